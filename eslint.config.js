@@ -1,0 +1,91 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'public',
+      'coverage',
+      'test-results',
+      'playwright-report',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The app core never reaches into a screen; only the route table knows the pages.
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/routers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/page/*', '**/page/*'],
+              message: 'common/ must not import page/ (only common/routers may).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shipped app never bundles the server double.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
+            {
+              group: ['@/page/*', '**/page/*'],
+              message: 'common/ must not import page/ (only common/routers may).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/page/**/*.{ts,tsx}',
+      'src/common/routers/**/*.{ts,tsx}',
+      'src/main.tsx',
+      'src/app.tsx',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,42 @@
+import Big from 'big.js';
+
+/** Merit amounts: arbitrary-precision decimals, written as plain decimal texts. */
+export type Decimal = Big;
+
+// Merit never needs rounding; keep plenty of places for division by the odd display factor.
+Big.DP = 40;
+Big.NE = -1e6;
+Big.PE = 1e6;
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+export const ZERO: Decimal = new Big(0);
+export const ONE: Decimal = new Big(1);
+
+/** Parses a decimal text (optional sign, digits, fraction, exponent); undefined when it is not one. */
+export function tryParseDecimal(text: string): Decimal | undefined {
+  if (!DECIMAL_TEXT.test(text)) return undefined;
+  // big.js rejects a leading '+', which a decimal text may carry.
+  const body = text.startsWith('+') ? text.slice(1) : text;
+  try {
+    return new Big(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export function decimal(v: number | string | Decimal): Decimal {
+  if (v instanceof Big) return v;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new RangeError(`not a finite number: ${v}`);
+    return new Big(v);
+  }
+  const d = tryParseDecimal(v);
+  if (!d) throw new RangeError(`not a decimal text: ${v}`);
+  return d;
+}
+
+/** The plain decimal text, never exponent form. */
+export function decimalText(d: Decimal): string {
+  return d.toFixed();
+}

@@ -1,0 +1,40 @@
+/**
+ * Build-time settings, read in this one place. Every value ships inside the app; none is a
+ * secret. Development defaults live in `.env`.
+ */
+function setting(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') throw new Error(`build-time setting ${name} is not set`);
+  return value;
+}
+
+const e = import.meta.env;
+
+export const env = {
+  /** The app server's base address; the development build talks to the server double. */
+  apiBase: setting('VITE_API_BASE', e.VITE_API_BASE as string | undefined),
+  /**
+   * The merit payload pass phrase. It is in every copy of the app, so it buys wire compatibility
+   * with the server, not secrecy.
+   */
+  meritPassphrase: setting('VITE_MERIT_PASSPHRASE', e.VITE_MERIT_PASSPHRASE as string | undefined),
+  sensitiveFnUrl: setting('VITE_FN_SENSITIVE_URL', e.VITE_FN_SENSITIVE_URL as string | undefined),
+  getMeritsFnUrl: setting('VITE_FN_GETMERITS_URL', e.VITE_FN_GETMERITS_URL as string | undefined),
+  objectStoreUrl: setting('VITE_OBJECT_STORE_URL', e.VITE_OBJECT_STORE_URL as string | undefined),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', e.VITE_WECHAT_APP_ID as string | undefined),
+  wechatUniversalLink: setting(
+    'VITE_WECHAT_UNIVERSAL_LINK',
+    e.VITE_WECHAT_UNIVERSAL_LINK as string | undefined,
+  ),
+  qqAppId: setting('VITE_QQ_APP_ID', e.VITE_QQ_APP_ID as string | undefined),
+  analyticsAndroidKey: setting(
+    'VITE_ANALYTICS_ANDROID_KEY',
+    e.VITE_ANALYTICS_ANDROID_KEY as string | undefined,
+  ),
+  analyticsIosKey: setting(
+    'VITE_ANALYTICS_IOS_KEY',
+    e.VITE_ANALYTICS_IOS_KEY as string | undefined,
+  ),
+  amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', e.VITE_AMAP_ANDROID_KEY as string | undefined),
+  amapIosKey: setting('VITE_AMAP_IOS_KEY', e.VITE_AMAP_IOS_KEY as string | undefined),
+  isDev: e.DEV,
+} as const;

@@ -1,0 +1,33 @@
+/**
+ * The app's debug log: Chinese debug text on the console in development builds, nothing in
+ * release builds. Never logs tokens, codes or cipher text — callers pass only what may be read.
+ */
+export class MyLogger {
+  private static enabled = import.meta.env.DEV;
+
+  /** Kept for the start-up order; the console needs no set-up. */
+  static async init(): Promise<void> {}
+
+  static debugLog(message: unknown): void {
+    if (MyLogger.enabled) console.debug(frame(message));
+  }
+
+  static errorLog(message: unknown): void {
+    if (MyLogger.enabled) console.error(frame(message));
+  }
+}
+
+function frame(message: unknown): string {
+  const text = typeof message === 'string' ? message : safeText(message);
+  const bar = '─'.repeat(118);
+  return `┌${bar}┐\n│ ${text}\n└${bar}┘`;
+}
+
+function safeText(v: unknown): string {
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
