@@ -1,10 +1,42 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { serverDoublePlugin } from './dev/server/vite_plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), serverDoublePlugin()],
+  plugins: [
+    react(),
+    serverDoublePlugin(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Dovra',
+        short_name: 'Dovra',
+        lang: 'zh-CN',
+        description: '敲木鱼，积功德',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '.',
+        background_color: '#ffffff',
+        theme_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell and every packaged asset, so a second visit starts with no network.
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,json,mp3,wav,ogg,m4a,webm,mp4,woff2,ttf}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Our own assets live under public/assets; keep Vite's hashed output apart from them.
   build: { assetsDir: '_app', target: 'es2022', reportCompressedSize: true },
