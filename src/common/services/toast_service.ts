@@ -1,0 +1,91 @@
+import { clock } from '@/common/utils/clock';
+
+/** How long every toast stays on screen. */
+export const TOAST_DURATION_MS = 2300;
+
+/**
+ * `themed`: dark on a light theme, light on a dark one (the global toast).
+ * `plain`: white text on black at 87 % opacity (the layer's own toast).
+ */
+export type ToastStyle = 'themed' | 'plain';
+
+export interface ToastItem {
+  readonly id: number;
+  readonly text: string;
+  readonly style: ToastStyle;
+}
+
+/**
+ * The toasts on screen, oldest first. A new toast never dismisses one that is still showing; each
+ * leaves on its own timer. Framework-free so that services (the HTTP client) can toast without
+ * React, and so that a toast shown before the layer mounts is not lost.
+ */
+export class ToastQueue {
+  private items: readonly ToastItem[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  show(text: string, style: ToastStyle): ToastItem {
+    const item: ToastItem = { id: this.nextId++, text, style };
+    this.items = [...this.items, item];
+    this.notify();
+    clock.setTimeout(() => this.remove(item.id), TOAST_DURATION_MS);
+    return item;
+  }
+
+  /** The current list; a new array only when it changed (safe for `useSyncExternalStore`). */
+  readonly snapshot = (): readonly ToastItem[] => this.items;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Drops every toast at once; for tests and a full reset of the shell. */
+  clear(): void {
+    if (this.items.length === 0) return;
+    this.items = [];
+    this.notify();
+  }
+
+  private remove(id: number): void {
+    const next = this.items.filter((t) => t.id !== id);
+    if (next.length === this.items.length) return;
+    this.items = next;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The app's one toast queue, drawn by the toast layer above every page. */
+export const toastQueue = new ToastQueue();
+
+/** The layer's plain toast: white text on black, for short notices of pages and services. */
+export function showToast(text: string): void {
+  toastQueue.show(text, 'plain');
+}
+
+/** The global themed toast; it follows the app's theme wherever it is called from. */
+export class ToastService {
+  private static _instance?: ToastService;
+
+  static get instance(): ToastService {
+    return (this._instance ??= new ToastService(toastQueue));
+  }
+
+  /** Shorthand for `ToastService.instance.showGlobalToast(text)`. */
+  static showGlobalToast(text: string): Promise<void> {
+    return ToastService.instance.showGlobalToast(text);
+  }
+
+  private constructor(private readonly queue: ToastQueue) {}
+
+  /** Resolves once the toast has been handed to the toast layer. */
+  showGlobalToast(text: string): Promise<void> {
+    this.queue.show(text, 'themed');
+    return Promise.resolve();
+  }
+}
