@@ -1,0 +1,368 @@
+import { jsonObject, Result } from '@/common/models/result';
+import type { JsonObject } from '@/common/utils/json_codec';
+import { DecodeError, obj, optText } from '@/common/utils/json_codec';
+import { MyLogger } from '@/common/utils/my_logger';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type QueryValue = string | number | boolean;
+
+/** Per-request options of `WPHttpService`. Header names are case-insensitive. */
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+  /** Milliseconds allowed for the reply's body once its headers have arrived. */
+  receiveTimeoutMs?: number;
+}
+
+/** A request as the interceptor and the transport see it. Header names are lower case. */
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** The path exactly as the API method gave it, appended to the base address. */
+  readonly path: string;
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  readonly body?: JsonObject;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly receiveTimeoutMs?: number;
+  /** Set on the refresh request and on a replay: neither may start a refresh of its own. */
+  readonly noRefresh?: boolean;
+}
+
+/** A reply as the API methods receive it. `data` is the envelope; absent when no reply came. */
+export interface HttpReply {
+  readonly status?: number;
+  readonly statusMessage?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly data?: Result;
+  readonly request: HttpRequest;
+  /** The decoded body as the server sent it (JSON, or the text when it was not JSON). */
+  readonly body?: unknown;
+}
+
+/** Failure kinds of the client, in the order of their index. */
+export const HttpFailureKind = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  badCertificate: 'badCertificate',
+  badResponse: 'badResponse',
+  cancel: 'cancel',
+  connectionError: 'connectionError',
+  unknown: 'unknown',
+} as const;
+export type HttpFailureKind = (typeof HttpFailureKind)[keyof typeof HttpFailureKind];
+
+/** A request that failed: no reply, a reply outside 200–299, or a reply the server refused. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly request: HttpRequest,
+    /** The server's reply, for a bad response; its `data` is the envelope once decoded. */
+    readonly reply?: HttpReply,
+    message?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message ?? 'error message', options);
+  }
+
+  /** The same failure with its reply replaced and the HTTP error as its cause. */
+  withReply(reply: HttpReply | undefined): HttpFailure {
+    return new HttpFailure(this.kind, this.request, reply, this.message, {
+      cause: new Error(this.message),
+    });
+  }
+}
+
+/**
+ * What the interceptor needs of the signed-in session. The app's session is held by
+ * `UserService` (tokens) and `ConfigService` (user info, stored merit); tests pass a fake.
+ */
+export interface HttpSession {
+  /** The access token held now; undefined while signed out. An empty text counts as held. */
+  accessToken(): string | undefined;
+  /** The refresh token held now; "" when there is none. */
+  refreshToken(): string;
+  /** Stores renewed tokens in memory and in the store; resolves once written. */
+  saveTokens(tokens: { accessToken: string; refreshToken?: string }): Promise<void>;
+  /** Stores the signed-out (empty) token; resolves once written. */
+  clearToken(): Promise<void>;
+  /** Stores an empty user info. */
+  clearUserInfo(): Promise<void>;
+  /** Stores today's and the total merit of the stored home record as zero. */
+  zeroStoredMerit(): Promise<void>;
+}
+
+/** The part of the client the interceptor calls back into. */
+export interface InterceptedClient {
+  /** Sends a request through the whole chain again (request, reply and error steps). */
+  dispatch(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** How a refresh ended. Only `rejected` (the server answered without a token) signs out. */
+export type RefreshOutcome = 'refreshed' | 'rejected' | 'noReply';
+
+const PASS_THROUGH_CODES: ReadonlySet<number> = new Set([4000, 4001, 4005, 4006, 5000]);
+export const REFRESH_PATH = '/auth/refresh';
+export const NETWORK_ERROR_TOAST = '网络异常';
+
+/**
+ * The one interceptor of the app's HTTP client: adds the bearer token, turns replies into
+ * `Result`s, decides by the server's code what reaches the caller as an answer, refreshes an
+ * expired access token and replays the request, and signs out locally when the server says the
+ * tokens are no good.
+ */
+export class RequestInterceptors {
+  readonly noTokenPaths: readonly string[] = [REFRESH_PATH, '/auth/verification_code'];
+  readonly noToastPaths: readonly string[] = [
+    '/user/destroy_describe',
+    '/user/destroy',
+    '/user/config',
+  ];
+
+  private refreshing?: Promise<RefreshOutcome>;
+
+  constructor(
+    private readonly session: HttpSession,
+    private readonly toast: (text: string) => void,
+    /** Sends the refresh request; `get`/`post` semantics: never throws for a failed request. */
+    private readonly sendRefresh: (refreshToken: string) => Promise<HttpReply>,
+    private readonly client: InterceptedClient,
+  ) {}
+
+  onRequest(request: HttpRequest): HttpRequest {
+    let out = request;
+    const token = this.session.accessToken();
+    if (token !== undefined && !this.noTokenPaths.includes(request.path)) {
+      out = { ...request, headers: { ...request.headers, authorization: bearer(token) } };
+      debug(() => `拦截请求${request.path}`);
+    }
+    debug(() => `拦截请求${logText(request.body ?? null)}`);
+    return out;
+  }
+
+  /** Turns a 2xx reply into one whose `data` is the `Result`, or throws the failure. */
+  onResponse(reply: HttpReply): HttpReply {
+    debug(() => `${reply.request.path}响应结果${logText(reply.body)}`);
+    if (reply.status !== 200 && reply.status !== 201) {
+      throw new HttpFailure(HttpFailureKind.badResponse, reply.request, reply);
+    }
+    let body: JsonObject;
+    let result: Result;
+    try {
+      body = liftListData(reply.body);
+      result = Result.fromJson(body);
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      throw new HttpFailure(HttpFailureKind.unknown, reply.request, reply, e.message, { cause: e });
+    }
+    if (result.code === 2000) return { ...reply, body, data: result };
+    throw new HttpFailure(HttpFailureKind.badResponse, reply.request, {
+      ...reply,
+      status: result.code,
+      body,
+    });
+  }
+
+  /** Answers with a reply, or throws the failure that reaches the caller. */
+  async onError(failure: HttpFailure): Promise<HttpReply> {
+    const f = failure.withReply(failure.reply);
+    switch (f.kind) {
+      case HttpFailureKind.connectionError:
+        if (!this.noToastPaths.includes(f.request.path)) this.toast(NETWORK_ERROR_TOAST);
+        throw f;
+      case HttpFailureKind.badResponse:
+        break;
+      default:
+        throw f;
+    }
+    const reply = f.reply;
+    if (reply === undefined) throw f;
+    // An error body that is no envelope (an HTML error page, an empty body) carries no Result.
+    const result = tryResult(reply.body);
+    const decoded = f.withReply({ ...reply, data: result });
+    debug(() => `状态码:${result?.code ?? '无'}`);
+    const code = result?.code;
+    if (code !== undefined && PASS_THROUGH_CODES.has(code)) return decoded.reply ?? reply;
+    if (code === 4002 && !isNoRefresh(f.request)) {
+      const outcome = await this.tokenExpired(decoded);
+      if (outcome instanceof HttpFailure) throw outcome;
+      if (outcome !== undefined) {
+        debug(() => `刷新结果${logText(outcome.data?.toJson() ?? null)}`);
+        return outcome;
+      }
+      throw decoded;
+    }
+    if (code === 4008) {
+      await this.tokenFailed();
+      throw decoded;
+    }
+    throw decoded;
+  }
+
+  /**
+   * Renews the access token and replays the failed request. Gives the replay's reply, the
+   * replay's own failure (an ordinary error of the replayed request goes back to its caller),
+   * or nothing when the original failure stands.
+   */
+  async tokenExpired(failure: HttpFailure): Promise<HttpReply | HttpFailure | undefined> {
+    const sentWith = failure.request.headers['authorization'];
+    const held = this.session.accessToken();
+    // Another request's refresh has already renewed the token this one was sent with.
+    const outcome: RefreshOutcome =
+      held !== undefined && held !== '' && bearer(held) !== sentWith
+        ? 'refreshed'
+        : await this.sharedRefresh();
+    debug(() => `刷新的token结果${outcome}`);
+    if (outcome === 'rejected') {
+      this.startLogout();
+      return undefined;
+    }
+    if (outcome === 'noReply') return undefined;
+
+    const replay: HttpRequest = {
+      ...failure.request,
+      headers: {
+        ...failure.request.headers,
+        authorization: bearer(this.session.accessToken() ?? ''),
+      },
+      noRefresh: true,
+    };
+    try {
+      const reply = await this.client.dispatch(replay);
+      const result = reply.data ?? Result.empty();
+      debug(() => `重新请求结果${logText(result.toJson())}`);
+      return { ...reply, data: result };
+    } catch (e) {
+      if (!(e instanceof HttpFailure)) {
+        MyLogger.errorLog(`重新发起请求错误${String(e)}`);
+        return undefined;
+      }
+      // A fresh token refused again means the session is gone; anything else is this
+      // request's own result and must not cost the user their session.
+      if (e.reply?.data?.code === 4002) {
+        this.startLogout();
+        return undefined;
+      }
+      return e;
+    }
+  }
+
+  /** Concurrent expiries share one refresh request. */
+  private sharedRefresh(): Promise<RefreshOutcome> {
+    this.refreshing ??= this.refreshToken().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  async refreshToken(): Promise<RefreshOutcome> {
+    const reply = await this.sendRefresh(this.session.refreshToken());
+    // No reply at all (time-out, no connection): the tokens may still be good; keep them.
+    if (reply.data === undefined) {
+      debug(() => '刷新的新token: 无响应');
+      return 'noReply';
+    }
+    const tokens = readTokens(reply.data.data);
+    debug(() => `刷新的新token${tokens?.accessToken ? '(已获取)' : '(无)'}`);
+    if (tokens === undefined || tokens.accessToken === '') return 'rejected';
+    await this.session.saveTokens({
+      accessToken: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+    });
+    return 'refreshed';
+  }
+
+  /** Code 4008: the tokens are no longer valid. The merit counters stay. */
+  async tokenFailed(): Promise<void> {
+    debug(() => '登录信息已失效，清除用户信息与token');
+    await this.session.clearUserInfo();
+    await this.session.clearToken();
+  }
+
+  /** The local sign-out after a refused refresh or a replay refused again. */
+  async logout(): Promise<void> {
+    await this.session.clearToken();
+    await this.session.zeroStoredMerit();
+    await this.session.clearUserInfo();
+  }
+
+  private startLogout(): void {
+    this.logout().catch((e: unknown) => MyLogger.errorLog(`本地退出登录失败${String(e)}`));
+  }
+}
+
+export function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+function isNoRefresh(request: HttpRequest): boolean {
+  return request.noRefresh === true || request.path === REFRESH_PATH;
+}
+
+/** Moves a list-valued "data" into "datas" so the envelope always holds an object. */
+function liftListData(body: unknown): JsonObject {
+  const o = obj(body);
+  const data = o['data'];
+  if (!Array.isArray(data)) return jsonObject(o);
+  return jsonObject({ ...o, datas: data.map((e, i) => ({ ...obj(e, `data[${i}]`) })), data: null });
+}
+
+function tryResult(body: unknown): Result | undefined {
+  try {
+    return Result.fromJson(liftListData(body));
+  } catch {
+    return undefined;
+  }
+}
+
+function readTokens(
+  data: JsonObject | undefined,
+): { accessToken: string; refreshToken?: string } | undefined {
+  try {
+    const o = obj(data ?? {});
+    const accessToken = optText(o, 'access_token');
+    return accessToken === undefined
+      ? undefined
+      : { accessToken, refreshToken: optText(o, 'refresh_token') };
+  } catch {
+    return undefined;
+  }
+}
+
+// Keys whose values must never reach a log: sign-in and refresh tokens, SMS codes, the merit
+// cipher texts and the object store's upload token. A text "code" is a social sign-in code
+// (the envelope's own code is a number).
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'access_token',
+  'refresh_token',
+  'verification_code',
+  'ctext',
+  'merit_ctext',
+  'token',
+  'authorization',
+]);
+
+/** A copy of a JSON value with every secret replaced, for debug lines. */
+export function redact(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(redact);
+  if (typeof v !== 'object' || v === null) return v;
+  const out: Record<string, unknown> = {};
+  for (const [k, value] of Object.entries(v)) {
+    const secret = SECRET_KEYS.has(k.toLowerCase()) || (k === 'code' && typeof value === 'string');
+    out[k] = secret && value !== null && value !== undefined ? '***' : redact(value);
+  }
+  return out;
+}
+
+export function logText(v: unknown): string {
+  if (typeof v === 'string') return v.length > 200 ? `${v.slice(0, 200)}…` : v;
+  try {
+    return JSON.stringify(redact(v)) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Debug lines are built only in development builds: release builds print nothing. */
+function debug(line: () => string): void {
+  if (import.meta.env.DEV) MyLogger.debugLog(line());
+}
