@@ -9,6 +9,9 @@ Big.NE = -1e6;
 Big.PE = 1e6;
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// A text such as "1e999999999" parses, but writing it out (toFixed) needs a billion digits and
+// runs the app out of memory; no merit amount comes anywhere near this.
+const MAX_EXPONENT = 1000;
 
 export const ZERO: Decimal = new Big(0);
 export const ONE: Decimal = new Big(1);
@@ -19,7 +22,8 @@ export function tryParseDecimal(text: string): Decimal | undefined {
   // big.js rejects a leading '+', which a decimal text may carry.
   const body = text.startsWith('+') ? text.slice(1) : text;
   try {
-    return new Big(body);
+    const d = new Big(body);
+    return Math.abs(d.e) > MAX_EXPONENT ? undefined : d;
   } catch {
     return undefined;
   }
