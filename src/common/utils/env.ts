@@ -36,5 +36,18 @@ export const env = {
   ),
   amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', e.VITE_AMAP_ANDROID_KEY as string | undefined),
   amapIosKey: setting('VITE_AMAP_IOS_KEY', e.VITE_AMAP_IOS_KEY as string | undefined),
+  /** The app's application (package) id, in the Android store links. */
+  appPackageId: setting('VITE_APP_PACKAGE_ID', e.VITE_APP_PACKAGE_ID as string | undefined),
+  appGalleryId: setting('VITE_APPGALLERY_APP_ID', e.VITE_APPGALLERY_APP_ID as string | undefined),
+  appStoreId: setting('VITE_APPSTORE_APP_ID', e.VITE_APPSTORE_APP_ID as string | undefined),
+  /** The WeChat Pay merchant id; every signature is made by the server, never here. */
+  wechatPartnerId: setting(
+    'VITE_WECHAT_PARTNER_ID',
+    e.VITE_WECHAT_PARTNER_ID as string | undefined,
+  ),
+  qqUniversalLink: setting(
+    'VITE_QQ_UNIVERSAL_LINK',
+    e.VITE_QQ_UNIVERSAL_LINK as string | undefined,
+  ),
   isDev: e.DEV,
 } as const;
