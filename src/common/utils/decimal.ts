@@ -8,7 +8,9 @@ Big.DP = 40;
 Big.NE = -1e6;
 Big.PE = 1e6;
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// One way to split the digits around the point, so a long run of digits that ends in junk fails in
+// linear time instead of backtracking quadratically.
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 // A text such as "1e999999999" parses, but writing it out (toFixed) needs a billion digits and
 // runs the app out of memory; no merit amount comes anywhere near this.
 const MAX_EXPONENT = 1000;

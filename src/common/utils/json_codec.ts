@@ -19,7 +19,8 @@ export type JsonObject = { [key: string]: JsonValue };
 export type Obj = Readonly<Record<string, unknown>>;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
-const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// One way to split the digits around the point: linear time on long junk (see decimal.ts).
+const REAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 function kind(v: unknown): string {
   if (v === null) return 'null';
