@@ -1,0 +1,49 @@
+import type { AppGlobalEvent } from './app_global_event';
+import { ChangeThemeEvent, SavePersonalization, UpdateBrightness } from './app_global_event';
+import type { AppGlobalState } from './app_global_state';
+import {
+  ChangePersonalization,
+  ChangeTheme,
+  ChangeUserInfo,
+  GlobalStateInitial,
+} from './app_global_state';
+import { Bloc, lazy } from '@/common/bloc/bloc';
+import { enumText } from '@/common/enums/enums';
+import { ConfigService } from '@/common/services/config_service';
+import { themeDataFor } from '@/common/style/theme';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/**
+ * The app-wide state of what the user set: personalization, the theme in force and the user info
+ * read at start-up. Each handler emits exactly one state, before it starts its save.
+ */
+export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
+  constructor(private readonly config: ConfigService = ConfigService.instance) {
+    super(new GlobalStateInitial(config.personalization, config.currentThemeData, config.userInfo));
+
+    this.on(SavePersonalization, (e, emit) => {
+      // The theme stays as it is: only ChangeThemeEvent switches it.
+      emit(new ChangePersonalization(e.personalization, this.state.themeData, this.state.userInfo));
+      MyLogger.debugLog(`退出保存状态${enumText('ThemeMode', e.personalization.themeMode)}`);
+      this.config
+        .saveLocalPersonalization(e.personalization)
+        .catch((err: unknown) => MyLogger.errorLog(`保存个性化设置出错: ${String(err)}`));
+    });
+
+    this.on(ChangeThemeEvent, (e, emit) => {
+      const theme = themeDataFor(e.personalization.themeMode);
+      emit(new ChangeTheme(e.personalization, theme, this.state.userInfo));
+      this.config.saveThemeMode(e.personalization, theme);
+    });
+
+    this.on(UpdateBrightness, (e, emit) => {
+      const s = this.state;
+      emit(
+        new ChangeUserInfo(s.personalization, s.themeData.withBrightness(e.brightness), s.userInfo),
+      );
+    });
+  }
+}
+
+/** The app's one global bloc, built at its first lookup. */
+export const appGlobalBloc = lazy(() => new AppGlobalBloc());
