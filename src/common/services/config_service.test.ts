@@ -308,3 +308,60 @@ describe('ConfigService saving', () => {
     ]);
   });
 });
+
+describe('ConfigService catalogue and backgrounds', () => {
+  it('names in its defaults only items that the catalogue has', async () => {
+    const { config } = await load();
+    const d = config.storeData;
+    const kelo = config.keloList.find((k) => k.id === d.keloId);
+    expect(kelo).toBeDefined();
+    const timbre = kelo?.timbres.find((t) => t.id === d.keloAudioId);
+    expect(timbre?.path).toBe(d.keloAudioPath);
+    expect(timbre?.isLock).toBe(false);
+    expect(config.whiteNoiseList[0]?.id).toBe(d.whiteNoiseId);
+    expect(config.zenSoundList[0]?.id).toBe(d.zenSoundId);
+    expect(config.localBackgrounds.some((b) => b.id === d.backgroundId)).toBe(true);
+  });
+
+  it('gives copies of the 18 built-in backgrounds when nothing is stored', async () => {
+    const { config } = await load();
+    const list = config.getBackground();
+    expect(list).toHaveLength(18);
+    expect(list[0]?.id).toBe('bg_color10000');
+    expect(list.map((b) => b.toJson())).toEqual(config.localBackgrounds.map((b) => b.toJson()));
+    list[1]!.isLock = false;
+    list[1]!.showLive = false;
+    expect(config.localBackgrounds[1]?.isLock).toBe(true);
+    expect(config.localBackgrounds[1]?.showLive).toBe(true);
+  });
+
+  it('a saved list replaces the built-in one entirely, flags included, after a restart', async () => {
+    const backend = new MemoryBackend();
+    const { config } = await load({}, backend);
+    const three = config.getBackground().slice(0, 3);
+    three[1]!.isLock = false;
+    three[1]!.showLive = false;
+    await config.saveBackground(three);
+
+    const { config: restarted } = await load({}, backend);
+    const got = restarted.getBackground();
+    expect(got.map((b) => b.toJson())).toEqual(three.map((b) => b.toJson()));
+    expect(got[1]).toMatchObject({ id: 'bg_live10001', isLock: false, showLive: false });
+  });
+
+  it.each([
+    { name: 'no "background" entry', text: '{"other":[]}', logged: false },
+    { name: 'a null entry', text: '{"background":null}', logged: false },
+    { name: 'not JSON', text: '{"background":[', logged: true },
+    { name: 'a list, not an object', text: '[]', logged: true },
+    { name: 'an entry that is no list', text: '{"background":5}', logged: true },
+    { name: 'an element that is no object', text: '{"background":[null]}', logged: true },
+    { name: 'a flag of the wrong kind', text: '{"background":[{"isLock":"yes"}]}', logged: true },
+  ])('uses the built-in list for $name', async ({ text, logged }) => {
+    const log = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
+    const { config } = await load({ [StorageKey.backgroundImage]: text });
+    const list = config.getBackground();
+    expect(list.map((b) => b.id)).toEqual(config.localBackgrounds.map((b) => b.id));
+    expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+});

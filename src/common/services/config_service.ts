@@ -1,7 +1,19 @@
+import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
+import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { Personalization } from '@/common/models/personalization';
 import { StoreData } from '@/common/models/store_data';
 import { UserInfo } from '@/common/models/user_info';
+import type { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
+import type { ZenSoundThingObject } from '@/common/models/zen_sound_thing_object';
+import {
+  buildKeloList,
+  buildLocalBackgrounds,
+  buildWhiteNoiseList,
+  buildZenSoundList,
+  decodeBackgroundList,
+  encodeBackgroundList,
+} from '@/common/services/catalogue';
 import { defaultStoreData, migrateOldStoreData } from '@/common/services/config_defaults';
 import { Storage, StorageKey } from '@/common/services/storage';
 import type { Brightness } from '@/common/style/colors';
@@ -50,9 +62,18 @@ export class ConfigService {
   private _cacheMeritCount: CacheMeritCount;
   private _cacheProvinceMeritCount: Decimal;
 
+  /** The built-in catalogue: 11 skins with their timbres, white noise, zen sounds. */
+  readonly keloList: readonly KeloThingObject[];
+  readonly whiteNoiseList: readonly WhiteNoiseThingObject[];
+  readonly zenSoundList: readonly ZenSoundThingObject[];
+  private _localBackgrounds?: readonly BackgroundThingObject[];
+
   private readonly changeListeners = new Set<ConfigChangeListener>();
 
   private constructor(private readonly storage: Storage) {
+    this.keloList = buildKeloList();
+    this.whiteNoiseList = buildWhiteNoiseList();
+    this.zenSoundList = buildZenSoundList();
     this._personalization = this.getLocalPersonalization();
     this._userInfo = this.getLocalUserInfo();
     this._storeData = this.getStoreData();
@@ -119,6 +140,37 @@ export class ConfigService {
   onChange(listener: ConfigChangeListener): () => void {
     this.changeListeners.add(listener);
     return () => void this.changeListeners.delete(listener);
+  }
+
+  /** The 18 built-in backgrounds, built at first use. Work on copies (`getBackground`). */
+  get localBackgrounds(): readonly BackgroundThingObject[] {
+    return (this._localBackgrounds ??= buildLocalBackgrounds());
+  }
+
+  /**
+   * The backgrounds in force: the stored list when there is one (it replaces the built-in list
+   * entirely), otherwise fresh copies of the built-in backgrounds. A stored list that cannot be
+   * read is logged and the built-in list applies.
+   */
+  getBackground(): BackgroundThingObject[] {
+    const text = this.storage.getString(StorageKey.backgroundImage);
+    if (text !== '') MyLogger.debugLog(`获取背景图2：${text}`);
+    let stored: BackgroundThingObject[] | undefined;
+    try {
+      stored = decodeBackgroundList(text);
+    } catch (e) {
+      MyLogger.errorLog(
+        `本地数据 ${StorageKey.backgroundImage} 已损坏，使用内置背景: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+    return stored ?? this.localBackgrounds.map((b) => b.copyWith());
+  }
+
+  /** Writes the list, lock and live flags included; the write is not waited for. */
+  async saveBackground(list: readonly BackgroundThingObject[]): Promise<void> {
+    const text = JSON.stringify(encodeBackgroundList(list));
+    MyLogger.debugLog(`获取背景图1：${text}`);
+    this.write(StorageKey.backgroundImage, text);
   }
 
   // ---- loading ----
