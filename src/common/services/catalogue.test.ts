@@ -10,6 +10,7 @@ import {
   decodeBackgroundList,
   encodeBackgroundList,
 } from './catalogue';
+import { defaultStoreData, migrateOldStoreData } from './config_defaults';
 
 const kelos = buildKeloList();
 const timbreIds = (keloId: string) =>
@@ -76,7 +77,19 @@ describe('built-in catalogue', () => {
     expect(kelos.map((k) => k.darkGif ?? '-').join(',')).toBe('-,-,,,,,,,,,');
   });
 
-  it('names every default and migration selection', () => {
+  it.each([
+    ['first launch', defaultStoreData(0)],
+    ['an old record', migrateOldStoreData(defaultStoreData(0).copyWith({ keloId: 'kelo10005' }))],
+  ])('has every selection of %s, the timbre under its skin', (_, s) => {
+    const kelo = kelos.find((k) => k.id === s.keloId);
+    const timbre = kelo?.timbres.find((t) => t.id === s.keloAudioId);
+    expect(timbre?.path).toBe(s.keloAudioPath);
+    expect(buildLocalBackgrounds().some((b) => b.id === s.backgroundId)).toBe(true);
+    expect(buildWhiteNoiseList().some((w) => w.id === s.whiteNoiseId)).toBe(true);
+    expect(buildZenSoundList().some((z) => z.id === s.zenSoundId)).toBe(true);
+  });
+
+  it('starts with the default selections', () => {
     // The first-launch and the old-record selections must exist, the timbre under its own skin.
     const kelo = kelos.find((k) => k.id === 'kelo10001');
     const timbre = kelo?.timbres.find((t) => t.id === 'timbre10001a');
