@@ -1,0 +1,283 @@
+import type { ReactNode } from 'react';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** A route of the table, resolved from a path or name and its extra value. */
+export interface ResolvedRoute {
+  /** The table path, e.g. "/rank". A plain page (outside the table) has the path it covers. */
+  readonly path: string;
+  readonly name: string | undefined;
+  /** The extra value as given; the hash mirror writes it into the address. */
+  readonly extra: unknown;
+  readonly element: ReactNode;
+}
+
+/** Turns a path or a route name with its extra into a route; throws for an unknown route or an
+ * extra of the wrong kind. */
+export type RouteResolver = (location: string, extra: unknown) => ResolvedRoute;
+
+export interface NavEntry extends ResolvedRoute {
+  /** Unique for the life of the process; React keys and history states use it. */
+  readonly key: number;
+  /** The route's text form in logs: its path, or a plain page's own label. */
+  readonly label: string;
+  /** True for a page pushed outside the route table. */
+  readonly plain: boolean;
+}
+
+/** Told of every navigation after the stack has changed. */
+export interface NavigationObserver {
+  didPush(route: NavEntry, previousRoute: NavEntry | undefined): void;
+  didPop(route: NavEntry, previousRoute: NavEntry | undefined): void;
+  didReplace(newRoute: NavEntry, oldRoute: NavEntry): void;
+}
+
+export type NavChange =
+  | { readonly kind: 'push'; readonly entry: NavEntry }
+  | { readonly kind: 'pop'; readonly entry: NavEntry }
+  | { readonly kind: 'replace'; readonly entry: NavEntry; readonly old: NavEntry }
+  | { readonly kind: 'start' };
+
+/** Returns false to refuse that its page be left (it may close something of its own instead). */
+export type LeaveGuard = () => boolean;
+
+interface Slot {
+  readonly entry: NavEntry;
+  readonly settle: (value: unknown) => void;
+  readonly guards: LeaveGuard[];
+}
+
+/**
+ * The app's page stack. Covered pages stay mounted (the home screen keeps its timers and players
+ * while another page covers it); each push hands back a promise of the value its page pops with.
+ */
+export class StackNavigator {
+  private slots: Slot[] = [];
+  private entriesCache: readonly NavEntry[] = [];
+  private nextKey = 1;
+  private resolver: RouteResolver | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(change: NavChange) => void>();
+  private readonly backHandlers: (() => boolean)[] = [];
+
+  private observer: NavigationObserver | undefined;
+
+  constructor(resolver?: RouteResolver, observer?: NavigationObserver) {
+    this.resolver = resolver;
+    this.observer = observer;
+  }
+
+  /** Installs the route table and its observer; until then every push fails. */
+  attach(resolver: RouteResolver, observer?: NavigationObserver): void {
+    this.resolver = resolver;
+    this.observer = observer;
+  }
+
+  get isAttached(): boolean {
+    return this.resolver !== undefined;
+  }
+
+  /** The stack, bottom first; a new array after each change. */
+  readonly entries = (): readonly NavEntry[] => this.entriesCache;
+
+  get current(): NavEntry | undefined {
+    return this.slots.at(-1)?.entry;
+  }
+
+  canPop(): boolean {
+    return this.slots.length > 1;
+  }
+
+  isTop(key: number): boolean {
+    return this.current?.key === key;
+  }
+
+  /** Replaces the whole stack without telling the observer: the first build, a deep link. */
+  start(routes: readonly ResolvedRoute[]): void {
+    for (const s of this.slots) s.settle(undefined);
+    this.slots = routes.map((r) => this.slot(r, false, () => {}));
+    this.changed({ kind: 'start' });
+  }
+
+  /** Pushes a path ("/rank") or a route name ("rank"); resolves with the value it pops with. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    let route: ResolvedRoute;
+    try {
+      route = this.resolve(location, extra);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    return this.pushResolved<T>(route, false, location);
+  }
+
+  /** Pushes by route name; the same as `push`, which takes names as well. */
+  pushNamed<T = unknown>(name: string, extra?: unknown): Promise<T | undefined> {
+    return this.push<T>(name, extra);
+  }
+
+  /**
+   * Pushes a page that is not in the route table (a picker's second level). It keeps the address
+   * of the route it covers, so a reload lands on that route.
+   */
+  pushPage<T = unknown>(label: string, element: ReactNode): Promise<T | undefined> {
+    const below = this.current;
+    const route: ResolvedRoute = {
+      path: below?.path ?? '/home',
+      name: below?.name,
+      extra: below?.extra,
+      element,
+    };
+    return this.pushResolved<T>(route, true, label);
+  }
+
+  /**
+   * Replaces the top page. Whoever awaited the replaced page now waits for its replacement: the
+   * place in the stack is the same, only its page changed.
+   */
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    let route: ResolvedRoute;
+    try {
+      route = this.resolve(location, extra);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    const old = this.slots.at(-1);
+    if (!old) return this.pushResolved<T>(route, false, location);
+    if (!this.mayLeave(old)) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const slot = this.slot(route, false, (v) => {
+        old.settle(v);
+        resolve(v as T | undefined);
+      });
+      this.slots = [...this.slots.slice(0, -1), slot];
+      this.changed({ kind: 'replace', entry: slot.entry, old: old.entry });
+      this.observer?.didReplace(slot.entry, old.entry);
+    });
+  }
+
+  /**
+   * Pops the top page with `value`. Returns false when nothing was popped: the bottom page, or a
+   * page whose leave guard refused.
+   */
+  pop(value?: unknown): boolean {
+    const top = this.slots.at(-1);
+    if (!top || this.slots.length < 2) return false;
+    if (!this.mayLeave(top)) return false;
+    this.slots = this.slots.slice(0, -1);
+    this.changed({ kind: 'pop', entry: top.entry });
+    this.observer?.didPop(top.entry, this.current);
+    top.settle(value);
+    return true;
+  }
+
+  /**
+   * The system back (Android button, browser back): closes the newest dialog first, then pops.
+   * Returns true when back was dealt with here; false means the bottom page may be left, so the
+   * caller leaves the app.
+   */
+  back(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]?.()) return true;
+    }
+    if (this.canPop()) {
+      this.pop();
+      return true;
+    }
+    const root = this.slots[0];
+    return root !== undefined && !this.mayLeave(root);
+  }
+
+  /** A handler that takes back before the pages (an open dialog); returns the remover. */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** A guard on leaving the page `key`; returns the remover. */
+  addLeaveGuard(key: number, guard: LeaveGuard): () => void {
+    const slot = this.slots.find((s) => s.entry.key === key);
+    if (!slot) return () => {};
+    slot.guards.push(guard);
+    return () => {
+      const i = slot.guards.indexOf(guard);
+      if (i >= 0) slot.guards.splice(i, 1);
+    };
+  }
+
+  /** For `useSyncExternalStore`: called after every change of the stack. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Told what changed (the browser history mirror needs the kind). */
+  onChange(listener: (change: NavChange) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
+  }
+
+  private resolve(location: string, extra: unknown): ResolvedRoute {
+    if (!this.resolver) throw new Error('the route table is not installed');
+    return this.resolver(location, extra);
+  }
+
+  private pushResolved<T>(
+    route: ResolvedRoute,
+    plain: boolean,
+    label: string,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.current;
+      const slot = this.slot(route, plain, (v) => resolve(v as T | undefined), label);
+      this.slots = [...this.slots, slot];
+      this.changed({ kind: 'push', entry: slot.entry });
+      this.observer?.didPush(slot.entry, previous);
+    });
+  }
+
+  private slot(
+    route: ResolvedRoute,
+    plain: boolean,
+    settle: (v: unknown) => void,
+    label?: string,
+  ): Slot {
+    const entry: NavEntry = {
+      ...route,
+      key: this.nextKey++,
+      label: plain && label !== undefined ? label : route.path,
+      plain,
+    };
+    let settled = false;
+    return {
+      entry,
+      guards: [],
+      settle: (v) => {
+        if (settled) return;
+        settled = true;
+        settle(v);
+      },
+    };
+  }
+
+  private mayLeave(slot: Slot): boolean {
+    for (const guard of [...slot.guards].reverse()) {
+      try {
+        if (!guard()) return false;
+      } catch (e) {
+        MyLogger.errorLog(`离开页面的守卫出错: ${String(e)}`);
+      }
+    }
+    return true;
+  }
+
+  private changed(change: NavChange): void {
+    this.entriesCache = this.slots.map((s) => s.entry);
+    for (const l of this.changeListeners) l(change);
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The app's one navigator. The route table installs itself on the root's first build. */
+export const navigator = new StackNavigator();

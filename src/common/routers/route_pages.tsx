@@ -1,0 +1,264 @@
+import type { ReactNode } from 'react';
+import { listenBackButton } from '@/common/routers/back_button';
+import { HistorySync } from '@/common/routers/history_sync';
+import { NavObserver } from '@/common/routers/nav_observer';
+import type { NavEntry, ResolvedRoute, StackNavigator } from '@/common/routers/navigator';
+import { navigator } from '@/common/routers/navigator';
+import { PlaceholderPage } from '@/common/routers/placeholder_page';
+import {
+  decodeAgreementExtra,
+  decodeEditLocationExtra,
+  decodeEditNickNameExtra,
+  decodeEditSexExtra,
+  decodeImageCropExtra,
+  decodeLoginExtra,
+  decodePersonalSpaceExtra,
+  decodeRankExtra,
+  decodeUserExtra,
+  decodeWebViewExtra,
+} from '@/common/routers/route_extra';
+import type { QuerySchema } from '@/common/routers/route_query';
+import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
+import { UserService } from '@/common/services/user_service';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** One entry of the route table. */
+export interface RouteDef {
+  readonly path: string;
+  /** The path without its slash; "/setting" has none. */
+  readonly name: string | undefined;
+  /** How the extra value is written into the address. */
+  readonly query: QuerySchema;
+  /**
+   * Whether an address may open this route (a deep link, a reload). The web view is never opened
+   * from an address: it would show any site the link names inside the app's own frame.
+   */
+  readonly fromAddress: boolean;
+  /** Decodes the extra value (throws `DecodeError` for the wrong kind) and builds the page. */
+  readonly build: (extra: unknown) => ReactNode;
+}
+
+function route<A>(def: {
+  path: string;
+  name?: string | null;
+  query?: QuerySchema;
+  fromAddress?: boolean;
+  decode: (extra: unknown) => A;
+  page: (args: A) => ReactNode;
+}): RouteDef {
+  return {
+    path: def.path,
+    name: def.name === null ? undefined : (def.name ?? def.path.slice(1)),
+    query: def.query ?? { kind: 'none' },
+    fromAddress: def.fromAddress ?? true,
+    build: (extra) => def.page(def.decode(extra)),
+  };
+}
+
+const noExtra = (): undefined => undefined;
+const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+
+/**
+ * The app's 21 routes, in order. A screen of a later issue plugs in by replacing its entry's
+ * `page` (load big screens with `React.lazy`; the stack renders each page inside `Suspense`).
+ */
+export const routeTable: RouteDef[] = [
+  route({
+    path: '/home',
+    decode: noExtra,
+    page: () => <PlaceholderPage title="Dovra" showBack={false} />,
+  }),
+  route({
+    path: '/rank',
+    query: { kind: 'map', fields: { initPage: 'int' } },
+    decode: decodeRankExtra,
+    page: placeholder('排行榜'),
+  }),
+  route({ path: '/setting', name: null, decode: noExtra, page: placeholder('设置') }),
+  route({
+    path: '/login',
+    query: { kind: 'map', fields: { redirect: 'text' } },
+    decode: decodeLoginExtra,
+    page: placeholder('登录'),
+  }),
+  route({
+    path: '/user',
+    query: { kind: 'map', fields: { firstLogin: 'bool' } },
+    decode: decodeUserExtra,
+    page: placeholder('我的'),
+  }),
+  route({ path: '/userSetting', decode: noExtra, page: placeholder('账号') }),
+  route({ path: '/destroy', decode: noExtra, page: placeholder('注销账号') }),
+  route({ path: '/bindPhone', decode: noExtra, page: placeholder('绑定') }),
+  route({ path: '/verPhone', decode: noExtra, page: placeholder('换绑') }),
+  route({
+    path: '/agreementAndPolicy',
+    query: { kind: 'map', fields: { title: 'text', isAgreement: 'bool' } },
+    decode: decodeAgreementExtra,
+    page: (a) => <PlaceholderPage title={a.title} />,
+  }),
+  route({ path: '/personalProfile', decode: noExtra, page: placeholder('编辑资料') }),
+  route({
+    path: '/editNickName',
+    query: { kind: 'value', type: 'text' },
+    decode: decodeEditNickNameExtra,
+    page: placeholder('编辑昵称'),
+  }),
+  route({
+    path: '/imageCrop',
+    query: { kind: 'value', type: 'text' },
+    decode: decodeImageCropExtra,
+    page: placeholder('头像编辑'),
+  }),
+  route({
+    path: '/editSex',
+    query: { kind: 'value', type: 'int' },
+    decode: decodeEditSexExtra,
+    page: placeholder('编辑性别'),
+  }),
+  route({
+    path: '/editLocation',
+    query: { kind: 'value', type: 'int' },
+    decode: decodeEditLocationExtra,
+    page: placeholder('选择所在地'),
+  }),
+  route({ path: '/about', decode: noExtra, page: placeholder('关于Dovra') }),
+  route({ path: '/scanner', decode: noExtra, page: placeholder('扫一扫') }),
+  route({
+    path: '/personalSpace',
+    query: { kind: 'map', fields: { id: 'text' } },
+    decode: decodePersonalSpaceExtra,
+    page: placeholder('个人空间'),
+  }),
+  route({ path: '/chargeCenter', decode: noExtra, page: placeholder('充值') }),
+  route({ path: '/chargeHistory', decode: noExtra, page: placeholder('历史记录') }),
+  route({
+    path: '/webview',
+    query: { kind: 'map', fields: { url: 'text', title: 'text' } },
+    fromAddress: false,
+    decode: decodeWebViewExtra,
+    page: (a) => <PlaceholderPage title={a.title} />,
+  }),
+];
+
+export const HOME_PATH = '/home';
+
+/** What the routes read from the rest of the app; tests and start-up may swap them. */
+export interface RouteDeps {
+  /** Whether an access token is held ("/user" leads to "/login" without one). */
+  isSignedIn(): boolean;
+  /** Re-applies the status-bar style for the brightness in use. */
+  applyStatusBar(): void;
+}
+
+export const routeDeps: RouteDeps = {
+  isSignedIn: () => UserService.instance.isSignedIn,
+  applyStatusBar: () => {},
+};
+
+export class UnknownRouteError extends Error {
+  override readonly name = 'UnknownRouteError';
+  constructor(readonly location: string) {
+    super(`no route for ${JSON.stringify(location)}`);
+  }
+}
+
+/** Finds a route by its path ("/rank") or its name ("rank"). */
+export function findRoute(
+  location: string,
+  table: readonly RouteDef[] = routeTable,
+): RouteDef | undefined {
+  return location.startsWith('/')
+    ? table.find((r) => r.path === location)
+    : table.find((r) => r.name === location);
+}
+
+/** Builds the page of a location; throws for an unknown route or an extra of the wrong kind. */
+export function resolveRoute(
+  location: string,
+  extra: unknown,
+  table: readonly RouteDef[] = routeTable,
+  deps: RouteDeps = routeDeps,
+): ResolvedRoute {
+  let def = findRoute(location, table);
+  if (!def) throw new UnknownRouteError(location);
+  // Checked before the page is built; the only route that tests the sign-in itself.
+  if (def.path === '/user' && !deps.isSignedIn()) {
+    def = findRoute('/login', table);
+    if (!def) throw new UnknownRouteError('/login');
+    extra = undefined;
+  }
+  return { path: def.path, name: def.name, extra, element: def.build(extra) };
+}
+
+/** The address of a page: its path and, as a query, its extra value. */
+export function locationOf(
+  entry: Pick<NavEntry, 'path' | 'extra'>,
+  table: readonly RouteDef[] = routeTable,
+): string {
+  const def = findRoute(entry.path, table);
+  const query = def ? extraToQuery(def.query, entry.extra) : '';
+  return query === '' ? entry.path : `${entry.path}?${query}`;
+}
+
+/** Reads an address ("/rank?initPage=1"); undefined when no route may be opened from it. */
+export function fromLocation(
+  location: string,
+  table: readonly RouteDef[] = routeTable,
+): { path: string; extra: unknown } | undefined {
+  const { path, query } = splitLocation(location);
+  const def = path.startsWith('/') ? findRoute(path, table) : undefined;
+  if (!def || !def.fromAddress) return undefined;
+  return { path: def.path, extra: queryToExtra(def.query, query) };
+}
+
+/**
+ * The first stack for a launch address: "/home", with the linked page above it when the address
+ * names one that can be built (so back leads home). An empty address or "/" is "/home"; an
+ * unknown route or one whose extra is missing or of the wrong kind lands on "/home" too.
+ */
+export function initialRoutes(
+  location: string,
+  table: readonly RouteDef[] = routeTable,
+  deps: RouteDeps = routeDeps,
+): ResolvedRoute[] {
+  const home = resolveRoute(HOME_PATH, undefined, table, deps);
+  const linked = fromLocation(location, table);
+  if (!linked || linked.path === HOME_PATH) return [home];
+  try {
+    return [home, resolveRoute(linked.path, linked.extra, table, deps)];
+  } catch (e) {
+    MyLogger.errorLog(`无法打开链接 ${linked.path}，回到首页: ${String(e)}`);
+    return [home];
+  }
+}
+
+let router: StackNavigator | undefined;
+
+export const RoutePages = {
+  /**
+   * The app's router: the navigator with the route table installed and its first stack built
+   * from the launch address. Created at its first use, the root's first build.
+   */
+  get router(): StackNavigator {
+    if (!router) {
+      navigator.attach(
+        (location, extra) => resolveRoute(location, extra),
+        new NavObserver(() => routeDeps.applyStatusBar()),
+      );
+      const browser = typeof window === 'undefined' ? undefined : window;
+      navigator.start(initialRoutes(browser?.location.hash.replace(/^#/, '') ?? ''));
+      if (browser) {
+        // Once per process, outside React: a StrictMode double mount must not write the history
+        // twice or listen to the back button twice.
+        new HistorySync(navigator, browser, {
+          locationOf: (e) => locationOf(e),
+          fromLocation: (l) => fromLocation(l),
+        }).start();
+        listenBackButton(navigator);
+      }
+      router = navigator;
+    }
+    return router;
+  },
+};
