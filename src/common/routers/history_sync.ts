@@ -107,7 +107,7 @@ export class HistorySync {
         if (i >= 0 && i < top) this.backTo(i);
         else if (i < 0 && state.index > top) this.goBack(state.index - top);
         else if (i < 0) this.rewriteTop();
-      } else if (ev.state === null) {
+      } else if (ev.state == null) {
         this.openAddress();
       } else {
         // An entry of an earlier load of the app: it now shows where we are.
@@ -137,7 +137,8 @@ export class HistorySync {
   private openAddress(): void {
     const linked = this.codec.fromLocation(this.win.location.hash.replace(/^#/, ''));
     if (!linked || linked.path === '/home') {
-      this.rewriteTop();
+      // Nothing to open (home is always the bottom page): step back off the new entry.
+      this.goBack(1);
       return;
     }
     // The push lands at once (or fails at once); either way this new history entry must name

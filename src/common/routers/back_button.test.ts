@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BackButtonPlatform } from './back_button';
+import { listenBackButton } from './back_button';
+import { StackNavigator } from './navigator';
+import type { RouteDeps } from './route_pages';
+import { initialRoutes, resolveRoute, routeTable } from './route_pages';
+
+const deps: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+
+function fakePhone(native = true) {
+  let listener: (() => void) | undefined;
+  const remove = vi.fn(() => Promise.resolve());
+  const platform: BackButtonPlatform = {
+    isNative: () => native,
+    onBackButton: (l) => {
+      listener = l;
+      return Promise.resolve({ remove });
+    },
+    exitApp: vi.fn(() => Promise.resolve()),
+  };
+  return { platform, press: () => listener?.(), remove, registered: () => listener !== undefined };
+}
+
+function nav() {
+  const n = new StackNavigator((l, e) => resolveRoute(l, e, routeTable, deps));
+  n.start(initialRoutes('/rank', routeTable, deps));
+  return n;
+}
+
+describe('listenBackButton', () => {
+  it('pops the top page, and ends the app only from a home that may be left', async () => {
+    const n = nav();
+    const phone = fakePhone();
+    const stop = listenBackButton(n, phone.platform);
+    phone.press();
+    expect(n.entries().map((e) => e.path)).toEqual(['/home']);
+    expect(phone.platform.exitApp).not.toHaveBeenCalled();
+
+    let secondLevelOpen = true;
+    const home = n.current;
+    if (!home) throw new Error('no home');
+    n.addLeaveGuard(home.key, () => {
+      const allow = !secondLevelOpen;
+      secondLevelOpen = false;
+      return allow;
+    });
+    phone.press();
+    expect(phone.platform.exitApp).not.toHaveBeenCalled();
+    phone.press();
+    expect(phone.platform.exitApp).toHaveBeenCalledTimes(1);
+
+    await Promise.resolve();
+    stop();
+    expect(phone.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not listen in a browser', () => {
+    const phone = fakePhone(false);
+    listenBackButton(nav(), phone.platform)();
+    expect(phone.registered()).toBe(false);
+  });
+});

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { HistorySync } from './history_sync';
+import { StackNavigator } from './navigator';
+import type { RouteDeps } from './route_pages';
+import { fromLocation, initialRoutes, locationOf, resolveRoute, routeTable } from './route_pages';
+
+const deps: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+let stops: (() => void)[] = [];
+
+/** History traversal in the DOM is asynchronous: let the popstate events arrive. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+async function setup(address = '') {
+  window.history.replaceState(null, '', `/${address === '' ? '' : `#${address}`}`);
+  await settle();
+  const nav = new StackNavigator((loc, extra) => resolveRoute(loc, extra, routeTable, deps));
+  nav.start(initialRoutes(address, routeTable, deps));
+  const sync = new HistorySync(nav, window, { locationOf: (e) => locationOf(e), fromLocation });
+  stops.push(sync.start());
+  return { nav, paths: () => nav.entries().map((e) => e.path), hash: () => window.location.hash };
+}
+
+afterEach(() => {
+  for (const s of stops) s();
+  stops = [];
+});
+
+describe('HistorySync', () => {
+  it('rebuilds a deep link above home, and the browser back returns home', async () => {
+    const { paths, hash } = await setup('/rank?initPage=1');
+    expect(paths()).toEqual(['/home', '/rank']);
+    expect(hash()).toBe('#/rank?initPage=1');
+    window.history.back();
+    await settle();
+    expect(paths()).toEqual(['/home']);
+    expect(hash()).toBe('#/home');
+  });
+
+  it('mirrors push, replace and pop in the address', async () => {
+    const { nav, hash } = await setup();
+    expect(hash()).toBe('#/home');
+    void nav.push('/personalSpace', { id: '1024' });
+    expect(hash()).toBe('#/personalSpace?id=1024');
+    void nav.replace('/editSex', 2);
+    expect(hash()).toBe('#/editSex?extra=2');
+    nav.pop();
+    await settle();
+    expect(hash()).toBe('#/home');
+  });
+
+  it('lands a push made right after a pop on its own history entry', async () => {
+    const { nav, paths, hash } = await setup();
+    void nav.push('/rank');
+    nav.pop();
+    void nav.push('/about');
+    await settle();
+    expect(paths()).toEqual(['/home', '/about']);
+    expect(hash()).toBe('#/about');
+    window.history.back();
+    await settle();
+    expect(paths()).toEqual(['/home']);
+    expect(hash()).toBe('#/home');
+  });
+
+  it('gives the entry back when a page refuses the browser back', async () => {
+    const { nav, paths, hash } = await setup();
+    void nav.push('/rank');
+    void nav.push('/about');
+    let refuse = true;
+    const about = nav.current;
+    if (!about) throw new Error('no top');
+    nav.addLeaveGuard(about.key, () => !refuse);
+    window.history.back();
+    await settle();
+    expect(paths()).toEqual(['/home', '/rank', '/about']);
+    expect(hash()).toBe('#/about');
+
+    refuse = false;
+    window.history.back();
+    await settle();
+    expect(paths()).toEqual(['/home', '/rank']);
+    expect(hash()).toBe('#/rank');
+  });
+
+  it('closes an open dialog on the browser back and keeps the page', async () => {
+    const { nav, paths, hash } = await setup();
+    void nav.push('/rank');
+    let open = true;
+    nav.addBackHandler(() => {
+      const was = open;
+      open = false;
+      return was;
+    });
+    window.history.back();
+    await settle();
+    expect(open).toBe(false);
+    expect(paths()).toEqual(['/home', '/rank']);
+    expect(hash()).toBe('#/rank');
+    window.history.back();
+    await settle();
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it('opens a route typed into the address, and refuses one that cannot be built there', async () => {
+    const { paths, hash } = await setup();
+    window.location.hash = '#/about';
+    await settle();
+    expect(paths()).toEqual(['/home', '/about']);
+
+    window.location.hash = '#/webview?url=https%3A%2F%2Fevil.example.com&title=x';
+    await settle();
+    expect(paths()).toEqual(['/home', '/about']);
+    expect(hash()).toBe('#/about');
+
+    window.history.back();
+    await settle();
+    expect(paths()).toEqual(['/home']);
+  });
+});

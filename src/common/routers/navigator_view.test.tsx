@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteResolver } from './navigator';
+import { StackNavigator } from './navigator';
+import { Navigator } from './navigator_view';
+import { useLeaveGuard, usePageVisibility, usePageVisible } from './route_context';
+
+afterEach(cleanup);
+
+const mounts = vi.fn();
+const visibility = vi.fn();
+
+/** A page that counts on a timer, like the home screen's players keep running when covered. */
+function Ticker({ name }: { name: string }) {
+  const [ticks, setTicks] = useState(0);
+  const visible = usePageVisible();
+  usePageVisibility((v) => visibility(name, v));
+  useEffect(() => {
+    mounts(name);
+    const t = setInterval(() => setTicks((n) => n + 1), 100);
+    return () => clearInterval(t);
+  }, [name]);
+  return (
+    <p>
+      {name} {ticks} {visible ? 'shown' : 'covered'}
+    </p>
+  );
+}
+
+function Guarded({ allow }: { allow: () => boolean }) {
+  useLeaveGuard(allow);
+  return <p>guarded</p>;
+}
+
+function setup(guard: () => boolean = () => true) {
+  const resolver: RouteResolver = (location, extra) => ({
+    path: location,
+    name: undefined,
+    extra,
+    element: location === '/guarded' ? <Guarded allow={guard} /> : <Ticker name={location} />,
+  });
+  const nav = new StackNavigator(resolver);
+  nav.start([resolver('/home', undefined)]);
+  render(<Navigator nav={nav} />);
+  return nav;
+}
+
+describe('<Navigator />', () => {
+  it('keeps a covered page mounted and running, and tells it when it is covered', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = setup();
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.getByText('/home 3 shown')).toBeTruthy();
+
+      act(() => void nav.push('/rank'));
+      expect(visibility).toHaveBeenLastCalledWith('/home', false);
+      act(() => vi.advanceTimersByTime(200));
+      // Still counting underneath, hidden from input and from assistive tech.
+      const home = screen.getByText('/home 5 covered');
+      expect(home.closest('section')?.getAttribute('aria-hidden')).toBe('true');
+      expect(screen.getByText('/rank 2 shown').closest('section')?.hasAttribute('inert')).toBe(
+        false,
+      );
+
+      act(() => void nav.pop());
+      expect(visibility).toHaveBeenLastCalledWith('/home', true);
+      expect(screen.queryByText(/^\/rank/)).toBeNull();
+      expect(screen.getByText('/home 5 shown')).toBeTruthy();
+      expect(mounts.mock.calls.filter(([n]) => n === '/home')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hides pages two or more below the top', () => {
+    const nav = setup();
+    act(() => {
+      void nav.push('/a');
+      void nav.push('/b');
+    });
+    const classes = nav
+      .entries()
+      .map((e) => document.querySelector(`section[data-route="${e.path}"]`)?.className ?? '');
+    expect(classes[0]).toContain('dv-nav__page--hidden');
+    expect(classes[1]).toContain('dv-nav__page--under');
+    expect(classes[2]).not.toMatch(/hidden|under/);
+  });
+
+  it('lets a page guard its leaving through the hook', () => {
+    let allow = false;
+    const nav = setup(() => allow);
+    act(() => void nav.push('/guarded'));
+    expect(screen.getByText('guarded')).toBeTruthy();
+    let popped = true;
+    act(() => {
+      popped = nav.pop();
+    });
+    expect(popped).toBe(false);
+    allow = true;
+    act(() => {
+      popped = nav.pop();
+    });
+    expect(popped).toBe(true);
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+});
