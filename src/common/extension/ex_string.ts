@@ -1,0 +1,31 @@
+const PHONE = /^\d{11}$/;
+// Number syntax with surrounding white space; "0x…", "" and blanks are not numbers.
+const NUMBER = /^\s*[+-]?((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|Infinity)\s*$/;
+
+/** Text helpers. */
+export const ExString = {
+  /** The bearer authorisation value of a token. */
+  addJwtHeader(token: string): string {
+    return `Bearer ${token}`;
+  },
+
+  /** Exactly 11 ASCII digits. */
+  isPhone(text: string): boolean {
+    return PHONE.test(text);
+  },
+
+  /** Reads as a floating-point number (sign, fraction, exponent, NaN, Infinity; blanks around). */
+  isNum(text: string): boolean {
+    return NUMBER.test(text);
+  },
+
+  /** Six characters that read as a number; the server checks the code itself. */
+  isVerCode(text: string): boolean {
+    return text.length === 6 && ExString.isNum(text);
+  },
+
+  /** The first run of four digits from the fourth character on becomes "****". */
+  phoneHide(text: string): string {
+    return text.slice(0, 3) + text.slice(3).replace(/\d{4}/, '****');
+  },
+};
