@@ -1,0 +1,64 @@
+import { Network } from '@capacitor/network';
+import { isNativePlatform } from '@/common/platform/native';
+
+/**
+ * The kind of connection the phone has now. `unknown` is a live connection whose kind the platform
+ * does not say (a browser without the Network Information API, Capacitor's "unknown").
+ */
+export type ConnectionType =
+  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none' | 'unknown';
+
+export interface ConnectivityPort {
+  connectionType(): Promise<ConnectionType>;
+}
+
+export function capacitorConnectivity(): ConnectivityPort {
+  return {
+    async connectionType() {
+      const s = await Network.getStatus();
+      if (!s.connected || s.connectionType === 'none') return 'none';
+      if (s.connectionType === 'wifi') return 'wifi';
+      if (s.connectionType === 'cellular') return 'mobile';
+      return 'unknown';
+    },
+  };
+}
+
+/** What a browser offers: `navigator.onLine` and, in Chromium on Android, `connection.type`. */
+export interface BrowserNetworkInfo {
+  readonly onLine: boolean;
+  readonly type?: string;
+}
+
+const BROWSER_TYPES: ReadonlyMap<string, ConnectionType> = new Map<string, ConnectionType>([
+  ['cellular', 'mobile'],
+  ['wifi', 'wifi'],
+  ['ethernet', 'ethernet'],
+  ['bluetooth', 'bluetooth'],
+  ['wimax', 'other'],
+  ['other', 'other'],
+  ['none', 'none'],
+]);
+
+export function browserConnectionType(info: BrowserNetworkInfo): ConnectionType {
+  if (!info.onLine) return 'none';
+  return (info.type !== undefined && BROWSER_TYPES.get(info.type)) || 'unknown';
+}
+
+export function webConnectivity(read: () => BrowserNetworkInfo = readNavigator): ConnectivityPort {
+  return { connectionType: () => Promise.resolve(browserConnectionType(read())) };
+}
+
+function readNavigator(): BrowserNetworkInfo {
+  if (typeof navigator === 'undefined') return { onLine: true };
+  const connection: unknown = Reflect.get(navigator, 'connection');
+  const type: unknown =
+    typeof connection === 'object' && connection !== null
+      ? Reflect.get(connection, 'type')
+      : undefined;
+  return { onLine: navigator.onLine, type: typeof type === 'string' ? type : undefined };
+}
+
+export function platformConnectivity(): ConnectivityPort {
+  return isNativePlatform() ? capacitorConnectivity() : webConnectivity();
+}

@@ -1,0 +1,67 @@
+import { env } from '@/common/utils/env';
+
+/**
+ * The public address of an object on the store: the base address, one "/", then the key with
+ * each of its segments escaped ("avatar/1f…" stays readable; a space or "?" cannot break the URL).
+ */
+export function objectUrl(key: string, base: string = env.objectStoreUrl): string {
+  const path = key
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((seg) => encodeURIComponent(seg))
+    .join('/');
+  return `${base.replace(/\/+$/, '')}/${path}`;
+}
+
+/** Puts bytes on the object store under a key, with an upload token from the app's server. */
+export interface ObjectStorePort {
+  /** Resolves once the store has accepted the object; rejects on any failure. */
+  upload(bytes: Uint8Array, key: string, token: string): Promise<void>;
+}
+
+export class UploadError extends Error {
+  override readonly name = 'UploadError';
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Avatars are small; an upload that has not finished by then has stalled. */
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * The store's form upload: one multipart POST of `token`, `key` and `file` to the store's
+ * address. Pictures here are far below the size where a chunked upload pays off.
+ */
+export function httpObjectStore(
+  opts: { fetch?: Fetch; base?: string; timeoutMs?: number } = {},
+): ObjectStorePort {
+  return {
+    async upload(bytes, key, token) {
+      const doFetch: Fetch = opts.fetch ?? ((input, init) => fetch(input, init));
+      const form = new FormData();
+      form.append('token', token);
+      form.append('key', key);
+      form.append('file', new Blob([bytes.slice()]), key.split('/').pop() || 'file');
+      const res = await doFetch((opts.base ?? env.objectStoreUrl).replace(/\/+$/, ''), {
+        method: 'POST',
+        body: form,
+        signal: AbortSignal.timeout(opts.timeoutMs ?? UPLOAD_TIMEOUT_MS),
+      });
+      if (!res.ok) throw new UploadError(`上传失败：${res.status}`);
+    },
+  };
+}
+
+/** A store for tests: records each upload, and fails the next one when told to. */
+export class FakeObjectStore implements ObjectStorePort {
+  readonly uploads: { bytes: Uint8Array; key: string; token: string }[] = [];
+  failNext: Error | undefined;
+
+  upload(bytes: Uint8Array, key: string, token: string): Promise<void> {
+    const fail = this.failNext;
+    this.failNext = undefined;
+    if (fail) return Promise.reject(fail);
+    this.uploads.push({ bytes, key, token });
+    return Promise.resolve();
+  }
+}

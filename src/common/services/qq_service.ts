@@ -1,0 +1,58 @@
+import { type QqResponse, type QqSdk, webQqSdk } from '@/common/platform/qq';
+import { ToastService } from '@/common/services/toast_service';
+import { env } from '@/common/utils/env';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** Shows the themed toast. */
+export type ThemedToast = (text: string) => void;
+
+/**
+ * QQ: consent and registration, the installed check (QQ or TIM) and sign-in. No native bridge
+ * exists yet, so every shell talks to the browser's stand-in, a phone without QQ or TIM.
+ */
+export class QQService {
+  private static _instance?: QQService;
+
+  static get instance(): QQService {
+    return (this._instance ??= new QQService(webQqSdk(), (t) => {
+      ToastService.showGlobalToast(t).catch((e: unknown) => MyLogger.errorLog(e));
+    }));
+  }
+
+  /** A service over the given SDK and toast (tests). */
+  static create(sdk: QqSdk, toast: ThemedToast): QQService {
+    return new QQService(sdk, toast);
+  }
+
+  private constructor(
+    private readonly sdk: QqSdk,
+    private readonly toast: ThemedToast,
+  ) {}
+
+  /** Tells the SDK the user agreed to its use, then registers the app. */
+  async init(): Promise<void> {
+    await this.sdk.setPermissionGranted(true);
+    await this.sdk.registerApp(env.qqAppId, env.qqUniversalLink);
+  }
+
+  /** True when QQ or TIM is installed; both are always asked, QQ first. */
+  async isInstall(): Promise<boolean> {
+    const qq = await this.sdk.isQQInstalled();
+    const tim = await this.sdk.isTIMInstalled();
+    return qq || tim;
+  }
+
+  /** Starts the sign-in, whose answer arrives on `onResponse`; without QQ or TIM says so instead. */
+  async login(): Promise<void> {
+    if (await this.isInstall()) {
+      await this.sdk.login(['get_simple_userinfo']);
+    } else {
+      this.toast('请先安装QQ后再尝试');
+    }
+  }
+
+  /** The SDK's response stream; returns the unsubscribe. */
+  onResponse(listener: (r: QqResponse) => void): () => void {
+    return this.sdk.subscribe(listener);
+  }
+}
