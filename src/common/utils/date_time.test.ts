@@ -101,7 +101,7 @@ describe('DateTime formatters', () => {
         fc.integer({ min: 0, max: 999 }),
         fc.boolean(),
         (ms, us, utc) => {
-          const d = DateTime.fromEpochMs(ms, utc, us);
+          const d = DateTime.fromEpochMs(ms, { isUtc: utc, extraMicros: us });
           expect(DateTime.parse(d.toIsoString()).equals(d)).toBe(true);
         },
       ),

@@ -46,14 +46,20 @@ export class DateTime {
     return new DateTime(clock.now(), 0, false);
   }
 
-  /** The instant `epochMs` (+ `extraMicros`), as local time unless `isUtc`. */
-  static fromEpochMs(epochMs: number, isUtc = false, extraMicros = 0): DateTime {
+  /**
+   * The instant `epochMs` (a fraction of a millisecond is kept as microseconds), as local time
+   * unless `isUtc`; `extraMicros` adds microseconds.
+   */
+  static fromEpochMs(
+    epochMs: number,
+    opts: { isUtc?: boolean; extraMicros?: number } = {},
+  ): DateTime {
     if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) {
       throw new RangeError(`instant out of range: ${epochMs}`);
     }
     const whole = Math.floor(epochMs);
-    const micros = Math.floor(extraMicros) + Math.round((epochMs - whole) * 1000);
-    return DateTime.make(whole, micros, isUtc);
+    const micros = Math.floor(opts.extraMicros ?? 0) + Math.round((epochMs - whole) * 1000);
+    return DateTime.make(whole, micros, opts.isUtc ?? false);
   }
 
   /** A local date-time from wall-clock fields (out-of-range fields carry over, as a calendar does). */

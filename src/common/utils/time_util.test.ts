@@ -59,7 +59,7 @@ describe('TimeUtil.getEast8TimeZone', () => {
     if (local.timeZoneOffsetMinutes === 480) {
       expect(t).toBe(local);
     } else {
-      const want = DateTime.fromEpochMs(local.epochMs + 8 * 3_600_000, true);
+      const want = DateTime.fromEpochMs(local.epochMs + 8 * 3_600_000, { isUtc: true });
       expect(t.equals(want)).toBe(true);
     }
   });
