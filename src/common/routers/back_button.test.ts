@@ -5,7 +5,11 @@ import { StackNavigator } from './navigator';
 import type { RouteDeps } from './route_pages';
 import { initialRoutes, resolveRoute, routeTable } from './route_pages';
 
-const deps: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+const deps: RouteDeps = {
+  isSignedIn: () => true,
+  applyStatusBar: () => {},
+  homeMayLeave: () => true,
+};
 
 function fakePhone(native = true) {
   let listener: (() => void) | undefined;

@@ -5,7 +5,11 @@ import { StackNavigator } from './navigator';
 import type { RouteDeps } from './route_pages';
 import { fromLocation, initialRoutes, locationOf, resolveRoute, routeTable } from './route_pages';
 
-const deps: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+const deps: RouteDeps = {
+  isSignedIn: () => true,
+  applyStatusBar: () => {},
+  homeMayLeave: () => true,
+};
 let stops: (() => void)[] = [];
 
 /** History traversal in the DOM is asynchronous: let the popstate events arrive. */

@@ -2,10 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavObserver } from './nav_observer';
 import type { RouteResolver } from './navigator';
 import { StackNavigator } from './navigator';
+import { RefreshController } from '@/common/services/system_service';
 import type { RouteDeps } from './route_pages';
-import { initialRoutes, resolveRoute, routeTable } from './route_pages';
+import { homeMayLeave, initialRoutes, resolveRoute, routeTable } from './route_pages';
 
-const signedOut: RouteDeps = { isSignedIn: () => false, applyStatusBar: () => {} };
+const signedOut: RouteDeps = {
+  isSignedIn: () => false,
+  applyStatusBar: () => {},
+  homeMayLeave: () => true,
+};
 
 /** A navigator over the real route table, with a recording observer. */
 function setup(deps: RouteDeps = signedOut) {
@@ -55,7 +60,11 @@ describe('StackNavigator', () => {
 
   it('hands the waiting caller over to the page that replaced the one it pushed', async () => {
     let token = false;
-    const { nav, paths } = setup({ isSignedIn: () => token, applyStatusBar: () => {} });
+    const { nav, paths } = setup({
+      isSignedIn: () => token,
+      applyStatusBar: () => {},
+      homeMayLeave: () => true,
+    });
     // Signed out, "/user" opens the login page; after signing in it replaces itself by "/user".
     const userClosed = nav.push('/user');
     expect(nav.current).toMatchObject({ path: '/login', extra: undefined });
@@ -69,7 +78,11 @@ describe('StackNavigator', () => {
   });
 
   it('replaces only the top page', () => {
-    const signedIn: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+    const signedIn: RouteDeps = {
+      isSignedIn: () => true,
+      applyStatusBar: () => {},
+      homeMayLeave: () => true,
+    };
     const { nav, paths } = setup(signedIn);
     void nav.push('/user');
     void nav.push('/userSetting');
@@ -77,37 +90,30 @@ describe('StackNavigator', () => {
     expect(paths()).toEqual(['/home', '/user', '/about']);
   });
 
-  it('lets a page refuse to be left, and pushing over it is not leaving', async () => {
-    const { nav, paths } = setup();
-    let secondLevelOpen = true;
-    const closeSecondLevel = vi.fn(() => {
-      secondLevelOpen = false;
-    });
-    const home = nav.current;
-    if (!home) throw new Error('no home');
-    nav.addLeaveGuard(home.key, () => {
-      if (!secondLevelOpen) return true;
-      closeSecondLevel();
-      return false;
-    });
+  it('keeps home while its second level shows: back closes the level instead', () => {
+    const level = new RefreshController();
+    const { nav, paths } = setup({ ...signedOut, homeMayLeave: () => homeMayLeave(level) });
+    level.setState('open');
 
+    // Pushing over home is not leaving it.
     void nav.push('/rank');
-    expect(closeSecondLevel).not.toHaveBeenCalled();
+    expect(level.state).toBe('open');
     nav.pop();
 
-    // The system back on home with the second level open closes it and stays.
     expect(nav.back()).toBe(true);
-    expect(closeSecondLevel).toHaveBeenCalledTimes(1);
+    expect(level.state).toBe('closing');
     expect(paths()).toEqual(['/home']);
+    level.setState('closed');
     // Closed now: back may leave the app.
     expect(nav.back()).toBe(false);
+  });
 
-    // A guarded page that is not the bottom one: pop is refused while it says no.
+  it('lets a page refuse to be popped or replaced while its guard says no', async () => {
+    const { nav, paths } = setup();
     const rank = nav.push('/rank');
-    const stay = { v: true };
     const top = nav.current;
     if (!top) throw new Error('no top');
-    const remove = nav.addLeaveGuard(top.key, () => !stay.v);
+    const remove = nav.addLeaveGuard(top.key, () => false);
     expect(nav.pop()).toBe(false);
     await expect(nav.replace('/about')).resolves.toBeUndefined();
     expect(paths()).toEqual(['/home', '/rank']);

@@ -9,6 +9,8 @@ export interface ResolvedRoute {
   /** The extra value as given; the hash mirror writes it into the address. */
   readonly extra: unknown;
   readonly element: ReactNode;
+  /** The route's own guard on being left, before any the page adds. */
+  readonly leaveGuard?: LeaveGuard;
 }
 
 /** Turns a path or a route name with its extra into a route; throws for an unknown route or an
@@ -243,8 +245,9 @@ export class StackNavigator {
     settle: (v: unknown) => void,
     label?: string,
   ): Slot {
+    const { leaveGuard, ...rest } = route;
     const entry: NavEntry = {
-      ...route,
+      ...rest,
       key: this.nextKey++,
       label: plain && label !== undefined ? label : route.path,
       plain,
@@ -252,7 +255,7 @@ export class StackNavigator {
     let settled = false;
     return {
       entry,
-      guards: [],
+      guards: leaveGuard ? [leaveGuard] : [],
       settle: (v) => {
         if (settled) return;
         settled = true;

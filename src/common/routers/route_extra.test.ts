@@ -191,13 +191,21 @@ describe('the route table', () => {
     { name: 'no token', signedIn: false, want: { path: '/login', extra: undefined } },
     { name: 'a token', signedIn: true, want: { path: '/user', extra: { firstLogin: true } } },
   ])('"/user" with $name', ({ signedIn, want }) => {
-    const deps: RouteDeps = { isSignedIn: () => signedIn, applyStatusBar: () => {} };
+    const deps: RouteDeps = {
+      isSignedIn: () => signedIn,
+      applyStatusBar: () => {},
+      homeMayLeave: () => true,
+    };
     expect(resolveRoute('/user', { firstLogin: true }, routeTable, deps)).toMatchObject(want);
   });
 });
 
 describe('addresses (reload and deep links)', () => {
-  const deps: RouteDeps = { isSignedIn: () => false, applyStatusBar: () => {} };
+  const deps: RouteDeps = {
+    isSignedIn: () => false,
+    applyStatusBar: () => {},
+    homeMayLeave: () => true,
+  };
   const paths = (location: string) => initialRoutes(location, routeTable, deps).map((r) => r.path);
 
   it.each([
