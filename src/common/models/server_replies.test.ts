@@ -7,6 +7,7 @@ import { MeritPullRes } from './merit_pull_res';
 import { MeritRankRes } from './merit_rank_res';
 import { PersonalDetail } from './personal_detail';
 import { PraiseHistory } from './praise_history';
+import { PropertyDescriptionType, PropertyRes } from './property_res';
 import { ProvinceMeritRankRes } from './province_merit_rank_res';
 import { UserInfoRes } from './user_info_res';
 import { VersionInfo } from './version_info';
@@ -34,6 +35,27 @@ const PERSONAL_DETAIL =
   '"avatar":null,"nick_name":"施主","merit_today":12,"merit_total":3400,' +
   '"merit_update_time":"2024-06-15","is_praise":false,"praise":3,"wish_id":77,' +
   '"audio_path":"https://cdn.example.com/a.mp3","image_path":"rain.png"}';
+
+const PROPERTY = {
+  id: 11,
+  name: '原生kelo',
+  group_name: '木鱼',
+  group_id: 'group01',
+  width: '100%',
+  height: '120',
+  light_image: '/common/images/kelo/light.png',
+  dark_image: 'https://cdn.example.com/common/images/dark.png',
+  title: '皮肤',
+  thing_id: 'kelo10002',
+  description: '[{"text":"限时","icon":"clock.png"}]',
+  acquisition_type: 0,
+  coin: 30,
+  cost: '8.0',
+  experience: 5,
+  is_own: 0,
+  product_id: null,
+  expire_time: '2030-01-01 00:00:00',
+};
 
 const replyCodecs: ReplyCodec[] = [
   {
@@ -140,6 +162,25 @@ const replyCodecs: ReplyCodec[] = [
     fixture:
       '{"nick_name":"乙","create_time":"2024-06-15T12:00:00.000","avatar":null,' +
       '"wish_text":"考试顺利","id":5,"account_id":7,"view_time":"2024-06-16T08:30:00.000"}',
+  },
+  {
+    name: 'PropertyRes',
+    decode: PropertyRes.fromJson,
+    fixture: JSON.stringify(PROPERTY),
+    want:
+      '{"id":11,"name":"原生kelo","group_name":"木鱼","group_id":"group01","width":"100%",' +
+      '"height":"120","light_image":"assets/images/kelo/light.png",' +
+      '"dark_image":"https://cdn.example.com/common/images/dark.png","background_image":"",' +
+      '"title":"皮肤","description":[{"text":"限时","icon":"clock.png"}],"acquisition_type":0,' +
+      '"coin":30,"cost":8,"product_id":null,"product_type":null,"experience":5,' +
+      '"expire_time":"2030-01-01 00:00:00","is_own":0,"thing_id":"kelo10002"}',
+    // The server sends the description as a JSON text; the record writes the list itself.
+    roundTrips: false,
+  },
+  {
+    name: 'PropertyDescriptionType',
+    decode: PropertyDescriptionType.fromJson,
+    fixture: '{"text":"限时","icon":"clock.png"}',
   },
   {
     name: 'ChargeHistoryItem',
@@ -337,7 +378,9 @@ describe('gift boxes', () => {
 
 describe('wishes and supports', () => {
   it('a wish just decoded has its menu closed', () => {
-    const w = WishHistoryInfo.fromJson(parseJson(replyCodecs[13]?.fixture ?? ''));
+    const w = WishHistoryInfo.fromJson(
+      parseJson(replyCodecs.find((c) => c.name === 'WishHistoryInfo')?.fixture ?? ''),
+    );
     expect(w.showMenu).toBe(false);
   });
 
@@ -391,5 +434,64 @@ describe('ChargeHistoryItem cost', () => {
     { name: 'an object', cost: {} },
   ])('fails on $name', ({ cost }) => {
     expect(() => ChargeHistoryItem.fromJson({ ...base, cost })).toThrow(DecodeError);
+  });
+});
+
+describe('PropertyRes', () => {
+  it.each([
+    { name: 'no description', patch: { description: undefined }, lines: 0 },
+    { name: 'a null description', patch: { description: null }, lines: 0 },
+    { name: 'an empty list text', patch: { description: '[]' }, lines: 0 },
+    {
+      name: 'two lines',
+      patch: { description: '[{"text":"a","icon":"b"},{"text":"c","icon":"d"}]' },
+      lines: 2,
+    },
+  ])('reads $name', ({ patch, lines }) => {
+    expect(PropertyRes.fromJson({ ...PROPERTY, ...patch }).description).toHaveLength(lines);
+  });
+
+  it.each([
+    { name: 'a real list as description', patch: { description: [{ text: 'a', icon: 'b' }] } },
+    { name: 'a description text that is not JSON', patch: { description: '[{' } },
+    { name: 'a description text that is an object', patch: { description: '{"text":"a"}' } },
+    { name: 'a line without icon', patch: { description: '[{"text":"a"}]' } },
+    { name: 'no cost', patch: { cost: undefined } },
+    { name: 'a null cost', patch: { cost: null } },
+    { name: 'cost ""', patch: { cost: '' } },
+    { name: 'cost "8abc"', patch: { cost: '8abc' } },
+    { name: 'acquisition type 3', patch: { acquisition_type: 3 } },
+    { name: 'a light image that is a number', patch: { light_image: 5 } },
+    { name: 'a thing id that is a number', patch: { thing_id: 5 } },
+  ])('fails on $name', ({ patch }) => {
+    expect(() => PropertyRes.fromJson({ ...PROPERTY, ...patch })).toThrow(DecodeError);
+  });
+
+  it.each([
+    { name: 'a server path', image: '/common/images/bg/a.png', want: 'assets/images/bg/a.png' },
+    {
+      name: 'every occurrence',
+      image: '/common/images/x/common/images/y.png',
+      want: 'assets/images/xassets/images/y.png',
+    },
+    {
+      name: 'an internet address',
+      image: 'https://cdn.example.com/common/images/a.png',
+      want: 'https://cdn.example.com/common/images/a.png',
+    },
+    { name: 'a missing image', image: undefined, want: '' },
+    { name: 'a null image', image: null, want: '' },
+  ])('converts $name', ({ image, want }) => {
+    const p = PropertyRes.fromJson({ ...PROPERTY, background_image: image });
+    expect(p.backgroundImage).toBe(want);
+  });
+
+  it('reads cost 8 and "8.0" as 8, a missing thing id as "", and keeps is_own settable', () => {
+    expect(PropertyRes.fromJson({ ...PROPERTY, cost: 8 }).cost).toBe(8);
+    expect(PropertyRes.fromJson(PROPERTY).cost).toBe(8);
+    const p = PropertyRes.fromJson({ ...PROPERTY, thing_id: undefined, is_own: undefined });
+    expect(p.thingId).toBe('');
+    p.isOwn = 1;
+    expect(p.toJson()['is_own']).toBe(1);
   });
 });

@@ -152,3 +152,18 @@ describe('PersonalConfig helpers', () => {
     expect(PersonalConfig.timbreIdOf('timbre10003b')).toBe('timbre10003b');
   });
 });
+
+describe('MeritSyncReq key', () => {
+  const amounts = { meritToday: decimal(1), meritTotal: decimal(2), count: decimal(1) };
+
+  it('keeps the key its caller sealed with the batch', () => {
+    expect(new MeritSyncReq({ ...amounts, key: 'batch-key' }).key).toBe('batch-key');
+  });
+
+  it('makes a fresh version-4 key only when none is given', () => {
+    const a = new MeritSyncReq(amounts).key;
+    const b = new MeritSyncReq(amounts).key;
+    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(a).not.toBe(b);
+  });
+});
