@@ -1,0 +1,99 @@
+import type { ApiSession, HttpClient } from './api_support';
+import { appSession, dataAs, resultOf } from './api_support';
+import type { PhoneLoginReq } from '@/common/models/phone_login_req';
+import type { QQAuthReq } from '@/common/models/qq_auth_req';
+import type { Result } from '@/common/models/result';
+import type { StoreData } from '@/common/models/store_data';
+import { TokenInfo } from '@/common/models/token_info';
+import type { WechatAuthReq } from '@/common/models/wechat_auth_req';
+import { ConfigService } from '@/common/services/config_service';
+import { UserService } from '@/common/services/user_service';
+import { WPHttpService } from '@/common/services/wp_http_service';
+import { decimalText } from '@/common/utils/decimal';
+import type { JsonObject } from '@/common/utils/json_codec';
+import { encryptPayload } from '@/common/utils/merit_crypto';
+import { uuidV4 } from '@/common/utils/uuid';
+
+export interface AuthApiDeps extends ApiSession {
+  /** The refresh token held now; "" when there is none. */
+  refreshToken(): string;
+  /**
+   * The merit counted on this device, carried by every sign-in so the server can take it over:
+   * {"merit_total", "merit_today"} as decimal texts and a fresh "key", in this order.
+   */
+  offlineMerit(): JsonObject;
+  /** The merit payload encryption (the app's pass phrase). */
+  encrypt(text: string): string;
+}
+
+/** The sign-in requests: SMS code, WeChat and QQ, the code request and the token refresh. */
+export class AuthApi {
+  private static _instance?: AuthApi;
+
+  static get instance(): AuthApi {
+    return (this._instance ??= new AuthApi(defaultDeps()));
+  }
+
+  /** A client over the given pieces (tests, tools). */
+  static create(deps: AuthApiDeps): AuthApi {
+    return new AuthApi(deps);
+  }
+
+  private constructor(private readonly deps: AuthApiDeps) {}
+
+  private get http(): HttpClient {
+    return this.deps.http();
+  }
+
+  /** Sign-in by SMS code. The server's envelope whatever its code; fails when no reply came. */
+  async phoneLogin(req: PhoneLoginReq): Promise<Result> {
+    const body = req.copyWith({ meritCtext: this.offlineMeritCtext() }).toJson();
+    return resultOf(await this.http.post('/auth/phone', { data: body }));
+  }
+
+  /** WeChat sign-in: the tokens in the reply's `data`. */
+  async wechatLogin(req: WechatAuthReq): Promise<TokenInfo> {
+    const body = req.copyWith({ meritCtext: this.offlineMeritCtext() }).toJson();
+    return dataAs(await this.http.post('/auth/wechat', { data: body }), TokenInfo.fromJson);
+  }
+
+  /** QQ sign-in: the tokens in the reply's `data`. */
+  async qqLogin(req: QQAuthReq): Promise<TokenInfo> {
+    const body = req.copyWith({ meritCtext: this.offlineMeritCtext() }).toJson();
+    return dataAs(await this.http.post('/auth/qq', { data: body }), TokenInfo.fromJson);
+  }
+
+  /** Asks for an SMS code. Never sends a bearer; nothing when no reply came. */
+  async sendPhoneVerCode(phone: string): Promise<Result | undefined> {
+    return (await this.http.get('/auth/verification_code', { params: { phone } })).data;
+  }
+
+  /** New tokens for the refresh token held now (POST /auth/refresh, never refreshed itself). */
+  async refreshToken(): Promise<TokenInfo> {
+    return dataAs(await this.http.refreshRequest(this.deps.refreshToken()), TokenInfo.fromJson);
+  }
+
+  private offlineMeritCtext(): string {
+    return this.deps.encrypt(JSON.stringify(this.deps.offlineMerit()));
+  }
+}
+
+function defaultDeps(): AuthApiDeps {
+  return {
+    ...appSession(() => WPHttpService.instance),
+    refreshToken: () => UserService.instance.tokenInfo?.refreshToken ?? '',
+    offlineMerit: () => offlineMeritOf(ConfigService.instance.storeData),
+    encrypt: (text) => encryptPayload(text),
+  };
+}
+
+/** The offline merit of the stored home record, with a key of its own for this sign-in. */
+export function offlineMeritOf(
+  store: Pick<StoreData, 'todayClickNumber' | 'totalClickNumber'>,
+): JsonObject {
+  return {
+    merit_total: decimalText(store.totalClickNumber),
+    merit_today: decimalText(store.todayClickNumber),
+    key: uuidV4(),
+  };
+}

@@ -1,0 +1,107 @@
+import type { ApiSession, HttpClient } from './api_support';
+import { appSession, catching, dataAs, ownBearer, resultOf } from './api_support';
+import { ExDynamic } from '@/common/extension/ex_dynamic';
+import { MeritPullRes } from '@/common/models/merit_pull_res';
+import { MeritRankRes } from '@/common/models/merit_rank_res';
+import type { MeritSyncReq } from '@/common/models/merit_sync_req';
+import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
+import type { Result } from '@/common/models/result';
+import { SystemService } from '@/common/services/system_service';
+import { WPHttpService } from '@/common/services/wp_http_service';
+import type { Decimal } from '@/common/utils/decimal';
+import { encryptPayload } from '@/common/utils/merit_crypto';
+import { uuidV4 } from '@/common/utils/uuid';
+
+export interface MeritApiDeps extends ApiSession {
+  /** The installed app's version name, sent beside each merit upload. */
+  appVersion(): Promise<string>;
+  /** The merit payload encryption (the app's pass phrase). */
+  encrypt(text: string): string;
+}
+
+/** Merit upload and pull, and the three boards. */
+export class MeritApi {
+  private static _instance?: MeritApi;
+
+  static get instance(): MeritApi {
+    return (this._instance ??= new MeritApi(defaultDeps()));
+  }
+
+  /** A client over the given pieces (tests, tools). */
+  static create(deps: MeritApiDeps): MeritApi {
+    return new MeritApi(deps);
+  }
+
+  private constructor(private readonly deps: MeritApiDeps) {}
+
+  private get http(): HttpClient {
+    return this.deps.http();
+  }
+
+  /**
+   * Uploads one batch of merit, encrypted. The request carries the batch's `key` as its caller
+   * sealed it, so a retry of the same batch sends the same key and the server counts it once.
+   * Fails when the request fails (PUT lets every failure through).
+   */
+  async syncMerit(req: MeritSyncReq): Promise<Result> {
+    const data = {
+      ctext: this.deps.encrypt(JSON.stringify(req.toJson())),
+      version: await this.deps.appVersion(),
+    };
+    return resultOf(await this.http.put('/merit/sync', { data }));
+  }
+
+  /** The server's today's and total merit. */
+  async getMerit(): Promise<MeritPullRes> {
+    return dataAs(await this.http.get('/merit/pull'), MeritPullRes.fromJson);
+  }
+
+  /**
+   * Uploads taps to the province board: {"count": a JSON integer, "key"} encrypted. Pass the
+   * batch's key to retry a batch; a new key is made only when none is given. A count that is not
+   * a whole number (or too large to be exact) fails with a RangeError before anything is sent.
+   */
+  async syncProvinceMeritRank(count: Decimal | number, key: string = uuidV4()): Promise<Result> {
+    const payload = { count: ExDynamic.ex2Int(count), key };
+    const data = { ctext: this.deps.encrypt(JSON.stringify(payload)) };
+    return resultOf(await this.http.put('/merit/province', { data }));
+  }
+
+  /** A page of today's personal board. Never fails: an empty board on any error. */
+  getMeritDayRank(pageNum: number): Promise<MeritRankRes> {
+    return catching(
+      '获取今日榜',
+      () => MeritRankRes.fromJson({}),
+      async () => {
+        const reply = await this.http.get('/merit/person/today', {
+          params: { pageNum },
+          options: ownBearer(this.deps),
+        });
+        return dataAs(reply, MeritRankRes.fromJson);
+      },
+    );
+  }
+
+  /** A page of the annual personal board. Fails when no reply came: the board must catch. */
+  async getMeritTotalRank(pageNum: number): Promise<MeritRankRes> {
+    const reply = await this.http.get('/merit/person/total', {
+      params: { pageNum },
+      options: ownBearer(this.deps),
+    });
+    return dataAs(reply, MeritRankRes.fromJson);
+  }
+
+  /** The weekly province board: every row of `datas`, whatever the code. */
+  async getProvinceMeritRank(): Promise<ProvinceMeritRankRes[]> {
+    const result = resultOf(await this.http.get('/merit/province'));
+    return (result.datas ?? []).map((row) => ProvinceMeritRankRes.fromJson(row));
+  }
+}
+
+function defaultDeps(): MeritApiDeps {
+  return {
+    ...appSession(() => WPHttpService.instance),
+    appVersion: () => SystemService.instance.getVersion(),
+    encrypt: (text) => encryptPayload(text),
+  };
+}
