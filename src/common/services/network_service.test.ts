@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserConnectionType, type ConnectionType } from '@/common/platform/connectivity';
+import { NetworkService } from './network_service';
+
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+describe('NetworkService.hasNetWork', () => {
+  it.each([
+    { type: 'mobile', want: true },
+    { type: 'wifi', want: true },
+    { type: 'ethernet', want: true },
+    { type: 'vpn', want: true },
+    { type: 'unknown', want: true },
+    { type: 'bluetooth', want: false },
+    { type: 'other', want: false },
+    { type: 'none', want: false },
+  ] satisfies { type: ConnectionType; want: boolean }[])(
+    '$type → $want',
+    async ({ type, want }) => {
+      const s = NetworkService.create({ connectionType: () => Promise.resolve(type) });
+      await expect(s.hasNetWork()).resolves.toBe(want);
+    },
+  );
+});
+
+describe('browserConnectionType', () => {
+  it.each([
+    { onLine: false, type: 'wifi', want: 'none' },
+    { onLine: true, type: undefined, want: 'unknown' },
+    { onLine: true, type: 'cellular', want: 'mobile' },
+    { onLine: true, type: 'bluetooth', want: 'bluetooth' },
+    { onLine: true, type: 'ethernet', want: 'ethernet' },
+    { onLine: true, type: 'wimax', want: 'other' },
+    { onLine: true, type: 'something-new', want: 'unknown' },
+  ])('online $onLine, type $type → $want', ({ onLine, type, want }) => {
+    expect(browserConnectionType({ onLine, type })).toBe(want);
+  });
+});
