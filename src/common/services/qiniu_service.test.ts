@@ -16,7 +16,7 @@ describe('QiNiuService.putByte', () => {
     want: string | undefined;
     uploads: number;
   };
-  it.each([
+  const cases: Case[] = [
     {
       name: 'a token uploads and gives the public address',
       reply: { code: 2000, data: { token: 'tok' } },
@@ -67,12 +67,12 @@ describe('QiNiuService.putByte', () => {
       want: undefined,
       uploads: 0,
     },
-  ] satisfies Case[])('$name', async ({ reply, uploadFails, want, uploads }) => {
+  ];
+  it.each(cases)('$name', async ({ reply, uploadFails, want, uploads }) => {
     const store = new FakeObjectStore();
     if (uploadFails) store.failNext = new Error('502');
     const s = QiNiuService.create(
-      (): Promise<TokenReply | undefined> =>
-        reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+      () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
       store,
       BASE,
     );
