@@ -1,0 +1,81 @@
+import { Hono } from 'hono';
+import {
+  obj,
+  optBool,
+  optInt,
+  optText,
+  reqInt,
+  reqText,
+} from '../../src/common/utils/json_codec.ts';
+import type { FaultRule } from './faults.ts';
+import { parseFault } from './faults.ts';
+import { bodyOf, ok, refuse } from './http.ts';
+import type { ServerControl } from './server.ts';
+import type { SmsPurpose } from './state.ts';
+
+const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
+
+/**
+ * The control API under /api/__dev, for browser tests and manual checks. It is never subject
+ * to injected faults. Replies use the server's envelope.
+ */
+export function controlRoutes(control: () => ServerControl): Hono {
+  const r = new Hono();
+  r.get('/__dev/sms', (c) => {
+    const phone = c.req.query('phone') ?? '';
+    const asked = c.req.query('purpose') ?? 'login';
+    const purpose = PURPOSES.find((p) => p === asked);
+    const code = purpose === undefined ? undefined : control().smsCode(phone, purpose);
+    if (code === undefined) refuse(4000, '没有发给该号码的验证码');
+    return ok(c, { phone, purpose, code });
+  });
+  r.post('/__dev/faults', async (c) => {
+    const body = await bodyOf(c);
+    const fault = parseFault(body);
+    if (!fault) refuse(4000, '无法识别的故障');
+    const path = optText(body, 'path');
+    const rule: FaultRule = {
+      fault,
+      // A path starting with "^" is a pattern.
+      path: path?.startsWith('^') ? new RegExp(path) : path,
+      method: optText(body, 'method'),
+      times: optInt(body, 'times'),
+    };
+    control().fault(rule);
+    return ok(c);
+  });
+  r.delete('/__dev/faults', (c) => {
+    control().clearFaults();
+    return ok(c);
+  });
+  r.post('/__dev/tokens/expire', async (c) => {
+    const body = await bodyOf(c);
+    const expired = control().expireAccessTokens();
+    const refresh = optBool(body, 'refresh') === true ? control().expireRefreshTokens() : 0;
+    return ok(c, { expired, refresh });
+  });
+  r.get('/__dev/merit', (c) => ok(c, control().countedMerit()));
+  r.post('/__dev/users', async (c) => {
+    const phone = reqText(await bodyOf(c), 'phone');
+    const s = control().signIn(phone);
+    return ok(c, { access_token: s.accessToken, refresh_token: s.refreshToken, id: s.accountId });
+  });
+  r.post('/__dev/cards', async (c) => {
+    const body = await bodyOf(c);
+    control().addMeritCard(reqText(body, 'uuid'), reqInt(body, 'merits'));
+    return ok(c);
+  });
+  r.post('/__dev/orders/pay', async (c) => {
+    const paid = control().payOrder(reqText(await bodyOf(c), 'order_id'));
+    return paid ? ok(c) : refuse(4000, '订单不存在');
+  });
+  r.post('/__dev/autopay', async (c) => {
+    control().setAutoPay(optBool(obj(await bodyOf(c)), 'on') !== false);
+    return ok(c);
+  });
+  r.post('/__dev/reset', (c) => {
+    control().reset();
+    return ok(c);
+  });
+  return r;
+}

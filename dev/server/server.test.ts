@@ -1,0 +1,437 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encryptPayload } from '../../src/common/utils/merit_crypto.ts';
+import { uuidV4 } from '../../src/common/utils/uuid.ts';
+import { readPassphrase } from './env.ts';
+import type { ServerDouble } from './server.ts';
+import { createServerDouble } from './server.ts';
+
+const PASS = 'TestPass0123456789ab';
+
+function double(over: Parameters<typeof createServerDouble>[0] = {}): ServerDouble {
+  return createServerDouble({ passphrase: PASS, ...over });
+}
+
+interface Reply {
+  status: number;
+  code?: number;
+  data?: unknown;
+  json?: Record<string, unknown>;
+}
+
+async function call(
+  d: ServerDouble,
+  method: string,
+  path: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+  const res = await d.fetch(
+    new Request(`http://double.test/api${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  const text = await res.text();
+  let json: Record<string, unknown> | undefined;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = undefined;
+  }
+  return {
+    status: res.status,
+    code: typeof json?.['code'] === 'number' ? json['code'] : undefined,
+    data: json?.['data'],
+    json,
+  };
+}
+
+const syncBody = (count: string, key = uuidV4(), pass = PASS) => ({
+  ctext: encryptPayload(
+    JSON.stringify({ merit_today: count, merit_total: count, count, key }),
+    pass,
+  ),
+  version: '1.0.0',
+});
+
+async function signedIn(d: ServerDouble, phone = '13800000001') {
+  expect((await call(d, 'GET', `/auth/verification_code?phone=${phone}`)).code).toBe(2000);
+  const code = d.control.smsCode(phone);
+  const r = await call(d, 'POST', '/auth/phone', {
+    body: {
+      phone: Number(phone),
+      verification_code: Number(code),
+      device: 'test',
+      merit_ctext: null,
+    },
+  });
+  expect(r.code).toBe(2000);
+  const data = r.data as { access_token: string; refresh_token: string };
+  return { access: data.access_token, refresh: data.refresh_token };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sign-in and tokens', () => {
+  it('issues an SMS code readable by tests, signs in with it once, and refuses a wrong one', async () => {
+    const d = double();
+    await call(d, 'GET', '/auth/verification_code?phone=13800000002');
+    const code = d.control.smsCode('13800000002');
+    expect(code).toMatch(/^[1-9]\d{5}$/);
+    const viaHttp = await call(d, 'GET', '/__dev/sms?phone=13800000002');
+    expect(viaHttp.data).toMatchObject({ code });
+    const login = (c: number) =>
+      call(d, 'POST', '/auth/phone', {
+        body: { phone: 13800000002, verification_code: c, device: 'x', merit_ctext: null },
+      });
+    expect((await login(Number(code) === 999999 ? 100000 : Number(code) + 1)).code).toBe(4001);
+    expect((await login(Number(code))).code).toBe(2000);
+    expect((await login(Number(code))).code).toBe(4001); // used up
+    expect((await call(d, 'GET', '/auth/verification_code?phone=123')).code).toBe(4000);
+  });
+
+  it('a new account starts from the offline merit of its sign-in; a payload that does not decrypt is refused', async () => {
+    const d = double();
+    const offline = JSON.stringify({ merit_total: '3456', merit_today: '12', key: uuidV4() });
+    await call(d, 'GET', '/auth/verification_code?phone=13800000003');
+    const good = await call(d, 'POST', '/auth/phone', {
+      body: {
+        phone: 13800000003,
+        verification_code: Number(d.control.smsCode('13800000003')),
+        device: 'x',
+        merit_ctext: encryptPayload(offline, PASS),
+      },
+    });
+    const token = (good.data as { access_token: string }).access_token;
+    const info = await call(d, 'GET', '/user/account_info', { token });
+    expect(info.data).toMatchObject({
+      phone: '13800000003',
+      merit_total: '3456',
+      merit_today: '12',
+    });
+
+    await call(d, 'GET', '/auth/verification_code?phone=13800000004');
+    const bad = await call(d, 'POST', '/auth/phone', {
+      body: {
+        phone: 13800000004,
+        verification_code: Number(d.control.smsCode('13800000004')),
+        merit_ctext: encryptPayload(offline, 'WrongPass0123456789a'),
+      },
+    });
+    expect(bad.code).toBe(4000);
+  });
+
+  it.each([
+    { name: 'no token', token: undefined, code: 4008 },
+    { name: '"Bearer" with nothing after it', token: '', code: 4008 },
+    { name: 'an unknown token', token: 'at-nope', code: 4008 },
+  ])('an authenticated call with $name gets $code', async ({ token, code }) => {
+    expect((await call(double(), 'GET', '/merit/pull', { token })).code).toBe(code);
+  });
+
+  it('an expired access token gets 4002; the refresh gives a new one; an expired refresh token gets 4002', async () => {
+    const d = double();
+    const t = await signedIn(d);
+    expect(d.control.expireAccessTokens()).toBe(1);
+    expect((await call(d, 'GET', '/merit/pull', { token: t.access })).code).toBe(4002);
+    const refreshed = await call(d, 'POST', '/auth/refresh', { body: {}, token: t.refresh });
+    const next = refreshed.data as { access_token: string; refresh_token: string };
+    expect(next.refresh_token).toBe(t.refresh);
+    expect((await call(d, 'GET', '/merit/pull', { token: next.access_token })).code).toBe(2000);
+    d.control.expireRefreshTokens();
+    expect((await call(d, 'POST', '/auth/refresh', { body: {}, token: t.refresh })).code).toBe(
+      4002,
+    );
+    expect((await call(d, 'POST', '/auth/refresh', { body: {}, token: 'rt-unknown' })).code).toBe(
+      4008,
+    );
+  });
+
+  it('tokens expire by the clock', async () => {
+    vi.useFakeTimers();
+    const d = double({ accessTokenTtlMs: 60_000 });
+    const t = await signedIn(d);
+    vi.advanceTimersByTime(59_999);
+    expect((await call(d, 'GET', '/merit/pull', { token: t.access })).code).toBe(2000);
+    vi.advanceTimersByTime(1);
+    expect((await call(d, 'GET', '/merit/pull', { token: t.access })).code).toBe(4002);
+  });
+});
+
+describe('merit', () => {
+  it('counts an upload once per key, for a user and for a guest', async () => {
+    const d = double();
+    const t = await signedIn(d);
+    const key = uuidV4();
+    expect(
+      (await call(d, 'PUT', '/merit/sync', { body: syncBody('30', key), token: t.access })).code,
+    ).toBe(2000);
+    expect(
+      (await call(d, 'PUT', '/merit/sync', { body: syncBody('30', key), token: t.access })).code,
+    ).toBe(2000);
+    expect((await call(d, 'PUT', '/merit/sync', { body: syncBody('5') })).code).toBe(2000);
+    expect(d.control.countedMerit()).toEqual({ total: '35', uploads: 2 });
+    const pull = await call(d, 'GET', '/merit/pull', { token: t.access });
+    expect(pull.data).toMatchObject({ merit_today: '30', merit_total: '30' });
+  });
+
+  it.each([
+    { name: 'another pass phrase', body: syncBody('7', uuidV4(), 'WrongPass0123456789a') },
+    { name: 'text that is no cipher', body: { ctext: 'not base64!', version: '1' } },
+    {
+      name: 'a key that is no UUID',
+      body: {
+        ctext: encryptPayload('{"merit_today":"1","merit_total":"1","count":"1","key":"k"}', PASS),
+      },
+    },
+    {
+      name: 'a negative count',
+      body: {
+        ctext: encryptPayload(
+          `{"merit_today":"1","merit_total":"1","count":"-1","key":"${uuidV4()}"}`,
+          PASS,
+        ),
+      },
+    },
+    { name: 'no ctext', body: { version: '1' } },
+  ])('refuses a sync with $name and counts nothing', async ({ body }) => {
+    const d = double();
+    expect((await call(d, 'PUT', '/merit/sync', { body })).code).toBe(4000);
+    expect(d.control.countedMerit().uploads).toBe(0);
+  });
+
+  it('the province upload takes an integer count once per key', async () => {
+    const d = double();
+    const t = await signedIn(d);
+    await call(d, 'PUT', '/user/account_info', { body: { location: 440106 }, token: t.access });
+    const before = await call(d, 'GET', '/merit/province');
+    const gd = () =>
+      (before.data as { province_id: number; merit_total: string }[]).find(
+        (p) => p.province_id === 440000,
+      );
+    const start = Number(gd()?.merit_total);
+    const key = uuidV4();
+    const put = (count: unknown, k = key) =>
+      call(d, 'PUT', '/merit/province', {
+        body: { ctext: encryptPayload(JSON.stringify({ count, key: k }), PASS) },
+        token: t.access,
+      });
+    expect((await put(12)).code).toBe(2000);
+    expect((await put(12)).code).toBe(2000);
+    expect((await put(12.5, uuidV4())).code).toBe(4000);
+    const rows = (await call(d, 'GET', '/merit/province')).data as {
+      province_id: number;
+      merit_total: string;
+      name: string;
+    }[];
+    expect(rows).toHaveLength(34);
+    expect(Number(rows.find((p) => p.province_id === 440000)?.merit_total)).toBe(start + 12);
+    const totals = rows.map((p) => Number(p.merit_total));
+    expect(totals).toEqual([...totals].sort((a, b) => b - a));
+  });
+
+  it('pages the personal boards by 50 and ranks the caller', async () => {
+    const d = double();
+    const t = await signedIn(d);
+    await call(d, 'PUT', '/merit/sync', { body: syncBody('1000000'), token: t.access });
+    const page = async (n: number) =>
+      (await call(d, 'GET', `/merit/person/today?pageNum=${n}`, { token: t.access })).data as {
+        total: { merit_today: number }[];
+        user: { ranking: number; merit_today: number };
+      };
+    const pages = [await page(0), await page(1), await page(2)];
+    expect(pages.map((p) => p.total.length)).toEqual([50, 50, expect.any(Number)]);
+    expect(pages[2]?.total.length).toBeLessThan(50);
+    expect(pages[0]?.user).toMatchObject({ ranking: 1, merit_today: 1000000 });
+    const all = pages.flatMap((p) => p.total.map((r) => r.merit_today));
+    expect(all).toEqual([...all].sort((a, b) => b - a));
+    const annual = (await call(d, 'GET', '/merit/person/total?pageNum=0', { token: t.access }))
+      .data as { total: { merit_total: number }[] };
+    expect(annual.total[0]).toHaveProperty('merit_total');
+  });
+});
+
+describe('fault injection', () => {
+  it('a dropped request never reaches the server; a dropped reply does', async () => {
+    const d = double();
+    d.control.fault({ fault: { kind: 'dropRequest' }, path: '/merit/sync' });
+    await expect(call(d, 'PUT', '/merit/sync', { body: syncBody('3') })).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    expect(d.control.countedMerit().uploads).toBe(0);
+    d.control.fault({ fault: { kind: 'dropReply' }, path: '/merit/sync' });
+    await expect(call(d, 'PUT', '/merit/sync', { body: syncBody('3') })).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    expect(d.control.countedMerit()).toEqual({ total: '3', uploads: 1 });
+    expect((await call(d, 'PUT', '/merit/sync', { body: syncBody('3') })).code).toBe(2000);
+  });
+
+  it('injects a gateway status, a code and a delay; the control API takes the same faults', async () => {
+    vi.useFakeTimers();
+    const d = double();
+    await call(d, 'POST', '/__dev/faults', {
+      body: { kind: 'status', status: 503, path: '/wish/box' },
+    });
+    await call(d, 'POST', '/__dev/faults', {
+      body: { kind: 'code', code: 5000, path: '/wish/box', times: 2 },
+    });
+    const gateway = await call(d, 'GET', '/wish/box');
+    expect([gateway.status, gateway.json]).toEqual([503, undefined]);
+    expect((await call(d, 'GET', '/wish/box')).code).toBe(5000);
+    expect((await call(d, 'GET', '/wish/box')).code).toBe(5000);
+    expect((await call(d, 'GET', '/wish/box')).code).toBe(2000);
+    expect((await call(d, 'POST', '/__dev/faults', { body: { kind: 'nonsense' } })).code).toBe(
+      4000,
+    );
+
+    d.control.fault({ fault: { kind: 'delay', ms: 15_000 } });
+    let done = false;
+    const slow = call(d, 'GET', '/health').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await slow;
+    expect(done).toBe(true);
+  });
+});
+
+describe('content', () => {
+  it.each(['version_android', 'destroy_describe', 'agreement_text', 'privacy_text'])(
+    'serves the config value %s',
+    async (name) => {
+      const r = await call(double(), 'GET', `/user/config?configname=${name}`);
+      const value = (r.data as { config_value: string }).config_value;
+      expect(value.length).toBeGreaterThan(10);
+      if (name === 'version_android') expect(JSON.parse(value)).toHaveProperty('version');
+    },
+  );
+
+  it('lists white noise whose audio the object store serves as WAV', async () => {
+    const d = double();
+    const list = (
+      (await call(d, 'GET', '/resource/audio')).data as { whitenoise: { audio_path: string }[] }
+    ).whitenoise;
+    expect(list).toHaveLength(7);
+    const res = await d.fetch(new Request(`http://double.test${list[0]?.audio_path}`));
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+  });
+
+  it('stores an upload made with a server-issued token and serves it back', async () => {
+    const d = double();
+    const token = ((await call(d, 'GET', '/resource/qiniu')).data as { token: string }).token;
+    const upload = (t: string) => {
+      const form = new FormData();
+      form.set('token', t);
+      form.set('key', 'avatar/abc');
+      form.set('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+      return d.fetch(new Request('http://double.test/api/oss', { method: 'POST', body: form }));
+    };
+    expect((await upload('up-forged')).status).toBe(401);
+    expect((await upload(token)).status).toBe(200);
+    const back = await d.fetch(new Request('http://double.test/api/oss/avatar/abc'));
+    expect([
+      back.headers.get('content-type'),
+      [...new Uint8Array(await back.arrayBuffer())],
+    ]).toEqual(['image/png', [1, 2, 3]]);
+  });
+
+  it('the cloud functions screen words and redeem a merit card once', async () => {
+    const d = double();
+    const post = async (path: string, body: unknown) =>
+      (await (
+        await d.fetch(
+          new Request(`http://double.test/api${path}`, {
+            method: 'POST',
+            body: JSON.stringify(body),
+          }),
+        )
+      ).json()) as unknown;
+    expect(await post('/fn/sensitive/sensitive', { text: '我是管理员' })).toEqual({
+      code: 2000,
+      words: ['管理员'],
+    });
+    expect(await post('/fn/sensitive', { text: '莲心' })).toEqual({ code: 2000, words: [] });
+    expect(
+      await post('/fn/getmerits/getmerits', { uuid: 'DOVRA-CARD-0001', request: 'get' }),
+    ).toEqual({ body: { code: '001', merits: '108' } });
+    expect(await post('/fn/getmerits', { uuid: 'DOVRA-CARD-0001', request: 'get' })).toMatchObject({
+      body: { code: '002' },
+    });
+  });
+
+  it('wishes, supports and coins', async () => {
+    const d = double();
+    const me = await signedIn(d, '13800000010');
+    const friend = await signedIn(d, '13800000011');
+    expect(
+      ((await call(d, 'GET', '/wish/text', { token: me.access })).data as { wishText: unknown })
+        .wishText,
+    ).toBeNull();
+    await call(d, 'PUT', '/wish/save', { body: { wish_text: '愿家人平安' }, token: me.access });
+    const history = (await call(d, 'GET', '/wish/history', { token: me.access })).data as {
+      id: number;
+    }[];
+    expect(history).toHaveLength(1);
+    const wishId = history[0]?.id ?? 0;
+    expect(
+      (
+        await call(d, 'PUT', '/wish/praise', {
+          body: { wish_id: wishId, record: true },
+          token: friend.access,
+        })
+      ).code,
+    ).toBe(2000);
+    expect(
+      (
+        await call(d, 'PUT', '/wish/praise', {
+          body: { wish_id: wishId, record: true },
+          token: friend.access,
+        })
+      ).code,
+    ).toBe(4000);
+    const fresh = (await call(d, 'GET', '/wish/praise/new', { token: me.access })).data as {
+      id: number;
+    }[];
+    expect(fresh).toHaveLength(1);
+    await call(d, 'POST', '/wish/praise/view', {
+      body: { max_id: fresh[0]?.id },
+      token: me.access,
+    });
+    expect((await call(d, 'GET', '/wish/praise/new', { token: me.access })).data).toEqual([]);
+
+    const props = (await call(d, 'GET', '/wish/allproperty', { token: me.access })).data as {
+      id: number;
+      coin: number;
+    }[];
+    const prop = props[0];
+    expect(
+      (
+        await call(d, 'POST', '/wish/coin/property', {
+          body: { property_id: prop?.id },
+          token: me.access,
+        })
+      ).code,
+    ).toBe(5004);
+    await call(d, 'POST', '/wish/coin/alipay', { body: { coin_id: 'coin100' }, token: me.access });
+    const bought = await call(d, 'POST', '/wish/coin/property', {
+      body: { property_id: prop?.id },
+      token: me.access,
+    });
+    expect(bought).toMatchObject({ code: 2000, data: { coin: 100 - (prop?.coin ?? 0) } });
+    const record = (
+      await call(d, 'GET', '/wish/coin/record?pageNum=0&pageSize=20', { token: me.access })
+    ).data as unknown[];
+    expect(record).toHaveLength(2);
+  });
+});
+
+it('reads the same pass phrase as the app build', () => {
+  expect(readPassphrase('test')).toBe(import.meta.env.VITE_MERIT_PASSPHRASE);
+});
