@@ -1,7 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { platformName } from '@/common/platform/native';
-
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '@/common/style/colors';
 
 /** The phone's status bar over the app. */
 export interface StatusBarPort {

@@ -1,3 +1,4 @@
+import { UserApi } from '@/common/api/user_api';
 import { httpObjectStore, objectUrl, type ObjectStorePort } from '@/common/platform/qiniu';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
@@ -18,8 +19,7 @@ export class QiNiuService {
 
   static get instance(): QiNiuService {
     return (this._instance ??= new QiNiuService(
-      // Until start-up names the server's token request, uploads give nothing.
-      () => Promise.resolve(undefined),
+      () => UserApi.instance.getQiniuToken(),
       httpObjectStore(),
       env.objectStoreUrl,
     ));
@@ -31,15 +31,10 @@ export class QiNiuService {
   }
 
   private constructor(
-    private token: UploadTokenSource,
+    private readonly token: UploadTokenSource,
     private readonly store: ObjectStorePort,
     private readonly base: string,
   ) {}
-
-  /** Start-up names the server's token request. */
-  setTokenSource(source: UploadTokenSource): void {
-    this.token = source;
-  }
 
   /**
    * Stores `bytes` under `key` and gives the object's public address; nothing on any failure

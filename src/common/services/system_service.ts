@@ -1,17 +1,15 @@
 import type { ShockMode } from '@/common/enums/enums';
+import { UserApi } from '@/common/api/user_api';
 import { VersionInfo } from '@/common/models/version_info';
 import { type AlbumPort, platformAlbum } from '@/common/platform/album';
 import { type DevicePort, platformDevice } from '@/common/platform/device';
 import { type HapticsPort, type ImpactWeight, platformHaptics } from '@/common/platform/haptics';
 import { type OrientationPort, platformOrientation } from '@/common/platform/orientation';
 import { type PermissionsPort, platformPermissions } from '@/common/platform/permissions';
-import {
-  type Brightness,
-  type StatusBarPort,
-  platformStatusBar,
-} from '@/common/platform/status_bar';
+import { type StatusBarPort, platformStatusBar } from '@/common/platform/status_bar';
 import { type UrlLauncherPort, platformUrlLauncher } from '@/common/platform/url_launcher';
 import { showToast } from '@/common/services/toast_service';
+import type { Brightness } from '@/common/style/colors';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { parseJson } from '@/common/utils/json_codec';
@@ -179,18 +177,11 @@ export class SystemService {
   readonly reviewUrls: readonly string[];
   readonly upgradeUrls: readonly string[];
 
-  private configValue: ConfigValueSource;
   private denyDialog: DenyDialogPresenter | undefined;
 
   private constructor(private readonly deps: SystemDeps) {
     this.reviewUrls = deps.reviewUrls;
     this.upgradeUrls = deps.upgradeUrls;
-    this.configValue = deps.configValue;
-  }
-
-  /** Start-up names the server's configuration reader (`UserApi.getConfigValue`). */
-  setConfigValueSource(source: ConfigValueSource): void {
-    this.configValue = source;
   }
 
   /** The dialog layer registers how the permission-denied dialog is drawn. */
@@ -233,7 +224,7 @@ export class SystemService {
     }
     const current = new VersionInfo({ version: installed, size: '0', description: '' });
     try {
-      const reply = await this.configValue({ configname: 'version_android' });
+      const reply = await this.deps.configValue({ configname: 'version_android' });
       let offer: VersionInfo | undefined;
       if (reply?.code === 2000) {
         const text = reply.data?.['config_value'];
@@ -347,8 +338,7 @@ function defaultDeps(): SystemDeps {
     launcher: platformUrlLauncher(),
     album: platformAlbum(),
     permissions: platformPermissions(),
-    // Until start-up names the server's reader, the check behaves as if no reply came back.
-    configValue: () => Promise.resolve(undefined),
+    configValue: (q) => UserApi.instance.getConfigValue(q),
     toast: showToast,
     reviewUrls: links.review,
     upgradeUrls: links.upgrade,

@@ -1,5 +1,6 @@
 import { type AnalyticsSdk, webAnalyticsSdk } from '@/common/platform/umeng';
 import { platformName } from '@/common/platform/native';
+import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -20,8 +21,7 @@ export class UmengCommon {
   static get instance(): UmengCommon {
     return (this._instance ??= new UmengCommon({
       sdk: webAnalyticsSdk(),
-      // Until start-up names where the privacy answer lives, analytics stays off.
-      privacyAccepted: () => false,
+      privacyAccepted: () => ConfigService.instance.storeData.isFirstInstall === true,
       deviceText: () => SystemService.instance.getDeviceInfo(),
       appKey: platformName() === 'ios' ? env.analyticsIosKey : env.analyticsAndroidKey,
     }));
@@ -33,21 +33,14 @@ export class UmengCommon {
   }
 
   readonly appKey: string;
-  private privacyAccepted: () => boolean;
 
   private constructor(private readonly deps: UmengDeps) {
     this.appKey = deps.appKey;
-    this.privacyAccepted = deps.privacyAccepted;
-  }
-
-  /** Start-up names where the privacy answer lives (`ConfigService.storeData.isFirstInstall`). */
-  setPrivacySource(source: () => boolean): void {
-    this.privacyAccepted = source;
   }
 
   /** Starts analytics with the device's brand and model as its channel. Never rejects. */
   async initData(): Promise<void> {
-    if (this.privacyAccepted() !== true) return;
+    if (!this.deps.privacyAccepted()) return;
     MyLogger.debugLog('友盟初始化');
     try {
       const channel = await this.deps.deviceText();
