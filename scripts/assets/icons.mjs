@@ -1,0 +1,176 @@
+// Icons and small pictures as SVG. Icons that the app tints are drawn in black on transparency
+// (only their shape counts); the others carry their own colours. `px` is the rendered width.
+import { fishGroups, heart, sparkle } from './fish.mjs';
+import { SKINS } from './skins.mjs';
+import { primitiveSvg } from './shapes.mjs';
+
+const doc = (w, h, px, inner) => {
+  const ph = Math.round((px * h) / w);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${px}" height="${ph}">${inner}</svg>\n`;
+};
+const sq = (px, inner) => doc(48, 48, px, inner);
+const ink = 'fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round"';
+
+function gear() {
+  const teeth = [];
+  for (let k = 0; k < 8; k += 1) {
+    const a = (k * Math.PI) / 4;
+    const pt = (r, da) =>
+      `${(24 + r * Math.cos(a + da)).toFixed(2)} ${(24 + r * Math.sin(a + da)).toFixed(2)}`;
+    teeth.push(`${k ? 'L' : 'M'}${pt(15, -0.3)} L${pt(21, -0.2)} L${pt(21, 0.2)} L${pt(15, 0.3)}`);
+  }
+  return `<path d="${teeth.join(' ')} Z M24 17 A7 7 0 1 0 24.01 17 Z" fill="#000" fill-rule="evenodd"/>`;
+}
+
+const fishMini = (px) => {
+  const s = SKINS.kelo1_light;
+  const art = fishGroups(s.c, s.look)
+    .filter((g) => g.id !== 'shadow')
+    .map((g) => g.items.map(primitiveSvg).join(''))
+    .join('');
+  return doc(400, 400, px, art);
+};
+
+/** Each raster icon by its path under public/. */
+export const ICONS = {
+  'assets/images/3x/kelo_audio.png': sq(
+    108,
+    `<path d="M18 34 L18 12 L38 8 L38 30" ${ink} stroke-width="4"/>` +
+      `<ellipse cx="13.5" cy="34.5" rx="5.5" ry="4.5" fill="#000"/><ellipse cx="33.5" cy="30.5" rx="5.5" ry="4.5" fill="#000"/>` +
+      `<path d="M18 18 L38 14" ${ink} stroke-width="4"/>`,
+  ),
+  'assets/images/3x/account_light_3x.png': sq(
+    48,
+    `<circle cx="24" cy="16" r="9" fill="#000"/><path d="M7 44 C7 31 15 27 24 27 C33 27 41 31 41 44 Z" fill="#000"/>`,
+  ),
+  'assets/images/3x/rank_light_3x.png': sq(
+    48,
+    `<rect x="17" y="10" width="14" height="34" rx="2" fill="#000"/><rect x="3" y="22" width="13" height="22" rx="2" fill="#000"/>` +
+      `<rect x="32" y="28" width="13" height="16" rx="2" fill="#000"/>`,
+  ),
+  'assets/images/3x/hint_light_3x.png': sq(
+    88,
+    `<path d="M24 5 C15 5 10 12 10 19 C10 25 14 28 17 32 L17 35 L31 35 L31 32 C34 28 38 25 38 19 C38 12 33 5 24 5 Z" fill="#000"/>` +
+      `<rect x="17" y="37" width="14" height="4" rx="2" fill="#000"/><rect x="19" y="42" width="10" height="3.5" rx="1.75" fill="#000"/>`,
+  ),
+  'assets/images/3x/profile_light_3x.png': sq(
+    75,
+    `<path d="M24 4 C12 4 4 13 4 23 C4 34 12 44 22 44 C26 44 27 41 25 38 C23 35 25 32 29 32 L34 32 C40 32 44 28 44 22 C44 12 35 4 24 4 Z` +
+      ` M14 18 A3.5 3.5 0 1 0 14.01 18 Z M22 11 A3.5 3.5 0 1 0 22.01 11 Z M32 13 A3.5 3.5 0 1 0 32.01 13 Z M14 28 A3.5 3.5 0 1 0 14.01 28 Z"` +
+      ` fill="#000" fill-rule="evenodd"/>`,
+  ),
+  'assets/images/3x/setting_light_3x.png': sq(75, gear()),
+  'assets/images/3x/auto_light_3x.png': sq(
+    75,
+    `<path d="M38 17 A16 16 0 0 0 9 20" ${ink} stroke-width="4.5"/><path d="M40 8 L39 18 L29 17" ${ink} stroke-width="4.5"/>` +
+      `<path d="M10 31 A16 16 0 0 0 39 28" ${ink} stroke-width="4.5"/><path d="M8 40 L9 30 L19 31" ${ink} stroke-width="4.5"/>`,
+  ),
+  'assets/images/3x/auto_click_setting_3x.png': sq(
+    75,
+    `<path d="M8 14 L40 14 M8 24 L40 24 M8 34 L40 34" ${ink} stroke-width="3.5"/>` +
+      `<circle cx="16" cy="14" r="5" fill="#000"/><circle cx="31" cy="24" r="5" fill="#000"/><circle cx="20" cy="34" r="5" fill="#000"/>`,
+  ),
+  'assets/images/3x/close.png': sq(
+    66,
+    `<path d="M12 12 L36 36 M36 12 L12 36" ${ink} stroke-width="4.5"/>`,
+  ),
+  'assets/images/3x/lock.png': sq(
+    180,
+    `<rect x="1" y="1" width="46" height="46" rx="8" fill="#000" fill-opacity="0.28"/>` +
+      `<circle cx="37" cy="37" r="9" fill="#ffffff"/>` +
+      `<path d="M34 36 L34 33.5 C34 31.5 35.3 30.5 37 30.5 C38.7 30.5 40 31.5 40 33.5 L40 36" fill="none" stroke="#333" stroke-width="1.6"/>` +
+      `<rect x="32.5" y="35.5" width="9" height="7" rx="1.5" fill="#333"/>`,
+  ),
+  'assets/images/3x/done_light_3x.png': sq(
+    66,
+    `<circle cx="24" cy="24" r="22" fill="#fdce2e" stroke="#ffffff" stroke-width="3"/>` +
+      `<path d="M14 25 L21 32 L34 17" fill="none" stroke="#1a1a1a" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/3x/done_3x.png': sq(
+    57,
+    `<path d="M9 25 L19 35 L39 13" fill="none" stroke="#ffffff" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/3x/wish_kelo_icon_3x.png': doc(
+    48,
+    48,
+    84,
+    `<g transform="translate(0 6) scale(0.1)">${fishMini(48).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>` +
+      primitiveSvg(heart(38, 11, 8, { fill: '#ff4f7a', stroke: '#ffffff', sw: 1.5 })),
+  ),
+  'assets/images/3x/copy.png': sq(
+    60,
+    `<rect x="16" y="16" width="24" height="26" rx="4" fill="none" stroke="#999999" stroke-width="3.5"/>` +
+      `<path d="M32 10 L32 9 C32 7 30.5 6 28.5 6 L12 6 C10 6 8 7.5 8 9.5 L8 30 C8 32 9.5 33 11 33 L12 33" fill="none" stroke="#999999" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  'assets/images/3x/boy_bardge.png': sq(
+    36,
+    `<circle cx="24" cy="24" r="22" fill="#3d8bfd" stroke="#ffffff" stroke-width="3"/>` +
+      `<circle cx="21" cy="27" r="8" fill="none" stroke="#fff" stroke-width="3.5"/>` +
+      `<path d="M27 21 L35 13 M28 13 L35 13 L35 20" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/3x/grid_bardge.png': sq(
+    36,
+    `<circle cx="24" cy="24" r="22" fill="#ff6fa5" stroke="#ffffff" stroke-width="3"/>` +
+      `<circle cx="24" cy="19" r="8" fill="none" stroke="#fff" stroke-width="3.5"/>` +
+      `<path d="M24 27 L24 38 M19 33 L29 33" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  'assets/images/3x/avatar_3x.png': sq(
+    240,
+    `<circle cx="24" cy="24" r="24" fill="#e6e1d8"/>` +
+      `<g transform="translate(6 11) scale(0.09)">${fishMini(36).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>`,
+  ),
+  'assets/images/3x/nothing_light_3x.png': sq(
+    180,
+    `<circle cx="24" cy="24" r="15" fill="none" stroke="#b3b3b3" stroke-width="3"/>` +
+      `<path d="M13.5 34.5 L34.5 13.5" stroke="#b3b3b3" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  'assets/images/3x/default_background.png': sq(
+    180,
+    `<rect x="4" y="4" width="40" height="40" rx="8" fill="#ffffff" stroke="#d9d9d9" stroke-width="1.5"/>` +
+      `<path d="M4 34 C14 30 22 38 44 30 L44 36 C44 40.4 40.4 44 36 44 L12 44 C7.6 44 4 40.4 4 36 Z" fill="#f2efe9"/>`,
+  ),
+  'assets/images/3x/finish_box.png': doc(
+    240,
+    180,
+    240,
+    `<ellipse cx="120" cy="160" rx="70" ry="9" fill="#000" fill-opacity="0.12"/>` +
+      `<path d="M60 92 L180 92 L172 156 L68 156 Z" fill="#f04b4b" stroke="#6e1414" stroke-width="4" stroke-linejoin="round"/>` +
+      `<rect x="110" y="92" width="20" height="64" fill="#ffd23f"/>` +
+      `<path d="M52 78 L118 62 L124 82 L58 98 Z" fill="#c93333" stroke="#6e1414" stroke-width="4" stroke-linejoin="round"/>` +
+      `<path d="M122 62 L188 78 L182 98 L116 82 Z" fill="#c93333" stroke="#6e1414" stroke-width="4" stroke-linejoin="round"/>` +
+      [
+        sparkle(120, 36, 16, { fill: '#ffd23f' }),
+        sparkle(78, 42, 9, { fill: '#ffb800' }),
+        sparkle(166, 46, 11, { fill: '#ffb800' }),
+        heart(98, 20, 7, { fill: '#ff6f91' }),
+        heart(146, 22, 6, { fill: '#ff6f91' }),
+      ]
+        .map(primitiveSvg)
+        .join(''),
+  ),
+  'icons/icon-192.png': appIcon(192),
+  'icons/icon-512.png': appIcon(512),
+};
+
+function appIcon(px) {
+  // Kept inside the middle 80 %, the safe zone of a maskable icon.
+  return doc(
+    48,
+    48,
+    px,
+    `<rect width="48" height="48" fill="#fff4e0"/><circle cx="24" cy="24" r="19" fill="#ffe3b3"/>` +
+      `<g transform="translate(8.5 8) scale(0.078)">${fishMini(31).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>`,
+  );
+}
+
+/** Vector icons shipped as SVG; the app tints them, so they are black shapes. */
+export const VECTORS = {
+  'assets/images/svg/close_icon.svg':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">` +
+    `<path d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4a8.2 8.2 0 1 1 0-16.4z" fill="#000"/>` +
+    `<path d="M8.5 8.5l7 7M15.5 8.5l-7 7" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round"/></svg>\n`,
+  'assets/images/svg/praise.svg':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">` +
+    `<path d="M2 10h4v11H2z" fill="#000"/>` +
+    `<path d="M8 21h9.2c1 0 1.8-.7 2-1.6l1.7-7.3c.3-1.3-.7-2.6-2-2.6H14l.9-4.3c.2-1.1-.6-2.2-1.7-2.2h-.3L8 9.2z" fill="#000"/></svg>\n`,
+};
