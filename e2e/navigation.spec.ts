@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test('pushes a route, pops it, and lands on the route again after a reload', async ({ page }) => {
+  const navLines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('MyNavObserver:')) navLines.push(m.text());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByRole('heading', { name: 'Dovra' })).toBeVisible();
+
+  // A link inside the app: the address names the page to open.
+  await page.evaluate(() => {
+    window.location.hash = '#/rank';
+  });
+  await expect(page.getByRole('heading', { name: '排行榜' })).toBeVisible();
+  // The release build writes the navigation log too.
+  await expect
+    .poll(() => navLines)
+    .toContain('MyNavObserver:didPush: Route(/rank), previousRoute= Route(/home)');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.getByRole('heading', { name: '排行榜' })).toHaveCount(0);
+
+  // A deep link with its extra value, then a reload: the same page comes back, above home.
+  await page.goto('/#/personalSpace?id=1024');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '个人空间' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/personalSpace\?id=1024$/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dovra' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test('a deep link whose required extra is missing lands on home', async ({ page }) => {
+  await page.goto('/#/imageCrop');
+  await expect(page.getByRole('heading', { name: 'Dovra' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+});
