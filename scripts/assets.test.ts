@@ -23,7 +23,7 @@ const ASSET_EXT = /\.(png|jpe?g|svg|webp|gif|json|mp3|wav|ogg|m4a|mp4|webm|woff2
  * asset extension (a catalogue may join a folder and a name). Comments and relative module
  * specifiers are not asset paths; literals with `${` are built at run time and cannot be checked.
  */
-export function assetLiterals(source: string): { paths: string[]; names: string[] } {
+function assetLiterals(source: string): { paths: string[]; names: string[] } {
   const paths = new Set<string>();
   const names = new Set<string>();
   const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
