@@ -3,8 +3,15 @@ import { ArgumentError, Result } from '@/common/models/result';
 import type { JsonObject } from '@/common/utils/json_codec';
 import type { HttpReply, HttpSession } from './request_interceptors';
 import { HttpFailure, HttpFailureKind } from './request_interceptors';
+import { ConfigService } from './config_service';
+import { MemoryBackend, Storage, StorageKey } from './storage';
+import { UserService } from './user_service';
 import type { FetchFn } from './wp_http_service';
-import { WPHttpService } from './wp_http_service';
+import { appDeps, WPHttpService } from './wp_http_service';
+import { createServerDouble } from '../../../dev/server/server.ts';
+import { TokenInfo } from '@/common/models/token_info';
+import { UserInfo } from '@/common/models/user_info';
+import { decimal } from '@/common/utils/decimal';
 
 const BASE = 'http://server.test/api';
 
@@ -607,5 +614,75 @@ describe('logging', () => {
     expect(lines.length).toBeGreaterThan(5);
     const all = lines.join('\n');
     for (const s of ['SECRET', '654321']) expect(all).not.toContain(s);
+  });
+});
+
+describe("the app's session against the server double", () => {
+  async function app() {
+    const storage = Storage.create(new MemoryBackend());
+    await storage.init();
+    const users = UserService.create(storage);
+    const config = ConfigService.create(storage);
+    UserService.resetInstance(users);
+    ConfigService.resetInstance(config);
+    await config.saveLocalStoreData(
+      config.storeData.copyWith({ todayClickNumber: decimal(37), totalClickNumber: decimal(1200) }),
+    );
+    await config.saveLocalUserInfo(UserInfo.fromJson({ id: 7, nick_name: '莲心' }));
+    const server = createServerDouble({ passphrase: 'TestPass0123456789ab' });
+    const signedIn = server.control.signIn('13800000001');
+    await users.saveUserTokenInfo2Local(
+      new TokenInfo({ accessToken: signedIn.accessToken, refreshToken: signedIn.refreshToken }),
+    );
+    const http = WPHttpService.create({
+      ...appDeps(),
+      baseUrl: 'http://double.test/api',
+      fetch: (r) => server.fetch(r),
+    });
+    const stored = (key: string) => storage.getString(key);
+    return { http, server, users, config, stored };
+  }
+
+  afterEach(() => {
+    UserService.resetInstance(undefined);
+    ConfigService.resetInstance(undefined);
+  });
+
+  it('an expired token is refreshed, stored and the request replayed', async () => {
+    const { http, server, stored } = await app();
+    const before = stored(StorageKey.token);
+    server.control.expireAccessTokens();
+    const reply = await http.get('/merit/pull');
+    expect(reply.data?.code).toBe(2000);
+    expect(stored(StorageKey.token)).not.toBe(before);
+    expect(JSON.parse(stored(StorageKey.token))).toMatchObject({
+      access_token: expect.stringMatching(/^at-/),
+    });
+  });
+
+  it('a refused refresh signs out: empty token and user info, stored merit zero', async () => {
+    const { http, server, users, config, stored } = await app();
+    server.control.expireAccessTokens();
+    server.control.expireRefreshTokens();
+    expect((await http.get('/merit/pull')).data?.code).toBe(4002);
+    await vi.waitFor(() => expect(users.tokenInfo?.accessToken).toBeUndefined());
+    await vi.waitFor(() => expect(config.userInfo.id).toBeUndefined());
+    expect(JSON.parse(stored(StorageKey.token))).toEqual({
+      access_token: null,
+      refresh_token: null,
+    });
+    expect(config.storeData.todayClickNumber.toFixed()).toBe('0');
+    expect(config.storeData.totalClickNumber.toFixed()).toBe('0');
+  });
+
+  it('4008 empties user info and token and keeps the stored merit', async () => {
+    const { http, users, config } = await app();
+    await users.saveUserTokenInfo2Local(
+      new TokenInfo({ accessToken: 'at-unknown', refreshToken: 'x' }),
+    );
+    expect((await http.get('/merit/pull')).data?.code).toBe(4008);
+    expect(users.tokenInfo?.accessToken).toBeUndefined();
+    expect(config.userInfo.id).toBeUndefined();
+    expect(config.storeData.totalClickNumber.toFixed()).toBe('1200');
   });
 });

@@ -1,5 +1,12 @@
-import type { JsonObject } from '@/common/utils/json_codec';
+import { TokenInfo } from '@/common/models/token_info';
+import { UserInfo } from '@/common/models/user_info';
+import { ConfigService } from '@/common/services/config_service';
+import { ToastService } from '@/common/services/toast_service';
+import { UserService } from '@/common/services/user_service';
+import { ZERO } from '@/common/utils/decimal';
 import { env } from '@/common/utils/env';
+import type { JsonObject } from '@/common/utils/json_codec';
+import { MyLogger } from '@/common/utils/my_logger';
 import type {
   HttpMethod,
   HttpReply,
@@ -43,23 +50,13 @@ const DEFAULT_TIMEOUT_MS = 10_000;
  */
 export class WPHttpService {
   private static _instance?: WPHttpService;
-  private static defaultDeps?: () => WPHttpDeps;
-
-  /** The app's client; its collaborators are the session singletons (see `useDefaults`). */
-  static get instance(): WPHttpService {
-    if (WPHttpService._instance) return WPHttpService._instance;
-    const deps = WPHttpService.defaultDeps;
-    if (!deps) throw new Error('WPHttpService: no session wired (call WPHttpService.useDefaults)');
-    return (WPHttpService._instance = new WPHttpService(deps()));
-  }
 
   /**
-   * Names how the app's client is built. Start-up wires it to `UserService`, `ConfigService`
-   * and `ToastService`; the client itself is made at first use.
+   * The app's client, over the app's session (`UserService`, `ConfigService`), the themed
+   * toast and the build's server address. Made at first use; start-up touches it last.
    */
-  static useDefaults(deps: () => WPHttpDeps): void {
-    WPHttpService.defaultDeps = deps;
-    WPHttpService._instance = undefined;
+  static get instance(): WPHttpService {
+    return (WPHttpService._instance ??= new WPHttpService(appDeps()));
   }
 
   /** A client of its own, for tests and tools. */
@@ -216,6 +213,36 @@ export class WPHttpService {
     const url = this.baseUrl + request.path;
     return query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
   }
+}
+
+/** The app's own collaborators: the session singletons and the global toast. */
+export function appDeps(): WPHttpDeps {
+  const users = () => UserService.instance;
+  const config = () => ConfigService.instance;
+  const session: HttpSession = {
+    accessToken: () => users().tokenInfo?.accessToken,
+    refreshToken: () => users().tokenInfo?.refreshToken ?? '',
+    saveTokens: async (t) => {
+      await users().saveUserTokenInfo2Local(new TokenInfo(t));
+    },
+    clearToken: async () => {
+      await users().saveUserTokenInfo2Local(new TokenInfo());
+    },
+    clearUserInfo: () => config().saveLocalUserInfo(new UserInfo()),
+    zeroStoredMerit: () =>
+      config().saveLocalStoreData(
+        config().storeData.copyWith({ todayClickNumber: ZERO, totalClickNumber: ZERO }),
+      ),
+  };
+  return {
+    baseUrl: env.apiBase,
+    session,
+    toast: (text) => {
+      ToastService.showGlobalToast(text).catch((e: unknown) =>
+        MyLogger.errorLog(`提示显示失败${String(e)}`),
+      );
+    },
+  };
 }
 
 function build(
