@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { catalogueAssetPaths } from '@/common/services/catalogue';
 import { list, obj, parseJson, reqInt, reqObj, reqText } from '@/common/utils/json_codec';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -101,6 +102,12 @@ describe('packaged assets', () => {
       for (const n of names) if (!endsOne(n)) missing.push(`${where}: ${n}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it('every path of the built-in catalogue is shipped', () => {
+    const paths = catalogueAssetPaths();
+    expect(paths).not.toEqual([]);
+    expect(paths.filter((p) => !existsSync(join(pub, p)))).toEqual([]);
   });
 
   it('every shipped asset is listed in the manifest, so the generator can remake it', () => {
