@@ -61,6 +61,10 @@ function checkTools() {
   for (const [tool, pkg] of TOOLS) {
     if (spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0) missing.add(pkg);
   }
+  // Some machines put a stand-in under the name `convert`; only ImageMagick's will do.
+  if (!/ImageMagick/.test(spawnSync('convert', ['-version'], { encoding: 'utf8' }).stdout ?? '')) {
+    missing.add('imagemagick');
+  }
   if (spawnSync(PYTHON, ['-c', 'import fontTools.subset, brotli']).status !== 0) {
     missing.add('fonttools');
     missing.add('python3-brotli');
