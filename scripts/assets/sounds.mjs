@@ -2,7 +2,7 @@
 // envelope, filters and start delay. Every sound starts at full level on its first sample (the
 // tap pool plays it the instant a finger lands), so no part but a delayed one fades in.
 
-/** A part: `wave` is synth's tone spec, `dur` seconds; `fx` sox effects after synthesis. */
+/** A part: `wave` is synth's tone (type and frequency), `dur` seconds; `fx` sox effects after synthesis. */
 const part = (wave, dur, { gain = 0, fx = [], delay = 0, fade = 'l', fadeIn = 0 } = {}) => ({
   wave,
   dur,
