@@ -17,17 +17,20 @@ import type { JsonObject } from '@/common/utils/json_codec';
  * outcome that is a failure.
  */
 
+/** A reply body as a test writes it; the client decodes it as the real one does. */
+export type Envelope = Readonly<Record<string, unknown>>;
+
 /** How the next request ends. */
 export type Outcome =
   /** The server answered with this envelope: 2000 or a code that reaches the caller as an answer. */
-  | { kind: 'answer'; envelope: JsonObject }
+  | { kind: 'answer'; envelope: Envelope }
   /** The server answered with a code that is a failure (5004, a body without "code", …). */
-  | { kind: 'refused'; envelope: JsonObject }
+  | { kind: 'refused'; envelope: Envelope }
   /** No reply at all: a time-out or no connection. */
   | { kind: 'noReply' };
 
-export const answer = (envelope: JsonObject): Outcome => ({ kind: 'answer', envelope });
-export const refused = (envelope: JsonObject): Outcome => ({ kind: 'refused', envelope });
+export const answer = (envelope: Envelope): Outcome => ({ kind: 'answer', envelope });
+export const refused = (envelope: Envelope): Outcome => ({ kind: 'refused', envelope });
 export const noReply: Outcome = { kind: 'noReply' };
 
 export interface RecordedRequest {

@@ -197,7 +197,7 @@ const NON_NEGATIVE_INTEGER = /^\d+$/;
  * a whole number as text. Anything else ("NaN", "-5", "1.5", a number, a missing body) gives
  * nothing, so a damaged reply can never turn into negative or fractional merit.
  */
-export function meritCardAmount(reply: JsonObject): Decimal | undefined {
+export function meritCardAmount(reply: Readonly<Record<string, unknown>>): Decimal | undefined {
   const body = reply['body'];
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   const { code, merits } = obj(body);
