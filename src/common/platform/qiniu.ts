@@ -41,7 +41,11 @@ export function httpObjectStore(
       const form = new FormData();
       form.append('token', token);
       form.append('key', key);
-      form.append('file', new Blob([bytes.slice()]), key.split('/').pop() || 'file');
+      form.append(
+        'file',
+        new Blob([bytes.slice()], { type: sniffType(bytes) }),
+        key.split('/').pop() || 'file',
+      );
       const res = await doFetch((opts.base ?? env.objectStoreUrl).replace(/\/+$/, ''), {
         method: 'POST',
         body: form,
@@ -50,6 +54,24 @@ export function httpObjectStore(
       if (!res.ok) throw new UploadError(`上传失败：${res.status}`);
     },
   };
+}
+
+/** The store serves an object with the type it was uploaded as; pictures are told by their first bytes. */
+export function sniffType(b: Uint8Array): string {
+  const starts = (...sig: number[]) => sig.every((v, i) => b[i] === v);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (
+    starts(0x52, 0x49, 0x46, 0x46) &&
+    b[8] === 0x57 &&
+    b[9] === 0x45 &&
+    b[10] === 0x42 &&
+    b[11] === 0x50
+  ) {
+    return 'image/webp';
+  }
+  return 'application/octet-stream';
 }
 
 /** A store for tests: records each upload, and fails the next one when told to. */

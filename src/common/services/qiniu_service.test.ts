@@ -85,7 +85,7 @@ describe('QiNiuService.putByte', () => {
 describe('httpObjectStore', () => {
   /** A store that takes form uploads, as the object store does, and serves what it holds. */
   function storeDouble(status = 200) {
-    const held = new Map<string, { token: string; bytes: Uint8Array }>();
+    const held = new Map<string, { token: string; bytes: Uint8Array; type: string }>();
     const app = new Hono();
     app.post('/oss', async (c) => {
       const form = await c.req.formData();
@@ -95,7 +95,7 @@ describe('httpObjectStore', () => {
       if (!(file instanceof Blob) || typeof key !== 'string' || typeof token !== 'string') {
         return c.json({ error: 'bad form' }, 400);
       }
-      held.set(key, { token, bytes: new Uint8Array(await file.arrayBuffer()) });
+      held.set(key, { token, bytes: new Uint8Array(await file.arrayBuffer()), type: file.type });
       return c.json({ key }, status === 200 ? 200 : 500);
     });
     const fetch = (input: string, init: RequestInit) =>
@@ -103,10 +103,10 @@ describe('httpObjectStore', () => {
     return { held, fetch };
   }
 
-  it('posts the token, the key and the bytes as a form', async () => {
+  it('posts the token, the key and the bytes as a form, typed by their first bytes', async () => {
     const d = storeDouble();
     await httpObjectStore({ fetch: d.fetch, base: '/oss/' }).upload(BYTES, 'avatar/9b1d', 'tok');
-    expect(d.held.get('avatar/9b1d')).toEqual({ token: 'tok', bytes: BYTES });
+    expect(d.held.get('avatar/9b1d')).toEqual({ token: 'tok', bytes: BYTES, type: 'image/png' });
   });
 
   it('a refused upload fails', async () => {
