@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  WhiteNoiseThingObject,
+  wireWhiteNoiseAudio,
+} from '@/common/models/white_noise_thing_object';
 import { AudioPlayer, AudioService, cloudAudioUrl, type MediaElementLike } from './audio_service';
 
 /** An audio element whose loading and playback the test drives by firing its events. */
@@ -142,6 +146,30 @@ describe('AudioService.playCloud', () => {
 });
 
 describe('AudioPlayer', () => {
+  it('drives a white noise: volume, pause, resume and release', async () => {
+    const s = setup();
+    wireWhiteNoiseAudio({ playCloud: (url) => s.service.playCloud(url), zenVolume: () => 5 });
+    try {
+      const noise = new WhiteNoiseThingObject({
+        id: '10005',
+        audioPath: 'whitenoise/mp3/rain.mp3',
+      });
+      const started = noise.playCloudAudio();
+      await s.loadNewest();
+      await started;
+      const el = s.elements[0];
+      expect(el?.volume).toBe(0.5);
+      await noise.pauseAudio();
+      expect(el?.paused).toBe(true);
+      await noise.resumeAudio();
+      expect(el?.paused).toBe(false);
+      noise.stopAudio();
+      await vi.waitFor(() => expect(el?.src).toBe(''));
+    } finally {
+      wireWhiteNoiseAudio(undefined);
+    }
+  });
+
   it('a play the platform refuses leaves the player not playing', async () => {
     const el = new FakeElement();
     el.playRefusal = new Error('NotAllowedError');

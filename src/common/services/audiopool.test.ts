@@ -89,12 +89,12 @@ class Loader {
 }
 
 class Gestures {
-  private listener: (() => void) | undefined;
-  addEventListener(_type: 'pointerdown', l: () => void): void {
-    this.listener = l;
+  private readonly listeners = new Map<string, () => void>();
+  addEventListener(type: string, l: () => void): void {
+    this.listeners.set(type, l);
   }
   pointerDown(): void {
-    this.listener?.();
+    this.listeners.get('pointerdown')?.();
   }
 }
 

@@ -34,7 +34,11 @@ export interface PoolContext<B = unknown> {
 
 /** Where gestures arrive; the first pointer-down lets a suspended context sound. */
 export interface GestureTarget {
-  addEventListener(type: 'pointerdown', listener: () => void, options: { capture: boolean }): void;
+  addEventListener(
+    type: 'pointerdown' | 'touchend',
+    listener: () => void,
+    options: { capture: boolean },
+  ): void;
 }
 
 export interface AudiopoolDeps {
@@ -87,8 +91,11 @@ export class Audiopool {
   private pending: { readonly path: string; readonly done: Promise<void> } | undefined;
 
   private constructor(private readonly deps: AudiopoolDeps) {
-    // Capture: the context must be resumed before the tap handler below starts a sound.
-    deps.gestureTarget?.addEventListener('pointerdown', () => this.unlock(), { capture: true });
+    // Capture: the context must be resumed before the tap handler below starts a sound. Older
+    // iOS web views count only the end of a touch as the gesture that may start audio.
+    for (const type of ['pointerdown', 'touchend'] as const) {
+      deps.gestureTarget?.addEventListener(type, () => this.unlock(), { capture: true });
+    }
   }
 
   /** The asset path of the loaded timbre; "" until one has loaded. */
