@@ -1,0 +1,172 @@
+import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import './custom_counter.css';
+
+/** Extra space above each digit cell, part of its height. */
+const TOP_PADDING = 3;
+
+export interface CounterPlaces {
+  readonly negative: boolean;
+  /** One entry per place, left to right: the number formed by that digit and all before it. */
+  readonly places: readonly number[];
+}
+
+/** Rounds half away from zero (`Math.round(-2.5)` is -2). */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/**
+ * The places a value shows: 123 gives 1, 12, 123; 0 gives one 0; at least `wholeDigits` places
+ * (leading zeros). The value is scaled by 10^fractionDigits and rounded half away from zero.
+ */
+export function counterPlaces(
+  value: number,
+  fractionDigits: number,
+  wholeDigits: number,
+): CounterPlaces {
+  const n = roundHalfAway(value * 10 ** fractionDigits);
+  const places: number[] = n === 0 ? [0] : [];
+  for (let v = Math.abs(n); v > 0; v = Math.trunc(v / 10)) places.push(v);
+  while (places.length < wholeDigits) places.push(0);
+  places.reverse();
+  return { negative: n < 0, places };
+}
+
+export interface RollerDigit {
+  readonly digit: number;
+  /** How far its bottom sits above the cell's bottom, in cell heights. */
+  readonly rise: number;
+  readonly opacity: number;
+}
+
+const mod10 = (k: number) => ((k % 10) + 10) % 10;
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+
+/**
+ * A roller showing the real `v`: the digit of its whole part rises out by the fraction f and
+ * fades, the next digit rises in from below and appears.
+ */
+export function rollerFrame(v: number): { current: RollerDigit; next: RollerDigit } {
+  const k = Math.floor(v);
+  const f = v - k;
+  return {
+    current: { digit: mod10(k), rise: f, opacity: clamp01(1 - f) },
+    next: { digit: mod10(k + 1), rise: f - 1, opacity: clamp01(f) },
+  };
+}
+
+export type Curve = (t: number) => number;
+export const linear: Curve = (t) => t;
+
+export interface CustomCounterProps {
+  value: number;
+  /** Milliseconds. */
+  duration?: number;
+  curve?: Curve;
+  textStyle?: CSSProperties;
+  fractionDigits?: number;
+  wholeDigits?: number;
+  mainAxisAlignment?: CSSProperties['justifyContent'];
+}
+
+/**
+ * A flip counter: each place rolls from the number it showed to the new one, so 129 → 130 rolls
+ * the last place 9 → 0 while the place before rolls 2 → 3. Rollers are keyed by their place from
+ * the right, so a new leading digit leaves the others rolling on.
+ */
+export function CustomCounter(props: CustomCounterProps) {
+  const { negative, places } = counterPlaces(
+    props.value,
+    props.fractionDigits ?? 0,
+    props.wholeDigits ?? 1,
+  );
+  const duration = props.duration ?? 200;
+  const curve = props.curve ?? linear;
+  const text = negative ? `-${places.at(-1) ?? 0}` : String(places.at(-1) ?? 0);
+  return (
+    <span
+      className="dv-counter"
+      style={{ ...props.textStyle, justifyContent: props.mainAxisAlignment ?? 'center' }}
+    >
+      <span className="dv-counter__text">{text}</span>
+      <span
+        className={`dv-counter__minus${negative ? ' dv-counter__minus--on' : ''}`}
+        aria-hidden="true"
+      >
+        <span>-</span>
+      </span>
+      {places.map((p, i) => (
+        <DigitRoller key={places.length - i} value={p} duration={duration} curve={curve} />
+      ))}
+    </span>
+  );
+}
+
+/**
+ * One place. Each frame writes the two digits' text, transform and opacity straight to the DOM:
+ * a counter that rolls on every tap must not re-render React 60 times a second.
+ */
+function DigitRoller({
+  value,
+  duration,
+  curve,
+}: {
+  value: number;
+  duration: number;
+  curve: Curve;
+}) {
+  const current = useRef<HTMLSpanElement>(null);
+  const next = useRef<HTMLSpanElement>(null);
+  const shown = useRef<number | undefined>(undefined);
+  const [first] = useState(() => rollerFrame(value));
+
+  useLayoutEffect(() => {
+    const paint = (v: number) => {
+      shown.current = v;
+      const f = rollerFrame(v);
+      draw(current.current, f.current);
+      draw(next.current, f.next);
+    };
+    const from = shown.current;
+    if (from === undefined || duration <= 0 || from === value) {
+      paint(value);
+      return;
+    }
+    let frame = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / duration);
+      paint(from + (value - from) * curve(t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [value, duration, curve]);
+
+  return (
+    <span className="dv-counter__cell" aria-hidden="true" style={{ paddingTop: TOP_PADDING }}>
+      {/* The prototype digit gives the cell its size in the counter's own font. */}
+      <span className="dv-counter__proto">8</span>
+      <span ref={current} className="dv-counter__digit" style={digitStyle(first.current)}>
+        {first.current.digit}
+      </span>
+      <span ref={next} className="dv-counter__digit" style={digitStyle(first.next)}>
+        {first.next.digit}
+      </span>
+    </span>
+  );
+}
+
+function digitStyle(d: RollerDigit): CSSProperties {
+  return { transform: `translateY(${-d.rise * 100}%)`, opacity: d.opacity };
+}
+
+function draw(el: HTMLSpanElement | null, d: RollerDigit): void {
+  if (!el) return;
+  const text = String(d.digit);
+  if (el.textContent !== text) el.textContent = text;
+  el.style.transform = `translateY(${-d.rise * 100}%)`;
+  el.style.opacity = String(d.opacity);
+}

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { assetUrl } from '@/common/platform/assets';
+import { usePageNavigator } from '@/common/routers/route_context';
+import type { Length } from '@/common/style/design_size';
+import { cssLength } from '@/common/style/design_size';
+import { MyLogger } from '@/common/utils/my_logger';
+import { imageSource } from '@/common/widgets/image_source';
+import './user_avatar.css';
+
+export const DEFAULT_AVATAR = 'assets/images/3x/avatar_3x.png';
+
+/**
+ * The image an avatar shows: the web address when `url` is one (without a scheme it is fetched
+ * over https), otherwise the packaged avatar.
+ */
+export function avatarSource(url: string | undefined): string {
+  const source = url === undefined ? undefined : imageSource(url);
+  return source?.web ? source.src : assetUrl(DEFAULT_AVATAR);
+}
+
+export interface UserAvatarProps {
+  url?: string;
+  size: Length;
+  /** With an account id a tap opens that user's personal space. */
+  accountId?: number | string;
+  /** Absent: transparent. */
+  borderColor?: string;
+  /** Absent: 0. */
+  borderWidth?: number;
+}
+
+/** A round avatar, its border drawn inside the circle. */
+export function UserAvatar(props: UserAvatarProps) {
+  const nav = usePageNavigator();
+  const src = avatarSource(props.url);
+  // An address that fails to load shows the packaged avatar rather than a broken image.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = failed === src ? assetUrl(DEFAULT_AVATAR) : src;
+  const size = cssLength(props.size);
+  const ring = (
+    <>
+      <img
+        className="dv-avatar__image"
+        src={shown}
+        alt=""
+        draggable={false}
+        onError={() => {
+          if (shown !== assetUrl(DEFAULT_AVATAR)) setFailed(src);
+        }}
+      />
+      <span
+        className="dv-avatar__border"
+        style={{
+          borderColor: props.borderColor ?? 'transparent',
+          borderWidth: props.borderWidth ?? 0,
+        }}
+      />
+    </>
+  );
+  const style = { width: size, height: size };
+  const id = props.accountId;
+  if (id === undefined) {
+    return (
+      <span className="dv-avatar" style={style} role="img" aria-label="头像">
+        {ring}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="dv-avatar dv-avatar--tappable"
+      style={style}
+      aria-label="查看个人空间"
+      onClick={() => {
+        nav
+          .pushNamed('personalSpace', { id: String(id) })
+          .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
+      }}
+    >
+      {ring}
+    </button>
+  );
+}
