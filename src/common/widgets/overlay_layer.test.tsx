@@ -10,6 +10,7 @@ import {
   ToastService,
   toastQueue,
 } from '@/common/services/toast_service';
+import { presentDenyDialog } from './deny_dialog';
 import { DialogHost } from './dialog_host';
 import { showLoading } from './loading';
 import { OverlayLayer } from './overlay_layer';
@@ -147,6 +148,39 @@ describe('dialog handles', () => {
     act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(h.isOpen).toBe(true);
   });
+});
+
+describe('the permission-denied dialog', () => {
+  it.each([
+    { button: '取消', opensSettings: false },
+    { button: '前往开启', opensSettings: true },
+  ])(
+    '"$button" closes it; only "前往开启" opens the settings',
+    async ({ button, opensSettings }) => {
+      const { host } = setup();
+      const onConfirm = vi.fn();
+      let closed!: Promise<void>;
+      act(() => {
+        closed = presentDenyDialog(
+          {
+            title: '相机权限未开启！',
+            description: '用于二维码扫描',
+            cancelText: '取消',
+            confirmText: '前往开启',
+            onConfirm,
+          },
+          host,
+        );
+      });
+      expect(screen.getByRole('dialog', { name: '相机权限未开启！' }).textContent).toContain(
+        '用于二维码扫描',
+      );
+      act(() => fireEvent.click(screen.getByRole('button', { name: button })));
+      await closed;
+      expect(onConfirm).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });
 
 describe('toast layer', () => {
