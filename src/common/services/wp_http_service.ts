@@ -215,10 +215,14 @@ export class WPHttpService {
   }
 }
 
-/** The app's own collaborators: the session singletons and the global toast. */
-export function appDeps(): WPHttpDeps {
-  const users = () => UserService.instance;
-  const config = () => ConfigService.instance;
+/**
+ * The app's own collaborators: the session singletons (or the given ones: a simulated restart)
+ * and the global toast.
+ */
+export function appDeps(
+  users: () => UserService = () => UserService.instance,
+  config: () => ConfigService = () => ConfigService.instance,
+): WPHttpDeps {
   const session: HttpSession = {
     accessToken: () => users().tokenInfo?.accessToken,
     refreshToken: () => users().tokenInfo?.refreshToken ?? '',
