@@ -49,5 +49,12 @@ export const env = {
     'VITE_QQ_UNIVERSAL_LINK',
     e.VITE_QQ_UNIVERSAL_LINK as string | undefined,
   ),
+  /** The community group's WeChat account, shown and copied by the thank-you sheet. */
+  feedbackWechatId: setting(
+    'VITE_FEEDBACK_WECHAT_ID',
+    e.VITE_FEEDBACK_WECHAT_ID as string | undefined,
+  ),
+  /** A build for browser tests: a few seams (fixed random draws) may be set from the page. */
+  testHooks: e.VITE_TEST_HOOKS === '1',
   isDev: e.DEV,
 } as const;
