@@ -29,7 +29,7 @@ export function CustomOutlineButton(props: CustomOutlineButtonProps) {
       style={{
         width: props.width === undefined ? undefined : cssLength(props.width),
         height: props.height === undefined ? undefined : cssLength(props.height),
-        background: props.color,
+        background: props.color ?? 'transparent',
         border: props.border ?? 'none',
         borderRadius: props.borderRadius === undefined ? undefined : cssLength(props.borderRadius),
       }}

@@ -22,7 +22,7 @@ export function SettingItem2(props: SettingItem2Props) {
   const style: CSSProperties = {
     width: props.width === undefined ? undefined : cssLength(props.width),
     padding: cssSpacing(props.padding),
-    background: props.color,
+    background: props.color ?? 'transparent',
     borderRadius: props.borderRadius === undefined ? undefined : cssLength(props.borderRadius),
     justifyContent: props.mainAxisAlignment ?? 'space-between',
   };
