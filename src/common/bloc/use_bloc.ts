@@ -5,7 +5,7 @@ import type { Bloc } from './bloc';
  * Reads a slice of a bloc's state; the view re-renders only when the slice changes. The selector
  * must return a primitive or a piece of the state, never a fresh object.
  */
-export function useBloc<S, T>(bloc: Bloc<object, S>, selector: (state: S) => T): T {
+export function useBloc<E extends object, S, T>(bloc: Bloc<E, S>, selector: (state: S) => T): T {
   const get = useCallback(() => selector(bloc.state), [bloc, selector]);
   return useSyncExternalStore(bloc.subscribe, get, get);
 }
