@@ -1,0 +1,145 @@
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { RefreshController } from '@/common/services/system_service';
+import { SystemService } from '@/common/services/system_service';
+import { clock } from '@/common/utils/clock';
+import { LevelHistory } from './level_history';
+import {
+  PULL_HINT,
+  PULL_SLOP_PX,
+  PULL_TRIGGER_PX,
+  opensLevel,
+  pullHint,
+  pullOffset,
+} from './pull_down_geometry';
+import { Uplayer } from './uplayer';
+import './home_pull_down.css';
+
+/** The second level slides in or out in this time. */
+export const LEVEL_SLIDE_MS = 300;
+
+export interface HomePullDownProps {
+  /** Whether the second level may be entered now (the drawer is closed). */
+  enabled: boolean;
+  /** The home stack. */
+  children: ReactNode;
+  /** The pull-down's controller, shared with the route table's leave guard. */
+  controller?: RefreshController;
+}
+
+interface Pull {
+  id: number;
+  x0: number;
+  y0: number;
+  pulling: boolean;
+  offset: number;
+}
+
+/**
+ * The home screen's pull-down: the content follows a finger pulled down with growing resistance
+ * under the hint "下拉修改心愿" / "释放进入"; let go past 80 and the wish editor slides in from the
+ * top and fills the screen. There is no refresh and no pull-up.
+ */
+export function HomePullDown({
+  enabled,
+  children,
+  controller = SystemService.instance.refreshController,
+}: HomePullDownProps) {
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const content = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const hint = useRef<HTMLSpanElement>(null);
+  const pull = useRef<Pull>(undefined);
+
+  const [history] = useState(() => new LevelHistory(window, () => controller.closeTwoLevel()));
+  useEffect(() => () => history.dispose(), [history]);
+
+  // Opening and closing take the slide's time; the controller hears each step.
+  useEffect(() => {
+    if (state === 'opening') {
+      history.open();
+      const t = clock.setTimeout(() => controller.setState('open'), LEVEL_SLIDE_MS);
+      return () => clock.clearTimeout(t);
+    }
+    if (state === 'closing') {
+      history.closed();
+      const t = clock.setTimeout(() => controller.setState('closed'), LEVEL_SLIDE_MS);
+      return () => clock.clearTimeout(t);
+    }
+    if (state === 'closed') history.closed();
+  }, [state, controller, history]);
+
+  const draw = (offset: number, settle: boolean) => {
+    const c = content.current;
+    const i = indicator.current;
+    if (c) {
+      c.style.transition = settle ? 'transform 200ms ease-out' : 'none';
+      c.style.transform = offset > 0 ? `translate3d(0, ${offset}px, 0)` : '';
+    }
+    if (i) {
+      i.style.transition = c?.style.transition ?? 'none';
+      i.style.transform = `translate3d(0, ${offset - PULL_TRIGGER_PX}px, 0)`;
+      i.style.visibility = offset > 0 ? 'visible' : 'hidden';
+    }
+    const text = pullHint(offset);
+    if (hint.current && hint.current.textContent !== text) hint.current.textContent = text;
+  };
+
+  const mayPull = enabled && state === 'closed';
+
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!mayPull || pull.current || !e.isPrimary) return;
+    pull.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, pulling: false, offset: 0 };
+  };
+
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const p = pull.current;
+    if (!p || p.id !== e.pointerId) return;
+    const dx = e.clientX - p.x0;
+    const dy = e.clientY - p.y0;
+    if (!p.pulling) {
+      if (Math.abs(dx) <= PULL_SLOP_PX && Math.abs(dy) <= PULL_SLOP_PX) return;
+      // Up or sideways is someone else's gesture (the drawer swipe).
+      if (dy <= PULL_SLOP_PX || Math.abs(dx) > dy) {
+        pull.current = undefined;
+        return;
+      }
+      p.pulling = true;
+    }
+    p.offset = pullOffset(dy);
+    draw(p.offset, false);
+  };
+
+  const onUp = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const p = pull.current;
+    if (!p || p.id !== e.pointerId) return;
+    pull.current = undefined;
+    if (!p.pulling) return;
+    draw(0, true);
+    if (!cancelled && opensLevel(p.offset) && enabled) controller.setState('opening');
+  };
+
+  const levelShown = state !== 'closed';
+  return (
+    <div
+      className="dv-pull-down"
+      data-pullable={mayPull ? '' : undefined}
+      onPointerDownCapture={onDown}
+      onPointerMoveCapture={onMove}
+      onPointerUpCapture={(e) => onUp(e, false)}
+      onPointerCancelCapture={(e) => onUp(e, true)}
+    >
+      <div ref={indicator} className="dv-pull-down__indicator" aria-hidden="true">
+        <span ref={hint}>{PULL_HINT}</span>
+      </div>
+      <div ref={content} className="dv-pull-down__content" inert={levelShown}>
+        {children}
+      </div>
+      {levelShown && (
+        <div className="dv-pull-down__level" data-state={state}>
+          <Uplayer controller={controller} />
+        </div>
+      )}
+    </div>
+  );
+}
