@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlueGift, BoxDetailRes, Description, RedGift } from '@/common/models/box_detail_res';
+import { Result } from '@/common/models/result';
+import { ToastQueue } from '@/common/services/toast_service';
+import { DateTime } from '@/common/utils/date_time';
+import { DialogHost } from '@/common/widgets/dialog_host';
+import { OverlayLayer } from '@/common/widgets/overlay_layer';
+import { installTheme } from '@/common/widgets/theme_fixture';
+import { DEFAULT_DES_WIDTH, getImage, mainPicture } from './blue_detail';
+import type { BoxDetailDeps } from './box_detail';
+import { showBoxDetail } from './box_detail';
+import { sexBadge, wishDate } from './red_detail';
+
+afterEach(cleanup);
+
+const time = DateTime.utc({ year: 2024, month: 3, day: 4, hour: 23, minute: 30 });
+
+function red(f: { isPraise?: boolean; praise?: number } = {}) {
+  return new BoxDetailRes({
+    type: 1,
+    gift: new RedGift({ id: 7, type: 1, name: '小鱼', wish: '平安', time, isPraise: false, ...f }),
+  });
+}
+
+function blue(des?: Description[]) {
+  return new BoxDetailRes({
+    type: 0,
+    gift: new BlueGift({ id: 3, type: 0, title: '木鱼', titleDes: '小知识', des }),
+  });
+}
+
+function setup(over: Partial<BoxDetailDeps> = {}) {
+  const host = new DialogHost();
+  render(<OverlayLayer dialogs={host} toasts={new ToastQueue()} />);
+  const deps: BoxDetailDeps = {
+    dialogs: host,
+    openLogin: vi.fn(() => Promise.resolve(undefined)),
+    isDark: () => false,
+    isSignedIn: () => true,
+    praiseStatus: vi.fn(() => Promise.resolve(false)),
+    praiseWish: vi.fn(() => Promise.resolve(new Result(2000))),
+    addMerits: vi.fn(),
+    showMerit: vi.fn(),
+    random: () => 0,
+    ...over,
+  };
+  const callback = vi.fn();
+  const dialogs = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
+  return { host, deps, callback, dialogs };
+}
+
+const settle = () => act(async () => {});
+
+describe('showBoxDetail', () => {
+  it.each([
+    {
+      name: 'the red close icon',
+      box: red,
+      close: () => fireEvent.click(screen.getByLabelText('关闭')),
+    },
+    {
+      name: 'a barrier tap',
+      box: red,
+      close: () => fireEvent.click(screen.getByTestId('dialog-barrier')),
+    },
+    {
+      name: '"已了解"',
+      box: () => blue(),
+      close: () => fireEvent.click(screen.getByText('已了解')),
+    },
+    { name: 'the system back', box: () => blue(), close: (h: DialogHost) => h.closeTop() },
+  ])('closed by $name, the callback hears true once', async ({ box, close }) => {
+    await installTheme('Light');
+    const s = setup();
+    act(() => showBoxDetail(box(), { callback: s.callback, deps: s.deps }));
+    expect(s.dialogs()).toHaveLength(1);
+    expect(s.callback).not.toHaveBeenCalled();
+    act(() => close(s.host));
+    await settle();
+    expect(s.dialogs()).toEqual([]);
+    expect(s.callback).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('without a callback closes quietly', async () => {
+    await installTheme('Light');
+    const s = setup();
+    act(() => showBoxDetail(red(), { deps: s.deps }));
+    act(() => void s.host.closeTop());
+    await settle();
+    expect(s.dialogs()).toEqual([]);
+  });
+
+  it('signed out, support leaves for the sign-in page and the dialog comes back after it', async () => {
+    await installTheme('Light');
+    let back!: () => void;
+    const s = setup({
+      isSignedIn: () => false,
+      openLogin: vi.fn(() => new Promise<undefined>((r) => (back = () => r(undefined)))),
+    });
+    act(() => showBoxDetail(red(), { callback: s.callback, deps: s.deps }));
+    fireEvent.click(screen.getByTestId('box-support'));
+    await settle();
+    expect(s.deps.openLogin).toHaveBeenCalledTimes(1);
+    expect(s.dialogs()).toEqual([]);
+    expect(s.callback).not.toHaveBeenCalled();
+    expect(s.deps.praiseWish).not.toHaveBeenCalled();
+    await act(async () => back());
+    expect(s.dialogs()).toEqual(['心愿']);
+    act(() => void s.host.closeTop());
+    await settle();
+    expect(s.callback).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('a red wish shows who, when and what; supporting turns the control on', async () => {
+    await installTheme('Light');
+    const s = setup();
+    act(() => showBoxDetail(red({ praise: 4 }), { deps: s.deps }));
+    await settle();
+    expect(screen.getByText('来自 小鱼 的心愿')).toBeTruthy();
+    expect(screen.getByText('2024年03月05日')).toBeTruthy();
+    expect(screen.getByText('“平安”')).toBeTruthy();
+    const control = screen.getByTestId('box-support');
+    expect(control.textContent).toBe('4');
+    fireEvent.click(control);
+    await settle();
+    expect(control.getAttribute('aria-pressed')).toBe('true');
+    expect(control.textContent).toBe('5');
+    expect(s.deps.addMerits).toHaveBeenCalledWith(50);
+  });
+
+  it('a knowledge card without a description shows no picture blocks, the default width otherwise', async () => {
+    await installTheme('Light');
+    const s = setup();
+    act(() => showBoxDetail(blue(), { deps: s.deps }));
+    expect(document.querySelectorAll('.dv-box-blue__des')).toHaveLength(0);
+    act(() => void s.host.closeTop());
+    act(() =>
+      showBoxDetail(blue([new Description({ title: '敲', images: '/common/a.png' })]), {
+        deps: s.deps,
+      }),
+    );
+    const img = document.querySelector<HTMLImageElement>('.dv-box-blue__des-image');
+    expect(img?.style.width).toBe(`${DEFAULT_DES_WIDTH}px`);
+    expect(img?.getAttribute('src')).toBe('/assets/a.png');
+  });
+});
+
+describe('pieces', () => {
+  it.each([
+    { path: undefined, want: undefined },
+    { path: '/common/images/a.png', want: 'assets/images/a.png' },
+    { path: 'x/common/y/common/z.png', want: 'xassets/y/common/z.png' },
+    { path: 'images/b.png', want: 'images/b.png' },
+  ])('getImage($path) is $want', ({ path, want }) => {
+    expect(getImage(path)).toBe(want);
+  });
+
+  it.each([
+    { sex: undefined, want: undefined },
+    { sex: 0, want: undefined },
+    { sex: 1, want: 'assets/images/3x/boy_bardge.png' },
+    { sex: 2, want: 'assets/images/3x/grid_bardge.png' },
+    { sex: 3, want: 'assets/images/3x/grid_bardge.png' },
+  ])('sex $sex shows badge $want', ({ sex, want }) => {
+    expect(sexBadge(sex)).toBe(want);
+  });
+
+  it('dates are read in UTC+8: 23:30 UTC on 4 March is 5 March', () => {
+    expect(wishDate(new RedGift({ time }))).toBe('2024年03月05日');
+  });
+
+  it.each([
+    { brightness: 'light', darkImage: 'd.png', want: { path: 'm.png', height: 300 } },
+    { brightness: 'dark', darkImage: 'd.png', want: { path: 'd.png', height: 205 } },
+    { brightness: 'dark', darkImage: undefined, want: { path: 'm.png', height: 205 } },
+  ] as const)('$brightness with dark image $darkImage', ({ brightness, darkImage, want }) => {
+    expect(mainPicture(new BlueGift({ mainImage: 'm.png', darkImage }), brightness)).toEqual(want);
+  });
+});

@@ -1,0 +1,138 @@
+import { WishApi } from '@/common/api/wish_api';
+import { boxTypes } from '@/common/enums/enums';
+import type { BoxDetailRes } from '@/common/models/box_detail_res';
+import { BlueGift, RedGift } from '@/common/models/box_detail_res';
+import { navigator } from '@/common/routers/navigator';
+import { ConfigService } from '@/common/services/config_service';
+import { UserService } from '@/common/services/user_service';
+import { argbCss, byBrightness } from '@/common/style/colors';
+import { MyLogger } from '@/common/utils/my_logger';
+import { appRandom } from '@/common/utils/random_source';
+import type { DialogHost } from '@/common/widgets/dialog_host';
+import { dialogHost } from '@/common/widgets/dialog_host';
+import { BlueDetail } from './blue_detail';
+import type { BoxPraiseDeps } from './box_praise';
+import { BoxPraise } from './box_praise';
+import { showMeritToast } from './merit_toast';
+import { BoxDetail } from './red_detail';
+
+/** Called once the dialog is gone, however it was closed, with true. */
+export type BoxDetailCallback = (closed: boolean) => void;
+
+export interface BoxDetailDeps extends BoxPraiseDeps {
+  dialogs: DialogHost;
+  /** Opens the sign-in page; settles when the user is back from it. */
+  openLogin(): Promise<unknown>;
+  isDark(): boolean;
+}
+
+let meritSink: ((merits: number) => void) | undefined;
+
+/**
+ * Where the merit of a support goes: the home screen's state holder, which this shared dialog
+ * cannot import. The home screen registers it when it loads.
+ */
+export function setBoxMeritSink(sink: (merits: number) => void): void {
+  meritSink = sink;
+}
+
+function hasAccessToken(): boolean {
+  const token = UserService.instance.tokenInfo?.accessToken;
+  return token !== undefined && token !== '';
+}
+
+/** The app's own pieces. */
+export function appBoxDetailDeps(): BoxDetailDeps {
+  return {
+    dialogs: dialogHost,
+    openLogin: () => navigator.push('/login'),
+    isDark: () => ConfigService.instance.brightness === 'dark',
+    isSignedIn: hasAccessToken,
+    praiseStatus: (id) =>
+      WishApi.instance.getWishPraiseStatus(id).catch((e: unknown) => {
+        MyLogger.debugLog(`获取助力状态失败: ${String(e)}`);
+        return false;
+      }),
+    praiseWish: (id) => WishApi.instance.praiseWish(id),
+    addMerits: (merits) => {
+      if (meritSink) meritSink(merits);
+      else MyLogger.errorLog(`助力功德无处可加: ${merits}`);
+    },
+    showMerit: (merits) => showMeritToast(merits),
+    random: appRandom,
+  };
+}
+
+/** White at 30 % over a light theme, black at 38 % over a dark one. */
+function barrier(deps: BoxDetailDeps): string {
+  return argbCss(byBrightness(deps.isDark() ? 'dark' : 'light', 0x4dffffff, 0x61000000));
+}
+
+/**
+ * Shows an opened box's content over the current page: a knowledge card for a blue box, another
+ * user's wish for any other. Returns at once; `callback` hears true once the dialog is gone.
+ */
+export function showBoxDetail(
+  box: BoxDetailRes,
+  { callback, deps }: { callback?: BoxDetailCallback; deps?: BoxDetailDeps } = {},
+): void {
+  const done = callback ?? (() => {});
+  const d = deps ?? appBoxDetailDeps();
+  const shown =
+    box.type !== undefined && boxTypes[box.type] === 'blue'
+      ? showBlueDetail(box, done, d)
+      : showRedDetail(box, done, d);
+  shown.catch((e: unknown) => MyLogger.errorLog(`礼盒详情出错: ${String(e)}`));
+}
+
+/** The knowledge card; resolves after the callback has been called. */
+export async function showBlueDetail(
+  box: BoxDetailRes,
+  callback: BoxDetailCallback,
+  deps: BoxDetailDeps,
+): Promise<void> {
+  const gift = box.gift instanceof BlueGift ? box.gift : new BlueGift();
+  const handle = deps.dialogs.open((close) => <BlueDetail gift={gift} onClose={close} />, {
+    label: '知识卡片',
+    barrierColor: barrier(deps),
+  });
+  await handle.closed;
+  callback(true);
+}
+
+/**
+ * Another user's wish. Signing in to support it leaves the dialog for the sign-in page; it
+ * comes back, with what it showed, once the user returns, and only its final close is reported.
+ */
+export async function showRedDetail(
+  box: BoxDetailRes,
+  callback: BoxDetailCallback,
+  deps: BoxDetailDeps,
+): Promise<void> {
+  if (!(box.gift instanceof RedGift)) {
+    MyLogger.errorLog('礼盒内容不是心愿');
+    callback(true);
+    return;
+  }
+  const praise = new BoxPraise(box.gift, deps);
+  for (;;) {
+    let toLogin = false;
+    const handle = deps.dialogs.open(
+      (close) => (
+        <BoxDetail
+          praise={praise}
+          onClose={close}
+          onLogin={() => {
+            toLogin = true;
+            close();
+          }}
+        />
+      ),
+      { label: '心愿', barrierColor: barrier(deps) },
+    );
+    await handle.closed;
+    if (!toLogin) break;
+    await deps.openLogin().catch((e: unknown) => MyLogger.errorLog(`打开登录页失败: ${String(e)}`));
+  }
+  callback(true);
+}

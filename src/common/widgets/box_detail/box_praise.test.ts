@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RedGift } from '@/common/models/box_detail_res';
+import { Result } from '@/common/models/result';
+import { DateTime } from '@/common/utils/date_time';
+import type { BoxPraiseDeps } from './box_praise';
+import { BoxPraise } from './box_praise';
+
+function gift(f: { isPraise?: boolean; praise?: number; id?: number } = {}): RedGift {
+  return new RedGift({
+    id: 'id' in f ? f.id : 7,
+    time: DateTime.utc({ year: 2024, month: 3, day: 4, hour: 23, minute: 30 }),
+    isPraise: 'isPraise' in f ? f.isPraise : false,
+    praise: 'praise' in f ? f.praise : 4,
+  });
+}
+
+/** A promise whose settling the test decides. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function deps() {
+  return {
+    isSignedIn: vi.fn(() => true),
+    praiseStatus: vi.fn((_id: number) => Promise.resolve(false)),
+    praiseWish: vi.fn((_id: number) => Promise.resolve(new Result(2000))),
+    addMerits: vi.fn<(m: number) => void>(),
+    showMerit: vi.fn<(m: number) => void>(),
+    random: vi.fn(() => 0.38),
+  } satisfies BoxPraiseDeps;
+}
+
+describe('BoxPraise.support', () => {
+  it.each([
+    {
+      name: 'signed out: only the sign-in page, nothing sent or counted',
+      seed: gift(),
+      signedIn: false,
+      want: { outcome: 'login', sent: 0, isPraise: false, praise: 4 },
+    },
+    {
+      name: 'already supported: nothing happens',
+      seed: gift({ isPraise: true, praise: 9 }),
+      signedIn: true,
+      want: { outcome: 'ignored', sent: 0, isPraise: true, praise: 9 },
+    },
+    {
+      name: 'normal: sent, shown at once, the count goes up',
+      seed: gift(),
+      signedIn: true,
+      want: { outcome: 'granted', sent: 1, isPraise: true, praise: 5 },
+    },
+    {
+      name: 'an absent count becomes 1',
+      seed: gift({ praise: undefined }),
+      signedIn: true,
+      want: { outcome: 'granted', sent: 1, isPraise: true, praise: 1 },
+    },
+  ])('$name', async ({ seed, signedIn, want }) => {
+    const d = deps();
+    d.isSignedIn.mockReturnValue(signedIn);
+    const p = new BoxPraise(seed, d);
+    const outcome = await p.support();
+    expect({
+      outcome,
+      sent: d.praiseWish.mock.calls.length,
+      isPraise: p.isPraise,
+      praise: p.praise,
+    }).toEqual(want);
+    if (want.outcome !== 'granted') expect(d.addMerits).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { draw: 0, merit: 50 },
+    { draw: 0.38, merit: 73 },
+    { draw: 0.9999, merit: 110 },
+  ])('draw $draw grants $merit merit and the toast shows the same number', async (c) => {
+    const d = deps();
+    d.random.mockReturnValue(c.draw);
+    await new BoxPraise(gift(), d).support();
+    expect(d.praiseWish).toHaveBeenCalledWith(7);
+    expect(d.addMerits).toHaveBeenCalledExactlyOnceWith(c.merit);
+    expect(d.showMerit).toHaveBeenCalledExactlyOnceWith(c.merit);
+  });
+
+  it.each([
+    { name: 'a refusal code', reply: () => Promise.resolve(new Result(4000)) },
+    { name: 'an expired session', reply: () => Promise.reject(new Error('4008')) },
+    { name: 'no reply at all', reply: () => Promise.reject(new Error('网络异常')) },
+  ])('$name grants nothing and keeps showing the support', async ({ reply }) => {
+    const d = deps();
+    d.praiseWish.mockImplementation(reply);
+    const p = new BoxPraise(gift(), d);
+    expect(await p.support()).toBe('refused');
+    expect(d.addMerits).not.toHaveBeenCalled();
+    expect(d.showMerit).not.toHaveBeenCalled();
+    expect(p.isPraise).toBe(true);
+  });
+
+  it('a second tap while the first support runs sends nothing', async () => {
+    const reply = deferred<Result>();
+    const d = deps();
+    d.praiseWish.mockImplementation(() => reply.promise);
+    const p = new BoxPraise(gift(), d);
+    const first = p.support();
+    expect(await p.support()).toBe('ignored');
+    reply.resolve(new Result(2000));
+    await first;
+    expect(d.praiseWish).toHaveBeenCalledTimes(1);
+    expect(d.addMerits).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BoxPraise.checkStatus', () => {
+  it('a yes turns the control on and counts the user', async () => {
+    const d = deps();
+    d.praiseStatus.mockResolvedValue(true);
+    const p = new BoxPraise(gift({ praise: 4 }), d);
+    await p.checkStatus();
+    expect([p.isPraise, p.praise]).toEqual([true, 5]);
+    expect(await p.support()).toBe('ignored');
+  });
+
+  it.each([
+    { name: 'supported already', seed: gift({ isPraise: true }) },
+    { name: 'no flag from the server', seed: gift({ isPraise: undefined }) },
+  ])('is not asked when $name', async ({ seed }) => {
+    const d = deps();
+    await new BoxPraise(seed, d).checkStatus();
+    expect(d.praiseStatus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a late no', answer: false },
+    { name: 'a late yes', answer: true },
+  ])('$name after the user supported changes nothing', async ({ answer }) => {
+    const status = deferred<boolean>();
+    const d = deps();
+    d.praiseStatus.mockImplementation(() => status.promise);
+    const p = new BoxPraise(gift({ praise: 4 }), d);
+    const check = p.checkStatus();
+    await p.support();
+    status.resolve(answer);
+    await check;
+    expect([p.isPraise, p.praise]).toEqual([true, 5]);
+    // The control stays on: a second tap is not a second support.
+    expect(await p.support()).toBe('ignored');
+    expect(d.praiseWish).toHaveBeenCalledTimes(1);
+    expect(d.addMerits).toHaveBeenCalledTimes(1);
+  });
+
+  it('two answers of yes count the user once', async () => {
+    const a = deferred<boolean>();
+    const b = deferred<boolean>();
+    const answers = [a.promise, b.promise];
+    const d = deps();
+    d.praiseStatus.mockImplementation(() => answers.shift() ?? Promise.resolve(false));
+    const p = new BoxPraise(gift({ praise: 4 }), d);
+    const checks = [p.checkStatus(), p.checkStatus()];
+    a.resolve(true);
+    b.resolve(true);
+    await Promise.all(checks);
+    expect(p.praise).toBe(5);
+  });
+});

@@ -1,0 +1,114 @@
+import type { RedGift } from '@/common/models/box_detail_res';
+import type { Result } from '@/common/models/result';
+import { MyLogger } from '@/common/utils/my_logger';
+import type { RandomSource } from '@/common/utils/random_source';
+import { randomInt } from '@/common/utils/random_source';
+
+/** The merit one support of another user's wish brings: 50 to 110. */
+export const SUPPORT_MERIT_MIN = 50;
+export const SUPPORT_MERIT_MAX = 110;
+
+export interface BoxPraiseDeps {
+  isSignedIn(): boolean;
+  /** GET /wish/praisestatus: true when the user has supported the wish; false on any failure. */
+  praiseStatus(id: number): Promise<boolean>;
+  /** PUT /wish/praise. */
+  praiseWish(id: number): Promise<Result>;
+  /** Adds the merit to today's and the total merit (and so to the upload). */
+  addMerits(merits: number): void;
+  /** Tells the user how much merit the support brought. */
+  showMerit(merits: number): void;
+  random: RandomSource;
+}
+
+/** What a tap on the support control did. */
+export type SupportOutcome = 'login' | 'ignored' | 'granted' | 'refused';
+
+/**
+ * The support state of one red box's wish while its dialog shows: whether the user has
+ * supported it and how many have. A status answer never takes back a support the user has just
+ * given, and merit comes only with the server's acceptance.
+ */
+export class BoxPraise {
+  private _isPraise: boolean | undefined;
+  private _praise: number | undefined;
+  /** A support has been sent from this dialog; later status answers are stale. */
+  private supported = false;
+  private _rev = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly gift: RedGift,
+    private readonly deps: BoxPraiseDeps,
+  ) {
+    this._isPraise = gift.isPraise;
+    this._praise = gift.praise;
+  }
+
+  get isPraise(): boolean | undefined {
+    return this._isPraise;
+  }
+
+  /** The number of supporters; 0 when the server gave none. */
+  get praise(): number {
+    return this._praise ?? 0;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** A version number for `useSyncExternalStore`: changes with every visible change. */
+  readonly rev = (): number => this._rev;
+
+  /**
+   * Asks whether the user has supported the wish already. Only while the wish is known to be
+   * unsupported (an absent flag skips it); the answer is dropped when a support went out
+   * meanwhile or another answer already said yes.
+   */
+  async checkStatus(): Promise<void> {
+    const id = this.gift.id;
+    if (this._isPraise !== false || this.supported || id === undefined) return;
+    const answer = await this.deps.praiseStatus(id);
+    if (this._isPraise !== false || this.supported) return;
+    this._isPraise = answer;
+    if (answer) this._praise = (this._praise ?? 0) + 1;
+    this.changed();
+  }
+
+  /**
+   * A tap on the support control. Shows the support at once; the merit follows the server's
+   * acceptance (code 2000). A refused or failed support keeps showing, grants nothing.
+   */
+  async support(): Promise<SupportOutcome> {
+    if (this._isPraise === true || this.supported) return 'ignored';
+    if (!this.deps.isSignedIn()) return 'login';
+    const id = this.gift.id;
+    if (id === undefined) return 'ignored';
+    this.supported = true;
+    this._isPraise = true;
+    this._praise = (this._praise ?? 0) + 1;
+    this.changed();
+    let result: Result;
+    try {
+      result = await this.deps.praiseWish(id);
+    } catch (e) {
+      MyLogger.debugLog(`助力失败: ${String(e)}`);
+      return 'refused';
+    }
+    if (result.code !== 2000) {
+      MyLogger.debugLog(`助力未成功: ${String(result.code)} ${result.message ?? ''}`);
+      return 'refused';
+    }
+    const merits = randomInt(this.deps.random, SUPPORT_MERIT_MIN, SUPPORT_MERIT_MAX);
+    this.deps.addMerits(merits);
+    this.deps.showMerit(merits);
+    return 'granted';
+  }
+
+  private changed(): void {
+    this._rev++;
+    for (const l of this.listeners) l();
+  }
+}
