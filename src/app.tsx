@@ -1,15 +1,63 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { listenAppPause, onAppPaused } from '@/app_lifecycle';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { UpdateBrightness } from '@/common/bloc/app_global_event';
+import { useBloc } from '@/common/bloc/use_bloc';
 import { Navigator } from '@/common/routers/navigator_view';
+import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
+import type { Brightness } from '@/common/style/colors';
+import { startScreenAdapt } from '@/common/style/screen_adapt';
+import { appliedTheme, applyTheme } from '@/common/style/theme';
+import { MyLogger } from '@/common/utils/my_logger';
 import { presentDenyDialog } from '@/common/widgets/deny_dialog';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 
-/** The root view: the page stack with the dialogs and toasts above it. */
-export function App() {
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribePlatformBrightness(onChange: () => void): () => void {
+  const mq = window.matchMedia(DARK_QUERY);
+  mq.addEventListener('change', onChange);
+  return () => mq.removeEventListener('change', onChange);
+}
+
+function platformBrightness(): Brightness {
+  return window.matchMedia(DARK_QUERY).matches ? 'dark' : 'light';
+}
+
+/** The platform's dark setting, live. */
+export function usePlatformBrightness(): Brightness {
+  return useSyncExternalStore(subscribePlatformBrightness, platformBrightness, () => 'light');
+}
+
+/**
+ * The root view: theme, screen scaling and the pause handling around the page stack, with the
+ * dialogs and toasts above it.
+ */
+export function MyApp() {
+  const platform = usePlatformBrightness();
+  const themeMode = useBloc(appGlobalBloc(), (s) => s.personalization.themeMode);
+
+  useEffect(() => startScreenAdapt(), []);
+
   useEffect(() => {
-    // The permission-denied dialog is drawn by the dialog layer.
     SystemService.instance.bindDenyDialog((request) => presentDenyDialog(request));
+    const stop = listenAppPause(() => {
+      onAppPaused().catch((e: unknown) => MyLogger.errorLog(e));
+    });
+    return stop;
   }, []);
+
+  useEffect(() => {
+    const config = ConfigService.instance;
+    if (themeMode === 'FollowSystem') {
+      SystemService.instance.upStatusBarTheme(platform);
+      config.brightness = platform;
+      appGlobalBloc().add(new UpdateBrightness(platform));
+    }
+    applyTheme(document.documentElement, appliedTheme(themeMode, platform));
+  }, [themeMode, platform]);
+
   return (
     <main
       data-testid="app-shell"

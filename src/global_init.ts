@@ -1,0 +1,69 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { wireWhiteNoiseAudio } from '@/common/models/white_noise_thing_object';
+import { amapLocation } from '@/common/platform/amap';
+import { isNativePlatform } from '@/common/platform/native';
+import { AudioService } from '@/common/services/audio_service';
+import { Audiopool } from '@/common/services/audiopool';
+import { ConfigService } from '@/common/services/config_service';
+import { L10nService } from '@/common/services/l10n_service';
+import { MeritCache } from '@/common/services/merit_cache';
+import { Storage } from '@/common/services/storage';
+import { SystemService } from '@/common/services/system_service';
+import { WechatService } from '@/common/services/wechat_service';
+import { WPHttpService } from '@/common/services/wp_http_service';
+import { clock } from '@/common/utils/clock';
+import { env } from '@/common/utils/env';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** How long the native splash stays after the services exist. */
+export const SPLASH_HOLD_MS = 300;
+
+/** The platform part of start-up, then the app's own services. */
+export const GlobalInit = {
+  async init(): Promise<void> {
+    // The native splash screen stays up by itself until `hideSplash`.
+    amapLocation().setApiKey({ android: env.amapAndroidKey, ios: env.amapIosKey });
+    SystemService.instance.lockPortrait();
+    await GlobalInit.appLevelInit();
+  },
+
+  async appLevelInit(): Promise<void> {
+    await MyLogger.init();
+    await Storage.instance.init();
+    // Touched in this order so each constructor finds the ones before it.
+    const config = ConfigService.instance;
+    void L10nService.instance;
+    void SystemService.instance;
+    const audio = AudioService.instance;
+    void WechatService.instance;
+    void Audiopool.instance;
+    void WPHttpService.instance;
+    // Built now so a tap counted before the first upload already finds its writer.
+    void MeritCache.instance;
+    wireWhiteNoiseAudio({
+      playCloud: (url) => audio.playCloud(url),
+      zenVolume: () => config.personalization.zenVolume,
+    });
+  },
+};
+
+/** Removes the native splash screen; a browser has none. */
+export async function hideSplash(): Promise<void> {
+  if (!isNativePlatform()) return;
+  await SplashScreen.hide().catch((e: unknown) => MyLogger.errorLog(e));
+}
+
+/**
+ * Start-up must end with the root mounted: a failed step is logged and the app goes on with
+ * whatever loaded (a record that could not be read already falls back to its defaults).
+ */
+export async function startApp(mount: () => void): Promise<void> {
+  try {
+    await GlobalInit.init();
+  } catch (e) {
+    MyLogger.errorLog(`启动失败：${String(e)}`);
+  }
+  await new Promise<void>((r) => clock.setTimeout(r, SPLASH_HOLD_MS));
+  await hideSplash();
+  mount();
+}
