@@ -239,6 +239,25 @@ describe('settling a batch', () => {
     expect(w.state().count).toBeUndefined();
   });
 
+  it('after a lost reply an error code does not free the batch: it goes again until 2000', async () => {
+    const w = await world();
+    w.sender.replies.push(noReply, failedWith(5000), code(4000));
+    w.tap(2);
+    await settle();
+    w.tap();
+    for (let i = 0; i < 3; i++) await w.cache.focusCacheMeritCount().catch(() => undefined);
+    expect(w.cache.sealedBatch).toBeUndefined();
+    await w.cache.focusCacheMeritCount();
+    const key = w.sender.sent[0]?.key;
+    expect(w.sender.sent.map((s) => [s.count, s.key === key])).toEqual([
+      ['2', true],
+      ['2', true],
+      ['2', true],
+      ['2', true],
+      ['1', false],
+    ]);
+  });
+
   it('one upload at a time: a second caller waits, then sends the remainder', async () => {
     const w = await world();
     const flight = deferred();

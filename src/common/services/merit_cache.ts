@@ -46,6 +46,12 @@ export interface SealedBatch {
   readonly count: Decimal;
   /** Local midnight of the day the batch's merit was counted on. */
   readonly day: number;
+  /**
+   * Some attempt went unanswered (or the batch was loaded from the store after a restart), so
+   * the server may have counted it. Such a batch is settled only by 2000: an error code for a
+   * retry says nothing about the attempt whose reply was lost.
+   */
+  uncertain: boolean;
 }
 
 export const UPLOAD_TAG = 'uploadMerit';
@@ -100,7 +106,8 @@ export function decodeStoredBatch(text: string): SealedBatch | undefined {
     const count = tryParseDecimal(optText(o, 'count') ?? '');
     const day = optInt(o, 'day');
     if (key === undefined || count === undefined || day === undefined) return undefined;
-    return { key, count, day };
+    // It was sealed to be sent; whether it reached the server before the app ended is unknown.
+    return { key, count, day, uncertain: true };
   } catch {
     return undefined;
   }
@@ -209,7 +216,7 @@ export class MeritCache {
     const retry = this.provinceBatch;
     if (retry) {
       this.provinceBatch = undefined;
-      await this.sendProvince(retry.count, retry.key);
+      await this.sendProvince(retry.count, retry.key, true);
     }
     const taken = this.host.cacheProvinceMeritCount;
     if (taken.lte(ZERO)) return;
@@ -300,6 +307,7 @@ export class MeritCache {
         key: uuidV4(),
         count: amount,
         day: startOfLocalDay(cache.timestamp ?? clock.now()),
+        uncertain: false,
       };
       this.batch = batch;
       // Sealed in the store before it is sent: a kill mid-flight keeps the batch and its key.
@@ -318,18 +326,20 @@ export class MeritCache {
       result = await this.sender.syncMerit(req);
     } catch (e) {
       const answer = e instanceof HttpFailure ? e.reply?.data : undefined;
-      // An envelope means the server answered and did not count it; without one the batch may
-      // have been counted, so it keeps its key for the retry.
-      if (answer && !this.stopped) this.settle(batch, answer);
+      // An envelope means the server answered and did not count this attempt; without one the
+      // batch may have been counted, so it keeps its key for the retry.
+      if (answer) this.settle(batch, answer);
+      else batch.uncertain = true;
       throw e;
     }
-    if (!this.stopped) this.settle(batch, result);
+    this.settle(batch, result);
   }
 
   /** A reply decided the batch: 2000 counted it (its amount leaves the cache), else not. */
   private settle(batch: SealedBatch, result: Result): void {
     // A day reset while the batch was out already dropped it; nothing is taken out then.
-    if (this.batch !== batch) return;
+    if (this.stopped || this.batch !== batch) return;
+    if (result.code !== 2000 && batch.uncertain) return;
     this.batch = undefined;
     if (result.code === 2000) {
       const c = this.host.cacheMeritCount;
@@ -351,21 +361,31 @@ export class MeritCache {
     this.changed('cache');
   }
 
-  private async sendProvince(count: Decimal, key: string): Promise<void> {
+  private async sendProvince(count: Decimal, key: string, uncertain = false): Promise<void> {
     let answered: Result | undefined;
     try {
       answered = await this.sender.syncProvinceMeritRank(count, key);
     } catch (e) {
       if (this.stopped) throw e;
-      const noReply = e instanceof HttpFailure && e.reply?.data === undefined;
-      // No reply: the server may have counted it, so the same amount goes again under the
-      // same key. Only one such batch is kept; any other amount goes back to the counter.
-      if (noReply && this.provinceBatch === undefined) this.provinceBatch = { key, count };
-      else this.putBackProvince(count);
-      this.changed('province');
+      const answer = e instanceof HttpFailure ? e.reply?.data : undefined;
+      this.provinceNotCounted(count, key, uncertain || answer === undefined);
       throw e;
     }
-    if (!this.stopped && answered.code !== 2000) this.putBackProvince(count);
+    if (!this.stopped && answered.code !== 2000) this.provinceNotCounted(count, key, uncertain);
+  }
+
+  /**
+   * A province upload that was not counted, or may have been. A possibly counted amount goes
+   * again under its own key (one such batch is kept; another goes back under a new key); a
+   * surely uncounted one goes back to the counter.
+   */
+  private provinceNotCounted(count: Decimal, key: string, uncertain: boolean): void {
+    if (uncertain && (this.provinceBatch === undefined || this.provinceBatch.key === key)) {
+      this.provinceBatch = { key, count };
+      this.changed('province');
+    } else {
+      this.putBackProvince(count);
+    }
   }
 
   private putBackProvince(count: Decimal): void {
