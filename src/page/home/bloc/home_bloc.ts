@@ -1,0 +1,386 @@
+import type { HomeBlocDeps } from './home_deps';
+import { appHomeDeps } from './home_deps';
+import type { HomeEvent } from './home_event';
+import {
+  AddMeritsByNum,
+  ChangeBackgroundLive,
+  ChangeBackgroundsThingObject,
+  ChangeCounterNum,
+  ChangeKeloAudioPath,
+  ChangeKeloThingObject,
+  ChangePropertys,
+  ChangeWhiteNoiseList,
+  ChangeWhiteNoiseThingObject,
+  ChangeWindowSwipe,
+  ClickAddCount,
+  CloseBackgroundMusic,
+  DragPlayMusicButton,
+  PullMerit,
+  RefreshThingLock,
+  ReqUserInfoEvent,
+  Reset,
+  ResetClickCount,
+  ResetPropertyState,
+  SetAutoClickCount,
+  SetAutoClickCountDown,
+  SetAutoClickInterval,
+  SetAutoClickMode,
+  SetMusicVolume,
+  StartOrCloseAutoClick,
+  TriggerSoundEffect,
+  UpdateUserinfo,
+} from './home_event';
+import { firstOf, HomeState } from './home_state';
+import {
+  COUNT_REMIND_SOUND,
+  isNewDay,
+  propGrantsNow,
+  skinTimbre,
+  timbreSelection,
+} from './home_rules';
+import { Bloc, lazy } from '@/common/bloc/bloc';
+import { PropertyType } from '@/common/enums/enums';
+import { BackgroundThingObject } from '@/common/models/background_thing_object';
+import { KeloThingObject } from '@/common/models/kelo_thing_object';
+import type { StoreDataChanges } from '@/common/models/store_data';
+import { UserInfo } from '@/common/models/user_info';
+import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
+import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
+import { NO_WHITE_NOISE_ID, NO_ZEN_SOUND_ID } from '@/common/services/config_defaults';
+import { clock } from '@/common/utils/clock';
+import { decimal, decimalText, ONE, ZERO } from '@/common/utils/decimal';
+import { MyLogger } from '@/common/utils/my_logger';
+
+// Made once: the tap path must not build a closure per tap.
+const logSound = (e: unknown) => MyLogger.debugLog(`提示音播放失败：${String(e)}`);
+const logCache = (e: unknown) => MyLogger.errorLog(`功德缓存出错：${String(e)}`);
+const logSave = (e: unknown) => MyLogger.errorLog(`保存出错：${String(e)}`);
+const logWhiteNoise = (e: unknown) => MyLogger.debugLog(`白噪音播放失败：${String(e)}`);
+
+/** A debug line whose text is built only where the debug log is shown. */
+function debug(line: () => string): void {
+  if (import.meta.env.DEV) MyLogger.debugLog(line());
+}
+
+function asKind<T>(value: unknown, type: abstract new (...args: never[]) => T, what: string): T {
+  if (!(value instanceof type)) throw new TypeError(`${what} 不是 ${type.name}`);
+  return value;
+}
+
+/**
+ * The app-wide state of the home screen: merit counters, selections, auto-tap, user info, props
+ * and the white-noise button. Handlers that wait for the server build their state from the state
+ * current after the wait, so taps counted meanwhile survive.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  constructor(private readonly deps: HomeBlocDeps = appHomeDeps()) {
+    super(HomeState.initial(deps.config));
+
+    this.on(ChangeWindowSwipe, (e, emit) => {
+      emit(this.state.copyWith({ windowSwipe: e.windowSwipe }));
+      this.deps.system.lightShock();
+    });
+
+    // The hottest path of the app: no await, no store write, no JSON.
+    this.on(ClickAddCount, (e, emit) => {
+      const s = this.state;
+      if (s.windowSwipe) return;
+      const { config, meritCache } = this.deps;
+      const now = clock.now();
+      const store = config.storeData;
+      const today = isNewDay(store.clickTimeStamp, now) ? ONE : s.todayClickNumber.plus(ONE);
+      let counter = s.counterNum;
+      const remind = e.countRemind;
+      if (remind !== undefined && remind.gt(ZERO)) {
+        counter = counter.plus(ONE);
+        debug(() => `当前计数${decimalText(counter)}`);
+        // At or past: a reminder number lowered without a counter reset still reminds.
+        if (counter.gte(remind)) {
+          this.deps.audio.playAsset(COUNT_REMIND_SOUND).catch(logSound);
+          counter = ZERO;
+        }
+      }
+      const total = s.totalClickNumber.plus(ONE);
+      emit(s.copyWith({ todayClickNumber: today, totalClickNumber: total, counterNum: counter }));
+      // Memory only; the store gets it from the next save (written within a second).
+      config.storeData = store.copyWith({
+        todayClickNumber: today,
+        totalClickNumber: total,
+        clickTimeStamp: now,
+      });
+      this.deps.appGroup.initGroup(decimalText(today));
+      this.deps.system.shockByMode(e.shockMode);
+      meritCache.syncCacheMeritCount().catch(logCache);
+      meritCache.addProvinceMeritCount();
+    });
+
+    this.on(AddMeritsByNum, (e, emit) => {
+      if (!Number.isSafeInteger(e.merits) || e.merits <= 0) {
+        throw new RangeError(`功德数无效: ${e.merits}`);
+      }
+      const s = this.state;
+      const { config, meritCache } = this.deps;
+      const m = decimal(e.merits);
+      const now = clock.now();
+      const store = config.storeData;
+      // The same day rule as a tap: a card redeemed after midnight starts the new day's count.
+      const today = isNewDay(store.clickTimeStamp, now) ? m : s.todayClickNumber.plus(m);
+      const total = s.totalClickNumber.plus(m);
+      emit(s.copyWith({ todayClickNumber: today, totalClickNumber: total }));
+      config.storeData = store.copyWith({
+        todayClickNumber: today,
+        totalClickNumber: total,
+        clickTimeStamp: now,
+      });
+      this.deps.appGroup.initGroup(decimalText(today));
+      meritCache.syncCacheMeritCount({ count: m }).catch(logCache);
+      meritCache.addProvinceMeritCount({ value: m });
+    });
+
+    this.on(StartOrCloseAutoClick, (_e, emit) => {
+      emit(this.state.copyWith({ isAutoClick: !this.state.isAutoClick }));
+    });
+
+    this.on(ChangeKeloThingObject, (e, emit) => {
+      const skin = asKind(e.thing, KeloThingObject, '皮肤');
+      const timbre = skinTimbre(skin);
+      emit(this.state.copyWith({ currentKelo: skin, keloAudioPath: timbre.path }));
+      this.saveStore({ keloId: skin.id, keloAudioPath: timbre.path, keloAudioId: timbre.id });
+    });
+
+    this.on(ChangeKeloAudioPath, (e, emit) => {
+      const timbre = timbreSelection(e.timbre);
+      emit(this.state.copyWith({ keloAudioPath: timbre.path }));
+      this.saveStore({ keloAudioPath: timbre.path, keloAudioId: timbre.id });
+    });
+
+    this.on(TriggerSoundEffect, (e) => {
+      const pool = this.deps.pool;
+      const path = e.path === '' ? DEFAULT_TIMBRE_PATH : e.path;
+      if (pool.loadedPath === path) {
+        pool.play(e.isRandom, e.volume);
+        return;
+      }
+      // Not loaded yet: this tap stays silent, the next ones sound.
+      pool.initPool(path, { volume: e.volume, isRandom: e.isRandom }).catch(logSound);
+    });
+
+    this.on(ChangeBackgroundsThingObject, (e, emit) => {
+      const background = asKind(e.thing, BackgroundThingObject, '背景');
+      emit(this.state.copyWith({ currentBackground: background }));
+      this.saveStore({ backgroundId: background.id });
+    });
+
+    this.on(ChangeWhiteNoiseThingObject, (e, emit) => {
+      const noise = asKind(e.thing, WhiteNoiseThingObject, '白噪音');
+      const s = this.state;
+      if (noise.id === s.currentWhiteNoise.id) return;
+      s.currentWhiteNoise.stopAudio();
+      noise.playCloudAudio().catch(logWhiteNoise);
+      emit(s.copyWith({ currentWhiteNoise: noise, currentZenSound: firstOf(s.zenSoundList) }));
+    });
+
+    this.on(SetAutoClickMode, (e, emit) => {
+      debug(() => `设置${JSON.stringify(e)}`);
+      emit(
+        this.state.copyWith({
+          autoClickEnum: e.mode,
+          countLeft: e.count,
+          countDownLeft: e.countDown,
+          stop2Music: e.stop2Music,
+          tapInterval: e.tapInterval,
+        }),
+      );
+      this.saveStore({
+        autoClickEnum: e.mode,
+        count: e.count,
+        countDown: e.countDown,
+        tapInterval: e.tapInterval,
+      });
+    });
+
+    this.on(SetAutoClickCount, (e, emit) => {
+      debug(() => `设置倒数${JSON.stringify(e)}`);
+      emit(this.state.copyWith({ countLeft: e.countLeft, count: e.count }));
+    });
+
+    this.on(SetAutoClickCountDown, (e, emit) => {
+      debug(() => `设置倒计时${e.countDown}`);
+      emit(this.state.copyWith({ countDownLeft: e.countDownLeft, countDown: e.countDown }));
+    });
+
+    this.on(SetAutoClickInterval, (e, emit) => {
+      emit(this.state.copyWith({ tapInterval: e.tapInterval }));
+    });
+
+    this.on(ResetClickCount, (e, emit) => {
+      emit(this.state.copyWith({ todayClickNumber: e.value }));
+    });
+
+    this.on(Reset, (e, emit) => {
+      emit(
+        this.state.copyWith({
+          todayClickNumber: e.todayClickNumber,
+          totalClickNumber: e.totalClickNumber,
+        }),
+      );
+    });
+
+    this.on(CloseBackgroundMusic, (_e, emit) => {
+      this.state.currentWhiteNoise.stopAudio();
+      this.saveStore({ whiteNoiseId: NO_WHITE_NOISE_ID, zenSoundId: NO_ZEN_SOUND_ID });
+      const s = this.state;
+      emit(
+        s.copyWith({
+          currentWhiteNoise: firstOf(s.whiteNoiseList),
+          currentZenSound: firstOf(s.zenSoundList),
+        }),
+      );
+    });
+
+    this.on(ReqUserInfoEvent, async (e, emit) => {
+      const res = await this.deps.remote.userInfo();
+      // Only a 2000 reply: anything else would replace the profile (and merit) by nothing.
+      if (res === undefined) return;
+      const json = res.toJson();
+      debug(() => `获取到的用户信息${JSON.stringify(json)}`);
+      const info = UserInfo.fromJson(json);
+      const s = this.state;
+      const today = e.syncMerit ? (res.meritToday ?? ZERO) : s.todayClickNumber;
+      const total = e.syncMerit ? (res.meritTotal ?? ZERO) : s.totalClickNumber;
+      emit(s.copyWith({ userInfo: info, todayClickNumber: today, totalClickNumber: total }));
+      const { config } = this.deps;
+      config.saveLocalUserInfo(info).catch(logSave);
+      if (e.syncMerit) {
+        await config.saveLocalStoreData(
+          config.storeData.copyWith({ todayClickNumber: today, totalClickNumber: total }),
+        );
+      }
+    });
+
+    this.on(PullMerit, async (_e, emit) => {
+      // Signed out the server can only refuse; its refusal must not read as zero merit.
+      if (!this.deps.session.isSignedIn) return;
+      const record = await this.deps.remote.pullMerit();
+      if (record === undefined) return;
+      const { config } = this.deps;
+      // Read after the wait: the cache already holds the taps counted meanwhile.
+      const unsynced = config.getLocalCacheMeritCount();
+      emit(
+        this.state.copyWith({
+          todayClickNumber: (record.meritToday ?? ZERO).plus(unsynced),
+          totalClickNumber: (record.meritTotal ?? ZERO).plus(unsynced),
+        }),
+      );
+      await config.saveLocalStoreData(
+        config.storeData.copyWith({
+          todayClickNumber: record.meritToday,
+          totalClickNumber: record.meritTotal,
+        }),
+      );
+    });
+
+    this.on(ChangeWhiteNoiseList, async (_e, emit) => {
+      const result = await this.deps.remote.backgroundAudio();
+      if (result?.code !== 2000) return;
+      const entries = result.data?.['whitenoise'];
+      if (!Array.isArray(entries)) return;
+      const none = this.deps.config.whiteNoiseList.find((w) => w.id === NO_WHITE_NOISE_ID);
+      const list = [
+        new WhiteNoiseThingObject({ id: NO_WHITE_NOISE_ID, name: none?.name, path: none?.path }),
+        ...entries.map((entry) => WhiteNoiseThingObject.fromJson(entry)),
+      ];
+      emit(this.state.copyWith({ whiteNoiseList: list }));
+    });
+
+    this.on(SetMusicVolume, (e) => {
+      this.state.currentWhiteNoise.setVolume(e.zenVolume);
+    });
+
+    this.on(UpdateUserinfo, (e, emit) => {
+      this.deps.config.saveLocalUserInfo(e.userInfo).catch(logSave);
+      emit(this.state.copyWith({ userInfo: e.userInfo }));
+    });
+
+    this.on(DragPlayMusicButton, (e, emit) => {
+      debug(() => `DragPlayMusicButton坐标：${e.x}`);
+      emit(this.state.copyWith({ playerPositionX: e.x, playerPositionY: e.y }));
+      // Every pointer move lands here: memory only, and the record's writer stores the latest
+      // position within a second, one write at a time.
+      const { config } = this.deps;
+      config.storeData = config.storeData.copyWith({ playerPositionX: e.x, playerPositionY: e.y });
+    });
+
+    this.on(ChangePropertys, async (e, emit) => {
+      debug(() => `道具1${JSON.stringify(e.propertyList ?? null)}`);
+      const carried = e.propertyList;
+      const list =
+        carried === undefined || carried.length === 0
+          ? await this.deps.remote.allProperty()
+          : carried;
+      debug(() => `道具2${JSON.stringify(e.propertyList ?? null)}`);
+      const now = clock.now();
+      for (const prop of list) {
+        if (propGrantsNow(prop, now)) this.add(new RefreshThingLock(prop.thingId, prop.groupId));
+      }
+      emit(this.state.copyWith({ propertyList: list }));
+    });
+
+    this.on(ResetPropertyState, (_e, emit) => {
+      const { config } = this.deps;
+      const skins = config.keloList.map((k) => k.copyWith());
+      const backgrounds = config.localBackgrounds.map((b) => b.copyWith());
+      const s = this.state;
+      emit(
+        s.copyWith({
+          keloList: skins,
+          backgroundList: backgrounds,
+          currentWhiteNoise: firstOf(s.whiteNoiseList),
+          propertyList: [],
+        }),
+      );
+      config.saveBackground(backgrounds).catch(logSave);
+      this.add(new ChangeBackgroundsThingObject(firstOf(backgrounds)));
+      this.add(new ChangeKeloThingObject(firstOf(skins)));
+      this.add(new ChangeWhiteNoiseList());
+    });
+
+    this.on(RefreshThingLock, (e, emit) => {
+      const type = PropertyType.fromString(e.groupId);
+      const s = this.state;
+      let unlocked = false;
+      const unlock = (item: { readonly id: string | undefined; isLock: boolean | undefined }) => {
+        if (item.id === e.thingId && item.isLock !== false) {
+          item.isLock = false;
+          unlocked = true;
+        }
+      };
+      if (type === PropertyType.kelo) s.keloList.forEach(unlock);
+      else if (type === PropertyType.bgImage) s.backgroundList.forEach(unlock);
+      else this.add(new ChangeWhiteNoiseList());
+      if (unlocked) emit(s.copyWith({ rev: s.rev + 1 }));
+    });
+
+    this.on(ChangeBackgroundLive, (e, emit) => {
+      const s = this.state;
+      const id = s.currentBackground.id;
+      s.currentBackground.showLive = e.showLive;
+      for (const b of s.backgroundList) if (b.id === id) b.showLive = e.showLive;
+      emit(s.copyWith({ rev: s.rev + 1 }));
+      this.deps.config.saveBackground(s.backgroundList).catch(logSave);
+    });
+
+    this.on(ChangeCounterNum, (e, emit) => {
+      emit(this.state.copyWith({ counterNum: e.counterNum }));
+    });
+  }
+
+  /** The stored home record with the given fields replaced: memory now, the store not waited for. */
+  private saveStore(changes: StoreDataChanges): void {
+    const { config } = this.deps;
+    config.saveLocalStoreData(config.storeData.copyWith(changes)).catch(logSave);
+  }
+}
+
+/** The app's one home state, built at its first lookup (after start-up has loaded the records). */
+export const homeBloc = lazy(() => new HomeBloc());
