@@ -18,6 +18,18 @@ const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
 /**
  * The control API under /api/__dev, for browser tests and manual checks. It is never subject
  * to injected faults. Replies use the server's envelope.
+ *
+ *   GET    /__dev/sms?phone=…[&purpose=login|verify|update]  → {phone, purpose, code}
+ *   POST   /__dev/faults {kind, ms?, status?, code?, message?, path?, method?, times?}
+ *          kind: delay | delayReply | dropRequest | dropReply | status | code;
+ *          a path starting with "^" is a pattern; times defaults to 1
+ *   DELETE /__dev/faults                                       every queued fault is dropped
+ *   POST   /__dev/tokens/expire {refresh?: true}               → {expired, refresh}
+ *   GET    /__dev/merit                                        → {total, uploads} counted
+ *   POST   /__dev/users {phone}                                → {access_token, refresh_token, id}
+ *   POST   /__dev/cards {uuid, merits}                         a merit card to redeem
+ *   POST   /__dev/orders/pay {order_id}; POST /__dev/autopay {on}
+ *   POST   /__dev/reset                                        forget everything, seed again
  */
 export function controlRoutes(control: () => ServerControl): Hono {
   const r = new Hono();
