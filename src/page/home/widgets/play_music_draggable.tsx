@@ -247,6 +247,7 @@ export function PlayMusicDraggable({ show }: PlayMusicDraggableProps) {
     <div
       ref={ref}
       className="dv-play-music"
+      data-home-control=""
       hidden={!show}
       role="button"
       tabIndex={show ? 0 : -1}

@@ -83,6 +83,7 @@ export function SwiperSelect({ timbres, audioPath, color, onChange }: SwiperSele
     <div
       ref={viewport}
       className="dv-swiper-select"
+      data-home-control=""
       role="listbox"
       aria-label="音色"
       aria-orientation="horizontal"
