@@ -1,8 +1,8 @@
 import { App as CapApp } from '@capacitor/app';
 import { isNativePlatform } from '@/common/platform/native';
 import { ConfigService } from '@/common/services/config_service';
+import type { EventBus } from '@/common/services/eventBus';
 import { bus, EventName } from '@/common/services/eventBus';
-import { MeritCache } from '@/common/services/merit_cache';
 import { MyLogger } from '@/common/utils/my_logger';
 
 const logError = (e: unknown) => MyLogger.errorLog(e);
@@ -12,21 +12,30 @@ const logError = (e: unknown) => MyLogger.errorLog(e);
  * after this, so everything in memory is written. The cache is written before the upload too, so
  * a process frozen mid-upload still keeps the batch and its key.
  */
+export type PauseTarget = Pick<
+  ConfigService,
+  | 'storeData'
+  | 'saveLocalStoreData'
+  | 'saveCacheProvinceMeritCount'
+  | 'saveCacheMeritCount'
+  | 'focusCacheMeritCount'
+>;
+
 export async function onAppPaused(
-  config: ConfigService = ConfigService.instance,
-  cache: MeritCache = MeritCache.instance,
+  config: PauseTarget = ConfigService.instance,
+  events: Pick<EventBus, 'emit'> = bus,
 ): Promise<void> {
   config.saveLocalStoreData(config.storeData).catch(logError);
-  cache.saveCacheProvinceMeritCount().catch(logError);
-  bus.emit(EventName.backgroundPause);
-  await cache.saveCacheMeritCount().catch(logError);
+  config.saveCacheProvinceMeritCount().catch(logError);
+  events.emit(EventName.backgroundPause);
+  await config.saveCacheMeritCount().catch(logError);
   try {
-    await cache.focusCacheMeritCount();
+    await config.focusCacheMeritCount();
   } catch (e) {
     // The HTTP client has already told the user about a failed connection.
     MyLogger.debugLog(`后台上传功德失败：${String(e)}`);
   } finally {
-    await cache.saveCacheMeritCount().catch(logError);
+    await config.saveCacheMeritCount().catch(logError);
   }
 }
 

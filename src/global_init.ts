@@ -1,5 +1,6 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { wireWhiteNoiseAudio } from '@/common/models/white_noise_thing_object';
+import { MeritApi } from '@/common/api/merit_api';
 import { amapLocation } from '@/common/platform/amap';
 import { isNativePlatform } from '@/common/platform/native';
 import { AudioService } from '@/common/services/audio_service';
@@ -38,8 +39,10 @@ export const GlobalInit = {
     void WechatService.instance;
     void Audiopool.instance;
     void WPHttpService.instance;
-    // Built now so a tap counted before the first upload already finds its writer.
-    void MeritCache.instance;
+    // Made now so a tap counted before the first upload already finds its writer.
+    const meritCache = new MeritCache(config, MeritApi.instance, Storage.instance);
+    MeritCache.install(meritCache);
+    config.attachMeritCache(meritCache);
     wireWhiteNoiseAudio({
       playCloud: (url) => audio.playCloud(url),
       zenVolume: () => config.personalization.zenVolume,

@@ -15,6 +15,7 @@ import {
   encodeBackgroundList,
 } from '@/common/services/catalogue';
 import { defaultStoreData, migrateOldStoreData } from '@/common/services/config_defaults';
+import type { MeritCache } from '@/common/services/merit_cache';
 import { Storage, StorageKey } from '@/common/services/storage';
 import type { Brightness } from '@/common/style/colors';
 import type { ThemeData } from '@/common/style/theme';
@@ -22,8 +23,22 @@ import { themeDataFor } from '@/common/style/theme';
 import { clock } from '@/common/utils/clock';
 import type { Decimal } from '@/common/utils/decimal';
 import { ZERO, decimalText, tryParseDecimal } from '@/common/utils/decimal';
+import type { JsonObject } from '@/common/utils/json_codec';
 import { parseJson } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
+
+/** The merit cache's operations as the records' owner hands them out. */
+export type AttachedMeritCache = Pick<
+  MeritCache,
+  | 'syncCacheMeritCount'
+  | 'uploadMerit'
+  | 'focusCacheMeritCount'
+  | 'addProvinceMeritCount'
+  | 'syncProvoinceMeritCount'
+  | 'getOfflineMerit'
+  | 'saveCacheMeritCount'
+  | 'saveCacheProvinceMeritCount'
+>;
 
 /** Told which record was replaced in memory without being written to the store. */
 export type ConfigChangeListener = (key: StorageKey) => void;
@@ -69,6 +84,7 @@ export class ConfigService {
   private _localBackgrounds?: readonly BackgroundThingObject[];
 
   private readonly changeListeners = new Set<ConfigChangeListener>();
+  private meritCache?: AttachedMeritCache;
 
   private constructor(private readonly storage: Storage) {
     this.keloList = buildKeloList();
@@ -256,12 +272,54 @@ export class ConfigService {
     this.write(StorageKey.userInfo, JSON.stringify(userInfo.toJson()));
   }
 
+  /**
+   * Writes the offline merit cache. Once the merit cache is attached it writes, since the stored
+   * cache also carries the batch that is being uploaded and its key.
+   */
   async saveCacheMeritCount(): Promise<void> {
+    if (this.meritCache) return this.meritCache.saveCacheMeritCount();
     this.write(StorageKey.cacheMeritCount, JSON.stringify(this._cacheMeritCount.toJson()));
   }
 
   async saveCacheProvinceMeritCount(): Promise<void> {
+    if (this.meritCache) return this.meritCache.saveCacheProvinceMeritCount();
     this.write(StorageKey.cacheProvinceMeritCount, decimalText(this._cacheProvinceMeritCount));
+  }
+
+  // ---- the offline merit cache and its upload (kept by `MeritCache`) ----
+
+  /** Start-up hands over the merit cache that counts and uploads the merit these records hold. */
+  attachMeritCache(cache: AttachedMeritCache | undefined): void {
+    this.meritCache = cache;
+  }
+
+  private get attached(): AttachedMeritCache {
+    if (!this.meritCache) throw new Error('the merit cache is not attached yet');
+    return this.meritCache;
+  }
+
+  syncCacheMeritCount(args?: { count?: Decimal }): Promise<void> {
+    return this.attached.syncCacheMeritCount(args);
+  }
+
+  uploadMerit(): Promise<void> {
+    return this.attached.uploadMerit();
+  }
+
+  focusCacheMeritCount(): Promise<void> {
+    return this.attached.focusCacheMeritCount();
+  }
+
+  addProvinceMeritCount(args?: { value?: Decimal }): Decimal {
+    return this.attached.addProvinceMeritCount(args);
+  }
+
+  syncProvoinceMeritCount(): Promise<void> {
+    return this.attached.syncProvoinceMeritCount();
+  }
+
+  getOfflineMerit(): JsonObject {
+    return this.attached.getOfflineMerit();
   }
 
   // ---- helpers ----

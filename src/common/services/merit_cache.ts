@@ -124,14 +124,14 @@ type UploadKind = 'throttled' | 'focus';
 export class MeritCache {
   private static _instance?: MeritCache;
 
-  /** The app's merit cache; `MeritCache.use` sets it at start-up. */
+  /** The app's merit cache; `MeritCache.install` sets it at start-up. */
   static get instance(): MeritCache {
     if (!MeritCache._instance) throw new Error('MeritCache is used before start-up made it');
     return MeritCache._instance;
   }
 
   /** Makes the app's merit cache (start-up, after the records are loaded). */
-  static use(cache: MeritCache | undefined): void {
+  static install(cache: MeritCache | undefined): void {
     MeritCache._instance?.stop();
     MeritCache._instance = cache;
   }
