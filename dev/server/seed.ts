@@ -150,7 +150,7 @@ const BACKGROUND_PROPS: readonly [string, string, string, number][] = [
 
 function props(): Prop[] {
   let id = 1;
-  const line = (text: string) => ({ text, icon: '/common/images/3x/prop_icon.png' });
+  const line = (text: string) => ({ text, icon: '/common/images/3x/wish_kelo_icon_3x.png' });
   const out: Prop[] = [];
   for (const [thingId, name, coin] of SKIN_PROPS) {
     out.push({
@@ -173,7 +173,7 @@ function props(): Prop[] {
       groupId: 'group03',
       thingId,
       title: name,
-      image: `/common/images/3x/${icon}`,
+      image: `/common/images/backdrop/${icon}`,
       coin,
       description: [line(`解锁「${name}」背景`)],
     });
