@@ -88,7 +88,8 @@ export function HomePullDown({
   const mayPull = enabled && state === 'closed';
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!mayPull || pull.current || !e.isPrimary) return;
+    // A second finger does not take over a pull; a press whose end was lost is replaced.
+    if (!mayPull || pull.current?.pulling || !e.isPrimary) return;
     pull.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, pulling: false, offset: 0 };
   };
 

@@ -127,7 +127,8 @@ class PlayMusicDrag {
   }
 
   down(e: ReactPointerEvent<HTMLElement>): void {
-    if (this.press) return;
+    // A second finger does not take over a drag; a press whose end was lost is replaced.
+    if (this.press && this.isDragging) return;
     this.press = {
       id: e.pointerId,
       x: e.clientX,

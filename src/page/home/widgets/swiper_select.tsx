@@ -196,7 +196,8 @@ function useSwipe(
   const swipedAt = useRef(-Infinity);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || count < 2) return;
+    // A second finger does not take over a swipe; a press whose end was lost is replaced.
+    if (drag.current?.active || count < 2) return;
     const width = viewport.current?.offsetWidth ?? 0;
     drag.current = {
       id: e.pointerId,
