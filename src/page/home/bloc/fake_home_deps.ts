@@ -1,0 +1,151 @@
+import { HomeBloc } from './home_bloc';
+import type { HomeAppGroup, HomeAudio, HomeHaptics, HomeSession, TapSoundPool } from './home_deps';
+import type { HomeRemote } from './home_remote';
+import type { HomeState } from './home_state';
+import type { ShockMode } from '@/common/enums/enums';
+import { CacheMeritCount } from '@/common/models/cache_merit_count';
+import type { MeritSyncReq } from '@/common/models/merit_sync_req';
+import { Result } from '@/common/models/result';
+import type { StoreData } from '@/common/models/store_data';
+import { ConfigService } from '@/common/services/config_service';
+import type { MeritSender } from '@/common/services/merit_cache';
+import { MeritCache, Throttle } from '@/common/services/merit_cache';
+import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
+
+/*
+ * A home state over the real records, catalogue and merit cache (in a memory store), with
+ * recording stand-ins for sound, haptics and the server. Tests and the tap benchmark use it.
+ */
+
+/** The tap-sound pool, recording what it was asked; `loadedPath` is the timbre it holds. */
+export class RecordingPool implements TapSoundPool {
+  playCount = 0;
+  lastPlay: { isRandom: boolean; volume: number } | undefined;
+  readonly loads: string[] = [];
+
+  constructor(public loadedPath = '') {}
+
+  play(isRandom: boolean, volume: number): void {
+    this.playCount++;
+    if (this.lastPlay === undefined) this.lastPlay = { isRandom, volume };
+    else {
+      this.lastPlay.isRandom = isRandom;
+      this.lastPlay.volume = volume;
+    }
+  }
+
+  initPool(path: string | null | undefined): Promise<void> {
+    this.loads.push(path ?? '');
+    return Promise.resolve();
+  }
+}
+
+export class RecordingAudio implements HomeAudio {
+  readonly played: string[] = [];
+  playAsset(path: string): Promise<undefined> {
+    this.played.push(path);
+    return Promise.resolve(undefined);
+  }
+}
+
+export class RecordingHaptics implements HomeHaptics {
+  readonly shocks: ShockMode[] = [];
+  lightShocks = 0;
+  shockByMode(mode: ShockMode): void {
+    this.shocks.push(mode);
+  }
+  lightShock(): void {
+    this.lightShocks++;
+  }
+}
+
+/** A merit upload that never answers: the cache keeps every count the tests add. */
+export class SilentSender implements MeritSender {
+  readonly sent: MeritSyncReq[] = [];
+  syncMerit(req: MeritSyncReq): Promise<Result> {
+    this.sent.push(req);
+    return new Promise<Result>(() => {});
+  }
+  syncProvinceMeritRank(): Promise<Result> {
+    return Promise.resolve(new Result(2000));
+  }
+}
+
+/** The server: every reading answers "not 2000" unless a test says otherwise. */
+export function fakeRemote(over: Partial<HomeRemote> = {}): HomeRemote & { calls: string[] } {
+  const calls: string[] = [];
+  const base: HomeRemote = {
+    pullMerit: () => Promise.resolve(undefined),
+    userInfo: () => Promise.resolve(undefined),
+    backgroundAudio: () => Promise.resolve(undefined),
+    allProperty: () => Promise.resolve([]),
+  };
+  const r = { ...base, ...over };
+  return {
+    calls,
+    pullMerit: () => (calls.push('pullMerit'), r.pullMerit()),
+    userInfo: () => (calls.push('userInfo'), r.userInfo()),
+    backgroundAudio: () => (calls.push('backgroundAudio'), r.backgroundAudio()),
+    allProperty: () => (calls.push('allProperty'), r.allProperty()),
+  };
+}
+
+export interface HomeWorldOptions {
+  /** The stored home record; the first-launch record when absent. */
+  store?: StoreData;
+  /** The unsynchronised cache count already stored. */
+  cacheCount?: CacheMeritCount;
+  /** Further stored texts by key. */
+  stored?: Readonly<Record<string, string>>;
+  signedIn?: boolean;
+  remote?: Partial<HomeRemote>;
+  /** The timbre the pool holds. */
+  loadedPath?: string;
+}
+
+export async function homeWorld(o: HomeWorldOptions = {}) {
+  const entries: [string, string][] = Object.entries(o.stored ?? {});
+  if (o.store) entries.push([StorageKey.storeData, JSON.stringify(o.store.toJson())]);
+  if (o.cacheCount) {
+    entries.push([StorageKey.cacheMeritCount, JSON.stringify(o.cacheCount.toJson())]);
+  }
+  const backend = new MemoryBackend(entries);
+  const storage = Storage.create(backend);
+  await storage.init();
+  const config = ConfigService.create(storage);
+  const sender = new SilentSender();
+  const meritCache = new MeritCache(config, sender, storage, new Throttle());
+  const pool = new RecordingPool(o.loadedPath);
+  const audio = new RecordingAudio();
+  const system = new RecordingHaptics();
+  const appGroup: HomeAppGroup & { today: string[] } = {
+    today: [],
+    initGroup(t) {
+      if (t !== undefined) this.today.push(t);
+    },
+  };
+  const session: { -readonly [K in keyof HomeSession]: HomeSession[K] } = {
+    isSignedIn: o.signedIn ?? true,
+  };
+  const remote = fakeRemote(o.remote);
+  const bloc = new HomeBloc({ config, meritCache, pool, audio, system, appGroup, session, remote });
+  const states: HomeState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return {
+    backend,
+    storage,
+    config,
+    sender,
+    meritCache,
+    pool,
+    audio,
+    system,
+    appGroup,
+    session,
+    remote,
+    bloc,
+    states,
+  };
+}
+
+export type HomeWorld = Awaited<ReturnType<typeof homeWorld>>;
