@@ -3,7 +3,7 @@ import type { HomeAppGroup, HomeAudio, HomeHaptics, HomeSession, TapSoundPool } 
 import type { HomeRemote } from './home_remote';
 import type { HomeState } from './home_state';
 import type { ShockMode } from '@/common/enums/enums';
-import { CacheMeritCount } from '@/common/models/cache_merit_count';
+import type { CacheMeritCount } from '@/common/models/cache_merit_count';
 import type { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { Result } from '@/common/models/result';
 import type { StoreData } from '@/common/models/store_data';
