@@ -1,0 +1,286 @@
+import type { CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AutoClickEnum } from '@/common/enums/enums';
+import { autoClickEnums } from '@/common/enums/enums';
+import { ExColorScheme } from '@/common/extension/ex_color_scheme';
+import { ExDouble } from '@/common/extension/ex_double';
+import { argbCss } from '@/common/style/colors';
+import { h, r, sp, w } from '@/common/style/design_size';
+import { MyLogger } from '@/common/utils/my_logger';
+import { customOverlayShape } from '@/common/widgets/custom_overlay_shape';
+import { CustomeGroupButton } from '@/common/widgets/custom_group_button';
+import { customThumbShape } from '@/common/widgets/custom_thumb_shape';
+import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
+import { dialogHost } from '@/common/widgets/dialog_host';
+import { SettingSpace } from '@/common/widgets/setting_space';
+import { useBrightness } from '@/common/widgets/use_brightness';
+import type { AutoSetting } from '../auto_setting';
+import {
+  COUNT_DOWN_MINUTES,
+  COUNT_RANGE,
+  countDownMinutes,
+  INTERVAL_SECONDS,
+  intervalText,
+} from '../auto_setting';
+import { AutoSheetFrame } from './auto_sheet_frame';
+import './auto_setting_sheet.css';
+
+/** Opening height and anchors, as fractions of the screen height. */
+export const SHEET_INITIAL = 500 / 893;
+export const SHEET_ANCHORS = [0, 491 / 893, 1] as const;
+export const SHEET_TITLE = '自动敲击设置';
+const SEGMENTS = ['无限', '倒计时', '限定次数'] as const;
+
+/**
+ * Shows the auto-tap settings sheet and returns at once. However it closes (the close icon, the
+ * barrier, a drag down, the system back), the working copy is applied once.
+ */
+export function showAutoSettingSheet(
+  model: AutoSetting,
+  storedMode: AutoClickEnum,
+  dialogs: DialogHost = dialogHost,
+): DialogHandle {
+  model.open();
+  const handle = dialogs.open(
+    (close) => (
+      <AutoSheetFrame
+        initial={SHEET_INITIAL}
+        anchors={SHEET_ANCHORS}
+        onDismiss={close}
+        label={SHEET_TITLE}
+      >
+        <AutoSettingSheet model={model} storedMode={storedMode} onClose={close} />
+      </AutoSheetFrame>
+    ),
+    { label: SHEET_TITLE, barrierColor: argbCss(ExColorScheme.mask()) },
+  );
+  handle.closed
+    .then(() => model.close())
+    .catch((e: unknown) => MyLogger.errorLog(`自动敲击设置出错: ${String(e)}`));
+  return handle;
+}
+
+/** The sheet's content. */
+export function AutoSettingSheet({
+  model,
+  storedMode,
+  onClose,
+}: {
+  model: AutoSetting;
+  /** The stored stop mode: the segment selected when the sheet opens. */
+  storedMode: AutoClickEnum;
+  onClose: () => void;
+}) {
+  useSyncExternalStore(model.subscribe, model.rev, model.rev);
+  const dark = useBrightness() === 'dark';
+  const c = model.copy;
+  const interval = model.tapInterval;
+  const thumb = customThumbShape(dark ? '#333333' : '#ffffff');
+  const endless = c.mode === 'Close';
+  // The group's width: the screen less the sheet's and the card's inner space.
+  const groupWidth = `calc(100vw - 30px - ${w(30)} - var(--safe-left, 0px) - var(--safe-right, 0px))`;
+  return (
+    <div className="dv-auto-setting" data-testid="auto-setting-sheet">
+      <div className="dv-auto-setting__title-row">
+        <span style={{ width: w(22), flexShrink: 0 }} />
+        <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+          {SHEET_TITLE}
+        </span>
+        <button
+          type="button"
+          className="dv-auto-setting__close"
+          aria-label="关闭"
+          onClick={onClose}
+        >
+          <CloseRounded size={r(22)} />
+        </button>
+      </div>
+      <div style={{ height: h(22) }} />
+      <SettingSpace
+        padding={0}
+        color="var(--dv-auto-card)"
+        child={
+          <div className="dv-auto-setting__column">
+            <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+              自动停止
+            </span>
+            <div style={{ height: sp(15) }} />
+            <CustomeGroupButton
+              width={groupWidth}
+              height={h(30)}
+              initialIndex={autoClickEnums.indexOf(storedMode)}
+              backgroundColor="var(--dv-auto-sheet-bg)"
+              indicatorColor="var(--dv-auto-segment)"
+              padding={2}
+              onChanged={(i) => model.chooseMode(i)}
+            >
+              {SEGMENTS.map((s) => (
+                <span key={s} className="dv-auto-setting__segment" style={{ fontSize: sp(12) }}>
+                  {s}
+                </span>
+              ))}
+            </CustomeGroupButton>
+            <div style={{ height: endless ? 0 : 15 }} />
+            {c.mode === 'Count' && (
+              <div className="dv-auto-setting__row">
+                <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+                  {`${Math.trunc(c.count)}次`}
+                </span>
+                <RangeSlider
+                  label="敲击次数"
+                  min={COUNT_RANGE.min}
+                  max={COUNT_RANGE.max}
+                  value={Math.round(c.count)}
+                  thumb={thumb}
+                  onDrag={(v) => model.dragCount(v)}
+                  onRelease={(v) => model.releaseCount(v)}
+                />
+              </div>
+            )}
+            {c.mode === 'Countdown' && (
+              <div className="dv-auto-setting__row">
+                <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+                  {`${countDownMinutes(c.countDown)}分钟`}
+                </span>
+                <RangeSlider
+                  label="倒计时分钟"
+                  min={COUNT_DOWN_MINUTES.min}
+                  max={COUNT_DOWN_MINUTES.max}
+                  value={countDownMinutes(c.countDown)}
+                  thumb={thumb}
+                  onDrag={(v) => model.dragCountDown(v)}
+                  onRelease={(v) => model.releaseCountDown(v)}
+                />
+              </div>
+            )}
+            <div style={{ height: endless ? 0 : 15 }} />
+            {!endless && (
+              <div className="dv-auto-setting__row dv-auto-setting__row--apart">
+                <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+                  停止敲击时，关闭背景音
+                </span>
+                <ToggleSwitch
+                  label="停止敲击时，关闭背景音"
+                  on={c.stop2Music}
+                  onChange={(on) => model.setStop2Music(on)}
+                />
+              </div>
+            )}
+          </div>
+        }
+      />
+      <div style={{ height: h(22) }} />
+      <SettingSpace
+        padding={0}
+        color="var(--dv-auto-card)"
+        child={
+          <div className="dv-auto-setting__column">
+            <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+              {intervalText(interval)}
+            </span>
+            <div style={{ height: h(10) }} />
+            <RangeSlider
+              label="敲击间隔"
+              min={INTERVAL_SECONDS.min}
+              max={INTERVAL_SECONDS.max}
+              value={ExDouble.roundOnedecimal(interval) / 1000}
+              thumb={thumb}
+              overlay={customOverlayShape}
+              onDrag={(v) => model.dragInterval(v)}
+              onRelease={() => model.releaseInterval()}
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * A range input without steps. `onDrag` follows every move; `onRelease` comes once the user lets
+ * go (the input's own change event), with the value it shows.
+ */
+function RangeSlider(props: {
+  label: string;
+  min: number;
+  max: number;
+  value: number;
+  thumb: { className: string; style: CSSProperties };
+  overlay?: string;
+  onDrag: (v: number) => void;
+  onRelease: (v: number) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const release = useRef(props.onRelease);
+  useEffect(() => {
+    release.current = props.onRelease;
+  });
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const onChange = () => release.current(Number(el.value));
+    el.addEventListener('change', onChange);
+    return () => el.removeEventListener('change', onChange);
+  }, []);
+  const span = props.max - props.min;
+  const fill = span > 0 ? ((props.value - props.min) / span) * 100 : 0;
+  const cls = ['dv-auto-slider', props.thumb.className, props.overlay].filter(Boolean).join(' ');
+  return (
+    <input
+      ref={input}
+      type="range"
+      aria-label={props.label}
+      className={cls}
+      min={props.min}
+      max={props.max}
+      step="any"
+      value={props.value}
+      style={{ ...props.thumb.style, '--dv-fill': `${fill}%` } as CSSProperties}
+      onChange={(e) => props.onDrag(Number(e.currentTarget.value))}
+    />
+  );
+}
+
+/** The stop-music switch: 35w × 18.95h, blue when on, an outline when off. */
+function ToggleSwitch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className="dv-auto-switch"
+      onClick={() => onChange(!on)}
+    >
+      <span
+        className={`dv-auto-switch__track${on ? ' dv-auto-switch__track--on' : ''}`}
+        style={{ width: w(35), height: h(18.95) }}
+      >
+        <span className="dv-auto-switch__thumb" />
+      </span>
+    </button>
+  );
+}
+
+/** The rounded close icon, in the text colour. */
+function CloseRounded({ size }: { size: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" style={{ width: size, height: size }}>
+      <path
+        d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
