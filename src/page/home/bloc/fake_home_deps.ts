@@ -115,6 +115,7 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   const config = ConfigService.create(storage);
   const sender = new SilentSender();
   const meritCache = new MeritCache(config, sender, storage, new Throttle());
+  config.attachMeritCache(meritCache);
   const pool = new RecordingPool(o.loadedPath);
   const audio = new RecordingAudio();
   const system = new RecordingHaptics();
@@ -128,7 +129,16 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
     isSignedIn: o.signedIn ?? true,
   };
   const remote = fakeRemote(o.remote);
-  const bloc = new HomeBloc({ config, meritCache, pool, audio, system, appGroup, session, remote });
+  const bloc = new HomeBloc({
+    config,
+    meritCache: config,
+    pool,
+    audio,
+    system,
+    appGroup,
+    session,
+    remote,
+  });
   const states: HomeState[] = [];
   bloc.subscribe((s) => states.push(s));
   return {

@@ -4,7 +4,7 @@ import { AppGroup } from '@/common/services/app_group';
 import { AudioService } from '@/common/services/audio_service';
 import { Audiopool } from '@/common/services/audiopool';
 import { ConfigService } from '@/common/services/config_service';
-import { MeritCache } from '@/common/services/merit_cache';
+import type { MeritCache } from '@/common/services/merit_cache';
 import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 
@@ -24,7 +24,7 @@ export type HomeConfig = Pick<
   | 'saveBackground'
 >;
 
-/** Where counted merit goes until it is uploaded. */
+/** Where counted merit goes until it is uploaded (`ConfigService` hands it to the merit cache). */
 export type HomeMeritCache = Pick<MeritCache, 'syncCacheMeritCount' | 'addProvinceMeritCount'>;
 
 /** The preloaded tap sound: `play` starts it synchronously, inside the tap's own task. */
@@ -57,8 +57,9 @@ export function appHomeDeps(): HomeBlocDeps {
     get config() {
       return ConfigService.instance;
     },
+    // Start-up attaches the merit cache to the records before the first tap can come.
     get meritCache() {
-      return MeritCache.instance;
+      return ConfigService.instance;
     },
     get pool() {
       return Audiopool.instance;
