@@ -24,6 +24,7 @@ import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
+import { HomePage } from '@/page/home/home_page';
 
 /** One entry of the route table. */
 export interface RouteDef {
@@ -73,7 +74,7 @@ export const routeTable: RouteDef[] = [
   route({
     path: '/home',
     decode: noExtra,
-    page: () => <PlaceholderPage title="Dovra" showBack={false} />,
+    page: () => <HomePage />,
     leaveGuard: (deps) => deps.homeMayLeave(),
   }),
   route({

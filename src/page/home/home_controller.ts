@@ -1,0 +1,456 @@
+import type { AppGlobalState } from '@/common/bloc/app_global_state';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { UserApi } from '@/common/api/user_api';
+import { WishApi } from '@/common/api/wish_api';
+import type { BackgroundThingObject } from '@/common/models/background_thing_object';
+import type { KeloThingObject } from '@/common/models/kelo_thing_object';
+import type { PraiseHistory } from '@/common/models/praise_history';
+import type { ThingObject } from '@/common/models/thing_object';
+import type { VersionInfo } from '@/common/models/version_info';
+import type { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
+import type { StackNavigator } from '@/common/routers/navigator';
+import { navigator } from '@/common/routers/navigator';
+import { Audiopool, DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
+import { ConfigService } from '@/common/services/config_service';
+import type { EventBus } from '@/common/services/eventBus';
+import { EventName, bus } from '@/common/services/eventBus';
+import { ShakeService } from '@/common/services/shake_service';
+import { SystemService } from '@/common/services/system_service';
+import { UmengCommon } from '@/common/services/umeng_common';
+import type { TimerHandle } from '@/common/utils/clock';
+import { clock } from '@/common/utils/clock';
+import { ZERO } from '@/common/utils/decimal';
+import { MyLogger } from '@/common/utils/my_logger';
+import type { HomeState } from '@/page/home/bloc/home_state';
+import type { HomeEvent } from '@/page/home/bloc/home_event';
+import {
+  ChangeBackgroundLive,
+  ChangeBackgroundsThingObject,
+  ChangeKeloAudioPath,
+  ChangeKeloThingObject,
+  ChangePropertys,
+  ChangeWhiteNoiseList,
+  ChangeWhiteNoiseThingObject,
+  ChangeWindowSwipe,
+  ClickAddCount,
+  PullMerit,
+  ResetClickCount,
+  TriggerSoundEffect,
+} from '@/page/home/bloc/home_event';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import { PointerTrack } from '@/page/home/home_gesture';
+import type { AppLifecycle } from '@/page/home/home_lifecycle';
+import { exitApp, platformLifecycle } from '@/page/home/home_lifecycle';
+import { MidnightWatcher } from '@/page/home/midnight_watcher';
+import { personalConfigOf } from '@/page/home/personal_config_upload';
+import { PrivacyGate } from '@/page/home/privacy_gate';
+import { lottieDuration } from '@/page/home/widgets/kelo_motion';
+import { showSkinSheet } from '@/page/home/widgets/skin_sheet';
+import { showUpgradeSheet } from '@/page/home/widgets/upgrade_sheet';
+import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
+import type { WishLayer } from '@/page/home/widgets/wish_strip';
+import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
+
+/** The default skin's name: its taps may draw a gift box. */
+export const DEFAULT_KELO_NAME = 'Dovra';
+/** White-noise tiles wait this long for the last of a burst of taps. */
+export const WHITE_NOISE_DEBOUNCE_MS = 300;
+
+/** What the fish on screen can do; the fish registers itself while it is mounted. */
+export interface FishHandle {
+  /** The press of an image skin (also the shake's press on an animated one). */
+  press(reducedMotion: boolean): void;
+  /** One play of an animated skin lasting `durationMs`. */
+  playLottie(durationMs: number, reducedMotion: boolean): void;
+}
+
+/** The sheets and dialogs the home screen opens over itself. */
+export interface HomeSheets {
+  upgrade(info: VersionInfo, onUpgrade: () => Promise<void>): void;
+  lockedSkin(skin: KeloThingObject): void;
+}
+
+export interface HomeControllerDeps {
+  readonly home: { readonly state: HomeState; add(event: HomeEvent): void };
+  readonly global: { readonly state: AppGlobalState };
+  readonly config: ConfigService;
+  readonly pool: Pick<Audiopool, 'initPool'>;
+  readonly shake: Pick<ShakeService, 'startListeningShake' | 'stopListeningShake'>;
+  readonly bus: Pick<EventBus, 'on'>;
+  readonly system: Pick<SystemService, 'checkVersion' | 'upStatusBarTheme' | 'launchAppReview'> & {
+    readonly refreshController: { readonly isTwoLevelActive: boolean; closeTwoLevel(): void };
+  };
+  readonly startAnalytics: () => Promise<void>;
+  readonly updatePersonal: UserApi['updatePersonal'];
+  readonly getNewPraise: () => Promise<PraiseHistory[]>;
+  readonly focusCacheMeritCount: () => Promise<void>;
+  readonly nav: Pick<StackNavigator, 'push'>;
+  readonly lifecycle: AppLifecycle;
+  readonly exitApp: () => Promise<boolean>;
+  readonly reducedMotion: () => boolean;
+  readonly sheets: HomeSheets;
+}
+
+const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+
+/**
+ * Everything the home screen holds besides `HomeBloc`: timers, the players of the fish and the
+ * wishes, the privacy gate and the page's visibility flags. A plain object, so nothing that
+ * changes per tap goes through React state.
+ */
+export class HomeController {
+  /** The page is covered or the app is in the background: taps float no wish and draw no box. */
+  isPageHide = false;
+  /** The next page show runs the version check. */
+  isFirstShow = true;
+  readonly privacy: PrivacyGate;
+  readonly midnight: MidnightWatcher;
+
+  private lottiePlayTime = 0;
+  private wishWalk = FIRST_WISH_WALK;
+  private fish: FishHandle | undefined;
+  private wishes: WishLayer | undefined;
+  private whiteNoiseDebounce: TimerHandle | undefined;
+  private readonly pointers = new Map<number, PointerTrack>();
+  private newPraiseList: readonly PraiseHistory[] = [];
+  private readonly praiseListeners = new Set<() => void>();
+  private initialised = false;
+  private releases: (() => void)[] = [];
+
+  constructor(private readonly deps: HomeControllerDeps = defaultDeps()) {
+    this.privacy = new PrivacyGate({
+      accepted: () => deps.config.storeData.isFirstInstall === true,
+      accept: () =>
+        deps.config.saveLocalStoreData(deps.config.storeData.copyWith({ isFirstInstall: true })),
+      startAnalytics: deps.startAnalytics,
+      exitApp: deps.exitApp,
+    });
+    this.midnight = new MidnightWatcher(() => deps.home.add(new ResetClickCount(ZERO)));
+  }
+
+  // ---- lifecycle ----
+
+  /**
+   * The view is on screen: start the timers and listeners (released by `detach`); the one-time
+   * start (the tap sound, the white-noise list and props) runs once per controller.
+   */
+  attach({ visible }: { visible: boolean }): void {
+    const d = this.deps;
+    MyLogger.debugLog('首页初始化');
+    // In a later turn, once the view is mounted; then the first visibility report.
+    const first = clock.setTimeout(() => {
+      this.privacy.showFirstDialog();
+      if (visible) this.onPageShow();
+      else this.onPageHide();
+    }, 0);
+    this.releases.push(() => clock.clearTimeout(first));
+    if (!this.initialised) {
+      this.initialised = true;
+      d.pool
+        .initPool(d.config.storeData.keloAudioPath ?? DEFAULT_TIMBRE_PATH)
+        .catch(log('加载敲击音效失败'));
+      this.initHomeState();
+    }
+    this.listenShake();
+    this.releases.push(
+      d.bus.on(EventName.shake, () => {
+        MyLogger.debugLog('设置页关闭，重新监听摇一摇');
+        this.listenShake();
+      }),
+    );
+    this.releases.push(
+      d.lifecycle.listen({ pause: () => this.onAppPause(), resume: () => this.onAppResume() }),
+    );
+    d.system.upStatusBarTheme(d.config.getThemeData().brightness);
+    this.midnight.start();
+    this.releases.push(() => this.midnight.stop());
+  }
+
+  /** Releases what `attach` started; the flags and the gate's count stay. */
+  detach(): void {
+    for (const release of this.releases.splice(0).reverse()) release();
+    clock.clearTimeout(this.whiteNoiseDebounce);
+    this.whiteNoiseDebounce = undefined;
+    this.deps.shake.stopListeningShake();
+    this.pointers.clear();
+  }
+
+  initHomeState(): void {
+    this.deps.home.add(new ChangeWhiteNoiseList());
+    this.deps.home.add(new ChangePropertys(undefined));
+  }
+
+  onPageShow(): void {
+    MyLogger.debugLog('页面显示 1');
+    if (this.isFirstShow) {
+      this.isFirstShow = false;
+      this.initData().catch(log('版本检查出错'));
+    }
+    this.isPageHide = false;
+    this.deps.home.add(new PullMerit());
+    this.initPraise().catch(log('获取新的助力失败'));
+  }
+
+  onPageHide(): void {
+    MyLogger.debugLog('页面隐藏 0');
+    this.isPageHide = true;
+    this.updatePersonalConfig();
+    this.deps.focusCacheMeritCount().catch(log('上传功德缓存失败'));
+  }
+
+  onAppResume(): void {
+    this.isPageHide = false;
+    this.onPageShow();
+    this.midnight.recheck();
+  }
+
+  onAppPause(): void {
+    this.isPageHide = true;
+    MyLogger.debugLog('应用进入后台');
+    this.updatePersonalConfig();
+  }
+
+  /** The version check, once the statement is accepted; a newer version offers the upgrade sheet. */
+  async initData(): Promise<void> {
+    const d = this.deps;
+    if (d.config.storeData.isFirstInstall !== true) return;
+    const info = await d.system.checkVersion();
+    if (info.isLatest === true) return;
+    MyLogger.debugLog(`获取的版本信息${JSON.stringify(info.toJson())}`);
+    d.sheets.upgrade(info, () => d.system.launchAppReview({ isUpgrade: true }));
+  }
+
+  /** Reloads the supports not yet viewed; the top bar marks them while there are any. */
+  async initPraise(): Promise<void> {
+    this.setPraise([]);
+    this.setPraise(await this.deps.getNewPraise());
+  }
+
+  get hasNewPraise(): boolean {
+    return this.newPraiseList.length > 0;
+  }
+
+  readonly subscribePraise = (listener: () => void): (() => void) => {
+    this.praiseListeners.add(listener);
+    return () => void this.praiseListeners.delete(listener);
+  };
+
+  /** Sends what another user's view of this user's space shows; the reply is not examined. */
+  updatePersonalConfig(): void {
+    const d = this.deps;
+    const s = d.home.state;
+    const g = d.global.state;
+    const config = personalConfigOf({
+      keloId: s.currentKelo.id,
+      bgId: s.currentBackground.id,
+      keloAudioId: d.config.storeData.keloAudioId,
+      brightness: g.themeData.brightness,
+      wishMode: g.personalization.wishMode,
+      whiteNoiseId: s.currentWhiteNoise.id,
+    });
+    d.updatePersonal(config).catch(log('上传个人空间配置失败'));
+  }
+
+  /**
+   * The back gesture on the home page: the app stays open. It closes the pull-down level when
+   * that shows, and writes the home state each time. Always refuses to leave.
+   */
+  readonly backApp = (): boolean => {
+    const d = this.deps;
+    d.config.saveLocalStoreData(d.config.storeData).catch(log('保存首页数据失败'));
+    const level = d.system.refreshController;
+    if (level.isTwoLevelActive) level.closeTwoLevel();
+    return false;
+  };
+
+  listenShake(): void {
+    const d = this.deps;
+    try {
+      d.shake.stopListeningShake();
+      const p = d.global.state.personalization;
+      if (p.openShake === true) {
+        d.shake.startListeningShake(() => this.onShakeDetected(), p.shakeMode, p.shakeInterval);
+      }
+    } catch (e) {
+      MyLogger.debugLog(`摇一摇监听失败: ${String(e)}`);
+    }
+  }
+
+  onShakeDetected(): void {
+    MyLogger.debugLog('检测到摇一摇');
+    this.fish?.press(this.deps.reducedMotion());
+    this.tapKelo();
+  }
+
+  // ---- the tap ----
+
+  attachFish(fish: FishHandle | undefined): void {
+    this.fish = fish;
+  }
+
+  attachWishLayer(layer: WishLayer | undefined): void {
+    this.wishes = layer;
+  }
+
+  /** One tap on the fish: the press or the animation, the count and the sound, then the wish. */
+  tapKelo(): void {
+    const d = this.deps;
+    const s = d.home.state;
+    const p = d.global.state.personalization;
+    const reduced = d.reducedMotion();
+    if (s.currentKelo.type === 'image') {
+      this.fish?.press(reduced);
+    } else {
+      this.playLottie(reduced);
+    }
+    d.home.add(new ClickAddCount(p.countRemind ?? ZERO, p.shockMode));
+    d.home.add(new TriggerSoundEffect(s.keloAudioPath, p.tapVolume, p.randomSoundEffects ?? false));
+    if (s.windowSwipe !== true && !this.isPageHide) {
+      this.buildWish(reduced);
+      if (s.currentKelo.name === DEFAULT_KELO_NAME) this.maybeShowBox();
+    }
+  }
+
+  private playLottie(reduced: boolean): void {
+    const now = clock.now();
+    this.fish?.playLottie(lottieDuration(now, this.lottiePlayTime), reduced);
+    this.lottiePlayTime = now;
+  }
+
+  private buildWish(reduced: boolean): void {
+    this.wishWalk = nextWishWalk(this.wishWalk);
+    const g = this.deps.global.state;
+    this.wishes?.spawn({
+      text: g.personalization.wishContent,
+      x: this.wishWalk.x,
+      mode: g.personalization.wishMode,
+      brightness: g.themeData.brightness,
+      reducedMotion: reduced,
+    });
+  }
+
+  /** The gift-box draw of the default skin's taps; the gift boxes plug in here. */
+  maybeShowBox(): void {
+    // No gift boxes yet.
+  }
+
+  // ---- the drawer ----
+
+  pointerDown(id: number, x: number, y: number): void {
+    this.pointers.set(id, new PointerTrack(x, y));
+  }
+
+  pointerMove(id: number, x: number, y: number): void {
+    this.pointers.get(id)?.move(x, y);
+  }
+
+  /** A finger went up; `onControl` when it lifted over a button inside the area (not a fish tap). */
+  pointerUp(id: number, x: number, y: number, onControl: boolean): void {
+    const track = this.pointers.get(id);
+    if (!track) return;
+    this.pointers.delete(id);
+    const open = this.deps.home.state.windowSwipe;
+    const { tap, windowSwipe } = track.up(x, y, open);
+    if (windowSwipe !== undefined) {
+      MyLogger.debugLog(`抽屉滑动 ${windowSwipe ? '打开' : '关闭'}`);
+      this.deps.home.add(new ChangeWindowSwipe(windowSwipe));
+    } else if (tap && !onControl) {
+      this.tapKelo();
+    }
+  }
+
+  pointerCancel(id: number): void {
+    this.pointers.delete(id);
+  }
+
+  readonly toggleDrawer = (): void => {
+    this.deps.home.add(new ChangeWindowSwipe(!this.deps.home.state.windowSwipe));
+  };
+
+  /** A skin tile: a locked skin (or one without a lock flag) shows what it takes to unlock it. */
+  readonly tapKeloTile = (skin: KeloThingObject): void => {
+    if (skin.isLock !== false) this.deps.sheets.lockedSkin(skin);
+    else this.deps.home.add(new ChangeKeloThingObject(skin));
+  };
+
+  readonly tapBackgroundTile = (background: BackgroundThingObject): void => {
+    this.deps.home.add(new ChangeBackgroundsThingObject(background));
+  };
+
+  /** White-noise tiles: only the last of a quick burst of taps is played. */
+  readonly tapWhiteNoiseTile = (noise: WhiteNoiseThingObject): void => {
+    clock.clearTimeout(this.whiteNoiseDebounce);
+    this.whiteNoiseDebounce = clock.setTimeout(() => {
+      this.whiteNoiseDebounce = undefined;
+      this.deps.home.add(new ChangeWhiteNoiseThingObject(noise));
+    }, WHITE_NOISE_DEBOUNCE_MS);
+  };
+
+  readonly setBackgroundLive = (showLive: boolean): void => {
+    this.deps.home.add(new ChangeBackgroundLive(showLive));
+  };
+
+  /** A timbre picked in the bottom bar: the pool loads it at once, the state remembers it. */
+  readonly pickTimbre = (timbre: ThingObject): void => {
+    const p = this.deps.global.state.personalization;
+    this.deps.pool
+      .initPool(timbre.path ? timbre.path : DEFAULT_TIMBRE_PATH)
+      .catch(log('加载音色失败'));
+    this.deps.home.add(new ChangeKeloAudioPath(timbre, p.tapVolume, p.randomSoundEffects ?? false));
+  };
+
+  // ---- auto-tap ----
+
+  /** The auto-tap button; auto-tap plugs in here. */
+  readonly startOrCloseAutoClick = (): void => {
+    // No auto-tap yet.
+  };
+
+  /** The auto-tap settings spot; its sheet plugs in here. */
+  readonly showAutoSettingSheet = (): void => {
+    // No auto-tap settings sheet yet.
+  };
+
+  // ---- leaving the screen ----
+
+  readonly toRank = (): void => {
+    this.deps.nav.push('/rank').catch(log('打开排行榜失败'));
+  };
+
+  /** The user page; on return the supports are reloaded, since they may have been viewed there. */
+  readonly toAccount = async (): Promise<void> => {
+    await this.deps.nav.push('/user');
+    await this.initPraise();
+  };
+
+  readonly toSetting = async (): Promise<void> => {
+    await this.deps.nav.push('/setting');
+  };
+
+  private setPraise(list: readonly PraiseHistory[]): void {
+    const had = this.hasNewPraise;
+    this.newPraiseList = list;
+    if (had !== this.hasNewPraise) for (const l of [...this.praiseListeners]) l();
+  }
+}
+
+function defaultDeps(): HomeControllerDeps {
+  return {
+    home: homeBloc(),
+    global: appGlobalBloc(),
+    config: ConfigService.instance,
+    pool: Audiopool.instance,
+    shake: ShakeService.instance,
+    bus,
+    system: SystemService.instance,
+    startAnalytics: () => UmengCommon.instance.initData(),
+    updatePersonal: (c) => UserApi.instance.updatePersonal(c),
+    getNewPraise: () => WishApi.instance.getNewPraise(),
+    focusCacheMeritCount: () => ConfigService.instance.focusCacheMeritCount(),
+    nav: navigator,
+    lifecycle: platformLifecycle(),
+    exitApp,
+    reducedMotion: prefersReducedMotion,
+    sheets: { upgrade: showUpgradeSheet, lockedSkin: showSkinSheet },
+  };
+}

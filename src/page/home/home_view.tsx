@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBloc } from '@/common/bloc/use_bloc';
+import {
+  useLeaveGuard,
+  usePageNavigator,
+  usePageVisibility,
+  usePageVisible,
+  useRouteEntry,
+} from '@/common/routers/route_context';
+import { MyLogger } from '@/common/utils/my_logger';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import type { HomeState } from '@/page/home/bloc/home_state';
+import { HomeControllerContext } from '@/page/home/home_context';
+import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
+import { BottomEditWidget } from '@/page/home/widgets/bottom_edit_widget';
+import { HomeBackground } from '@/page/home/widgets/home_background';
+import { HomeDrawer } from '@/page/home/widgets/home_drawer';
+import { HomePullDown } from '@/page/home/widgets/home_pull_down';
+import { KeloColumn } from '@/page/home/widgets/kelo';
+import { PlayMusicDraggable } from '@/page/home/widgets/play_music_draggable';
+import { PrivacyLayer } from '@/page/home/widgets/privacy_dialog';
+import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
+import { h } from '@/common/style/design_size';
+import './home_view.css';
+
+const selectWindowSwipe = (s: HomeState) => s.windowSwipe;
+const selectKeloName = (s: HomeState) => s.currentKelo.name;
+const selectAutoClick = (s: HomeState) => s.isAutoClick;
+const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
+const selectWhiteNoiseChosen = (s: HomeState) => s.currentWhiteNoise.id !== NO_WHITE_NOISE_ID;
+
+/** The white noise "无". */
+const NO_WHITE_NOISE_ID = '-1';
+
+/** Where a finger that went down is a control of its own, not a tap on the fish. */
+const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]';
+
+/**
+ * The wooden-fish screen: the drawer under the main area, the main area with the background, the
+ * fish and the bottom bar, the top bar over everything, and the privacy gate at start.
+ */
+export function HomeView() {
+  const [controller] = useState(() => new HomeController());
+  const nav = usePageNavigator();
+  const entry = useRouteEntry();
+  const visible = usePageVisible();
+  const visibleAtMount = useRef(visible);
+
+  useEffect(() => {
+    controller.attach({ visible: visibleAtMount.current });
+    return () => controller.detach();
+  }, [controller]);
+  usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
+  useLeaveGuard(controller.backApp);
+  // The system back closes the privacy dialog like any dialog, while the home page is on top.
+  const key = entry?.key;
+  useEffect(
+    () =>
+      nav.addBackHandler(() =>
+        key === undefined || nav.isTop(key) ? controller.privacy.dismiss() : false,
+      ),
+    [nav, key, controller],
+  );
+
+  const gate = useSyncExternalStore(
+    controller.privacy.subscribe,
+    controller.privacy.snapshot,
+    controller.privacy.snapshot,
+  );
+  const hasNewPraise = useSyncExternalStore(
+    controller.subscribePraise,
+    () => controller.hasNewPraise,
+    () => controller.hasNewPraise,
+  );
+  const bloc = homeBloc();
+  const drawerOpen = useBloc(bloc, selectWindowSwipe);
+  const keloName = useBloc(bloc, selectKeloName);
+  const isAutoClick = useBloc(bloc, selectAutoClick);
+  const backgroundId = useBloc(bloc, selectBackgroundId);
+  const whiteNoiseChosen = useBloc(bloc, selectWhiteNoiseChosen);
+
+  const openAgreement = (isAgreement: boolean) => {
+    const extra = isAgreement
+      ? { title: '用户协议', isAgreement: true }
+      : { title: '隐私条款', isAgreement: false };
+    nav.push('/agreementAndPolicy', extra).catch((e: unknown) => {
+      MyLogger.errorLog(`打开协议失败: ${String(e)}`);
+    });
+  };
+
+  return (
+    <HomeControllerContext.Provider value={controller}>
+      <div className="dv-home">
+        <div className="dv-home__stack" inert={gate !== 'none'}>
+          <HomePullDown enabled={!drawerOpen}>
+            <div className="dv-home__base">
+              <HomeDrawer />
+              <MainArea controller={controller} drawerOpen={drawerOpen}>
+                <HomeBackground />
+                <div className="dv-home__tap-area">
+                  <KeloColumn />
+                  <button
+                    type="button"
+                    className="dv-home__tap-button"
+                    onClick={() => controller.tapKelo()}
+                  >
+                    敲木鱼
+                  </button>
+                  <div className="dv-home__bottom-bar" style={{ bottom: h(56) }}>
+                    <BottomEditWidget
+                      drawerOpen={drawerOpen}
+                      isAutoClick={isAutoClick}
+                      backgroundId={backgroundId}
+                      autoLabel=""
+                      onOpenDrawer={controller.toggleDrawer}
+                      onAutoClick={controller.startOrCloseAutoClick}
+                      onSetting={() => void controller.toSetting()}
+                      onPickTimbre={controller.pickTimbre}
+                    />
+                  </div>
+                </div>
+              </MainArea>
+            </div>
+            <div className="dv-home__top-bar">
+              <TapEditWidget
+                drawerOpen={drawerOpen}
+                keloName={keloName ?? DEFAULT_KELO_NAME}
+                hasNewPraise={hasNewPraise}
+                onRank={controller.toRank}
+                onAccount={() => void controller.toAccount()}
+              />
+            </div>
+          </HomePullDown>
+          <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen} />
+        </div>
+        <PrivacyLayer gate={controller.privacy} onOpenAgreement={openAgreement} />
+      </div>
+    </HomeControllerContext.Provider>
+  );
+}
+
+/**
+ * The area over the drawer: the whole screen while the drawer is closed, 70 % of it while open.
+ * Its fingers are read natively (no React event per move): a tap on the fish, or a swipe up or
+ * down that opens or closes the drawer.
+ */
+function MainArea({
+  controller,
+  drawerOpen,
+  children,
+}: {
+  controller: HomeController;
+  drawerOpen: boolean;
+  children: ReactNode;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const onControl = new Map<number, boolean>();
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const target = e.target instanceof Element ? e.target : null;
+      onControl.set(e.pointerId, target?.closest(CONTROLS) != null);
+      controller.pointerDown(e.pointerId, e.clientX, e.clientY);
+    };
+    const move = (e: PointerEvent) => controller.pointerMove(e.pointerId, e.clientX, e.clientY);
+    const up = (e: PointerEvent) => {
+      const control = onControl.get(e.pointerId) === true;
+      onControl.delete(e.pointerId);
+      controller.pointerUp(e.pointerId, e.clientX, e.clientY, control);
+    };
+    const cancel = (e: PointerEvent) => {
+      onControl.delete(e.pointerId);
+      controller.pointerCancel(e.pointerId);
+    };
+    el.addEventListener('pointerdown', down, { passive: true });
+    el.addEventListener('pointermove', move, { passive: true });
+    el.addEventListener('pointerup', up, { passive: true });
+    el.addEventListener('pointercancel', cancel, { passive: true });
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+    };
+  }, [controller]);
+  return (
+    <div
+      ref={area}
+      className={`dv-home__main${drawerOpen ? ' dv-home__main--open' : ''}`}
+      data-testid="home-main"
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { memo, useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { useBloc } from '@/common/bloc/use_bloc';
+import type { KeloThingObject } from '@/common/models/kelo_thing_object';
+import { assetUrl } from '@/common/platform/assets';
+import type { Brightness } from '@/common/style/colors';
+import { h, w } from '@/common/style/design_size';
+import { MyLogger } from '@/common/utils/my_logger';
+import { useBrightness } from '@/common/widgets/use_brightness';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import type { HomeState } from '@/page/home/bloc/home_state';
+import { useHomeController } from '@/page/home/home_context';
+import { PressAnimator } from './kelo_motion';
+import { WishStrip } from './wish_strip';
+import './kelo.css';
+
+/** The art of an image skin without a path of its own. */
+export const DEFAULT_KELO_IMAGE = 'assets/images/3x/kelo1_light.png';
+/** The animation of an animated skin without one of its own. */
+export const DEFAULT_KELO_LOTTIE = 'assets/json/diet-light.json';
+
+/** The picture of an image skin: the dark art in the dark theme. */
+export function keloImagePath(kelo: KeloThingObject, brightness: Brightness): string {
+  const path = brightness === 'dark' ? kelo.darkPath : kelo.path;
+  return path ? path : DEFAULT_KELO_IMAGE;
+}
+
+export function keloLottiePath(kelo: KeloThingObject, brightness: Brightness): string {
+  return kelo.getKeloLottieByTheme(brightness) || DEFAULT_KELO_LOTTIE;
+}
+
+const selectKelo = (s: HomeState) => s.currentKelo;
+
+/**
+ * The wish strip above the fish, centred on the main area. An animated skin sits 50h higher and
+ * its wishes start 60h lower.
+ */
+export const KeloColumn = memo(function KeloColumn() {
+  const kelo = useBloc(homeBloc(), selectKelo);
+  const brightness = useBrightness();
+  const animated = kelo.type === 'lottie';
+  return (
+    <div className="dv-kelo-column">
+      <WishStrip offsetY={animated ? h(60) : undefined} />
+      <div
+        className="dv-kelo"
+        style={animated ? { transform: `translateY(calc(-1 * ${h(50)}))` } : undefined}
+      >
+        {animated ? (
+          <KeloLottie
+            key={keloLottiePath(kelo, brightness)}
+            path={keloLottiePath(kelo, brightness)}
+          />
+        ) : (
+          <KeloImage path={keloImagePath(kelo, brightness)} name={kelo.name ?? ''} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function KeloImage({ path, name }: { path: string; name: string }) {
+  const controller = useHomeController();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const press = new PressAnimator(el);
+    controller.attachFish({
+      press: (reduced) => press.press(reduced),
+      playLottie: (_ms, reduced) => press.press(reduced),
+    });
+    return () => {
+      controller.attachFish(undefined);
+      press.cancel();
+    };
+  }, [controller]);
+  const web = path.startsWith('http');
+  return (
+    <div ref={box} className="dv-kelo__press" data-testid="kelo">
+      <img
+        className={web ? 'dv-kelo__img dv-kelo__img--web' : 'dv-kelo__img'}
+        src={web ? path : assetUrl(path)}
+        alt={name}
+        draggable={false}
+        style={web ? undefined : { width: 255, height: 255 }}
+      />
+    </div>
+  );
+}
+
+/**
+ * An animated skin. The player (the light SVG build) loads with the first animated skin, so it
+ * stays out of the home screen's start-up code.
+ */
+function KeloLottie({ path }: { path: string }) {
+  const controller = useHomeController();
+  const box = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    const container = stage.current;
+    if (!el || !container) return;
+    const press = new PressAnimator(el);
+    let anim: AnimationItem | undefined;
+    let nativeMs = 0;
+    let stopped = false;
+    controller.attachFish({
+      press: (reduced) => press.press(reduced),
+      playLottie: (ms, reduced) => {
+        if (reduced) {
+          press.press(true);
+          return;
+        }
+        if (!anim || nativeMs <= 0) return;
+        anim.setSpeed(nativeMs / ms);
+        anim.goToAndStop(0, true);
+        anim.play();
+      },
+    });
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (stopped) return;
+        const a = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: assetUrl(path),
+        });
+        a.addEventListener('DOMLoaded', () => {
+          nativeMs = a.getDuration(false) * 1000;
+        });
+        // Each play ends back on the first frame, as the skin rests.
+        a.addEventListener('complete', () => a.goToAndStop(0, true));
+        anim = a;
+      })
+      .catch((e: unknown) => MyLogger.errorLog(`动画加载失败 ${path}: ${String(e)}`));
+    return () => {
+      stopped = true;
+      controller.attachFish(undefined);
+      press.cancel();
+      anim?.destroy();
+    };
+  }, [controller, path]);
+  return (
+    <div ref={box} className="dv-kelo__press" data-testid="kelo">
+      <div
+        ref={stage}
+        className="dv-kelo__lottie"
+        aria-hidden="true"
+        style={{ height: h(400), width: `min(100%, ${w(window.innerWidth)})` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import type { CSSProperties } from 'react';
+import { memo } from 'react';
+import { useBloc } from '@/common/bloc/use_bloc';
+import { assetUrl } from '@/common/platform/assets';
+import { h, r, sp } from '@/common/style/design_size';
+import type { Curve } from '@/common/widgets/custom_counter';
+import { CustomCounter, linear } from '@/common/widgets/custom_counter';
+import { Divide } from '@/common/widgets/divide';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import type { HomeState } from '@/page/home/bloc/home_state';
+import { SlideSwitch } from './slide_switch';
+import './tap_edit_widget.css';
+
+export const ACCOUNT_ICON = 'assets/images/3x/account_light_3x.png';
+export const RANK_ICON = 'assets/images/3x/rank_light_3x.png';
+export const HINT_ICON = 'assets/images/3x/hint_light_3x.png';
+
+/** An icon drawn in the ink colour of the theme: the picture is only its shape. */
+export function InkIcon({ src, size }: { src: string; size: string }) {
+  const style = {
+    width: size,
+    height: size,
+    '--dv-icon': `url("${assetUrl(src)}")`,
+  } as CSSProperties;
+  return <span className="dv-ink-icon" aria-hidden="true" style={style} />;
+}
+
+/** Exponential ease in and out. */
+export const easeInOutExpo: Curve = (t) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return t < 0.5 ? 2 ** (20 * t - 10) / 2 : (2 - 2 ** (-20 * t + 10)) / 2;
+};
+
+const selectToday = (s: HomeState) => s.todayClickNumber;
+const selectTotal = (s: HomeState) => s.totalClickNumber;
+
+/**
+ * Today's and the total merit. They subscribe to their own slices, so a tap re-renders only them.
+ */
+const MeritCounters = memo(function MeritCounters() {
+  const today = useBloc(homeBloc(), selectToday);
+  const total = useBloc(homeBloc(), selectTotal);
+  return (
+    <div className="dv-top-bar__counters">
+      <span data-testid="today-merit" aria-label={`今日功德 ${today.toFixed(0)}`}>
+        <CustomCounter
+          value={today.toNumber()}
+          duration={200}
+          curve={easeInOutExpo}
+          textStyle={{ fontSize: sp(25) }}
+        />
+      </span>
+      <span style={{ height: h(3) }} />
+      <span data-testid="total-merit" aria-label={`总功德 ${total.toFixed(0)}`}>
+        <CustomCounter
+          value={total.toNumber()}
+          duration={200}
+          curve={linear}
+          textStyle={{ fontSize: sp(10) }}
+        />
+      </span>
+    </div>
+  );
+});
+
+/**
+ * The top bar: the account button (the skin's name while the drawer is open) at the left; the
+ * merit counters and the boards button (the hint icon while the drawer is open) at the right.
+ */
+export const TapEditWidget = memo(function TapEditWidget({
+  drawerOpen,
+  keloName,
+  hasNewPraise,
+  onRank,
+  onAccount,
+}: {
+  drawerOpen: boolean;
+  keloName: string;
+  hasNewPraise: boolean;
+  onRank: () => void;
+  onAccount: () => void;
+}) {
+  return (
+    <div className="dv-top-bar">
+      <SlideSwitch
+        showFirst={drawerOpen}
+        first={
+          <span className="dv-top-bar__name" style={{ fontSize: sp(25) }}>
+            {keloName}
+          </span>
+        }
+        second={
+          <button
+            type="button"
+            className="dv-top-bar__account dv-hit"
+            aria-label={hasNewPraise ? '我的（有新的助力）' : '我的'}
+            onClick={onAccount}
+          >
+            <InkIcon src={ACCOUNT_ICON} size={r(27)} />
+            {hasNewPraise && (
+              <span
+                className="dv-top-bar__dot"
+                data-testid="new-praise-dot"
+                style={{ width: r(8), height: r(8) }}
+              />
+            )}
+          </button>
+        }
+        hiddenTransform="translateX(-250%)"
+        durationMs={150}
+      />
+      <div className="dv-top-bar__right">
+        <SlideSwitch
+          showFirst={drawerOpen}
+          first={null}
+          second={
+            <div className="dv-top-bar__merit">
+              <MeritCounters />
+              <Divide width={1} height={h(20)} color="#d8d8d8" margin={{ left: 10, right: 10 }} />
+              <button type="button" className="dv-hit" aria-label="排行榜" onClick={onRank}>
+                <InkIcon src={RANK_ICON} size={r(33)} />
+              </button>
+            </div>
+          }
+          hiddenTransform="translateX(200%)"
+          durationMs={300}
+          align="end"
+        />
+        <SlideSwitch
+          showFirst={drawerOpen}
+          first={
+            <span className="dv-top-bar__hint">
+              <InkIcon src={HINT_ICON} size={r(29.33)} />
+            </span>
+          }
+          second={null}
+          hiddenTransform="translateX(200%)"
+          durationMs={150}
+          align="end"
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,65 @@
+import type { VersionInfo } from '@/common/models/version_info';
+import { h, sp, w } from '@/common/style/design_size';
+import { MyLogger } from '@/common/utils/my_logger';
+import { dialogHost } from '@/common/widgets/dialog_host';
+import './home_sheets.css';
+
+/** The sheet opens at this share of the screen's height. */
+const SHEET_SHARE = 320 / 819;
+
+/** The offer of a newer version: what it is, and "立即升级" to the app store or "下次再说". */
+export function showUpgradeSheet(info: VersionInfo, onUpgrade: () => Promise<void>): void {
+  dialogHost.open(
+    (close) => (
+      <UpgradeSheet
+        info={info}
+        onLater={close}
+        onUpgrade={() => {
+          onUpgrade()
+            .catch((e: unknown) => MyLogger.errorLog(`打开应用市场出错: ${String(e)}`))
+            .finally(close);
+        }}
+      />
+    ),
+    { label: '发现新版本', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  );
+}
+
+export function UpgradeSheet({
+  info,
+  onLater,
+  onUpgrade,
+}: {
+  info: VersionInfo;
+  onLater: () => void;
+  onUpgrade: () => void;
+}) {
+  return (
+    <div className="dv-sheet" style={{ height: `calc(${SHEET_SHARE} * 100dvh)` }}>
+      <div className="dv-upgrade">
+        <h2 className="dv-upgrade__title" style={{ fontSize: sp(24) }}>
+          发现新版本
+        </h2>
+        <p className="dv-upgrade__facts" style={{ fontSize: sp(14) }}>
+          {`应用：Dovra\n版本：${info.version}\n大小：${info.size} MB`}
+        </p>
+        <div className="dv-upgrade__details" style={{ marginTop: h(10) }}>
+          <p style={{ fontSize: sp(14) }}>{`详情\n${info.description}`}</p>
+        </div>
+        <div className="dv-upgrade__actions">
+          {(['下次再说', '立即升级'] as const).map((label) => (
+            <button
+              key={label}
+              type="button"
+              className={`dv-upgrade__button${label === '立即升级' ? ' dv-upgrade__button--go' : ''}`}
+              style={{ width: w(143), height: w(42), fontSize: sp(16) }}
+              onClick={label === '立即升级' ? onUpgrade : onLater}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { memo, useEffect, useRef } from 'react';
+import type { WishMode } from '@/common/enums/enums';
+import type { Brightness } from '@/common/style/colors';
+import { h } from '@/common/style/design_size';
+import { useHomeController } from '@/page/home/home_context';
+import { WISH_MS, WISH_REDUCED_MS, wishKeyframes, wishSlide, wishText } from './wish_motion';
+import './kelo.css';
+
+export interface WishSpec {
+  readonly text: string | undefined;
+  /** The start offset in wish widths from the centre. */
+  readonly x: number;
+  readonly mode: WishMode;
+  /** The theme's brightness when the wish was made: it keeps its colour as it fades. */
+  readonly brightness: Brightness;
+  readonly reducedMotion: boolean;
+}
+
+/**
+ * The floating wishes above the fish, drawn straight into the strip's element: one element and one
+ * Web Animation each, removed as soon as the animation ends, so a long session leaves nothing
+ * behind and a tap costs no render.
+ */
+export class WishLayer {
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  spawn(wish: WishSpec): void {
+    const el = this.host.ownerDocument.createElement('span');
+    el.className = wish.brightness === 'dark' ? 'dv-wish dv-wish--dark' : 'dv-wish';
+    el.dataset.testid = 'wish';
+    el.textContent = wishText(wish.text);
+    this.host.append(el);
+    const slide = wishSlide(wish.mode, wish.x, this.random);
+    const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
+      duration: wish.reducedMotion ? WISH_REDUCED_MS : WISH_MS,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    const remove = () => el.remove();
+    anim.onfinish = remove;
+    anim.oncancel = remove;
+  }
+
+  /** Drops every wish still in the air. */
+  clear(): void {
+    for (const a of this.host.getAnimations({ subtree: true })) a.cancel();
+    this.host.replaceChildren();
+  }
+}
+
+/** The strip the wishes rise from: 10h high, as wide as the screen, never clipping them. */
+export const WishStrip = memo(function WishStrip({ offsetY }: { offsetY?: string }) {
+  const controller = useHomeController();
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const layer = new WishLayer(el);
+    controller.attachWishLayer(layer);
+    return () => {
+      controller.attachWishLayer(undefined);
+      layer.clear();
+    };
+  }, [controller]);
+  return (
+    <div
+      ref={host}
+      className="dv-wish-strip"
+      aria-hidden="true"
+      style={{ height: h(10), transform: offsetY && `translateY(${offsetY})` }}
+    />
+  );
+});
