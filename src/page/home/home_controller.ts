@@ -48,7 +48,7 @@ import { lottieDuration } from '@/page/home/widgets/kelo_motion';
 import { showSkinSheet } from '@/page/home/widgets/skin_sheet';
 import { showUpgradeSheet } from '@/page/home/widgets/upgrade_sheet';
 import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
-import type { WishLayer } from '@/page/home/widgets/wish_strip';
+import type { WishSpec } from '@/page/home/widgets/wish_strip';
 import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
 
 /** The default skin's name: its taps may draw a gift box. */
@@ -62,6 +62,11 @@ export interface FishHandle {
   press(reducedMotion: boolean): void;
   /** One play of an animated skin lasting `durationMs`. */
   playLottie(durationMs: number, reducedMotion: boolean): void;
+}
+
+/** Where floating wishes are drawn; the wish strip registers itself while it is mounted. */
+export interface WishSpawner {
+  spawn(wish: WishSpec): void;
 }
 
 /** The sheets and dialogs the home screen opens over itself. */
@@ -109,7 +114,7 @@ export class HomeController {
   private lottiePlayTime = 0;
   private wishWalk = FIRST_WISH_WALK;
   private fish: FishHandle | undefined;
-  private wishes: WishLayer | undefined;
+  private wishes: WishSpawner | undefined;
   private whiteNoiseDebounce: TimerHandle | undefined;
   private readonly pointers = new Map<number, PointerTrack>();
   private newPraiseList: readonly PraiseHistory[] = [];
@@ -288,7 +293,7 @@ export class HomeController {
     this.fish = fish;
   }
 
-  attachWishLayer(layer: WishLayer | undefined): void {
+  attachWishLayer(layer: WishSpawner | undefined): void {
     this.wishes = layer;
   }
 
