@@ -56,10 +56,10 @@ export function Auto({
       aria-label={running ? '停止自动敲击' : '自动敲击'}
       aria-pressed={running}
       data-testid="auto-button"
+      data-home-control=""
       className={`dv-auto${running ? ' dv-auto--open' : ''}`}
       style={{ width: running ? w(203) : w(49), height: r(49) }}
       onClick={onTap}
-      onPointerDown={(e) => e.stopPropagation()}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();

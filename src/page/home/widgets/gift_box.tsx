@@ -30,11 +30,9 @@ export function GiftBox({ controller }: { controller: GiftBoxController }) {
       aria-label="打开礼盒"
       data-testid="gift-box"
       style={{ top: h(120), width: r(60), height: r(60) }}
-      onClick={(e) => {
-        // The box lies over the tap area: a tap on it is not a tap on the fish.
-        e.stopPropagation();
-        controller.open();
-      }}
+      // A control of its own: a tap on it is not a tap on the fish beneath.
+      data-home-control=""
+      onClick={() => controller.open()}
     >
       <LottieView path={boxAnimation(box.type)} className="dv-gift-box__art" />
     </button>
