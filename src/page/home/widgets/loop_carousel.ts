@@ -84,7 +84,7 @@ export class LoopCarouselController {
   private _index = 0;
   private anim: { from: number; to: number; start: number } | undefined;
   private cancelFrame: (() => void) | undefined;
-  private count = 0;
+  private _count = 0;
 
   constructor(
     private readonly draw: (pos: number) => void,
@@ -102,6 +102,11 @@ export class LoopCarouselController {
     return this._index;
   }
 
+  /** The number of pages. */
+  get count(): number {
+    return this._count;
+  }
+
   get isAnimating(): boolean {
     return this.anim !== undefined;
   }
@@ -111,9 +116,9 @@ export class LoopCarouselController {
    * it; later (a new list) it stays on its page, brought inside the new count.
    */
   setCount(count: number): void {
-    const first = this.count === 0;
+    const first = this._count === 0;
     this.stopAnimation();
-    this.count = count;
+    this._count = count;
     if (first || count <= 0) {
       this._pos = 0;
       this._index = 0;
@@ -139,9 +144,9 @@ export class LoopCarouselController {
 
   /** Turns to page `index` the shorter way round. */
   moveTo(index: number): void {
-    if (this.count <= 0) return;
+    if (this._count <= 0) return;
     const from = this.target();
-    const t = turnSteps(mod(Math.round(from), this.count), index, this.count);
+    const t = turnSteps(mod(Math.round(from), this._count), index, this._count);
     this.animateTo(Math.round(from) + (t.direction === 'next' ? t.steps : -t.steps));
   }
 
@@ -179,7 +184,7 @@ export class LoopCarouselController {
   }
 
   private animateTo(to: number): void {
-    if (this.count <= 0) return;
+    if (this._count <= 0) return;
     this.stopAnimation();
     if (to === this._pos) {
       this.settle();
@@ -206,7 +211,7 @@ export class LoopCarouselController {
 
   private settle(): void {
     // Keep the position small, so a carousel turned round many times stays exact.
-    const index = mod(Math.round(this._pos), this.count);
+    const index = mod(Math.round(this._pos), this._count);
     this._pos = index;
     this.draw(index);
     if (index !== this._index) {

@@ -136,6 +136,8 @@ class PlayMusicDrag {
       lastX: e.clientX,
       lastY: e.clientY,
     };
+    // A quick finger leaves the tab with its first move: keep its events from the start.
+    e.currentTarget.setPointerCapture(e.pointerId);
   }
 
   move(e: ReactPointerEvent<HTMLElement>): void {
@@ -144,7 +146,6 @@ class PlayMusicDrag {
     if (!this.isDragging) {
       if (Math.hypot(e.clientX - p.x, e.clientY - p.y) <= DRAG_SLOP_PX) return;
       this.isDragging = true;
-      e.currentTarget.setPointerCapture(e.pointerId);
     }
     const screen = screenSize();
     const { button } = buttonMetrics(screen);

@@ -1,4 +1,3 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
@@ -77,7 +76,7 @@ export function SwiperSelect({ timbres, audioPath, color, onChange }: SwiperSele
   // New slides take the carousel's position at once.
   useLayoutEffect(() => controller.redraw(), [controller, items]);
 
-  const swipe = useSwipe(viewport, controller, items.length);
+  const swipe = useSwipe(viewport, controller);
 
   return (
     <div
@@ -88,10 +87,6 @@ export function SwiperSelect({ timbres, audioPath, color, onChange }: SwiperSele
       aria-label="音色"
       aria-orientation="horizontal"
       style={{ color }}
-      onPointerDown={swipe.onPointerDown}
-      onPointerMove={swipe.onPointerMove}
-      onPointerUp={swipe.onPointerUp}
-      onPointerCancel={swipe.onPointerUp}
     >
       {items.map((t, i) => (
         <button
@@ -178,69 +173,93 @@ function drawSlides(els: readonly (HTMLButtonElement | null)[], pos: number): vo
   }
 }
 
-/** Horizontal drags of the carousel, one pointer at a time. */
+interface Swipe {
+  readonly id: number;
+  readonly x0: number;
+  readonly y0: number;
+  readonly page: number;
+  pos0: number;
+  active: boolean;
+  readonly samples: { x: number; t: number }[];
+}
+
+/**
+ * Horizontal drags of the carousel, one pointer at a time. A finger may leave the carousel at
+ * once, so its moves are followed on the window from the moment it goes down.
+ */
 function useSwipe(
   viewport: { readonly current: HTMLDivElement | null },
   controller: LoopCarouselController,
-  count: number,
 ) {
-  const drag = useRef<{
-    id: number;
-    x0: number;
-    y0: number;
-    pos0: number;
-    page: number;
-    active: boolean;
-    samples: { x: number; t: number }[];
-  }>(undefined);
   const swipedAt = useRef(-Infinity);
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    let swipe: Swipe | undefined;
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    // A second finger does not take over a swipe; a press whose end was lost is replaced.
-    if (drag.current?.active || count < 2) return;
-    const width = viewport.current?.offsetWidth ?? 0;
-    drag.current = {
-      id: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      pos0: 0,
-      page: width > 0 ? width / 3 : 1,
-      active: false,
-      samples: [{ x: e.clientX, t: e.timeStamp }],
+    const move = (e: PointerEvent) => {
+      const d = swipe;
+      if (!d || d.id !== e.pointerId) return;
+      const dx = e.clientX - d.x0;
+      if (!d.active) {
+        if (Math.abs(dx) <= SLOP_PX || Math.abs(dx) < Math.abs(e.clientY - d.y0)) return;
+        d.active = true;
+        d.pos0 = controller.grab();
+      }
+      controller.dragTo(d.pos0 - dx / d.page);
+      d.samples.push({ x: e.clientX, t: e.timeStamp });
+      if (d.samples.length > 6) d.samples.shift();
     };
-  };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    if (!d.active) {
-      if (Math.abs(dx) <= SLOP_PX || Math.abs(dx) < Math.abs(e.clientY - d.y0)) return;
-      d.active = true;
-      d.pos0 = controller.grab();
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    controller.dragTo(d.pos0 - dx / d.page);
-    d.samples.push({ x: e.clientX, t: e.timeStamp });
-    if (d.samples.length > 6) d.samples.shift();
-  };
+    const end = (e: PointerEvent) => {
+      const d = swipe;
+      if (!d || d.id !== e.pointerId) return;
+      stop();
+      if (!d.active) return;
+      const first = d.samples[0];
+      const dt = first ? e.timeStamp - first.t : 0;
+      const v =
+        first && dt > 0 && dt < 300 && e.type === 'pointerup'
+          ? -(e.clientX - first.x) / dt / d.page
+          : 0;
+      controller.release(v);
+      swipedAt.current = performance.now();
+    };
 
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = undefined;
-    if (!d.active) return;
-    const first = d.samples[0];
-    const dt = first ? e.timeStamp - first.t : 0;
-    const v = first && dt > 0 && dt < 300 ? -(e.clientX - first.x) / dt / d.page : 0;
-    controller.release(v);
-    swipedAt.current = e.timeStamp;
-  };
+    const stop = () => {
+      swipe = undefined;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+
+    const down = (e: PointerEvent) => {
+      // A second finger does not take over a swipe; a press whose end was lost is replaced.
+      if (swipe?.active || controller.count < 2) return;
+      stop();
+      const width = el.offsetWidth;
+      swipe = {
+        id: e.pointerId,
+        x0: e.clientX,
+        y0: e.clientY,
+        page: width > 0 ? width / 3 : 1,
+        pos0: 0,
+        active: false,
+        samples: [{ x: e.clientX, t: e.timeStamp }],
+      };
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', end);
+      window.addEventListener('pointercancel', end);
+    };
+
+    el.addEventListener('pointerdown', down);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      stop();
+    };
+  }, [viewport, controller]);
 
   return {
-    onPointerDown,
-    onPointerMove,
-    onPointerUp,
     /** The click that ends a swipe is not a tap. */
     justSwiped: () => performance.now() - swipedAt.current < 400,
   };
