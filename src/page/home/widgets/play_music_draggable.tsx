@@ -16,6 +16,7 @@ import { EventName, bus } from '@/common/services/eventBus';
 import { r, w, h } from '@/common/style/design_size';
 import { imageSource } from '@/common/widgets/image_source';
 import { MyLogger } from '@/common/utils/my_logger';
+import type { HomeState } from '@/page/home/bloc/home_state';
 import {
   dragPlayMusicButton,
   homeState,
@@ -195,6 +196,9 @@ class PlayMusicDrag {
   }
 }
 
+const selectWhiteNoise = (s: HomeState) => s.currentWhiteNoise;
+const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
+
 export interface PlayMusicDraggableProps {
   /** Whether the tab shows; hidden it keeps its place, its turning and its listener. */
   show: boolean;
@@ -205,8 +209,8 @@ export interface PlayMusicDraggableProps {
  * it is paused. A tap pauses or resumes; a drag moves it, and it docks to the nearer side edge.
  */
 export function PlayMusicDraggable({ show }: PlayMusicDraggableProps) {
-  const whiteNoise = useHomeState((s) => s.currentWhiteNoise);
-  const backgroundId = useHomeState((s) => s.currentBackground.id);
+  const whiteNoise = useHomeState(selectWhiteNoise);
+  const backgroundId = useHomeState(selectBackgroundId);
   const paused = usePaused(whiteNoise, show);
 
   const [drag] = useState(() => {
