@@ -20,7 +20,16 @@ const time = DateTime.utc({ year: 2024, month: 3, day: 4, hour: 23, minute: 30 }
 function red(f: { isPraise?: boolean; praise?: number } = {}) {
   return new BoxDetailRes({
     type: 1,
-    gift: new RedGift({ id: 7, type: 1, name: '小鱼', wish: '平安', time, isPraise: false, ...f }),
+    gift: new RedGift({
+      id: 7,
+      type: 1,
+      name: '小鱼',
+      wish: '平安',
+      time,
+      isPraise: false,
+      accountId: 42,
+      ...f,
+    }),
   });
 }
 
@@ -37,6 +46,7 @@ function setup(over: Partial<BoxDetailDeps> = {}) {
   const deps: BoxDetailDeps = {
     dialogs: host,
     openLogin: vi.fn(() => Promise.resolve(undefined)),
+    openPersonalSpace: vi.fn((_id: number) => Promise.resolve(undefined)),
     isDark: () => false,
     isSignedIn: () => true,
     praiseStatus: vi.fn(() => Promise.resolve(false)),
@@ -111,6 +121,22 @@ describe('showBoxDetail', () => {
     act(() => void s.host.closeTop());
     await settle();
     expect(s.callback).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it("the wisher's avatar opens their space above the dialog, which comes back after it", async () => {
+    await installTheme('Light');
+    let back!: () => void;
+    const s = setup({
+      openPersonalSpace: vi.fn(() => new Promise<undefined>((r) => (back = () => r(undefined)))),
+    });
+    act(() => showBoxDetail(red(), { callback: s.callback, deps: s.deps }));
+    fireEvent.click(screen.getByLabelText('查看个人空间'));
+    await settle();
+    expect(s.deps.openPersonalSpace).toHaveBeenCalledWith(42);
+    expect(s.dialogs()).toEqual([]);
+    await act(async () => back());
+    expect(s.dialogs()).toEqual(['心愿']);
+    expect(s.callback).not.toHaveBeenCalled();
   });
 
   it('a red wish shows who, when and what; supporting turns the control on', async () => {

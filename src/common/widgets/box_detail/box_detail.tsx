@@ -23,6 +23,8 @@ export interface BoxDetailDeps extends BoxPraiseDeps {
   dialogs: DialogHost;
   /** Opens the sign-in page; settles when the user is back from it. */
   openLogin(): Promise<unknown>;
+  /** Opens another user's personal space; settles when the user is back from it. */
+  openPersonalSpace(accountId: number): Promise<unknown>;
   isDark(): boolean;
 }
 
@@ -46,6 +48,7 @@ export function appBoxDetailDeps(): BoxDetailDeps {
   return {
     dialogs: dialogHost,
     openLogin: () => navigator.push('/login'),
+    openPersonalSpace: (id) => navigator.pushNamed('personalSpace', { id: String(id) }),
     isDark: () => ConfigService.instance.brightness === 'dark',
     isSignedIn: hasAccessToken,
     praiseStatus: (id) =>
@@ -101,8 +104,9 @@ export async function showBlueDetail(
 }
 
 /**
- * Another user's wish. Signing in to support it leaves the dialog for the sign-in page; it
- * comes back, with what it showed, once the user returns, and only its final close is reported.
+ * Another user's wish. Dialogs lie above every page, so opening a page from it (signing in to
+ * support, the wisher's space) closes the dialog meanwhile; it comes back with what it showed once
+ * the user returns, and only its final close is reported.
  */
 export async function showRedDetail(
   box: BoxDetailRes,
@@ -116,14 +120,18 @@ export async function showRedDetail(
   }
   const praise = new BoxPraise(box.gift, deps);
   for (;;) {
-    let toLogin = false;
+    let leave: (() => Promise<unknown>) | undefined;
     const handle = deps.dialogs.open(
       (close) => (
         <BoxDetail
           praise={praise}
           onClose={close}
           onLogin={() => {
-            toLogin = true;
+            leave = () => deps.openLogin();
+            close();
+          }}
+          onPersonalSpace={(id) => {
+            leave = () => deps.openPersonalSpace(id);
             close();
           }}
         />
@@ -131,8 +139,9 @@ export async function showRedDetail(
       { label: '心愿', barrierColor: barrier(deps) },
     );
     await handle.closed;
-    if (!toLogin) break;
-    await deps.openLogin().catch((e: unknown) => MyLogger.errorLog(`打开登录页失败: ${String(e)}`));
+    const go: (() => Promise<unknown>) | undefined = leave;
+    if (!go) break;
+    await go().catch((e: unknown) => MyLogger.errorLog(`打开页面失败: ${String(e)}`));
   }
   callback(true);
 }

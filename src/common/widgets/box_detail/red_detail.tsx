@@ -27,11 +27,14 @@ export function BoxDetail({
   praise,
   onClose,
   onLogin,
+  onPersonalSpace,
 }: {
   praise: BoxPraise;
   onClose: () => void;
   /** The user tapped support while signed out. */
   onLogin: () => void;
+  /** The user tapped the wisher's avatar. */
+  onPersonalSpace: (accountId: number) => void;
 }) {
   useSyncExternalStore(praise.subscribe, praise.rev, praise.rev);
   const gift = praise.gift;
@@ -61,7 +64,19 @@ export function BoxDetail({
         </div>
         <div className="dv-box-red__who" style={{ marginTop: h(50) }}>
           <div className="dv-box-red__frame" style={{ width: r(40), height: r(40) }}>
-            <UserAvatar url={gift.avatar} size={r(38)} accountId={gift.accountId} />
+            {/* The page opens above this dialog, so the dialog makes the way for it. */}
+            {gift.accountId === undefined ? (
+              <UserAvatar url={gift.avatar} size={r(38)} />
+            ) : (
+              <button
+                type="button"
+                className="dv-box-red__avatar"
+                aria-label="查看个人空间"
+                onClick={() => gift.accountId !== undefined && onPersonalSpace(gift.accountId)}
+              >
+                <UserAvatar url={gift.avatar} size={r(38)} />
+              </button>
+            )}
             {badge && (
               <img
                 className="dv-box-red__badge"
