@@ -122,14 +122,16 @@ export function HomeView() {
                 </div>
               </MainArea>
             </div>
-            <div className="dv-home__top-bar">
-              <TapEditWidget
-                drawerOpen={drawerOpen}
-                keloName={keloName ?? DEFAULT_KELO_NAME}
-                hasNewPraise={hasNewPraise}
-                onRank={controller.toRank}
-                onAccount={() => void controller.toAccount()}
-              />
+            <div className="dv-home__top-clip">
+              <div className="dv-home__top-bar">
+                <TapEditWidget
+                  drawerOpen={drawerOpen}
+                  keloName={keloName ?? DEFAULT_KELO_NAME}
+                  hasNewPraise={hasNewPraise}
+                  onRank={controller.toRank}
+                  onAccount={() => void controller.toAccount()}
+                />
+              </div>
             </div>
           </HomePullDown>
           <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen} />
