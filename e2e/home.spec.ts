@@ -112,9 +112,8 @@ test('the drawer opens and closes by its button and by a swipe; skins and backgr
 
   // A locked skin opens its sheet instead.
   await page.getByRole('button', { name: '减肥鱼' }).click();
-  const sheet = page.getByTestId('skin-sheet');
+  const sheet = page.getByRole('dialog', { name: '减肥鱼尚未上线' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('heading', { name: '减肥鱼' })).toBeVisible();
   await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
   await expect(fish).toHaveAttribute('src', /wooden\.png$/);

@@ -174,6 +174,26 @@ describe('a tap on the fish', () => {
   });
 });
 
+describe('auto-tap and gift boxes plugged in', () => {
+  it('the default skin draws for a box on each tap that floats a wish; the bar reaches auto-tap', async () => {
+    const w = await world();
+    const addOns = {
+      drawBox: vi.fn(),
+      startOrCloseAutoClick: vi.fn(),
+      showAutoSettingSheet: vi.fn(),
+    };
+    w.controller.plugAddOns(addOns);
+    w.controller.tapKelo();
+    w.setState({ windowSwipe: true });
+    w.controller.tapKelo();
+    expect(addOns.drawBox).toHaveBeenCalledTimes(1);
+    w.controller.startOrCloseAutoClick();
+    w.controller.showAutoSettingSheet();
+    expect(addOns.startOrCloseAutoClick).toHaveBeenCalledTimes(1);
+    expect(addOns.showAutoSettingSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('fingers on the main area', () => {
   it('a finger that goes up where it went down taps the fish', async () => {
     const w = await world();

@@ -45,7 +45,7 @@ import { MidnightWatcher } from '@/page/home/midnight_watcher';
 import { personalConfigOf } from '@/page/home/personal_config_upload';
 import { PrivacyGate } from '@/page/home/privacy_gate';
 import { lottieDuration } from '@/page/home/widgets/kelo_motion';
-import { showSkinSheet } from '@/page/home/widgets/skin_sheet';
+import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import { showUpgradeSheet } from '@/page/home/widgets/upgrade_sheet';
 import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
 import type { WishSpec } from '@/page/home/widgets/wish_strip';
@@ -67,6 +67,14 @@ export interface FishHandle {
 /** Where floating wishes are drawn; the wish strip registers itself while it is mounted. */
 export interface WishSpawner {
   spawn(wish: WishSpec): void;
+}
+
+/** Auto-tap and the gift boxes, plugged into the screen once it is built. */
+export interface HomeAddOns {
+  /** The gift-box draw of a tap that floated a wish on the default skin. */
+  drawBox(): void;
+  startOrCloseAutoClick(): void;
+  showAutoSettingSheet(): void;
 }
 
 /** The sheets and dialogs the home screen opens over itself. */
@@ -115,6 +123,7 @@ export class HomeController {
   private wishWalk = FIRST_WISH_WALK;
   private fish: FishHandle | undefined;
   private wishes: WishSpawner | undefined;
+  private addOns: HomeAddOns | undefined;
   private whiteNoiseDebounce: TimerHandle | undefined;
   private readonly pointers = new Map<number, PointerTrack>();
   private newPraiseList: readonly PraiseHistory[] = [];
@@ -297,6 +306,10 @@ export class HomeController {
     this.wishes = layer;
   }
 
+  plugAddOns(addOns: HomeAddOns | undefined): void {
+    this.addOns = addOns;
+  }
+
   /** One tap on the fish: the press or the animation, the count and the sound, then the wish. */
   tapKelo(): void {
     const d = this.deps;
@@ -334,9 +347,9 @@ export class HomeController {
     });
   }
 
-  /** The gift-box draw of the default skin's taps; the gift boxes plug in here. */
+  /** The gift-box draw of the default skin's taps. */
   maybeShowBox(): void {
-    // No gift boxes yet.
+    this.addOns?.drawBox();
   }
 
   // ---- the drawer ----
@@ -406,14 +419,12 @@ export class HomeController {
 
   // ---- auto-tap ----
 
-  /** The auto-tap button; auto-tap plugs in here. */
   readonly startOrCloseAutoClick = (): void => {
-    // No auto-tap yet.
+    this.addOns?.startOrCloseAutoClick();
   };
 
-  /** The auto-tap settings spot; its sheet plugs in here. */
   readonly showAutoSettingSheet = (): void => {
-    // No auto-tap settings sheet yet.
+    this.addOns?.showAutoSettingSheet();
   };
 
   // ---- leaving the screen ----
@@ -456,6 +467,9 @@ function defaultDeps(): HomeControllerDeps {
     lifecycle: platformLifecycle(),
     exitApp,
     reducedMotion: prefersReducedMotion,
-    sheets: { upgrade: showUpgradeSheet, lockedSkin: showSkinSheet },
+    sheets: {
+      upgrade: showUpgradeSheet,
+      lockedSkin: (skin) => void showFeedbackSheet(skin),
+    },
   };
 }

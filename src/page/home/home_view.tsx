@@ -11,6 +11,7 @@ import {
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
+import { HomeAutoBox, HomeAutoButton, HomeConfetti, HomeGiftBox } from '@/page/home/home_auto_box';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
 import { BottomEditWidget } from '@/page/home/widgets/bottom_edit_widget';
@@ -42,15 +43,21 @@ const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]'
  */
 export function HomeView() {
   const [controller] = useState(() => new HomeController());
+  const [autoBox] = useState(() => new HomeAutoBox(() => controller.tapKelo()));
   const nav = usePageNavigator();
   const entry = useRouteEntry();
   const visible = usePageVisible();
   const visibleAtMount = useRef(visible);
 
   useEffect(() => {
+    controller.plugAddOns(autoBox);
     controller.attach({ visible: visibleAtMount.current });
-    return () => controller.detach();
-  }, [controller]);
+    return () => {
+      controller.detach();
+      controller.plugAddOns(undefined);
+      autoBox.dispose();
+    };
+  }, [controller, autoBox]);
   usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
   useLeaveGuard(controller.backApp);
   // The system back closes the privacy dialog like any dialog, while the home page is on top.
@@ -112,14 +119,14 @@ export function HomeView() {
                       drawerOpen={drawerOpen}
                       isAutoClick={isAutoClick}
                       backgroundId={backgroundId}
-                      autoLabel=""
                       onOpenDrawer={controller.toggleDrawer}
-                      onAutoClick={controller.startOrCloseAutoClick}
                       onSetting={() => void controller.toSetting()}
                       onPickTimbre={controller.pickTimbre}
+                      autoButton={<HomeAutoButton autoBox={autoBox} />}
                     />
                   </div>
                 </div>
+                <HomeGiftBox autoBox={autoBox} />
               </MainArea>
             </div>
             <div className="dv-home__top-clip">
@@ -133,6 +140,7 @@ export function HomeView() {
                 />
               </div>
             </div>
+            <HomeConfetti autoBox={autoBox} />
           </HomePullDown>
           <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen} />
         </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ThingObject } from '@/common/models/thing_object';
-import { h, r, sp, w } from '@/common/style/design_size';
+import { h, r, w } from '@/common/style/design_size';
 import { CustomOutlineButton } from '@/common/widgets/custom_outline_button';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
@@ -13,35 +13,8 @@ import './bottom_edit_widget.css';
 
 export const DRAWER_ICON = 'assets/images/3x/profile_light_3x.png';
 export const SETTING_ICON = 'assets/images/3x/setting_light_3x.png';
-export const AUTO_ICON = 'assets/images/3x/auto_light_3x.png';
 /** On this background the buttons get a visible grey frame; on every other a faint one. */
 export const PLAIN_BACKGROUND_ID = 'bg_color10000';
-
-/**
- * The auto-tap button at rest: its icon in a 49r square. The running button (its label, its width
- * and the settings spot) replaces it through `autoButton`.
- */
-export function AutoButtonFace({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <CustomOutlineButton
-      label={label === '' ? '自动敲击' : label}
-      color="var(--dv-bar-fill)"
-      width={w(49)}
-      height={r(49)}
-      border="1px solid var(--dv-bar-frame)"
-      borderRadius={14}
-      icon={<InkIcon src={AUTO_ICON} size={r(25)} />}
-      text={
-        label === '' ? undefined : (
-          <span className="dv-bottom-bar__auto-label" style={{ fontSize: sp(15) }}>
-            {label}
-          </span>
-        )
-      }
-      onTap={onTap}
-    />
-  );
-}
 
 const selectTimbres = (s: HomeState) => s.currentKelo.timbres;
 const selectAudioPath = (s: HomeState) => s.keloAudioPath;
@@ -63,9 +36,7 @@ export const BottomEditWidget = memo(function BottomEditWidget({
   drawerOpen,
   isAutoClick,
   backgroundId,
-  autoLabel,
   onOpenDrawer,
-  onAutoClick,
   onSetting,
   onPickTimbre,
   autoButton,
@@ -74,13 +45,11 @@ export const BottomEditWidget = memo(function BottomEditWidget({
   isAutoClick: boolean;
   /** The selected background's id: it decides the frame colour. */
   backgroundId: string | undefined;
-  autoLabel: string;
   onOpenDrawer: () => void;
-  onAutoClick: () => void;
   onSetting: () => void;
   onPickTimbre: (timbre: ThingObject) => void;
-  /** The auto-tap button; its face at rest when absent. */
-  autoButton?: ReactNode;
+  /** The auto-tap button, centred over the row. */
+  autoButton: ReactNode;
 }) {
   const plain = backgroundId === PLAIN_BACKGROUND_ID;
   const button = (label: string, icon: string, onTap: () => void) => (
@@ -117,9 +86,7 @@ export const BottomEditWidget = memo(function BottomEditWidget({
             {place}
             {space}
             {!isAutoClick && button('设置', SETTING_ICON, onSetting)}
-            <div className="dv-bottom-bar__auto">
-              {autoButton ?? <AutoButtonFace label={autoLabel} onTap={onAutoClick} />}
-            </div>
+            <div className="dv-bottom-bar__auto">{autoButton}</div>
           </div>
         }
         hiddenTransform="scale(0)"
