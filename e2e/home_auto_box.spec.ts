@@ -1,0 +1,148 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+/*
+ * Auto-tap and gift boxes in the built app. The browser-test build (VITE_TEST_HOOKS=1) reads a
+ * fixed random draw from localStorage "dv_test_random": with 0 every tap's box draw hits and a
+ * support brings the smallest merit, 50.
+ */
+
+/** The home record of a user who accepted the privacy statement, with auto-tap as given. */
+function storeData(f: { mode: 0 | 1 | 2; count: number; tapInterval: number }) {
+  // Written as text: the interval is a real and keeps its fraction.
+  return (
+    `{"auto_click_enum":${f.mode},"today_click_number":"0","total_click_number":"0",` +
+    `"count_down":300,"count":${f.count},"is_first_install":true,` +
+    `"tap_interval":${f.tapInterval.toFixed(1)},"click_stop_2_colse_music":false,` +
+    `"kelo_id":"kelo10001","kelo_audio_path":"assets/audios/effects/dimensional/default.mp3",` +
+    `"background_id":"bg_color10000","white_noise_id":"-1","zen_sound_id":"zen-sound",` +
+    `"bg_color":"0xFFFFFFFF","click_time_stamp":${Date.now()},"player_position_x":0.0,` +
+    `"player_position_y":0.0,"is_tip":false,"is_old_version":false,` +
+    `"kelo_audio_id":"timbre10001a"}`
+  );
+}
+
+/** Stores these entries before the app first starts (not again on a reload). */
+async function seed(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('dv-seeded')) return;
+    sessionStorage.setItem('dv-seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+async function signUp(page: Page, phone: string) {
+  const res = await page.request.post('/api/__dev/users', { data: { phone } });
+  expect(res.ok()).toBe(true);
+  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } };
+  return { access: body.data.access_token, refresh: body.data.refresh_token };
+}
+
+const todayMerit = (page: Page) => page.getByTestId('today-merit');
+
+/** One finger tap on the middle of the fish. */
+async function tapFish(page: Page) {
+  const box = await page.getByTestId('kelo').boundingBox();
+  if (!box) throw new Error('no fish on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Serves the server's own boxes, drawn until one of the wanted kind comes. */
+async function forceBoxType(page: Page, type: 0 | 1): Promise<{ giftId: () => number }> {
+  let giftId: number | undefined;
+  await page.route('**/api/wish/box', async (route: Route) => {
+    for (let i = 0; i < 60; i++) {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data?: { type?: number; gift?: { id?: number } } };
+      if (json.data?.type === type) {
+        giftId = json.data.gift?.id;
+        await route.fulfill({ response, json });
+        return;
+      }
+    }
+    await route.abort();
+  });
+  return {
+    giftId: () => {
+      if (giftId === undefined) throw new Error('no box was served');
+      return giftId;
+    },
+  };
+}
+
+test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then stops', async ({
+  page,
+}) => {
+  await seed(page, { local_store_data: storeData({ mode: 2, count: 10, tapInterval: 250 }) });
+  await page.goto('/');
+  await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 0');
+  const auto = page.getByTestId('auto-button');
+  await auto.click();
+  await expect(auto).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('auto-label')).toHaveText(/^(10|[1-9])$/);
+  await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 10', { timeout: 6000 });
+  await expect(auto).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: '自动敲击', exact: true })).toBeVisible();
+  await expect(page.getByTestId('auto-label')).toHaveCount(0);
+  // Nothing keeps tapping once it has stopped.
+  await page.waitForTimeout(1000);
+  await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 10');
+});
+
+test('a forced red box appears, opens, and supporting its wish adds the merit the server records', async ({
+  page,
+}) => {
+  const token = await signUp(page, '13900008801');
+  await seed(page, {
+    local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
+    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
+    dv_test_random: '0',
+  });
+  const served = await forceBoxType(page, 1);
+  await page.goto('/');
+  await tapFish(page);
+  await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 1');
+  const box = page.getByTestId('gift-box');
+  await expect(box).toBeVisible();
+  await box.click();
+  const dialog = page.getByRole('dialog', { name: '心愿' });
+  await expect(dialog).toBeVisible();
+  const support = dialog.getByTestId('box-support');
+  await expect(support).toHaveAttribute('aria-pressed', 'false');
+  await support.click();
+  await expect(support).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('+50功德')).toBeVisible();
+  await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 51');
+
+  const status = await page.request.get(`/api/wish/praisestatus?id=${served.giftId()}`, {
+    headers: { Authorization: `Bearer ${token.access}` },
+  });
+  expect(((await status.json()) as { data: { isPraise: boolean } }).data.isPraise).toBe(true);
+
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(box).toHaveCount(0);
+});
+
+test('a forced blue box shows its knowledge card and reports the opening', async ({ page }) => {
+  const token = await signUp(page, '13900008802');
+  await seed(page, {
+    local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
+    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
+    dv_test_random: '0',
+  });
+  await forceBoxType(page, 0);
+  await page.goto('/');
+  await tapFish(page);
+  await page.getByTestId('gift-box').click();
+  const dialog = page.getByRole('dialog', { name: '知识卡片' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '已了解' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('gift-box')).toHaveCount(0);
+  const owned = await page.request.get('/api/wish/allownbox', {
+    headers: { Authorization: `Bearer ${token.access}` },
+  });
+  const rows = ((await owned.json()) as { data: { type: number }[] }).data;
+  expect(rows.map((r) => r.type)).toEqual([0]);
+});
