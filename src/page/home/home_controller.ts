@@ -46,7 +46,6 @@ import { personalConfigOf } from '@/page/home/personal_config_upload';
 import { PrivacyGate } from '@/page/home/privacy_gate';
 import { lottieDuration } from '@/page/home/widgets/kelo_motion';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
-import { showUpgradeSheet } from '@/page/home/widgets/upgrade_sheet';
 import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
 import type { WishSpec } from '@/page/home/widgets/wish_strip';
 import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
@@ -468,7 +467,12 @@ function defaultDeps(): HomeControllerDeps {
     exitApp,
     reducedMotion: prefersReducedMotion,
     sheets: {
-      upgrade: showUpgradeSheet,
+      // Rarely shown: it loads when it is needed.
+      upgrade: (info, onUpgrade) => {
+        import('@/page/home/widgets/upgrade_sheet')
+          .then((m) => m.showUpgradeSheet(info, onUpgrade))
+          .catch(log('打开升级提示失败'));
+      },
       lockedSkin: (skin) => void showFeedbackSheet(skin),
     },
   };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import {
   useLeaveGuard,
@@ -14,16 +14,24 @@ import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeAutoBox, HomeAutoButton, HomeConfetti, HomeGiftBox } from '@/page/home/home_auto_box';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
-import { BottomEditWidget } from '@/page/home/widgets/bottom_edit_widget';
+import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
 import { HomeBackground } from '@/page/home/widgets/home_background';
-import { HomeDrawer } from '@/page/home/widgets/home_drawer';
 import { HomePullDown } from '@/page/home/widgets/home_pull_down';
 import { KeloColumn } from '@/page/home/widgets/kelo';
 import { PlayMusicDraggable } from '@/page/home/widgets/play_music_draggable';
-import { PrivacyLayer } from '@/page/home/widgets/privacy_dialog';
 import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
 import { h } from '@/common/style/design_size';
 import './home_view.css';
+
+// The drawer and its timbre picker show only once it opens: they load after the screen's first
+// code, as soon as the screen is up.
+const loadDrawer = () => import('@/page/home/widgets/home_drawer');
+const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
+
+// Asked only until the user accepts: later starts never load it.
+const PrivacyLayer = lazy(() =>
+  import('@/page/home/widgets/privacy_dialog').then((m) => ({ default: m.PrivacyLayer })),
+);
 
 const selectWindowSwipe = (s: HomeState) => s.windowSwipe;
 const selectKeloName = (s: HomeState) => s.currentKelo.name;
@@ -58,6 +66,9 @@ export function HomeView() {
       autoBox.dispose();
     };
   }, [controller, autoBox]);
+  useEffect(() => {
+    loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
+  }, []);
   usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
   useLeaveGuard(controller.backApp);
   // The system back closes the privacy dialog like any dialog, while the home page is on top.
@@ -102,7 +113,9 @@ export function HomeView() {
         <div className="dv-home__stack" inert={gate !== 'none'}>
           <HomePullDown enabled={!drawerOpen}>
             <div className="dv-home__base">
-              <HomeDrawer />
+              <Suspense fallback={null}>
+                <HomeDrawer />
+              </Suspense>
               <MainArea controller={controller} drawerOpen={drawerOpen}>
                 <HomeBackground />
                 <div className="dv-home__tap-area">
@@ -144,7 +157,11 @@ export function HomeView() {
           </HomePullDown>
           <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen} />
         </div>
-        <PrivacyLayer gate={controller.privacy} onOpenAgreement={openAgreement} />
+        {gate !== 'none' && (
+          <Suspense fallback={null}>
+            <PrivacyLayer gate={controller.privacy} onOpenAgreement={openAgreement} />
+          </Suspense>
+        )}
       </div>
     </HomeControllerContext.Provider>
   );

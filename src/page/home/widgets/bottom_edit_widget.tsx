@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { memo } from 'react';
+import { Suspense, lazy, memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ThingObject } from '@/common/models/thing_object';
 import { h, r, w } from '@/common/style/design_size';
@@ -8,13 +8,16 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { InkIcon } from './tap_edit_widget';
 import { SlideSwitch } from './slide_switch';
-import { SwiperSelect } from './swiper_select';
 import './bottom_edit_widget.css';
 
 export const DRAWER_ICON = 'assets/images/3x/profile_light_3x.png';
 export const SETTING_ICON = 'assets/images/3x/setting_light_3x.png';
 /** On this background the buttons get a visible grey frame; on every other a faint one. */
 export const PLAIN_BACKGROUND_ID = 'bg_color10000';
+
+/** The picker shows only with the drawer open, so it loads apart from the screen's first code. */
+export const loadTimbrePicker = () => import('./swiper_select');
+const SwiperSelect = lazy(() => loadTimbrePicker().then((m) => ({ default: m.SwiperSelect })));
 
 const selectTimbres = (s: HomeState) => s.currentKelo.timbres;
 const selectAudioPath = (s: HomeState) => s.keloAudioPath;
@@ -24,7 +27,9 @@ function TimbrePicker({ onPick }: { onPick: (timbre: ThingObject) => void }) {
   const timbres = useBloc(homeBloc(), selectTimbres);
   const audioPath = useBloc(homeBloc(), selectAudioPath);
   return (
-    <SwiperSelect timbres={timbres} audioPath={audioPath} color="var(--ink)" onChange={onPick} />
+    <Suspense fallback={null}>
+      <SwiperSelect timbres={timbres} audioPath={audioPath} color="var(--ink)" onChange={onPick} />
+    </Suspense>
   );
 }
 
