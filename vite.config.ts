@@ -29,7 +29,9 @@ export default defineConfig({
       },
       workbox: {
         // The shell and every packaged asset, so a second visit starts with no network.
-        globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,json,mp3,wav,ogg,m4a,webm,mp4,woff2,ttf}'],
+        globPatterns: [
+          '**/*.{js,css,html,png,svg,webp,jpg,json,mp3,wav,ogg,m4a,webm,mp4,woff2,ttf}',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//],

@@ -223,15 +223,14 @@ describe('settling a batch', () => {
     },
   );
 
-  it('no reply keeps the key: the retry sends the same batch, later taps go in a new one', async () => {
+  it('no reply keeps the key: one pause sends the same batch again, then the later taps in a new one', async () => {
     const w = await world();
     w.sender.replies.push(noReply);
     w.tap(2); // the throttled upload gets no reply
     await settle();
     expect(w.cache.sealedBatch?.count.toFixed()).toBe('2');
     w.tap(4);
-    await w.cache.focusCacheMeritCount(); // the retry
-    await w.cache.focusCacheMeritCount(); // the rest
+    await w.cache.focusCacheMeritCount(); // the retry, then the rest
     const [first, retry, rest] = w.sender.sent;
     expect([first?.count, retry?.count, rest?.count]).toEqual(['2', '2', '4']);
     expect(retry?.key).toBe(first?.key);

@@ -294,7 +294,18 @@ export class MeritCache {
     return run;
   }
 
+  /**
+   * Sends what the cache holds. A batch left from an earlier attempt goes first, with its key;
+   * once the server has settled it, the merit counted since then follows, so a pause leaves
+   * nothing behind that could have gone.
+   */
   private async uploadOnce(kind: UploadKind): Promise<void> {
+    const retry = this.batch !== undefined;
+    await this.sendBatch(kind);
+    if (retry && !this.batch && !this.stopped) await this.sendBatch(kind);
+  }
+
+  private async sendBatch(kind: UploadKind): Promise<void> {
     const cache = this.host.cacheMeritCount;
     debug(`开始上传数量${decimalText(cache.count ?? ZERO)}`);
     if (this.stopped) return;
