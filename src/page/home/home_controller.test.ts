@@ -21,7 +21,7 @@ import {
 } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeState as HomeStateClass } from '@/page/home/bloc/home_state';
-import type { HomeControllerDeps } from './home_controller';
+import type { HomeControllerDeps } from './home_view_deps';
 import { HomeController } from './home_controller';
 import type { WishSpec } from './widgets/wish_strip';
 

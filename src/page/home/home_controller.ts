@@ -1,28 +1,14 @@
-import type { AppGlobalState } from '@/common/bloc/app_global_state';
-import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
-import { UserApi } from '@/common/api/user_api';
-import { WishApi } from '@/common/api/wish_api';
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { PraiseHistory } from '@/common/models/praise_history';
 import type { ThingObject } from '@/common/models/thing_object';
-import type { VersionInfo } from '@/common/models/version_info';
 import type { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
-import type { StackNavigator } from '@/common/routers/navigator';
-import { navigator } from '@/common/routers/navigator';
-import { Audiopool, DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
-import { ConfigService } from '@/common/services/config_service';
-import type { EventBus } from '@/common/services/eventBus';
-import { EventName, bus } from '@/common/services/eventBus';
-import { ShakeService } from '@/common/services/shake_service';
-import { SystemService } from '@/common/services/system_service';
-import { UmengCommon } from '@/common/services/umeng_common';
+import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
+import { EventName } from '@/common/services/eventBus';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
 import { ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { HomeState } from '@/page/home/bloc/home_state';
-import type { HomeEvent } from '@/page/home/bloc/home_event';
 import {
   ChangeBackgroundLive,
   ChangeBackgroundsThingObject,
@@ -37,71 +23,24 @@ import {
   ResetClickCount,
   TriggerSoundEffect,
 } from '@/page/home/bloc/home_event';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { PointerTrack } from '@/page/home/home_gesture';
-import type { AppLifecycle } from '@/page/home/home_lifecycle';
-import { exitApp, platformLifecycle } from '@/page/home/home_lifecycle';
+import type {
+  FishHandle,
+  HomeAddOns,
+  HomeControllerDeps,
+  WishSpawner,
+} from '@/page/home/home_view_deps';
+import { appHomeViewDeps } from '@/page/home/home_view_deps';
 import { MidnightWatcher } from '@/page/home/midnight_watcher';
 import { personalConfigOf } from '@/page/home/personal_config_upload';
 import { PrivacyGate } from '@/page/home/privacy_gate';
 import { lottieDuration } from '@/page/home/widgets/kelo_motion';
-import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
-import type { WishSpec } from '@/page/home/widgets/wish_strip';
-import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
 
 /** The default skin's name: its taps may draw a gift box. */
 export const DEFAULT_KELO_NAME = 'Dovra';
 /** White-noise tiles wait this long for the last of a burst of taps. */
 export const WHITE_NOISE_DEBOUNCE_MS = 300;
-
-/** What the fish on screen can do; the fish registers itself while it is mounted. */
-export interface FishHandle {
-  /** The press of an image skin (also the shake's press on an animated one). */
-  press(reducedMotion: boolean): void;
-  /** One play of an animated skin lasting `durationMs`. */
-  playLottie(durationMs: number, reducedMotion: boolean): void;
-}
-
-/** Where floating wishes are drawn; the wish strip registers itself while it is mounted. */
-export interface WishSpawner {
-  spawn(wish: WishSpec): void;
-}
-
-/** Auto-tap and the gift boxes, plugged into the screen once it is built. */
-export interface HomeAddOns {
-  /** The gift-box draw of a tap that floated a wish on the default skin. */
-  drawBox(): void;
-  startOrCloseAutoClick(): void;
-  showAutoSettingSheet(): void;
-}
-
-/** The sheets and dialogs the home screen opens over itself. */
-export interface HomeSheets {
-  upgrade(info: VersionInfo, onUpgrade: () => Promise<void>): void;
-  lockedSkin(skin: KeloThingObject): void;
-}
-
-export interface HomeControllerDeps {
-  readonly home: { readonly state: HomeState; add(event: HomeEvent): void };
-  readonly global: { readonly state: AppGlobalState };
-  readonly config: ConfigService;
-  readonly pool: Pick<Audiopool, 'initPool'>;
-  readonly shake: Pick<ShakeService, 'startListeningShake' | 'stopListeningShake'>;
-  readonly bus: Pick<EventBus, 'on'>;
-  readonly system: Pick<SystemService, 'checkVersion' | 'upStatusBarTheme' | 'launchAppReview'> & {
-    readonly refreshController: { readonly isTwoLevelActive: boolean; closeTwoLevel(): void };
-  };
-  readonly startAnalytics: () => Promise<void>;
-  readonly updatePersonal: UserApi['updatePersonal'];
-  readonly getNewPraise: () => Promise<PraiseHistory[]>;
-  readonly focusCacheMeritCount: () => Promise<void>;
-  readonly nav: Pick<StackNavigator, 'push'>;
-  readonly lifecycle: AppLifecycle;
-  readonly exitApp: () => Promise<boolean>;
-  readonly reducedMotion: () => boolean;
-  readonly sheets: HomeSheets;
-}
 
 const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
 
@@ -130,7 +69,7 @@ export class HomeController {
   private initialised = false;
   private releases: (() => void)[] = [];
 
-  constructor(private readonly deps: HomeControllerDeps = defaultDeps()) {
+  constructor(private readonly deps: HomeControllerDeps = appHomeViewDeps()) {
     this.privacy = new PrivacyGate({
       accepted: () => deps.config.storeData.isFirstInstall === true,
       accept: () =>
@@ -447,33 +386,4 @@ export class HomeController {
     this.newPraiseList = list;
     if (had !== this.hasNewPraise) for (const l of [...this.praiseListeners]) l();
   }
-}
-
-function defaultDeps(): HomeControllerDeps {
-  return {
-    home: homeBloc(),
-    global: appGlobalBloc(),
-    config: ConfigService.instance,
-    pool: Audiopool.instance,
-    shake: ShakeService.instance,
-    bus,
-    system: SystemService.instance,
-    startAnalytics: () => UmengCommon.instance.initData(),
-    updatePersonal: (c) => UserApi.instance.updatePersonal(c),
-    getNewPraise: () => WishApi.instance.getNewPraise(),
-    focusCacheMeritCount: () => ConfigService.instance.focusCacheMeritCount(),
-    nav: navigator,
-    lifecycle: platformLifecycle(),
-    exitApp,
-    reducedMotion: prefersReducedMotion,
-    sheets: {
-      // Rarely shown: it loads when it is needed.
-      upgrade: (info, onUpgrade) => {
-        import('@/page/home/widgets/upgrade_sheet')
-          .then((m) => m.showUpgradeSheet(info, onUpgrade))
-          .catch(log('打开升级提示失败'));
-      },
-      lockedSkin: (skin) => void showFeedbackSheet(skin),
-    },
-  };
 }
