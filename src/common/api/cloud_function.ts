@@ -1,5 +1,6 @@
 import { jsonObject } from '@/common/models/result';
 import type { JsonObject } from '@/common/utils/json_codec';
+import { withinDeadline } from '@/common/utils/within_deadline';
 
 /** The transport of the cloud functions; tests pass a double. */
 export type CloudFetch = (request: Request) => Response | Promise<Response>;
@@ -57,33 +58,21 @@ export async function postCloudFunction(
 }
 
 /** Runs `work` until `deadline` aborts; then aborts the request and fails with a time-out. */
-async function within<T>(
-  deadline: AbortSignal,
-  abort: AbortController,
-  work: () => T | Promise<T>,
-): Promise<T> {
-  let stop = () => {};
-  const timeout = new Promise<never>((_, reject) => {
-    const fire = () => {
-      abort.abort(deadline.reason);
-      reject(new CloudFunctionError('云函数请求超时'));
-    };
-    if (deadline.aborted) return fire();
-    deadline.addEventListener('abort', fire, { once: true });
-    stop = () => deadline.removeEventListener('abort', fire);
-  });
-  try {
-    return await Promise.race([Promise.resolve().then(work), timeout]);
-  } catch (e) {
-    if (e instanceof CloudFunctionError) throw e;
-    throw new CloudFunctionError(
-      `云函数请求失败: ${e instanceof Error ? e.message : String(e)}`,
-      undefined,
-      {
-        cause: e,
-      },
-    );
-  } finally {
-    stop();
-  }
+function within<T>(deadline: AbortSignal, abort: AbortController, work: () => T | Promise<T>) {
+  return withinDeadline(
+    deadline,
+    abort,
+    work,
+    () => new CloudFunctionError('云函数请求超时'),
+    (e) =>
+      e instanceof CloudFunctionError
+        ? e
+        : new CloudFunctionError(
+            `云函数请求失败: ${e instanceof Error ? e.message : String(e)}`,
+            undefined,
+            {
+              cause: e,
+            },
+          ),
+  );
 }

@@ -6,6 +6,7 @@ import { UserService } from '@/common/services/user_service';
 import { ZERO } from '@/common/utils/decimal';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
+import { withinDeadline } from '@/common/utils/within_deadline';
 import { MyLogger } from '@/common/utils/my_logger';
 import type {
   HttpMethod,
@@ -179,19 +180,21 @@ export class WPHttpService {
       );
 
     // The connect time-out runs until the headers arrive, then the receive time-out for the body.
-    const response = await within(
+    const response = await withinDeadline(
       this.timeoutSignal(this.connectTimeoutMs),
       abort,
       () => this.fetchFn(new Request(this.urlOf(request), init)),
       fail(HttpFailureKind.connectionTimeout),
-      (e) => fail(transportKind(e, HttpFailureKind.connectionTimeout))(e),
+      (e) =>
+        e instanceof HttpFailure ? e : fail(transportKind(e, HttpFailureKind.connectionTimeout))(e),
     );
-    const text = await within(
+    const text = await withinDeadline(
       this.timeoutSignal(request.receiveTimeoutMs ?? this.receiveTimeoutMs),
       abort,
       () => response.text(),
       fail(HttpFailureKind.receiveTimeout),
-      (e) => fail(transportKind(e, HttpFailureKind.receiveTimeout))(e),
+      (e) =>
+        e instanceof HttpFailure ? e : fail(transportKind(e, HttpFailureKind.receiveTimeout))(e),
     );
     const reply: HttpReply = {
       status: response.status,
@@ -259,33 +262,6 @@ function build(
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(options?.headers ?? {})) headers[k.toLowerCase()] = v;
   return { method, path, query, body, headers, receiveTimeoutMs: options?.receiveTimeoutMs };
-}
-
-/** Runs `work` until `deadline` aborts; then aborts the request and fails with `onTimeout`. */
-async function within<T>(
-  deadline: AbortSignal,
-  abort: AbortController,
-  work: () => T | Promise<T>,
-  onTimeout: () => HttpFailure,
-  onError: (e: unknown) => HttpFailure,
-): Promise<T> {
-  let stop = () => {};
-  const timeout = new Promise<never>((_, reject) => {
-    const fire = () => {
-      abort.abort(deadline.reason);
-      reject(onTimeout());
-    };
-    if (deadline.aborted) return fire();
-    deadline.addEventListener('abort', fire, { once: true });
-    stop = () => deadline.removeEventListener('abort', fire);
-  });
-  try {
-    return await Promise.race([Promise.resolve().then(work), timeout]);
-  } catch (e) {
-    throw e instanceof HttpFailure ? e : onError(e);
-  } finally {
-    stop();
-  }
 }
 
 function transportKind(e: unknown, timeoutKind: HttpFailureKind): HttpFailureKind {
