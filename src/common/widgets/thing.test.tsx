@@ -124,6 +124,20 @@ describe('<Thing />', () => {
     expect(onTap).toHaveBeenCalledWith(item);
     expect(screen.getByRole('button', { name: '粉色' }).getAttribute('aria-pressed')).toBe('false');
   });
+  it('a nameless background is named for screen readers by what the caller gives', async () => {
+    await installTheme('Light');
+    render(
+      <Thing
+        thing={bg({ name: '' })}
+        width={60}
+        height={60}
+        selected={false}
+        color="#fff"
+        fallbackLabel="背景 3"
+      />,
+    );
+    expect(screen.getByRole('button', { name: '背景 3' })).toBeTruthy();
+  });
 });
 
 describe('thingBase', () => {

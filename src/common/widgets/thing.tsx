@@ -23,6 +23,8 @@ export interface ThingProps<T extends ThingObject = ThingObject> {
   /** The base of items that are not backgrounds. */
   color: string;
   radius?: number;
+  /** What a screen reader calls a tile whose item has no name (backgrounds have none). */
+  fallbackLabel?: string;
   onTap?: (thing: T) => void;
 }
 
@@ -72,7 +74,7 @@ export function Thing<T extends ThingObject>(props: ThingProps<T>) {
     <button
       type="button"
       className="dv-thing"
-      aria-label={name === '' ? '未命名' : name}
+      aria-label={name === '' ? (props.fallbackLabel ?? '未命名') : name}
       aria-pressed={selected}
       style={{
         width: cssLength(props.width),

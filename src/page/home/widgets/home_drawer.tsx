@@ -182,6 +182,7 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
               height={r(60)}
               selected={isSelected(item.id, selection)}
               color="var(--dv-tile)"
+              fallbackLabel={`${DRAWER_TABS[index] ?? ''} ${i + 1}`}
               onTap={onTap}
             />
           </div>
