@@ -1,5 +1,6 @@
-import type { Decimal } from './decimal';
-import { tryParseDecimal } from './decimal';
+// With its extension: the server double loads this file from Vite's config too.
+import type { Decimal } from './decimal.ts';
+import { tryParseDecimal } from './decimal.ts';
 
 /** The one error that every decoder throws for input of the wrong shape. */
 export class DecodeError extends Error {
