@@ -28,6 +28,12 @@ const steps = [
     args: ['bench', '--run'],
     when: () => filesEndingWith('bench', '.bench.ts').length > 0,
   },
+  {
+    label: 'browser benchmarks: the tap and auto-tap in the built app (bench/browser_bench.mjs)',
+    cmd: process.execPath,
+    args: [join('bench', 'browser_bench.mjs')],
+    when: () => true,
+  },
 ];
 
 let ok = true;

@@ -1,0 +1,162 @@
+// The browser benchmarks of `npm run bench`: the release build served by `vite preview`, driven
+// by Chromium. Prints its figures as `bench: name=value` and a summary on stderr; a target
+// missed is a figure, not a failure (the exit is 1 only when the benchmark could not run).
+//
+// 2,000 taps at 10 a second take 200 s, so the auto-tap minute runs at the same time in a
+// Chromium of its own (BENCH_SERIAL=1 runs it after). While working on a benchmark, BENCH_TAPS
+// and BENCH_AUTOTAP_S shorten a run and BENCH_ONLY=tap or autotap runs one of them.
+import { runAutotapBench } from './autotap_browser.mjs';
+import { BASE_URL, buildApp, figure, launchChromium, startPreview } from './browser_support.mjs';
+import { runTapBench } from './tap_browser.mjs';
+
+const TAPS = Number(process.env.BENCH_TAPS ?? 2000);
+const AUTOTAP_S = Number(process.env.BENCH_AUTOTAP_S ?? 60);
+const SERIAL = process.env.BENCH_SERIAL === '1';
+/** `tap` or `autotap`: only that one (while working on it). */
+const ONLY = process.env.BENCH_ONLY;
+
+const ms = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'NaN');
+const pct = (x) => (Number.isFinite(x) ? x.toFixed(2) : 'NaN');
+const say = (line) => process.stderr.write(`${line}\n`);
+
+function printTap(r) {
+  figure('tap_main_thread_ms_median', ms(r.up.median));
+  figure('tap_main_thread_ms_p99', ms(r.up.p99));
+  figure('long_tasks', r.longTasks.length);
+  figure('dom_nodes_before', r.domBefore);
+  figure('dom_nodes_after', r.domAfter);
+  figure('heap_growth_pct', pct(r.heapGrowthPct));
+  figure('heap_growth_js_objects_pct', pct(r.jsObjectGrowthPct));
+  figure('tap_vs_bare_ratio', pct(r.ratio));
+}
+
+function printAuto(r) {
+  figure('autotap_taps_60s', r.taps);
+  figure('autotap_long_tasks', r.longTasks.length);
+  figure('autotap_dropped_frames_pct', pct(r.frames.pct));
+}
+
+const check = (ok) => (ok ? 'ok  ' : 'MISS');
+
+function summariseTap(r) {
+  const kb = (b) => `${(b / 1024).toFixed(0)} KiB`;
+  say(`\ntap benchmark: ${r.taps} taps in ${r.elapsedS.toFixed(1)} s (${r.late} taps late)`);
+  say(
+    `  ${check(r.up.median <= 0.5)} median ${ms(r.up.median)} ms (target ≤ 0.5), ` +
+      `p99 ${ms(r.up.p99)} ms (≤ 2), max ${ms(r.up.max)} ms`,
+  );
+  say(
+    `  ${check(r.ratio <= 3)} ratio ${pct(r.ratio)} against the bare page ` +
+      `(median ${ms(r.bareUp.median)} ms, p99 ${ms(r.bareUp.p99)} ms) (≤ 3)`,
+  );
+  say(`  ${check(r.longTasks.length === 0)} ${r.longTasks.length} long tasks (0)`);
+  for (const [t, d] of r.longTasks.slice(0, 10))
+    say(`       at ${t.toFixed(0)} ms: ${d.toFixed(0)} ms`);
+  const diff = Object.entries(r.domDiff);
+  const strayNodes = diff.filter(([k]) => k !== '(merit counter cells)');
+  say(
+    `  ${check(strayNodes.length === 0)} DOM ${r.domBefore} at rest, ${r.domAfter} ` +
+      `${(r.settledMs / 1000).toFixed(1)} s after the last tap` +
+      (diff.length > 0
+        ? `; changed: ${diff.map(([k, d]) => `${k} ${d > 0 ? '+' : ''}${d}`).join(', ')}`
+        : ''),
+  );
+  say(
+    `  ${check(r.heapGrowthPct <= 5)} heap at rest ${kb(r.heapFirst)} after ${r.heapFirstAt} taps, ` +
+      `${kb(r.heapLast)} after ${r.taps}: ` +
+      `${pct(r.heapGrowthPct)} % (≤ 5); bare page ${pct(r.bareHeapGrowthPct)} %`,
+  );
+  const { snapFirst: f, snapLast: l } = r;
+  say(
+    `       by kind (heap snapshots, ${r.heapFirstAt} → ${r.taps}): compiled code ${kb(f.code)} → ${kb(l.code)}, ` +
+      `JS objects ${kb(f.js)} → ${kb(l.js)} (${pct(r.jsObjectGrowthPct)} %), ` +
+      `browser objects ${kb(f.native)} → ${kb(l.native)}`,
+  );
+  say(
+    `  the press (pointerdown+touchstart) ${ms(r.down.median)} ms median; the click task ` +
+      `(mousedown, mouseup, click) ${ms(r.click.median)} ms; bare: ${ms(r.bareDown.median)} / ` +
+      `${ms(r.bareClick.median)} ms`,
+  );
+  const t = r.perTap;
+  const b = r.barePerTap;
+  say(
+    `  main thread per tap, every task (CDP metrics, taps ${r.heapFirstAt}–${r.taps}): app ${ms(t.task)} ms ` +
+      `(script ${ms(t.script)}, style ${ms(t.style)}, layout ${ms(t.layout)}); bare ` +
+      `${ms(b.task)} ms (script ${ms(b.script)}, style ${ms(b.style)}, layout ${ms(b.layout)})`,
+  );
+  say(
+    `  Event Timing cross-check (pointerup entries ≥ 16 ms only): app ${r.eventTiming.n} entries, ` +
+      `processing median ${ms(r.eventTiming.median)} ms; bare ${r.bareEventTiming.n}, ` +
+      `${ms(r.bareEventTiming.median)} ms`,
+  );
+  say(
+    `  work done: ${r.tapsSeen} taps seen, ${r.sounds} sounds, counter "${r.merit}"; ` +
+      `bare ${r.bareTapsSeen} taps, ${r.bareSounds} sounds`,
+  );
+  const invalid = r.up.invalid + r.bareUp.invalid;
+  if (invalid > 0) say(`  ${invalid} taps without a complete span were left out`);
+  if (r.stoppedEvents > 0) say(`  ${r.stoppedEvents} input events never reached the window`);
+  if (r.loafScripts.length > 0) {
+    say('  scripts of long animation frames (first 10):');
+    for (const s of r.loafScripts.slice(0, 10)) {
+      say(`       at ${s.at} ms ${s.ms} ms ${s.invoker} ${s.fn} ${s.src}`);
+    }
+  }
+}
+
+function summariseAuto(r, seconds) {
+  const f = r.frames;
+  say(`\nauto-tap benchmark: ${seconds} s at 250 ms, endless`);
+  say(
+    `  ${check(Math.abs(r.taps - seconds * 4) <= 1)} ${r.taps} taps (${seconds * 4} ± 1); ` +
+      `${r.sounds} sounds; timer lateness p99 ${ms(r.latenessP99)} ms`,
+  );
+  say(`  ${check(r.longTasks.length === 0)} ${r.longTasks.length} long tasks (0)`);
+  for (const [t, d] of r.longTasks.slice(0, 10))
+    say(`       at ${t.toFixed(0)} ms: ${d.toFixed(0)} ms`);
+  say(
+    `  ${check(f.pct <= 1)} ${f.dropped} frames dropped of ${f.expected.toFixed(0)} expected ` +
+      `(${pct(f.pct)} %, ≤ 1): ${r.frameCount} frames at ${ms(f.median)} ms median, ` +
+      `worst gap ${ms(f.worst)} ms`,
+  );
+  if (!r.stillRunning) say('  auto-tap was no longer running at the end of the minute');
+}
+
+async function main() {
+  buildApp();
+  const server = await startPreview();
+  const browsers = [];
+  try {
+    const appBrowser = await launchChromium();
+    browsers.push(appBrowser);
+    const bareBrowser = await launchChromium();
+    browsers.push(bareBrowser);
+    const autoBrowser = await launchChromium();
+    browsers.push(autoBrowser);
+    say(`browser benchmarks on ${BASE_URL}`);
+    const runTap = () =>
+      ONLY === 'autotap' ? undefined : runTapBench({ appBrowser, bareBrowser, taps: TAPS });
+    const runAuto = () =>
+      ONLY === 'tap' ? undefined : runAutotapBench({ browser: autoBrowser, seconds: AUTOTAP_S });
+    let tap;
+    let auto;
+    if (SERIAL) {
+      tap = await runTap();
+      auto = await runAuto();
+    } else {
+      [tap, auto] = await Promise.all([runTap(), runAuto()]);
+    }
+    if (tap) printTap(tap);
+    if (auto) printAuto(auto);
+    if (tap) summariseTap(tap);
+    if (auto) summariseAuto(auto, AUTOTAP_S);
+  } finally {
+    for (const b of browsers) await b.close().catch(() => {});
+    await server.stop();
+  }
+}
+
+main().catch((e) => {
+  process.stderr.write(`browser benchmarks failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+  process.exit(1);
+});

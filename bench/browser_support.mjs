@@ -1,0 +1,156 @@
+// What the browser benchmarks share: the release build in a folder of their own, `vite preview`
+// on a port of their own, and a Chromium launched the way the browser tests launch it. Nothing
+// here touches dist/ or port 4173, so a benchmark can run beside the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+const vite = join(root, 'node_modules', '.bin', 'vite');
+
+export const OUT_DIR = process.env.BENCH_OUT_DIR ?? '/tmp/dovra-bench-dist';
+export const PORT = Number(process.env.BENCH_PORT ?? 4188);
+export const BASE_URL = `http://127.0.0.1:${PORT}`;
+
+/** The bare comparison page, copied beside the build so it shares its origin and its assets. */
+export const BARE_PAGE = 'bench_bare_tap.html';
+
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+  '--js-flags=--expose-gc',
+];
+
+/** A phone, as the browser tests emulate it; no service worker, whose precache would add noise. */
+export const CONTEXT_OPTIONS = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  serviceWorkers: 'block',
+};
+
+/** The release build into OUT_DIR, with the bare page beside it. */
+export function buildApp() {
+  const r = spawnSync(vite, ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env },
+  });
+  if (r.status !== 0) throw new Error(`vite build failed (${r.status})`);
+  copyFileSync(join(root, 'bench', 'bare_tap.html'), join(OUT_DIR, BARE_PAGE));
+}
+
+/** `vite preview` of OUT_DIR on PORT (strict), ready once the server double answers. */
+export async function startPreview() {
+  const child = spawn(
+    vite,
+    ['preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr += String(d)));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const code = child.exitCode;
+    if (code !== null) throw new Error(`vite preview exited (${code}): ${stderr.trim()}`);
+    try {
+      const res = await fetch(`${BASE_URL}/api/health`);
+      if (res.ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      stopGroup(child);
+      throw new Error(`vite preview did not answer on ${BASE_URL}: ${stderr.trim()}`);
+    }
+    await sleep(200);
+  }
+  return {
+    async stop() {
+      stopGroup(child);
+      await exited;
+    },
+  };
+}
+
+/** Ends the server and only its own children (it runs in a process group of its own). */
+function stopGroup(child) {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+}
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+}
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The value below which `q` of the sorted samples lie (nearest rank). */
+export function quantile(sorted, q) {
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+export const sortedCopy = (xs) => [...xs].sort((a, b) => a - b);
+
+/** One figure, exactly as `npm run bench` prints them. */
+export function figure(name, value) {
+  process.stdout.write(`bench: ${name}=${value}\n`);
+}
+
+/** Reads the JS heap after a full collection, through the DevTools protocol. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * A heap snapshot's bytes by kind: compiled code (bytecode and machine code, which the engine
+ * adds as functions get hot), the browser's own objects (DOM, animations, audio nodes), and the
+ * rest: the page's JS objects.
+ */
+export async function heapSnapshotSizes(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  const native = types.indexOf('native');
+  const width = fields.length;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const sizes = { code: 0, native: 0, js: 0 };
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const t = snap.nodes[i + type];
+    const kind = t === code ? 'code' : t === native ? 'native' : 'js';
+    sizes[kind] += snap.nodes[i + size];
+  }
+  return sizes;
+}
