@@ -4,7 +4,8 @@
 //
 // 2,000 taps at 10 a second take 200 s, so the auto-tap minute runs at the same time in a
 // Chromium of its own (BENCH_SERIAL=1 runs it after). While working on a benchmark, BENCH_TAPS
-// and BENCH_AUTOTAP_S shorten a run and BENCH_ONLY=tap or autotap runs one of them.
+// and BENCH_AUTOTAP_S shorten a run, BENCH_ONLY=tap or autotap runs one of them, and
+// BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
 import { BASE_URL, buildApp, figure, launchChromium, startPreview } from './browser_support.mjs';
 import { runTapBench } from './tap_browser.mjs';

@@ -11,6 +11,7 @@ import {
   sleep,
   sortedCopy,
 } from './browser_support.mjs';
+import { writeFileSync } from 'node:fs';
 import { tapProbe } from './tap_probe.mjs';
 
 const PERIOD_MS = 100;
@@ -251,6 +252,9 @@ export async function runTapBench({ appBrowser, bareBrowser, taps = 2000 }) {
   const appLong = a.longTasks.filter((lt) => !ours(lt));
   const up = summary(a.up);
   const bareUp = summary(b.up);
+  if (process.env.BENCH_DUMP) {
+    writeFileSync(process.env.BENCH_DUMP, JSON.stringify({ app: a, bare: b }));
+  }
   return {
     taps,
     elapsedS,
