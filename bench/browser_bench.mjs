@@ -3,7 +3,8 @@
 // missed is a figure, not a failure (the exit is 1 only when the benchmark could not run).
 //
 // 2,000 taps at 10 a second take 200 s, so the auto-tap minute runs at the same time in a
-// Chromium of its own (BENCH_SERIAL=1 runs it after). While working on a benchmark, BENCH_TAPS
+// Chromium of its own (BENCH_SERIAL=1 runs it after: a minute longer, and the taps of that
+// minute some 5–7 % quicker in both pages, so the ratio hardly moves). While working on a benchmark, BENCH_TAPS
 // and BENCH_AUTOTAP_S shorten a run, BENCH_ONLY=tap or autotap runs one of them, and
 // BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
