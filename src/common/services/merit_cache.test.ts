@@ -98,6 +98,16 @@ describe('the throttled upload', () => {
     expect(w.state()).toEqual({ today: undefined, total: undefined, count: undefined });
   });
 
+  it('the upload that a tap opens starts in a task of its own, not inside the tap', async () => {
+    const w = await world();
+    w.tap();
+    // Microtasks of the tap's own task have all run: nothing was sent yet.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(w.sender.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.sender.sent.map((s) => s.count)).toEqual(['1']);
+  });
+
   it('30 taps in a window: one upload at the first; the rest go with the first tap after it', async () => {
     const w = await world();
     for (let i = 0; i < 30; i++) {

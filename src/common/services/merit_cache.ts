@@ -184,7 +184,11 @@ export class MeritCache {
     this.changed('cache');
     this.throttle.run(UPLOAD_TAG, UPLOAD_WINDOW_MS, () => {
       debug(`节流上传：开始上传数量${decimalText(this.host.cacheMeritCount.count ?? ZERO)}`);
-      this.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`功德上传失败${String(e)}`));
+      // In a task of its own: sealing, encrypting and sending take milliseconds that the tap
+      // which opened the window must not wait for. The batch still carries that tap.
+      clock.setTimeout(() => {
+        this.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`功德上传失败${String(e)}`));
+      }, 0);
     });
     return Promise.resolve();
   }
