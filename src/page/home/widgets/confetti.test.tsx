@@ -90,13 +90,16 @@ describe('the canvas loop', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
     const ribbon = new Ribbon(Math.random);
     const fr = frames();
-    render(<Confetti ribbon={ribbon} frames={fr.f} />);
+    const { container } = render(<Confetti ribbon={ribbon} frames={fr.f} />);
+    const canvas = container.querySelector('canvas');
     expect(fr.pending()).toBe(0);
+    expect(canvas?.hidden).toBe(true);
     act(() => {
       ribbon.beans.push(bean(90, 4));
       ribbon.burst(0, 0, 0);
     });
     expect(fr.pending()).toBe(1);
+    expect(canvas?.hidden).toBe(false);
     fr.run(1000 / 60);
     expect(ribbon.beans[0]?.y).toBeCloseTo(94);
     fr.run(1000 / 60 / 2);
@@ -105,5 +108,7 @@ describe('the canvas loop', () => {
     fr.run(1000 / 60);
     expect(ribbon.isEmpty).toBe(true);
     expect(fr.pending()).toBe(0);
+    // Blank, it leaves the screen, so it costs no layer.
+    expect(canvas?.hidden).toBe(true);
   });
 });

@@ -64,8 +64,11 @@ export function Confetti({
           ctx.fill();
         }
       }
-      if (ribbon.isEmpty) last = undefined;
-      else handle = frames.request(frame);
+      if (ribbon.isEmpty) {
+        last = undefined;
+        // A full-screen canvas costs the compositor a layer on every frame, even when blank.
+        canvas.hidden = true;
+      } else handle = frames.request(frame);
     };
 
     const wake = () => {
@@ -74,8 +77,10 @@ export function Confetti({
         // Emptied from outside (the page was hidden): wipe what the last frame left.
         last = undefined;
         canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+        canvas.hidden = true;
         return;
       }
+      canvas.hidden = false;
       handle = frames.request(frame);
     };
 
