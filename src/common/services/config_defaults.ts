@@ -1,4 +1,6 @@
 import { StoreData } from '@/common/models/store_data';
+// The one fallback timbre: the pool, the first start and the migration all use it.
+import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
 import { ZERO } from '@/common/utils/decimal';
 
 const DAY_MS = 86_400_000;
@@ -6,7 +8,6 @@ const DAY_MS = 86_400_000;
 /** The selections every user starts with, and the ones an old record is reset to. */
 export const DEFAULT_KELO_ID = 'kelo10001';
 export const DEFAULT_KELO_AUDIO_ID = 'timbre10001a';
-export const DEFAULT_KELO_AUDIO_PATH = 'assets/audios/effects/dimensional/default.mp3';
 export const DEFAULT_BACKGROUND_ID = 'bg_color10000';
 /** No white noise. */
 export const NO_WHITE_NOISE_ID = '-1';
@@ -28,7 +29,7 @@ export function defaultStoreData(nowMs: number): StoreData {
     tapInterval: 250.0,
     clickStop2ColseMusic: false,
     keloId: DEFAULT_KELO_ID,
-    keloAudioPath: DEFAULT_KELO_AUDIO_PATH,
+    keloAudioPath: DEFAULT_TIMBRE_PATH,
     backgroundId: DEFAULT_BACKGROUND_ID,
     whiteNoiseId: NO_WHITE_NOISE_ID,
     zenSoundId: NO_ZEN_SOUND_ID,
@@ -50,7 +51,7 @@ export function migrateOldStoreData(old: StoreData): StoreData {
   return old.copyWith({
     isOldVersion: false,
     keloId: DEFAULT_KELO_ID,
-    keloAudioPath: DEFAULT_KELO_AUDIO_PATH,
+    keloAudioPath: DEFAULT_TIMBRE_PATH,
     whiteNoiseId: NO_WHITE_NOISE_ID,
     backgroundId: DEFAULT_BACKGROUND_ID,
     keloAudioId: DEFAULT_KELO_AUDIO_ID,
