@@ -1,6 +1,6 @@
 import type { DateTime } from '@/common/utils/date_time';
 import { optDateTime } from '@/common/utils/date_time';
-import type { JsonObject } from '@/common/utils/json_codec';
+import type { JsonObject, Obj } from '@/common/utils/json_codec';
 import { obj, optBool, optInt, optText } from '@/common/utils/json_codec';
 
 /** Every field of a `UserInfo`, by name; all optional. */
@@ -82,27 +82,7 @@ export class UserInfo implements UserInfoFields {
    * know are ignored). "birthday" must be an ISO-8601 text when present. Throws DecodeError.
    */
   static fromJson(j: unknown): UserInfo {
-    const o = obj(j);
-    return new UserInfo({
-      id: optInt(o, 'id'),
-      phone: optText(o, 'phone'),
-      avatar: optText(o, 'avatar'),
-      nickName: optText(o, 'nick_name'),
-      sex: optInt(o, 'sex'),
-      location: optInt(o, 'location'),
-      coin: optInt(o, 'coin'),
-      email: optText(o, 'email'),
-      birthday: optDateTime(o, 'birthday'),
-      wechatNickName: optText(o, 'wechat_nick_name'),
-      qqNickName: optText(o, 'qq_nick_name'),
-      hwNickName: optText(o, 'hw_nick_name'),
-      appleNickName: optText(o, 'apple_nick_name'),
-      bindWechat: optBool(o, 'bind_wechat'),
-      bindApple: optBool(o, 'bind_apple'),
-      bindHw: optBool(o, 'bind_hw'),
-      bindQq: optBool(o, 'bind_qq'),
-      upNickName: optBool(o, 'up_nick_name'),
-    });
+    return new UserInfo(decodeUserFields(obj(j)));
   }
 
   toJson(): JsonObject {
@@ -151,4 +131,28 @@ export class UserInfo implements UserInfoFields {
       upNickName: c.upNickName ?? this.upNickName,
     });
   }
+}
+
+/** The profile and bindings as both the stored record and the account-info reply carry them. */
+export function decodeUserFields(o: Obj): UserInfoFields {
+  return {
+    id: optInt(o, 'id'),
+    phone: optText(o, 'phone'),
+    avatar: optText(o, 'avatar'),
+    nickName: optText(o, 'nick_name'),
+    sex: optInt(o, 'sex'),
+    location: optInt(o, 'location'),
+    coin: optInt(o, 'coin'),
+    email: optText(o, 'email'),
+    birthday: optDateTime(o, 'birthday'),
+    wechatNickName: optText(o, 'wechat_nick_name'),
+    qqNickName: optText(o, 'qq_nick_name'),
+    hwNickName: optText(o, 'hw_nick_name'),
+    appleNickName: optText(o, 'apple_nick_name'),
+    bindWechat: optBool(o, 'bind_wechat'),
+    bindApple: optBool(o, 'bind_apple'),
+    bindHw: optBool(o, 'bind_hw'),
+    bindQq: optBool(o, 'bind_qq'),
+    upNickName: optBool(o, 'up_nick_name'),
+  };
 }

@@ -1,31 +1,14 @@
+import type { UserInfoFields } from '@/common/models/user_info';
+import { decodeUserFields } from '@/common/models/user_info';
 import type { DateTime } from '@/common/utils/date_time';
-import { optDateTime } from '@/common/utils/date_time';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
-import { lenientDecimal, obj, optBool, optInt, optText } from '@/common/utils/json_codec';
+import { lenientDecimal, obj } from '@/common/utils/json_codec';
 
-interface UserInfoResFields {
-  id?: number;
-  phone?: string;
-  avatar?: string;
-  coin?: number;
-  nickName?: string;
-  sex?: number;
-  location?: number;
-  email?: string;
-  birthday?: DateTime;
-  wechatNickName?: string;
-  qqNickName?: string;
-  hwNickName?: string;
-  appleNickName?: string;
-  bindWechat?: boolean;
-  bindApple?: boolean;
-  bindHw?: boolean;
-  bindQq?: boolean;
+interface UserInfoResFields extends UserInfoFields {
   meritToday?: Decimal;
   meritTotal?: Decimal;
-  upNickName?: boolean;
 }
 
 /**
@@ -82,26 +65,9 @@ export class UserInfoRes {
   static fromJson(j: unknown): UserInfoRes {
     const o = obj(j);
     return new UserInfoRes({
-      id: optInt(o, 'id'),
-      phone: optText(o, 'phone'),
-      avatar: optText(o, 'avatar'),
-      coin: optInt(o, 'coin'),
-      nickName: optText(o, 'nick_name'),
-      sex: optInt(o, 'sex'),
-      location: optInt(o, 'location'),
-      email: optText(o, 'email'),
-      birthday: optDateTime(o, 'birthday'),
-      wechatNickName: optText(o, 'wechat_nick_name'),
-      qqNickName: optText(o, 'qq_nick_name'),
-      hwNickName: optText(o, 'hw_nick_name'),
-      appleNickName: optText(o, 'apple_nick_name'),
-      bindWechat: optBool(o, 'bind_wechat'),
-      bindApple: optBool(o, 'bind_apple'),
-      bindHw: optBool(o, 'bind_hw'),
-      bindQq: optBool(o, 'bind_qq'),
+      ...decodeUserFields(o),
       meritToday: lenientDecimal(o, 'merit_today'),
       meritTotal: lenientDecimal(o, 'merit_total'),
-      upNickName: optBool(o, 'up_nick_name'),
     });
   }
 
