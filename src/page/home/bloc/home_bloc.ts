@@ -43,6 +43,7 @@ import { PropertyType } from '@/common/enums/enums';
 import { BackgroundThingObject } from '@/common/models/background_thing_object';
 import { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { StoreDataChanges } from '@/common/models/store_data';
+import type { ThingObject } from '@/common/models/thing_object';
 import { UserInfo } from '@/common/models/user_info';
 import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
@@ -348,26 +349,38 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(RefreshThingLock, (e, emit) => {
       const type = PropertyType.fromString(e.groupId);
       const s = this.state;
-      let unlocked = false;
-      const unlock = (item: { readonly id: string | undefined; isLock: boolean | undefined }) => {
-        if (item.id === e.thingId && item.isLock !== false) {
-          item.isLock = false;
-          unlocked = true;
-        }
-      };
-      if (type === PropertyType.kelo) s.keloList.forEach(unlock);
-      else if (type === PropertyType.bgImage) s.backgroundList.forEach(unlock);
-      else this.add(new ChangeWhiteNoiseList());
-      if (unlocked) emit(s.copyWith({ rev: s.rev + 1 }));
+      const isTarget = (item: ThingObject) => item.id === e.thingId && item.isLock !== false;
+      if (type === PropertyType.kelo) {
+        const keloList = replaceWhere(s.keloList, isTarget, unlocked);
+        if (keloList === s.keloList) return;
+        emit(s.copyWith({ keloList, currentKelo: sameIdIn(keloList, s.currentKelo) }));
+      } else if (type === PropertyType.bgImage) {
+        const backgroundList = replaceWhere(s.backgroundList, isTarget, unlocked);
+        if (backgroundList === s.backgroundList) return;
+        emit(
+          s.copyWith({
+            backgroundList,
+            currentBackground: sameIdIn(backgroundList, s.currentBackground),
+          }),
+        );
+      } else {
+        this.add(new ChangeWhiteNoiseList());
+      }
     });
 
     this.on(ChangeBackgroundLive, (e, emit) => {
       const s = this.state;
       const id = s.currentBackground.id;
-      s.currentBackground.showLive = e.showLive;
-      for (const b of s.backgroundList) if (b.id === id) b.showLive = e.showLive;
-      emit(s.copyWith({ rev: s.rev + 1 }));
-      this.deps.config.saveBackground(s.backgroundList).catch(logSave);
+      const live = (b: BackgroundThingObject) => {
+        const copy = b.copyWith();
+        copy.showLive = e.showLive;
+        return copy;
+      };
+      const backgroundList = replaceWhere(s.backgroundList, (b) => b.id === id, live);
+      const currentBackground =
+        backgroundList.find((b) => b.id === id) ?? live(s.currentBackground);
+      emit(s.copyWith({ backgroundList, currentBackground }));
+      this.deps.config.saveBackground(backgroundList).catch(logSave);
     });
 
     this.on(ChangeCounterNum, (e, emit) => {
@@ -380,6 +393,36 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const { config } = this.deps;
     config.saveLocalStoreData(config.storeData.copyWith(changes)).catch(logSave);
   }
+}
+
+/** A copy of a catalogue item with its lock open; the item itself stays as it is. */
+function unlocked<T extends KeloThingObject | BackgroundThingObject>(item: T): T {
+  const copy = item.copyWith() as T;
+  copy.isLock = false;
+  return copy;
+}
+
+/**
+ * The list with every item that `match` picks replaced by `change(item)`; the same list (by
+ * identity) when nothing matched, so the caller can tell that nothing changed.
+ */
+function replaceWhere<T>(
+  list: readonly T[],
+  match: (item: T) => boolean,
+  change: (item: T) => T,
+): readonly T[] {
+  let out: T[] | undefined;
+  list.forEach((item, i) => {
+    if (!match(item)) return;
+    out ??= list.slice();
+    out[i] = change(item);
+  });
+  return out ?? list;
+}
+
+/** The selected item as it stands in the (new) list: the element with its id, else itself. */
+function sameIdIn<T extends ThingObject>(list: readonly T[], current: T): T {
+  return list.find((item) => item.id === current.id) ?? current;
 }
 
 /** The app's one home state, built at its first lookup (after start-up has loaded the records). */

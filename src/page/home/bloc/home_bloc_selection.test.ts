@@ -180,19 +180,21 @@ describe('background', () => {
     expect(stored(w)).toMatchObject({ background_id: 'bg_color10004' });
   });
 
-  it('the live switch flips the current background and its list twin, redraws and stores the list', async () => {
+  it('the live switch builds a new current background in a new list and stores the list', async () => {
     const w = await homeWorld();
     w.bloc.add(new ChangeBackgroundsThingObject(background(w, 'bg_live10001')));
+    await settle();
+    const before = w.bloc.state;
+    const original = before.currentBackground;
     w.bloc.add(new ChangeBackgroundLive(false));
     await settle();
     const s = w.bloc.state;
-    expect([s.currentBackground.showLive, background(w, 'bg_live10001').showLive]).toEqual([
-      false,
-      false,
-    ]);
-    // The lists kept their identity; only the revision tells the views to redraw.
+    expect(s.currentBackground.showLive).toBe(false);
+    expect(s.backgroundList).not.toBe(before.backgroundList);
+    // The selected background is the list's own element, and the old item was left alone.
+    expect(s.backgroundList).toContain(s.currentBackground);
+    expect(original.showLive).toBe(true);
     expect(w.states).toHaveLength(2);
-    expect(w.states[1]?.rev).toBe(1);
     const list = JSON.parse(w.backend.data.get(StorageKey.backgroundImage) ?? '{}');
     expect(list.background.find((b: { id: string }) => b.id === 'bg_live10001')).toMatchObject({
       showLive: false,
@@ -344,12 +346,17 @@ describe('props and locks', () => {
         .filter((x) => x.isLock)
         .map((x) => x.id);
     const before = lockedBefore(w);
-    const rev = w.bloc.state.rev;
+    const start = w.bloc.state;
     w.bloc.add(new ChangePropertys(props));
     await settle();
+    const s = w.bloc.state;
     expect(before.filter((id) => !lockedBefore(w).includes(id))).toEqual(unlocked);
-    expect(w.bloc.state.propertyList).toEqual(props);
-    expect(w.bloc.state.rev - rev).toBe(unlocked.length);
+    expect(s.propertyList).toEqual(props);
+    // An unlock is a new item in a new list; the items of the old state are left as they were.
+    const startLocked = [...start.keloList, ...start.backgroundList].filter((x) => x.isLock);
+    expect(startLocked.map((x) => x.id)).toEqual(before);
+    expect(s.keloList).toContain(s.currentKelo);
+    expect(s.backgroundList).toContain(s.currentBackground);
     expect(w.remote.calls.includes('backgroundAudio')).toBe(reloadsNoise ?? false);
   });
 

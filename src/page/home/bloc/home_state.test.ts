@@ -56,12 +56,11 @@ describe('the initial home state', () => {
       counter: '0',
       props: 0,
     });
-    // The selected skin is the catalogue's own item; the list holds copies.
-    expect(s.currentKelo).toBe(config.keloList[0]);
+    // The lists hold copies of the catalogue, and the selected items are their own elements.
+    expect(s.currentKelo).toBe(s.keloList[0]);
     expect(s.keloList[0]).not.toBe(config.keloList[0]);
     expect(s.keloList.map((k) => k.id)).toEqual(config.keloList.map((k) => k.id));
-    // Two reads of the backgrounds: the selected one is not an item of the list.
-    expect(s.backgroundList).not.toContain(s.currentBackground);
+    expect(s.backgroundList).toContain(s.currentBackground);
     expect(s.whiteNoiseList).toBe(config.whiteNoiseList);
     expect(s.userInfo).toBe(config.userInfo);
   });

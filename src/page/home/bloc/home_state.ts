@@ -53,12 +53,6 @@ export interface HomeStateFields {
   propertyList: readonly PropertyRes[];
   /** Counted taps since the last count reminder. */
   counterNum: Decimal;
-  /**
-   * Bumped whenever a lock or live flag of a shared catalogue item changed in place: the lists
-   * keep their identity then, so without it the state would compare equal and no view would
-   * draw the change.
-   */
-  rev: number;
 }
 
 export type HomeStateChanges = Partial<HomeStateFields>;
@@ -96,7 +90,6 @@ export abstract class HomeState implements HomeStateFields {
   readonly playerPositionY: number;
   readonly propertyList: readonly PropertyRes[];
   readonly counterNum: Decimal;
-  readonly rev: number;
 
   constructor(f: HomeStateFields) {
     this.windowSwipe = f.windowSwipe;
@@ -124,7 +117,6 @@ export abstract class HomeState implements HomeStateFields {
     this.playerPositionY = f.playerPositionY;
     this.propertyList = f.propertyList;
     this.counterNum = f.counterNum;
-    this.rev = f.rev;
   }
 
   /**
@@ -158,7 +150,6 @@ export abstract class HomeState implements HomeStateFields {
       playerPositionY: c.playerPositionY ?? this.playerPositionY,
       propertyList: c.propertyList ?? this.propertyList,
       counterNum: c.counterNum ?? this.counterNum,
-      rev: c.rev ?? this.rev,
     });
   }
 
@@ -169,6 +160,10 @@ export abstract class HomeState implements HomeStateFields {
   static initial(config: HomeStateSource): HomeInitial {
     const store = config.storeData;
     const count = store.count ?? DEFAULT_COUNT;
+    // Copies, so a lock or live flag opened later is a new item in a new list; the selected
+    // items are elements of these lists, never the catalogue's originals beside them.
+    const keloList = config.keloList.map((k) => k.copyWith());
+    const backgroundList = config.getBackground();
     const countDown = store.countDown ?? DEFAULT_COUNT_DOWN_S;
     return new HomeInitial({
       windowSwipe: false,
@@ -183,22 +178,20 @@ export abstract class HomeState implements HomeStateFields {
       tapInterval: store.tapInterval ?? DEFAULT_TAP_INTERVAL_MS,
       // The stored switch is read by the auto-tap sheet, not here.
       stop2Music: false,
-      currentKelo: byId(config.keloList, store.keloId),
+      currentKelo: byId(keloList, store.keloId),
       keloAudioPath: store.keloAudioPath ?? '',
-      keloList: config.keloList.map((k) => k.copyWith()),
+      keloList,
       currentWhiteNoise: byId(config.whiteNoiseList, store.whiteNoiseId),
       whiteNoiseList: config.whiteNoiseList,
       zenSoundList: config.zenSoundList,
       currentZenSound: byId(config.zenSoundList, store.zenSoundId),
-      backgroundList: config.getBackground(),
-      // A second read: the selected background is not an item of the list above.
-      currentBackground: byId(config.getBackground(), store.backgroundId),
+      backgroundList,
+      currentBackground: byId(backgroundList, store.backgroundId),
       userInfo: config.userInfo,
       playerPositionX: store.playerPositionX ?? 0,
       playerPositionY: store.playerPositionY ?? 0,
       propertyList: [],
       counterNum: ZERO,
-      rev: 0,
     });
   }
 }

@@ -30,13 +30,10 @@ export function backgroundFill(bg: BackgroundThingObject): CSSProperties {
 }
 
 const selectBackground = (s: HomeState) => s.currentBackground;
-// The live flag changes in place, with the revision.
-const selectRev = (s: HomeState) => s.rev;
 
 /** The main area's background; a background with a video plays it while its live switch is on. */
 export const HomeBackground = memo(function HomeBackground() {
   const bg = useBloc(homeBloc(), selectBackground);
-  useBloc(homeBloc(), selectRev);
   const live = bg.type !== 'color' && bg.webm !== undefined && bg.webm !== '' && bg.showLive;
   return (
     <div className="dv-home__background" data-testid="home-background" data-background={bg.id}>

@@ -19,7 +19,6 @@ const selectKeloId = (s: HomeState) => s.currentKelo.id;
 const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
 const selectWhiteNoiseId = (s: HomeState) => s.currentWhiteNoise.id;
 const selectZenSoundId = (s: HomeState) => s.currentZenSound.id;
-const selectRev = (s: HomeState) => s.rev;
 const selectBackground = (s: HomeState) => s.currentBackground;
 
 /** The ids a tile is marked selected for: the current skin, background, white noise, zen sound. */
@@ -46,8 +45,6 @@ export const HomeDrawer = memo(function HomeDrawer() {
   const kelos = useBloc(bloc, selectKeloList);
   const backgrounds = useBloc(bloc, selectBackgroundList);
   const whiteNoises = useBloc(bloc, selectWhiteNoiseList);
-  // Lock and live flags change in place; the revision says when.
-  const rev = useBloc(bloc, selectRev);
   const background = useBloc(bloc, selectBackground);
   const kelo = useBloc(bloc, selectKeloId);
   const backgroundId = useBloc(bloc, selectBackgroundId);
@@ -59,8 +56,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
   );
   const openBackgrounds = useMemo(
     () => backgrounds.filter((b) => b.isLock !== true),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision marks in-place unlocks
-    [backgrounds, rev],
+    [backgrounds],
   );
 
   const showTab = (i: number) => {
@@ -125,21 +121,18 @@ export const HomeDrawer = memo(function HomeDrawer() {
         <CataloguePage
           index={0}
           items={kelos}
-          rev={rev}
           selection={selection}
           onTap={controller.tapKeloTile}
         />
         <CataloguePage
           index={1}
           items={openBackgrounds}
-          rev={rev}
           selection={selection}
           onTap={controller.tapBackgroundTile}
         />
         <CataloguePage
           index={2}
           items={whiteNoises}
-          rev={rev}
           selection={selection}
           onTap={controller.tapWhiteNoiseTile}
         />
@@ -157,7 +150,6 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
 }: {
   index: number;
   items: readonly T[];
-  rev: number;
   selection: Selection;
   onTap: (item: T) => void;
 }) {
@@ -193,7 +185,6 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
 }) as <T extends ThingObject>(props: {
   index: number;
   items: readonly T[];
-  rev: number;
   selection: Selection;
   onTap: (item: T) => void;
 }) => ReactElement;
