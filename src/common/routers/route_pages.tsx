@@ -25,6 +25,8 @@ import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
+import { UserAgreementPolicy } from '@/page/system/user_agreement_policy/user_agreement_policy_page';
+import { WebViewPage } from '@/page/system/webview/webview_page';
 
 /** One entry of the route table. */
 export interface RouteDef {
@@ -104,7 +106,7 @@ export const routeTable: RouteDef[] = [
     path: '/agreementAndPolicy',
     query: { kind: 'map', fields: { title: 'text', isAgreement: 'bool' } },
     decode: decodeAgreementExtra,
-    page: (a) => <PlaceholderPage title={a.title} />,
+    page: (a) => <UserAgreementPolicy title={a.title} isAgreement={a.isAgreement} />,
   }),
   route({ path: '/personalProfile', decode: noExtra, page: placeholder('编辑资料') }),
   route({
@@ -146,7 +148,7 @@ export const routeTable: RouteDef[] = [
     query: { kind: 'map', fields: { url: 'text', title: 'text' } },
     fromAddress: false,
     decode: decodeWebViewExtra,
-    page: (a) => <PlaceholderPage title={a.title} />,
+    page: (a) => <WebViewPage url={a.url} title={a.title} />,
   }),
 ];
 

@@ -54,6 +54,14 @@ export const env = {
     'VITE_FEEDBACK_WECHAT_ID',
     e.VITE_FEEDBACK_WECHAT_ID as string | undefined,
   ),
+  /**
+   * The https origins whose pages the in-app web view may show, comma-separated; the app's own
+   * origin is always allowed.
+   */
+  webviewOrigins: setting('VITE_WEBVIEW_ORIGINS', e.VITE_WEBVIEW_ORIGINS as string | undefined)
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== ''),
   /** A build for browser tests: a few seams (fixed random draws) may be set from the page. */
   testHooks: e.VITE_TEST_HOOKS === '1',
   isDev: e.DEV,

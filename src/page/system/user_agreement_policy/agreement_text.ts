@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import type { Result } from '@/common/models/result';
+import { UserApi } from '@/common/api/user_api';
+import { clock } from '@/common/utils/clock';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** How long the page waits before it asks, so its push animation is not held up by the reply. */
+export const AGREEMENT_REQUEST_DELAY_MS = 150;
+
+/** The server configuration value that holds each document. */
+export function agreementConfigName(isAgreement: boolean): string {
+  return isAgreement ? 'agreement_text' : 'privacy_text';
+}
+
+export type ConfigValueSource = (
+  params: Readonly<Record<string, string>>,
+) => Promise<Result | undefined>;
+
+/** The document's Markdown from a reply: only a 2000 with a text value counts. */
+export function documentTextOf(reply: Result | undefined): string | undefined {
+  if (reply?.code !== 2000) return undefined;
+  const value = reply.data?.['config_value'];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The agreement's Markdown, read afresh each time the page opens; empty until it arrives and
+ * after a failed request. A reply that comes after the page closed is dropped.
+ */
+export function useAgreementText(
+  isAgreement: boolean,
+  source: ConfigValueSource = (q) => UserApi.instance.getConfigValue(q),
+): string {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let live = true;
+    const timer = clock.setTimeout(() => {
+      source({ configname: agreementConfigName(isAgreement) })
+        .then((reply) => {
+          const value = documentTextOf(reply);
+          if (live && value !== undefined) setText(value);
+        })
+        .catch((e: unknown) => MyLogger.errorLog(['读取协议失败', e]));
+    }, AGREEMENT_REQUEST_DELAY_MS);
+    return () => {
+      live = false;
+      clock.clearTimeout(timer);
+    };
+  }, [isAgreement, source]);
+  return text;
+}

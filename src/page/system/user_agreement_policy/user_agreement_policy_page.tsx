@@ -1,0 +1,36 @@
+import { lazy, Suspense } from 'react';
+import { sp } from '@/common/style/design_size';
+import { useBrightness } from '@/common/widgets/use_brightness';
+import { PageFrame } from '@/common/widgets/page_frame';
+import { useAgreementText } from './agreement_text';
+import './user_agreement_policy.css';
+
+const SafeMarkdown = lazy(() => import('./safe_markdown'));
+
+/** The user agreement or the privacy statement, as the server's Markdown. */
+export function UserAgreementPolicy({
+  title,
+  isAgreement,
+}: {
+  title: string;
+  isAgreement: boolean;
+}) {
+  const text = useAgreementText(isAgreement);
+  const dark = useBrightness() === 'dark';
+  const background = dark ? '#000000' : '#ffffff';
+  return (
+    <PageFrame title={title} background={background} barBackground={background}>
+      <article
+        className="dv-agreement"
+        data-testid="agreement-document"
+        style={{ fontSize: sp(14), color: dark ? '#cccccc' : '#333333' }}
+      >
+        {text !== '' && (
+          <Suspense fallback={null}>
+            <SafeMarkdown text={text} />
+          </Suspense>
+        )}
+      </article>
+    </PageFrame>
+  );
+}
