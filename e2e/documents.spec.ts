@@ -18,3 +18,13 @@ test('the agreement page shows the server’s Markdown, and the privacy statemen
   await expect(doc.getByRole('heading', { level: 1, name: '隐私政策' })).toBeVisible();
   await expect(doc).not.toContainText('服务内容');
 });
+
+test('About shows the version and copies the WeChat id alone', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/#/about');
+  await expect(page.getByRole('heading', { name: '关于Dovra' })).toBeVisible();
+  await expect(page.getByTestId('about-version')).toHaveText(/^Dovra v\d+\.\d+\.\d+$/);
+  await page.getByRole('button', { name: '复制微信' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('dovra-service');
+});

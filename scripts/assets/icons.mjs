@@ -163,6 +163,59 @@ function appIcon(px) {
   );
 }
 
+/** A black shape with `holes` cut through it: the page tints the icon, so details are transparent. */
+const cutOut = (id, shape, holes) =>
+  `<defs><mask id="${id}"><g fill="#fff">${shape}</g><g fill="#000">${holes}</g></mask></defs>` +
+  `<rect width="48" height="48" fill="#000" mask="url(#${id})"/>`;
+
+/** The About page's logo: the fish on the card colour of each theme. */
+const aboutLogo = (card, disc) =>
+  sq(
+    300,
+    `<rect width="48" height="48" rx="10" fill="${card}"/><circle cx="24" cy="24" r="19" fill="${disc}"/>` +
+      `<g transform="translate(8.5 8) scale(0.078)">${fishMini(31).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>`,
+  );
+
+/** The About page's contact icons: black shapes, tinted by the page. */
+export const ABOUT_ICONS = {
+  'assets/images/3x/logo_right_light_3x.png': aboutLogo('#ffffff', '#ffe3b3'),
+  'assets/images/3x/logo_right_dark_3x.png': aboutLogo('#000000', '#5a4320'),
+  'assets/images/3x/wechat2_3x.png': sq(
+    75,
+    cutOut(
+      'wx',
+      `<ellipse cx="19" cy="19" rx="15" ry="12.5"/><path d="M9 27 L7 34 L15 30 Z"/>` +
+        `<ellipse cx="31" cy="29" rx="13" ry="10.5"/><path d="M39 36 L42 42 L34 38 Z"/>`,
+      `<ellipse cx="31" cy="29" rx="15" ry="12.5" fill="none" stroke="#000" stroke-width="2"/>` +
+        `<circle cx="14" cy="17" r="2"/><circle cx="24" cy="17" r="2"/>` +
+        `<circle cx="27" cy="28" r="1.7"/><circle cx="35" cy="28" r="1.7"/>`,
+    ),
+  ),
+  'assets/images/3x/douyin_3x.png': sq(
+    75,
+    `<path d="M26 5 L32 5 C32 11 36 15 42 15 L42 21 C37 21 34 19 32 17 L32 31 C32 38.7 25.7 44 19 44 C12 44 7 38.5 7 32 C7 25 13 19.5 20 20 L20 26.5 C16.5 26 13.5 28.5 13.5 32 C13.5 35 16 37.5 19 37.5 C22.5 37.5 26 35 26 31 Z" fill="#000"/>`,
+  ),
+  'assets/images/3x/red_book_3x.png': sq(
+    75,
+    cutOut(
+      'rb',
+      `<path d="M8 8 C8 6 9.5 5 11 5 L40 5 L40 43 L12 43 C10 43 8 41.5 8 39 Z"/>`,
+      `<path d="M16 14 L32 14 M16 21 L32 21 M16 28 L26 28 M8 38.5 L40 38.5" stroke="#000" stroke-width="3" stroke-linecap="round"/>`,
+    ),
+  ),
+  'assets/images/3x/bilibili_3x.png': sq(
+    75,
+    `<path d="M15 5 L21 12 M33 5 L27 12" ${ink} stroke-width="3.5"/>` +
+      cutOut(
+        'bl',
+        `<rect x="4" y="12" width="40" height="30" rx="7"/>`,
+        `<rect x="9" y="17" width="30" height="20" rx="4"/>`,
+      ) +
+      `<path d="M15 24 L20 26 M33 24 L28 26" stroke="#000" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M19 31 Q21.5 33 24 31 Q26.5 33 29 31" ${ink} stroke-width="2"/>`,
+  ),
+};
+
 /** Vector icons shipped as SVG; the app tints them, so they are black shapes. */
 export const VECTORS = {
   'assets/images/svg/close_icon.svg':

@@ -8,6 +8,7 @@ describe('checkedUrl', () => {
     { text: 'http://example.com', ok: true },
     { text: 'mimarket://details?id=com.dovra.app', ok: true },
     { text: 'itms-apps://itunes.apple.com/app/id1', ok: true },
+    { text: 'bilibili://space/1', ok: true },
     { text: 'javascript:alert(1)', ok: false },
     { text: 'intent://scan/#Intent;scheme=zxing;end', ok: false },
     { text: 'file:///etc/hosts', ok: false },
@@ -19,8 +20,9 @@ describe('checkedUrl', () => {
   });
 });
 
-function launcherOn(platform: PlatformName, maker = 'xiaomi') {
+function launcherOn(platform: PlatformName, maker = 'xiaomi', installed: string[] = []) {
   const calls: string[] = [];
+  const takes = (u: string) => installed.some((scheme) => u.startsWith(`${scheme}:`));
   const l = createUrlLauncher({
     platform,
     maker: () => Promise.resolve(maker),
@@ -30,6 +32,11 @@ function launcherOn(platform: PlatformName, maker = 'xiaomi') {
       return Promise.resolve();
     },
     navigate: (u) => void calls.push(`navigate ${u}`),
+    appTakes: (u) => Promise.resolve(takes(u)),
+    openApp: (u) => {
+      calls.push(`app ${u}`);
+      return Promise.resolve(takes(u));
+    },
   });
   return { l, calls };
 }
@@ -85,6 +92,25 @@ describe('createUrlLauncher', () => {
       const { l, calls } = launcherOn('android');
       await expect(l.launch(url)).rejects.toThrow();
       expect(calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    { platform: 'web', installed: ['bilibili'], want: false, calls: [] },
+    { platform: 'android', installed: [], want: false, calls: [] },
+    { platform: 'android', installed: ['bilibili'], want: true, calls: ['app bilibili://space/1'] },
+    { platform: 'ios', installed: ['bilibili'], want: true, calls: ['app bilibili://space/1'] },
+  ] satisfies { platform: PlatformName; installed: string[]; want: boolean; calls: string[] }[])(
+    'a social app link on $platform with $installed installed opens: $want',
+    async ({ platform, installed, want, calls }) => {
+      const on = launcherOn(platform, 'xiaomi', installed);
+      await expect(on.l.canLaunch('bilibili://space/1')).resolves.toBe(want);
+      const opened = on.l.launch('bilibili://space/1').then(
+        () => true,
+        () => false,
+      );
+      await expect(opened).resolves.toBe(want);
+      expect(on.calls).toEqual(calls);
     },
   );
 });

@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { platformName, type PlatformName } from '@/common/platform/native';
@@ -17,6 +18,9 @@ const STORE_SCHEMES: ReadonlyMap<string, readonly string[] | 'ios'> = new Map<
 
 const WEB_SCHEMES = new Set(['http', 'https']);
 
+/** The social apps whose profile pages the About page opens, by their link schemes. */
+const APP_SCHEMES = new Set(['snssdk1128', 'xhsdiscover', 'bilibili']);
+
 /**
  * The URL when its scheme is one the app may open (web pages and the app stores), otherwise
  * undefined. Nothing else — no `javascript:`, `intent:`, `file:` or unknown scheme — is launched.
@@ -29,7 +33,7 @@ export function checkedUrl(text: string): URL | undefined {
     return undefined;
   }
   const scheme = url.protocol.replace(/:$/, '');
-  if (WEB_SCHEMES.has(scheme) || STORE_SCHEMES.has(scheme)) return url;
+  if (WEB_SCHEMES.has(scheme) || STORE_SCHEMES.has(scheme) || APP_SCHEMES.has(scheme)) return url;
   return undefined;
 }
 
@@ -56,6 +60,10 @@ interface LauncherDeps {
   readonly openWindow: (url: string) => void;
   readonly openInApp: (url: string) => Promise<void>;
   readonly navigate: (url: string) => void;
+  /** Whether an installed app takes the link (native only). */
+  readonly appTakes: (url: string) => Promise<boolean>;
+  /** Hands the link to the app that takes it (native only); false when none did. */
+  readonly openApp: (url: string) => Promise<boolean>;
 }
 
 /**
@@ -68,6 +76,7 @@ export function createUrlLauncher(deps: LauncherDeps): UrlLauncherPort {
     if (!url) return false;
     const scheme = schemeOf(url);
     if (WEB_SCHEMES.has(scheme)) return true;
+    if (APP_SCHEMES.has(scheme)) return deps.platform !== 'web' && deps.appTakes(url.href);
     const owner = STORE_SCHEMES.get(scheme);
     if (deps.platform === 'web' || owner === undefined) return false;
     if (owner === 'ios') return deps.platform === 'ios';
@@ -87,6 +96,11 @@ export function createUrlLauncher(deps: LauncherDeps): UrlLauncherPort {
         return;
       }
       if (!(await canLaunch(href))) throw new RefusedUrlError(`nothing opens ${schemeOf(url)}:`);
+      if (APP_SCHEMES.has(schemeOf(url))) {
+        if (!(await deps.openApp(href)))
+          throw new RefusedUrlError(`nothing opened ${schemeOf(url)}:`);
+        return;
+      }
       // The native shell hands a navigation to a foreign scheme to the system, which opens the store.
       deps.navigate(href);
     },
@@ -100,5 +114,7 @@ export function platformUrlLauncher(): UrlLauncherPort {
     openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     openInApp: (url) => Browser.open({ url }),
     navigate: (url) => window.location.assign(url),
+    appTakes: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    openApp: async (url) => (await AppLauncher.openUrl({ url })).completed,
   });
 }

@@ -24,6 +24,7 @@ import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
+import { AboutPage } from '@/page/about/about_page';
 import { HomePage } from '@/page/home/home_page';
 import { UserAgreementPolicy } from '@/page/system/user_agreement_policy/user_agreement_policy_page';
 import { WebViewPage } from '@/page/system/webview/webview_page';
@@ -133,7 +134,7 @@ export const routeTable: RouteDef[] = [
     decode: decodeEditLocationExtra,
     page: placeholder('选择所在地'),
   }),
-  route({ path: '/about', decode: noExtra, page: placeholder('关于Dovra') }),
+  route({ path: '/about', decode: noExtra, page: () => <AboutPage /> }),
   route({ path: '/scanner', decode: noExtra, page: placeholder('扫一扫') }),
   route({
     path: '/personalSpace',

@@ -54,6 +54,32 @@ export const env = {
     'VITE_FEEDBACK_WECHAT_ID',
     e.VITE_FEEDBACK_WECHAT_ID as string | undefined,
   ),
+  /** The customer-service WeChat account, shown and copied by the About page and the help dialogs. */
+  serviceWechatId: setting(
+    'VITE_SERVICE_WECHAT_ID',
+    e.VITE_SERVICE_WECHAT_ID as string | undefined,
+  ),
+  /** The app's accounts on the three social platforms the About page links to. */
+  social: {
+    douyin: {
+      shown: setting('VITE_DOUYIN_NAME', e.VITE_DOUYIN_NAME as string | undefined),
+      appLink: setting('VITE_DOUYIN_APP_LINK', e.VITE_DOUYIN_APP_LINK as string | undefined),
+      web: setting('VITE_DOUYIN_WEB', e.VITE_DOUYIN_WEB as string | undefined),
+    },
+    xiaohongshu: {
+      shown: setting('VITE_XHS_NUMBER', e.VITE_XHS_NUMBER as string | undefined),
+      appLink: setting('VITE_XHS_APP_LINK', e.VITE_XHS_APP_LINK as string | undefined),
+      web: setting('VITE_XHS_WEB', e.VITE_XHS_WEB as string | undefined),
+    },
+    bilibili: {
+      shown: setting('VITE_BILIBILI_NUMBER', e.VITE_BILIBILI_NUMBER as string | undefined),
+      appLink: setting('VITE_BILIBILI_APP_LINK', e.VITE_BILIBILI_APP_LINK as string | undefined),
+      web: setting('VITE_BILIBILI_WEB', e.VITE_BILIBILI_WEB as string | undefined),
+    },
+  },
+  /** The app's ICP filing number and the national lookup site it links to. */
+  icpNumber: setting('VITE_ICP_NUMBER', e.VITE_ICP_NUMBER as string | undefined),
+  icpLookupUrl: setting('VITE_ICP_LOOKUP_URL', e.VITE_ICP_LOOKUP_URL as string | undefined),
   /**
    * The https origins whose pages the in-app web view may show, comma-separated; the app's own
    * origin is always allowed.

@@ -1,0 +1,58 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { platformUrlLauncher, type UrlLauncherPort } from '@/common/platform/url_launcher';
+import { SystemService } from '@/common/services/system_service';
+import { ToastService } from '@/common/services/toast_service';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** What the About page does outside itself. */
+export interface AboutDeps {
+  readonly version: () => Promise<string>;
+  readonly copy: (text: string) => Promise<void>;
+  readonly toast: (text: string) => void;
+  readonly launcher: UrlLauncherPort;
+}
+
+export function appAboutDeps(): AboutDeps {
+  return {
+    version: () => SystemService.instance.getVersion(),
+    copy: (text) => Clipboard.write({ string: text }),
+    toast: (text) => void ToastService.showGlobalToast(text),
+    launcher: platformUrlLauncher(),
+  };
+}
+
+/** The id alone goes to the clipboard; the toast waits until it is there. */
+export async function copyWechatId(deps: AboutDeps, id: string): Promise<void> {
+  try {
+    await deps.copy(id);
+  } catch (e) {
+    MyLogger.errorLog(['复制失败', e]);
+    return;
+  }
+  deps.toast('复制成功');
+}
+
+/** The account's page in its app when the app is there, else in the browser. */
+export async function openProfile(
+  deps: AboutDeps,
+  account: { readonly appLink: string; readonly web: string },
+): Promise<void> {
+  try {
+    if (await deps.launcher.canLaunch(account.appLink)) {
+      await deps.launcher.launch(account.appLink);
+      return;
+    }
+  } catch (e) {
+    MyLogger.errorLog(['打开应用失败', e]);
+  }
+  await openOutside(deps, account.web);
+}
+
+/** Opens an address in the browser; a failure shows nothing. */
+export async function openOutside(deps: AboutDeps, url: string): Promise<void> {
+  try {
+    await deps.launcher.launch(url);
+  } catch (e) {
+    MyLogger.errorLog(['打开链接失败', e]);
+  }
+}
