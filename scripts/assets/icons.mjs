@@ -176,6 +176,14 @@ const aboutLogo = (card, disc) =>
       `<g transform="translate(8.5 8) scale(0.078)">${fishMini(31).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>`,
   );
 
+/** The settings rows' small right arrow, grey, the same in both themes. */
+export const SETTING_ICONS = {
+  'assets/images/3x/arrow2_right_light_3x.png': sq(
+    42,
+    `<path d="M18 10 L32 24 L18 38" fill="none" stroke="#9a9a9a" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+};
+
 /** The About page's contact icons: black shapes, tinted by the page. */
 export const ABOUT_ICONS = {
   'assets/images/3x/logo_right_light_3x.png': aboutLogo('#ffffff', '#ffe3b3'),

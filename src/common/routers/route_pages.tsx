@@ -26,6 +26,7 @@ import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { AboutPage } from '@/page/about/about_page';
 import { HomePage } from '@/page/home/home_page';
+import { SettingPage } from '@/page/setting/setting_page';
 import { UserAgreementPolicy } from '@/page/system/user_agreement_policy/user_agreement_policy_page';
 import { WebViewPage } from '@/page/system/webview/webview_page';
 
@@ -86,7 +87,7 @@ export const routeTable: RouteDef[] = [
     decode: decodeRankExtra,
     page: placeholder('排行榜'),
   }),
-  route({ path: '/setting', name: null, decode: noExtra, page: placeholder('设置') }),
+  route({ path: '/setting', name: null, decode: noExtra, page: () => <SettingPage /> }),
   route({
     path: '/login',
     query: { kind: 'map', fields: { redirect: 'text' } },

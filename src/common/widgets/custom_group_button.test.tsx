@@ -51,4 +51,16 @@ describe('CustomeGroupButton', () => {
     );
     expect(indicator()).toBe('translateX(196px)');
   });
+
+  it('a selector as wide as its parent shifts the indicator by whole slots', () => {
+    const { container } = render(
+      <CustomeGroupButton width="100%" height={30} padding={3} initialIndex={1}>
+        {['关闭', '轻微', '较强', '极强']}
+      </CustomeGroupButton>,
+    );
+    const indicator = container.querySelector('.dv-group-button__indicator') as HTMLElement;
+    expect(indicator.style.transform).toBe('translateX(100%)');
+    fireEvent.click(screen.getByRole('radio', { name: '极强' }));
+    expect(indicator.style.transform).toBe('translateX(300%)');
+  });
 });

@@ -42,6 +42,17 @@ export function groupShift(slot: Length, index: number): Length {
 }
 
 /**
+ * The indicator's transform. A slot in CSS units (a share of a relative width) is shifted by
+ * whole indicator widths: a percentage in `translateX` is of the indicator's own width, which is
+ * the slot, where the same percentage inside the slot's `calc` would be of the container.
+ */
+function indicatorShift(slot: Length, index: number): string {
+  return typeof slot === 'number'
+    ? `translateX(${cssLength(groupShift(slot, index))})`
+    : `translateX(${index * 100}%)`;
+}
+
+/**
  * A segmented selector: a sliding indicator under the selected option. A tap selects the option
  * (the indicator slides there in 200 ms) and then reports its index.
  */
@@ -68,7 +79,7 @@ export function CustomeGroupButton(props: CustomeGroupButtonProps) {
             width: cssLength(slot),
             background: props.indicatorColor,
             borderRadius: radius,
-            transform: `translateX(${cssLength(groupShift(slot, selected))})`,
+            transform: indicatorShift(slot, selected),
           }}
         />
         <div className="dv-group-button__options">
