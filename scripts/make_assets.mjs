@@ -24,7 +24,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BOX, fishGroups } from './assets/fish.mjs';
 import { SKINS } from './assets/skins.mjs';
-import { ABOUT_ICONS, ICONS, SETTING_ICONS, VECTORS } from './assets/icons.mjs';
+import { ABOUT_ICONS, ICONS, SETTING_ICONS, SHOP_ICONS, VECTORS } from './assets/icons.mjs';
 import { giftBoxAnimation, loadingAnimation, skinAnimation } from './assets/lottie.mjs';
 import {
   FONT,
@@ -130,7 +130,12 @@ function recipes() {
     const json = JSON.stringify(doc);
     add(`assets/json/${name}.json`, json, async (out) => writeFileSync(out, json));
   }
-  for (const [path, svg] of Object.entries({ ...ICONS, ...ABOUT_ICONS, ...SETTING_ICONS }))
+  for (const [path, svg] of Object.entries({
+    ...ICONS,
+    ...ABOUT_ICONS,
+    ...SETTING_ICONS,
+    ...SHOP_ICONS,
+  }))
     add(path, svg, (out, tmp) => svgToPng(svg, out, tmp));
   for (const [path, svg] of Object.entries(VECTORS))
     add(path, svg, async (out) => writeFileSync(out, svg));

@@ -10,6 +10,7 @@ import { L10nService } from '@/common/services/l10n_service';
 import { MeritCache } from '@/common/services/merit_cache';
 import { Storage } from '@/common/services/storage';
 import { SystemService } from '@/common/services/system_service';
+import { installTestSdks } from '@/common/services/test_sdks';
 import { WechatService } from '@/common/services/wechat_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { clock } from '@/common/utils/clock';
@@ -31,6 +32,7 @@ export const GlobalInit = {
   async appLevelInit(): Promise<void> {
     await MyLogger.init();
     await Storage.instance.init();
+    if (env.testHooks) installTestSdks();
     // Touched in this order so each constructor finds the ones before it.
     const config = ConfigService.instance;
     void L10nService.instance;

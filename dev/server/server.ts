@@ -6,6 +6,7 @@ import { ConnectionDropped, FaultInjector, sleep } from './faults.ts';
 import type { DoubleContext } from './http.ts';
 import { errorReply, issueTokens } from './http.ts';
 import { authRoutes } from './routes_auth.ts';
+import { docsRoutes } from './routes_docs.ts';
 import { meritRoutes } from './routes_merit.ts';
 import { miscRoutes } from './routes_misc.ts';
 import { payOrder, wishRoutes } from './routes_wish.ts';
@@ -124,6 +125,7 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     a.route('/', meritRoutes(ctx));
     a.route('/', wishRoutes(ctx));
     a.route('/', miscRoutes(ctx));
+    a.route('/', docsRoutes());
     app = a;
   }
   build();

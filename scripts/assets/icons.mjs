@@ -184,6 +184,29 @@ export const SETTING_ICONS = {
   ),
 };
 
+/** The shop's payment icons, in their brands' colours. */
+export const SHOP_ICONS = {
+  'assets/images/3x/wechat.png': sq(
+    66,
+    `<rect width="48" height="48" rx="11" fill="#07c160"/>` +
+      `<ellipse cx="20" cy="20" rx="12" ry="10" fill="#fff"/><path d="M12 26 L10.5 32 L17 28.5 Z" fill="#fff"/>` +
+      `<ellipse cx="30" cy="29" rx="10" ry="8.2" fill="#fff" stroke="#07c160" stroke-width="1.6"/>` +
+      `<circle cx="16" cy="18" r="1.6" fill="#07c160"/><circle cx="24" cy="18" r="1.6" fill="#07c160"/>` +
+      `<circle cx="27" cy="28" r="1.3" fill="#07c160"/><circle cx="33" cy="28" r="1.3" fill="#07c160"/>`,
+  ),
+  'assets/images/3x/no_internet_light_3x.png': sq(
+    276,
+    `<path d="M14 34 C8 34 5 30 5 26 C5 21.5 8.5 18.5 13 18.5 C14.5 12.5 19 9 24.5 9 C31 9 35.5 13.5 36 19.5 C40.5 20 43 23.5 43 27 C43 31 40 34 35.5 34 Z" fill="#d9dde3"/>` +
+      `<path d="M16 26 C20.5 21.5 27.5 21.5 32 26 M19.5 29.5 C22 27 26 27 28.5 29.5" fill="none" stroke="#9aa3ad" stroke-width="2.4" stroke-linecap="round"/>` +
+      `<circle cx="24" cy="32.5" r="1.8" fill="#9aa3ad"/><path d="M10 41 L38 8" stroke="#9aa3ad" stroke-width="2.6" stroke-linecap="round"/>`,
+  ),
+  'assets/images/3x/alipay.png': sq(
+    66,
+    `<rect width="48" height="48" rx="11" fill="#1677ff"/>` +
+      `<path d="M13 15 H35 M24 10 V21 M15 21 H33 C31 29 25 35 14 38 M20 27 C25 31 31 34 38 36" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+};
+
 /** The About page's contact icons: black shapes, tinted by the page. */
 export const ABOUT_ICONS = {
   'assets/images/3x/logo_right_light_3x.png': aboutLogo('#ffffff', '#ffe3b3'),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lazy } from 'react';
 import { listenBackButton } from '@/common/routers/back_button';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
@@ -24,11 +25,7 @@ import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
-import { AboutPage } from '@/page/about/about_page';
 import { HomePage } from '@/page/home/home_page';
-import { SettingPage } from '@/page/setting/setting_page';
-import { UserAgreementPolicy } from '@/page/system/user_agreement_policy/user_agreement_policy_page';
-import { WebViewPage } from '@/page/system/webview/webview_page';
 
 /** One entry of the route table. */
 export interface RouteDef {
@@ -66,6 +63,30 @@ function route<A>(def: {
     leaveGuard: def.leaveGuard,
   };
 }
+
+// Every screen but home loads when it is first opened, so the first paint carries home alone.
+const AboutPage = lazy(() =>
+  import('@/page/about/about_page').then((m) => ({ default: m.AboutPage })),
+);
+const ChargeCenterPage = lazy(() =>
+  import('@/page/charge_center/charge_center_page').then((m) => ({ default: m.ChargeCenterPage })),
+);
+const ChargeHistoryPage = lazy(() =>
+  import('@/page/charge_history/charge_history_page').then((m) => ({
+    default: m.ChargeHistoryPage,
+  })),
+);
+const SettingPage = lazy(() =>
+  import('@/page/setting/setting_page').then((m) => ({ default: m.SettingPage })),
+);
+const UserAgreementPolicy = lazy(() =>
+  import('@/page/system/user_agreement_policy/user_agreement_policy_page').then((m) => ({
+    default: m.UserAgreementPolicy,
+  })),
+);
+const WebViewPage = lazy(() =>
+  import('@/page/system/webview/webview_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 const noExtra = (): undefined => undefined;
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
@@ -143,8 +164,8 @@ export const routeTable: RouteDef[] = [
     decode: decodePersonalSpaceExtra,
     page: placeholder('个人空间'),
   }),
-  route({ path: '/chargeCenter', decode: noExtra, page: placeholder('充值') }),
-  route({ path: '/chargeHistory', decode: noExtra, page: placeholder('历史记录') }),
+  route({ path: '/chargeCenter', decode: noExtra, page: () => <ChargeCenterPage /> }),
+  route({ path: '/chargeHistory', decode: noExtra, page: () => <ChargeHistoryPage /> }),
   route({
     path: '/webview',
     query: { kind: 'map', fields: { url: 'text', title: 'text' } },

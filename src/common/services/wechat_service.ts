@@ -29,6 +29,11 @@ export class WechatService {
     return (this._instance ??= new WechatService(webWechatSdk()));
   }
 
+  /** Makes the app's service one over the given SDK (a test build's scripted WeChat). */
+  static install(sdk: WechatSdk): void {
+    this._instance = new WechatService(sdk);
+  }
+
   /** A service over the given SDK (tests). */
   static create(sdk: WechatSdk): WechatService {
     return new WechatService(sdk);
@@ -71,7 +76,7 @@ export class WechatService {
 
   /**
    * Hands a prepay order to WeChat Pay; the outcome arrives on the listeners. The order and its
-   * signature come from the app's server.
+   * signature come from the app's server. True when WeChat took it, so an outcome will come.
    */
   async pay(
     nonce: string,
@@ -79,7 +84,7 @@ export class WechatService {
     prepayId: string,
     sign: string,
     timestamp: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const handle = this.wechatHandle;
     if (!handle) throw new WechatNotReadyError('微信SDK未初始化');
     if (!Number.isSafeInteger(timestamp)) throw new RangeError(`支付时间戳无效：${timestamp}`);
@@ -93,6 +98,7 @@ export class WechatService {
       sign,
     });
     if (sent !== true) MyLogger.debugLog('微信支付未能拉起');
+    return sent === true;
   }
 
   /** 0 calls `onSuccess`; -2 (cancelled) and -4 (denied) call `onFail`; any other code neither. */

@@ -80,6 +80,14 @@ export const env = {
   /** The app's ICP filing number and the national lookup site it links to. */
   icpNumber: setting('VITE_ICP_NUMBER', e.VITE_ICP_NUMBER as string | undefined),
   icpLookupUrl: setting('VITE_ICP_LOOKUP_URL', e.VITE_ICP_LOOKUP_URL as string | undefined),
+  /** The shop's purchase notes: the customer-service e-mail address and the operator's name. */
+  serviceEmail: setting('VITE_SERVICE_EMAIL', e.VITE_SERVICE_EMAIL as string | undefined),
+  companyName: setting('VITE_COMPANY_NAME', e.VITE_COMPANY_NAME as string | undefined),
+  /** The hosted recharge-service agreement, shown in the in-app web view. */
+  rechargeAgreementUrl: setting(
+    'VITE_RECHARGE_AGREEMENT_URL',
+    e.VITE_RECHARGE_AGREEMENT_URL as string | undefined,
+  ),
   /**
    * The https origins whose pages the in-app web view may show, comma-separated; the app's own
    * origin is always allowed.

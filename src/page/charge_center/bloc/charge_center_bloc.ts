@@ -1,0 +1,17 @@
+import { Bloc } from '@/common/bloc/bloc';
+import type { ChargeCenterEvent } from './charge_center_event';
+import { ChangePaymentMethod, SelectChargeOption } from './charge_center_event';
+import { ChargeCenterState } from './charge_center_state';
+
+/** The shop's choices: the package and the way to pay. */
+export class ChargeCenterBloc extends Bloc<ChargeCenterEvent, ChargeCenterState> {
+  constructor() {
+    super(ChargeCenterState.initial());
+    this.on(SelectChargeOption, (e, emit) =>
+      emit(this.state.copyWith({ selectedPackage: e.chargePackage })),
+    );
+    this.on(ChangePaymentMethod, (e, emit) =>
+      emit(this.state.copyWith({ paymentMethod: e.paymentMethod })),
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { WishApi } from '@/common/api/wish_api';
+import { alipaySdk } from '@/common/platform/alipay';
+import { showToast } from '@/common/services/toast_service';
+import { WechatService } from '@/common/services/wechat_service';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import { UpdateUserinfo } from '@/page/home/bloc/home_event';
+import { ChargeCenterBloc } from './bloc/charge_center_bloc';
+import type { PaymentPorts } from './charge_payment';
+import { ChargePayments } from './charge_payment';
+import { ChargeCenterView } from './charge_center_view';
+
+function appPaymentPorts(): PaymentPorts {
+  const wechat = WechatService.instance;
+  return {
+    wechatInstalled: () => wechat.isInstall(),
+    prepayOrder: (id) => WishApi.instance.getPreOrderWechat(id),
+    wechatPay: (o) => wechat.pay(o.nonce, o.packageValue, o.prepayId, o.sign, o.timestamp),
+    alipayOrder: (id) => WishApi.instance.getAlipayOrderStr(id),
+    alipay: (order) => alipaySdk().pay(order),
+    toast: showToast,
+    userInfo: () => homeBloc().state.userInfo,
+    updateUserInfo: (u) => homeBloc().add(new UpdateUserinfo(u)),
+  };
+}
+
+/** The wish-coin shop: a page-long choice of package and payment, and the purchases. */
+export function ChargeCenterPage({ ports }: { ports?: PaymentPorts }) {
+  const [bloc] = useState(() => new ChargeCenterBloc());
+  const [payments] = useState(() => new ChargePayments(ports ?? appPaymentPorts()));
+  useEffect(() => {
+    // A closed shop hears no more WeChat responses.
+    const sub = WechatService.instance.addListener(payments.onWechatResponse);
+    return () => {
+      sub?.cancel();
+      payments.dispose();
+    };
+  }, [payments]);
+  return <ChargeCenterView bloc={bloc} payments={payments} />;
+}

@@ -1,0 +1,60 @@
+import { useSyncExternalStore } from 'react';
+import { useBloc } from '@/common/bloc/use_bloc';
+import { usePageNavigator } from '@/common/routers/route_context';
+import { sp } from '@/common/style/design_size';
+import { env } from '@/common/utils/env';
+import { PageFrame } from '@/common/widgets/page_frame';
+import type { ChargeCenterBloc } from './bloc/charge_center_bloc';
+import { ChangePaymentMethod, SelectChargeOption } from './bloc/charge_center_event';
+import type { ChargeCenterState } from './bloc/charge_center_state';
+import type { ChargePayments } from './charge_payment';
+import { AgreeAndRechargeButton } from './widgets/agree_and_recharge_button';
+import { PurchaseNotice } from './widgets/purchase_notice';
+import { RechargePackages } from './widgets/recharge_packages';
+import { WishCoinBalance } from './widgets/wish_coin_balance';
+import './charge_center.css';
+
+const whole = (s: ChargeCenterState) => s;
+
+export function ChargeCenterView({
+  bloc,
+  payments,
+}: {
+  bloc: ChargeCenterBloc;
+  payments: ChargePayments;
+}) {
+  const s = useBloc(bloc, whole);
+  const pending = useSyncExternalStore(payments.subscribe, payments.isPending, payments.isPending);
+  const nav = usePageNavigator();
+  return (
+    <PageFrame
+      title="充值"
+      className="dv-charge"
+      scroll={false}
+      action={<span style={{ fontSize: sp(15) }}>记录</span>}
+      actionLabel="记录"
+      onActionTap={() => void nav.pushNamed('chargeHistory')}
+    >
+      <div className="dv-charge__scroll">
+        <WishCoinBalance />
+        <RechargePackages
+          packages={s.packages}
+          selectedId={s.selectedPackage.id}
+          onSelect={(p) => bloc.add(new SelectChargeOption(p))}
+        />
+        <PurchaseNotice
+          onAgreement={() =>
+            void nav.pushNamed('webview', { url: env.rechargeAgreementUrl, title: '充值服务协议' })
+          }
+        />
+      </div>
+      <AgreeAndRechargeButton
+        method={s.paymentMethod}
+        price={s.selectedPackage.price}
+        pending={pending}
+        onMethod={(m) => bloc.add(new ChangePaymentMethod(m))}
+        onRecharge={() => void payments.pay(s.paymentMethod, s.selectedPackage)}
+      />
+    </PageFrame>
+  );
+}
