@@ -145,13 +145,8 @@ export function BottomSheetFrame({
     return () => ro.disconnect();
   });
 
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
-    };
-  }, []);
+  // The dialog frame around it gives the focus back once it goes.
+  useEffect(() => panel.current?.focus({ preventScroll: true }), []);
 
   const screenHeight = () => root.current?.clientHeight || window.innerHeight || 1;
 
