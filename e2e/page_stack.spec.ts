@@ -110,4 +110,10 @@ test('a red box waits with its state beneath a page pushed from it, and back ret
   await expect(dialog.locator('[data-mark="kept"]')).toHaveAttribute('aria-pressed', 'true');
   await expect(support).toHaveText(count ?? '');
   await expect.poll(() => onTopAt(page)).toBe('dialog:心愿');
+  // The keyboard's focus is back in the dialog, not left on the page beneath.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.ariaLabel ?? null),
+    )
+    .toBe('心愿');
 });

@@ -45,6 +45,13 @@ export function DialogFrame({
       }
     };
   }, [before]);
+  // Uncovered again (the page over it popped): the focus, left nowhere, comes back in.
+  useEffect(() => {
+    const el = content.current;
+    const now = document.activeElement;
+    if (!covered && el && (now === null || now === document.body))
+      el.focus({ preventScroll: true });
+  }, [covered]);
   const cls = ['dv-dialog'];
   if (className) cls.push(className);
   if (o.safeArea) cls.push('dv-dialog--safe');
