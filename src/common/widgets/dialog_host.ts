@@ -163,7 +163,9 @@ export class DialogHost {
     const current = this.stack?.currentKey();
     const top =
       this.tickets.findLast((t) => t.dialog.owner === undefined) ??
-      (current === undefined ? undefined : this.tickets.findLast((t) => t.dialog.owner === current));
+      (current === undefined
+        ? undefined
+        : this.tickets.findLast((t) => t.dialog.owner === current));
     if (!top) return false;
     if (top.dialog.options.backDismissible !== false) top.close();
     return true;
