@@ -80,6 +80,9 @@ interface Drag {
   readonly startY: number;
   /** The panel's height when the drag began, in CSS pixels. */
   readonly height: number;
+  /** How high it may show while dragged: from `lowest` to `highest` pixels. */
+  readonly lowest: number;
+  readonly highest: number;
   moving: boolean;
   /** Pixels dragged, positive downwards. */
   dy: number;
@@ -174,10 +177,16 @@ export function BottomSheetFrame({
     if (closing.current || !el || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const target = e.target as Element;
     if (target.closest(CONTROLS) || inScroller(target, el)) return;
+    const height = el.offsetHeight;
+    const screen = screenHeight();
+    const topInset = parseFloat(getComputedStyle(root.current ?? el).paddingTop) || 0;
     drag.current = {
       pointerId: e.pointerId,
       startY: e.clientY,
-      height: el.offsetHeight,
+      height,
+      // Down to closed, or to the lowest stop when it may not close; up to the top inset.
+      lowest: dismissible ? 0 : fit ? height : (stops[0] ?? 0) * screen,
+      highest: fit ? height : screen - topInset,
       moving: false,
       dy: 0,
       lastY: e.clientY,
@@ -198,12 +207,7 @@ export function BottomSheetFrame({
     if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
     d.lastY = e.clientY;
     d.lastT = e.timeStamp;
-    const h = screenHeight();
-    const top = h - parseFloat(getComputedStyle(root.current ?? e.currentTarget).paddingTop || '0');
-    // Up to the top inset; down to closed, or to the lowest stop when it may not close.
-    const lowest = dismissible ? 0 : fit ? d.height : (stops[0] ?? 0) * h;
-    const highest = fit ? d.height : top;
-    const visible = Math.min(highest, Math.max(lowest, d.height - (e.clientY - d.startY)));
+    const visible = Math.min(d.highest, Math.max(d.lowest, d.height - (e.clientY - d.startY)));
     d.dy = d.height - visible;
     moveTo(d.dy, false);
   };
