@@ -1,35 +1,12 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { forceBoxType, seed, storeData } from './home_support';
 
 /*
  * Auto-tap and gift boxes in the built app. The browser-test build (VITE_TEST_HOOKS=1) reads a
  * fixed random draw from localStorage "dv_test_random": with 0 every tap's box draw hits and a
  * support brings the smallest merit, 50.
  */
-
-/** The home record of a user who accepted the privacy statement, with auto-tap as given. */
-function storeData(f: { mode: 0 | 1 | 2; count: number; tapInterval: number }) {
-  // Written as text: the interval is a real and keeps its fraction.
-  return (
-    `{"auto_click_enum":${f.mode},"today_click_number":"0","total_click_number":"0",` +
-    `"count_down":300,"count":${f.count},"is_first_install":true,` +
-    `"tap_interval":${f.tapInterval.toFixed(1)},"click_stop_2_colse_music":false,` +
-    `"kelo_id":"kelo10001","kelo_audio_path":"assets/audios/effects/dimensional/default.mp3",` +
-    `"background_id":"bg_color10000","white_noise_id":"-1","zen_sound_id":"zen-sound",` +
-    `"bg_color":"0xFFFFFFFF","click_time_stamp":${Date.now()},"player_position_x":0.0,` +
-    `"player_position_y":0.0,"is_tip":false,"is_old_version":false,` +
-    `"kelo_audio_id":"timbre10001a"}`
-  );
-}
-
-/** Stores these entries before the app first starts (not again on a reload). */
-async function seed(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('dv-seeded')) return;
-    sessionStorage.setItem('dv-seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-}
 
 async function signUp(page: Page, phone: string) {
   const res = await page.request.post('/api/__dev/users', { data: { phone } });
@@ -45,29 +22,6 @@ async function tapFish(page: Page) {
   const box = await page.getByTestId('kelo').boundingBox();
   if (!box) throw new Error('no fish on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Serves the server's own boxes, drawn until one of the wanted kind comes. */
-async function forceBoxType(page: Page, type: 0 | 1): Promise<{ giftId: () => number }> {
-  let giftId: number | undefined;
-  await page.route('**/api/wish/box', async (route: Route) => {
-    for (let i = 0; i < 60; i++) {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data?: { type?: number; gift?: { id?: number } } };
-      if (json.data?.type === type) {
-        giftId = json.data.gift?.id;
-        await route.fulfill({ response, json });
-        return;
-      }
-    }
-    await route.abort();
-  });
-  return {
-    giftId: () => {
-      if (giftId === undefined) throw new Error('no box was served');
-      return giftId;
-    },
-  };
 }
 
 test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then stops', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { closeDrawer, drag, openDrawer, pickWhiteNoise } from './home_support';
 
 /**
  * Records which decoded sound each tap starts: the pool fetches a timbre, decodes it once and
@@ -59,36 +60,10 @@ async function tapFish(page: Page) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** A drag with the mouse in small steps, so every move is a pointer event of its own. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function centre(page: Page, locator: ReturnType<Page['locator']>) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '皮肤与背景' }).click();
-  await expect(page.getByTestId('drawer').getByRole('tab', { name: 'kelo' })).toBeVisible();
-}
-
-/** A swipe down on the main area closes the open drawer. */
-async function closeDrawer(page: Page) {
-  await drag(page, { x: 187, y: 120 }, { x: 187, y: 320 });
-  await expect(page.getByRole('button', { name: '皮肤与背景' })).toBeVisible();
-}
-
-async function pickWhiteNoise(page: Page, name: string) {
-  await openDrawer(page);
-  await page.getByTestId('drawer').getByRole('tab', { name: '白噪音' }).click();
-  await page.getByTestId('drawer').getByRole('button', { name }).click();
-  await closeDrawer(page);
 }
 
 test('the player tab is dragged, docks to the nearer edge and comes back there after a reload', async ({

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 /** The home page while it is on top (covered pages are aria-hidden). */
@@ -65,4 +65,81 @@ export async function swipe(page: Page, x: number, fromY: number, toY: number, s
   const n = Math.max(1, Math.round(Math.abs(toY - fromY) / step));
   await page.mouse.move(x, toY, { steps: n });
   await page.mouse.up();
+}
+
+/** The home record of a user who accepted the privacy statement, with auto-tap as given. */
+export function storeData(f: { mode: 0 | 1 | 2; count: number; tapInterval: number }) {
+  // Written as text: the interval is a real and keeps its fraction.
+  return (
+    `{"auto_click_enum":${f.mode},"today_click_number":"0","total_click_number":"0",` +
+    `"count_down":300,"count":${f.count},"is_first_install":true,` +
+    `"tap_interval":${f.tapInterval.toFixed(1)},"click_stop_2_colse_music":false,` +
+    `"kelo_id":"kelo10001","kelo_audio_path":"assets/audios/effects/dimensional/default.mp3",` +
+    `"background_id":"bg_color10000","white_noise_id":"-1","zen_sound_id":"zen-sound",` +
+    `"bg_color":"0xFFFFFFFF","click_time_stamp":${Date.now()},"player_position_x":0.0,` +
+    `"player_position_y":0.0,"is_tip":false,"is_old_version":false,` +
+    `"kelo_audio_id":"timbre10001a"}`
+  );
+}
+
+/** Stores these entries before the app first starts (not again on a reload). */
+export async function seed(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('dv-seeded')) return;
+    sessionStorage.setItem('dv-seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Serves the server's own boxes, drawn until one of the wanted kind comes. */
+export async function forceBoxType(page: Page, type: 0 | 1): Promise<{ giftId: () => number }> {
+  let giftId: number | undefined;
+  await page.route('**/api/wish/box', async (route: Route) => {
+    for (let i = 0; i < 60; i++) {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data?: { type?: number; gift?: { id?: number } } };
+      if (json.data?.type === type) {
+        giftId = json.data.gift?.id;
+        await route.fulfill({ response, json });
+        return;
+      }
+    }
+    await route.abort();
+  });
+  return {
+    giftId: () => {
+      if (giftId === undefined) throw new Error('no box was served');
+      return giftId;
+    },
+  };
+}
+
+/** A drag with the mouse in small steps, so every move is a pointer event of its own. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: '皮肤与背景' }).click();
+  await expect(page.getByTestId('drawer').getByRole('tab', { name: 'kelo' })).toBeVisible();
+}
+
+/** A swipe down on the main area closes the open drawer. */
+export async function closeDrawer(page: Page) {
+  await drag(page, { x: 187, y: 120 }, { x: 187, y: 320 });
+  await expect(page.getByRole('button', { name: '皮肤与背景' })).toBeVisible();
+}
+
+export async function pickWhiteNoise(page: Page, name: string) {
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByRole('tab', { name: '白噪音' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name }).click();
+  await closeDrawer(page);
 }

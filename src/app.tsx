@@ -31,8 +31,8 @@ export function usePlatformBrightness(): Brightness {
 }
 
 /**
- * The root view: theme, screen scaling and the pause handling around the page stack, with the
- * dialogs and toasts above it.
+ * The root view: theme, screen scaling and the pause handling around the page stack (which holds
+ * the dialogs on their pages), with the toasts above it.
  */
 export function MyApp() {
   const platform = usePlatformBrightness();

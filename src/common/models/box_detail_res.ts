@@ -83,6 +83,22 @@ export class RedGift extends GiftBase {
     });
   }
 
+  /** The same wish with its support changed. */
+  copyWith(f: { praise?: number; isPraise?: boolean }): RedGift {
+    return new RedGift({
+      id: this.id,
+      type: this.type,
+      avatar: this.avatar,
+      name: this.name,
+      sex: this.sex,
+      time: this.time,
+      wish: this.wish,
+      praise: 'praise' in f ? f.praise : this.praise,
+      isPraise: 'isPraise' in f ? f.isPraise : this.isPraise,
+      accountId: this.accountId,
+    });
+  }
+
   /** "time" in the space form: "2024-03-05 08:09:10.123" (+ "Z" for UTC). */
   toJson(): JsonObject {
     return {

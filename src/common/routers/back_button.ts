@@ -19,7 +19,7 @@ export const capacitorBackButton: BackButtonPlatform = {
 const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
 
 /**
- * The phone's back button: an open dialog closes first, then the top page pops (its leave guard
+ * The phone's back button: a dialog on top closes first, then the top page pops (its leave guard
  * may refuse); on the bottom page that lets itself be left, the app ends. The browser has no such
  * button (its back is the history's). Returns the stop.
  */

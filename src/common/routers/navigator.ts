@@ -172,7 +172,7 @@ export class StackNavigator {
   }
 
   /**
-   * The system back (Android button, browser back): closes the newest dialog first, then pops.
+   * The system back (Android button, browser back): closes a dialog on top first, then pops.
    * Returns true when back was dealt with here; false means the bottom page may be left, so the
    * caller leaves the app.
    */

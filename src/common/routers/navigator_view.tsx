@@ -5,21 +5,33 @@ import { PageContext } from '@/common/routers/route_context';
 import { RoutePages } from '@/common/routers/route_pages';
 import { MyLogger } from '@/common/utils/my_logger';
 import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
+import { DialogFrame } from '@/common/widgets/dialog_frame';
+import type { DialogHost } from '@/common/widgets/dialog_host';
+import { dialogHost } from '@/common/widgets/dialog_host';
 import './navigator.css';
 
 /**
  * Draws the page stack. Every page stays mounted until it is popped: the top one is shown, the
  * one under it stays painted beneath (so a page sliding in never shows a blank), the rest are
- * hidden. Only the top page takes input.
+ * hidden. Each page's dialogs lie right above it, so a page pushed later covers them. Only the
+ * top page, or its newest dialog, takes input.
  */
-export function Navigator({ nav }: { nav?: StackNavigator }) {
+export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: DialogHost }) {
   const n = nav ?? RoutePages.router;
+  const host = dialogs ?? dialogHost;
   const entries = useSyncExternalStore(n.subscribe, n.entries, n.entries);
   const top = entries.length - 1;
   return (
     <div className="dv-nav">
       {entries.map((entry, i) => (
-        <PageLayer key={entry.key} nav={n} entry={entry} depth={top - i} animateIn={i > 0} />
+        <PageLayer
+          key={entry.key}
+          nav={n}
+          dialogs={host}
+          entry={entry}
+          depth={top - i}
+          animateIn={i > 0}
+        />
       ))}
     </div>
   );
@@ -27,30 +39,43 @@ export function Navigator({ nav }: { nav?: StackNavigator }) {
 
 const PageLayer = memo(function PageLayer(props: {
   nav: StackNavigator;
+  dialogs: DialogHost;
   entry: NavEntry;
   /** 0 for the top page, 1 for the page under it, and so on. */
   depth: number;
   animateIn: boolean;
 }) {
-  const { nav, entry, depth } = props;
+  const { nav, dialogs, entry, depth } = props;
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
+  const ofPage = () => dialogs.ofPage(entry.key);
+  const shown = useSyncExternalStore(dialogs.subscribe, ofPage, ofPage);
+  const place = depth === 1 ? 'dv-nav__page--under' : depth > 1 ? 'dv-nav__page--hidden' : '';
   const cls = ['dv-nav__page'];
   if (props.animateIn) cls.push('dv-nav__page--pushed');
-  if (depth === 1) cls.push('dv-nav__page--under');
-  if (depth > 1) cls.push('dv-nav__page--hidden');
+  if (place) cls.push(place);
   return (
-    <section
-      className={cls.join(' ')}
-      data-route={entry.path}
-      aria-hidden={depth > 0 ? true : undefined}
-      inert={depth > 0}
-    >
-      <PageContext.Provider value={ctx}>
-        <PageErrorBoundary onBack={() => nav.pop()}>
-          <Suspense fallback={null}>{entry.element}</Suspense>
-        </PageErrorBoundary>
-      </PageContext.Provider>
-    </section>
+    <>
+      <section
+        className={cls.join(' ')}
+        data-route={entry.path}
+        aria-hidden={depth > 0 ? true : undefined}
+        inert={depth > 0 || shown.length > 0}
+      >
+        <PageContext.Provider value={ctx}>
+          <PageErrorBoundary onBack={() => nav.pop()}>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </PageErrorBoundary>
+        </PageContext.Provider>
+      </section>
+      {shown.map((d, i) => (
+        <DialogFrame
+          key={d.id}
+          dialog={d}
+          covered={depth > 0 || i < shown.length - 1}
+          className={`dv-dialog--in-page ${place}`.trim()}
+        />
+      ))}
+    </>
   );
 });
 

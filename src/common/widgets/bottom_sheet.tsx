@@ -80,6 +80,9 @@ interface Drag {
   readonly startY: number;
   /** The panel's height when the drag began, in CSS pixels. */
   readonly height: number;
+  /** How high it may show while dragged: from `lowest` to `highest` pixels. */
+  readonly lowest: number;
+  readonly highest: number;
   moving: boolean;
   /** Pixels dragged, positive downwards. */
   dy: number;
@@ -145,13 +148,8 @@ export function BottomSheetFrame({
     return () => ro.disconnect();
   });
 
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
-    };
-  }, []);
+  // The dialog frame around it gives the focus back once it goes.
+  useEffect(() => panel.current?.focus({ preventScroll: true }), []);
 
   const screenHeight = () => root.current?.clientHeight || window.innerHeight || 1;
 
@@ -179,10 +177,16 @@ export function BottomSheetFrame({
     if (closing.current || !el || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const target = e.target as Element;
     if (target.closest(CONTROLS) || inScroller(target, el)) return;
+    const height = el.offsetHeight;
+    const screen = screenHeight();
+    const topInset = parseFloat(getComputedStyle(root.current ?? el).paddingTop) || 0;
     drag.current = {
       pointerId: e.pointerId,
       startY: e.clientY,
-      height: el.offsetHeight,
+      height,
+      // Down to closed, or to the lowest stop when it may not close; up to the top inset.
+      lowest: dismissible ? 0 : fit ? height : (stops[0] ?? 0) * screen,
+      highest: fit ? height : screen - topInset,
       moving: false,
       dy: 0,
       lastY: e.clientY,
@@ -203,12 +207,7 @@ export function BottomSheetFrame({
     if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
     d.lastY = e.clientY;
     d.lastT = e.timeStamp;
-    const h = screenHeight();
-    const top = h - parseFloat(getComputedStyle(root.current ?? e.currentTarget).paddingTop || '0');
-    // Up to the top inset; down to closed, or to the lowest stop when it may not close.
-    const lowest = dismissible ? 0 : fit ? d.height : (stops[0] ?? 0) * h;
-    const highest = fit ? d.height : top;
-    const visible = Math.min(highest, Math.max(lowest, d.height - (e.clientY - d.startY)));
+    const visible = Math.min(d.highest, Math.max(d.lowest, d.height - (e.clientY - d.startY)));
     d.dy = d.height - visible;
     moveTo(d.dy, false);
   };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 
 export interface DialogOptions {
@@ -30,8 +31,34 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+/**
+ * The page stack that dialogs take their place in: a dialog belongs to the page on top when it
+ * shows, lies above that page and beneath any page pushed later, and goes when its page goes.
+ */
+export interface DialogStack {
+  /** The key of the page on top; undefined while there is no stack. */
+  currentKey(): number | undefined;
+  /** Whether the page `key` is still in the stack. */
+  has(key: number): boolean;
+  /** Told after every change of the stack; returns the stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The app's page stack, as the dialogs see it. */
+export function navigatorStack(nav: StackNavigator): DialogStack {
+  return {
+    currentKey: () => nav.current?.key,
+    has: (key) => nav.entries().some((e) => e.key === key),
+    subscribe: nav.subscribe,
+  };
+}
+
+const NO_DIALOGS: readonly ShownDialog[] = [];
+
 export interface ShownDialog {
   readonly id: number;
+  /** The page it belongs to; undefined: above every page (there was no stack when it showed). */
+  readonly owner: number | undefined;
   readonly options: DialogOptions;
   readonly render: (close: () => void) => ReactNode;
   /** Closes exactly this dialog. */
@@ -48,7 +75,7 @@ class DialogTicket implements DialogHandle {
   private resolveClosed!: () => void;
   readonly ready = new Promise<boolean>((r) => (this.resolveReady = r));
   readonly closed = new Promise<void>((r) => (this.resolveClosed = r));
-  readonly dialog: ShownDialog;
+  dialog: ShownDialog;
 
   constructor(
     private readonly host: DialogHost,
@@ -58,6 +85,7 @@ class DialogTicket implements DialogHandle {
   ) {
     this.dialog = {
       id,
+      owner: undefined,
       options,
       render,
       close: this.close,
@@ -74,6 +102,7 @@ class DialogTicket implements DialogHandle {
   show(): void {
     if (this.phase !== 'pending') return;
     this.phase = 'open';
+    this.dialog = { ...this.dialog, owner: this.host.currentPage() };
     this.host.add(this);
     this.resolveReady(true);
   }
@@ -88,12 +117,18 @@ class DialogTicket implements DialogHandle {
   };
 }
 
-/** The dialogs above the page stack, oldest first. */
+/** The app's dialogs, oldest first, each on the page it belongs to. */
 export class DialogHost {
   private tickets: readonly DialogTicket[] = [];
   private shown: readonly ShownDialog[] = [];
+  private byPage = new Map<number | undefined, readonly ShownDialog[]>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+
+  /** Without a stack every dialog lies above everything (the tests of a single view). */
+  constructor(private readonly stack?: DialogStack) {
+    stack?.subscribe(() => this.dropOrphans());
+  }
 
   /** Shows a dialog now. `render` gets the dialog's own close. */
   open(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle {
@@ -119,15 +154,34 @@ export class DialogHost {
     return t;
   }
 
-  /** For the system back: closes the newest dialog; true when a dialog took the back. */
+  /**
+   * For the system back: closes whatever is on top, when that is a dialog (one above every page,
+   * else the newest of the top page); true when a dialog took the back. A dialog beneath a pushed
+   * page leaves the back to that page.
+   */
   closeTop(): boolean {
-    const top = this.tickets.at(-1);
+    const current = this.stack?.currentKey();
+    const top =
+      this.tickets.findLast((t) => t.dialog.owner === undefined) ??
+      (current === undefined
+        ? undefined
+        : this.tickets.findLast((t) => t.dialog.owner === current));
     if (!top) return false;
     if (top.dialog.options.backDismissible !== false) top.close();
     return true;
   }
 
+  /** Every open dialog, oldest first. */
   readonly snapshot = (): readonly ShownDialog[] => this.shown;
+
+  /** The open dialogs of page `key` (undefined: those above every page), oldest first. */
+  readonly ofPage = (key: number | undefined): readonly ShownDialog[] =>
+    this.byPage.get(key) ?? NO_DIALOGS;
+
+  /** @internal The page a dialog showing now belongs to. */
+  currentPage(): number | undefined {
+    return this.stack?.currentKey();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -150,12 +204,35 @@ export class DialogHost {
     return new DialogTicket(this, this.nextId++, render, options);
   }
 
+  /** A page that left the stack takes its dialogs with it. */
+  private dropOrphans(): void {
+    const stack = this.stack;
+    if (!stack) return;
+    for (const t of this.tickets) {
+      const owner = t.dialog.owner;
+      if (owner !== undefined && !stack.has(owner)) t.close();
+    }
+  }
+
   private changed(): void {
     this.shown = this.tickets.map((t) => t.dialog);
+    const byPage = new Map<number | undefined, ShownDialog[]>();
+    for (const d of this.shown) byPage.set(d.owner, [...(byPage.get(d.owner) ?? []), d]);
+    // A page whose list did not change keeps the same array, so its layer does not redraw.
+    const next = new Map<number | undefined, readonly ShownDialog[]>();
+    for (const [k, list] of byPage) {
+      const old = this.byPage.get(k);
+      next.set(k, old && sameList(old, list) ? old : list);
+    }
+    this.byPage = next;
     for (const l of this.listeners) l();
   }
 }
 
-/** The app's dialogs. The system back closes the newest one before it pops a page. */
-export const dialogHost = new DialogHost();
+function sameList(a: readonly ShownDialog[], b: readonly ShownDialog[]): boolean {
+  return a.length === b.length && a.every((d, i) => d === b[i]);
+}
+
+/** The app's dialogs, in its page stack. The system back closes the one on top before a page. */
+export const dialogHost = new DialogHost(navigatorStack(navigator));
 navigator.addBackHandler(() => dialogHost.closeTop());

@@ -1,13 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import type { ToastItem, ToastQueue } from '@/common/services/toast_service';
 import { toastQueue } from '@/common/services/toast_service';
-import type { DialogHost, ShownDialog } from '@/common/widgets/dialog_host';
+import { DialogFrame } from '@/common/widgets/dialog_frame';
+import type { DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import './overlay_layer.css';
 
 /**
- * Everything drawn above the page stack: the dialogs, newest on top, and over them the toasts.
- * The root renders it once, beside the navigator.
+ * Everything drawn above the page stack: the dialogs that belong to no page (shown before there
+ * was a stack, or by a host without one), newest on top, and over them the toasts. The root
+ * renders it once, beside the navigator, which draws every other dialog on its page.
  */
 export function OverlayLayer({
   dialogs = dialogHost,
@@ -16,12 +18,13 @@ export function OverlayLayer({
   dialogs?: DialogHost;
   toasts?: ToastQueue;
 }) {
-  const shown = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
+  const above = () => dialogs.ofPage(undefined);
+  const shown = useSyncExternalStore(dialogs.subscribe, above, above);
   const items = useSyncExternalStore(toasts.subscribe, toasts.snapshot, toasts.snapshot);
   return (
     <>
-      {shown.map((d) => (
-        <DialogFrame key={d.id} dialog={d} />
+      {shown.map((d, i) => (
+        <DialogFrame key={d.id} dialog={d} covered={i < shown.length - 1} />
       ))}
       <div className="dv-toasts" role="status" aria-live="polite">
         {items.map((t) => (
@@ -29,26 +32,6 @@ export function OverlayLayer({
         ))}
       </div>
     </>
-  );
-}
-
-function DialogFrame({ dialog }: { dialog: ShownDialog }) {
-  const o = dialog.options;
-  const cls = ['dv-dialog'];
-  if (o.safeArea) cls.push('dv-dialog--safe');
-  cls.push(o.placement === 'top' ? 'dv-dialog--top' : 'dv-dialog--center');
-  return (
-    <div className={cls.join(' ')}>
-      <div
-        className="dv-dialog__barrier"
-        data-testid="dialog-barrier"
-        style={{ background: o.barrierColor ?? 'transparent' }}
-        onClick={dialog.dismiss}
-      />
-      <div className="dv-dialog__content" role="dialog" aria-modal="true" aria-label={o.label}>
-        {dialog.render(dialog.close)}
-      </div>
-    </div>
   );
 }
 

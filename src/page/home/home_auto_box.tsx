@@ -39,7 +39,8 @@ export class HomeAutoBox {
       random: appRandom,
       getBox: () => WishApi.instance.getBox(),
       reportOpen: (req) => WishApi.instance.updateOpenTime(req),
-      showDetail: (box, closed) => showBoxDetail(box, { callback: closed }),
+      // The box leaves the screen once shown: its changed record is not kept here.
+      showDetail: (box, closed) => void showBoxDetail(box, { callback: closed }),
       celebrate: () => this.ribbon.burst(window.innerWidth, window.innerHeight),
       timers: clock,
     });

@@ -155,7 +155,8 @@ export function HomeView() {
             </div>
             <HomeConfetti autoBox={autoBox} />
           </HomePullDown>
-          <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen} />
+          {/* The tab is the home page's own: hidden while another page covers it. */}
+          <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen && visible} />
         </div>
         {gate !== 'none' && (
           <Suspense fallback={null}>

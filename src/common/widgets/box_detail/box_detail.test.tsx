@@ -5,7 +5,10 @@ import { BlueGift, BoxDetailRes, Description, RedGift } from '@/common/models/bo
 import { Result } from '@/common/models/result';
 import { ToastQueue } from '@/common/services/toast_service';
 import { DateTime } from '@/common/utils/date_time';
-import { DialogHost } from '@/common/widgets/dialog_host';
+import type { RouteResolver } from '@/common/routers/navigator';
+import { StackNavigator } from '@/common/routers/navigator';
+import { Navigator } from '@/common/routers/navigator_view';
+import { DialogHost, navigatorStack } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 import { installTheme } from '@/common/widgets/theme_fixture';
 import { DEFAULT_DES_WIDTH, getImage, mainPicture } from './blue_detail';
@@ -41,7 +44,7 @@ function blue(des?: Description[]) {
 }
 
 function setup(over: Partial<BoxDetailDeps> = {}) {
-  const host = new DialogHost();
+  const host = over.dialogs ?? new DialogHost();
   render(<OverlayLayer dialogs={host} toasts={new ToastQueue()} />);
   const deps: BoxDetailDeps = {
     dialogs: host,
@@ -59,6 +62,29 @@ function setup(over: Partial<BoxDetailDeps> = {}) {
   const callback = vi.fn();
   const dialogs = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
   return { host, deps, callback, dialogs };
+}
+
+/** The same, with the dialogs in a page stack as the app has them. */
+function setupInStack(over: Partial<BoxDetailDeps> = {}) {
+  const resolver: RouteResolver = (location) => ({
+    path: location,
+    name: undefined,
+    extra: undefined,
+    element: <p>{location}</p>,
+  });
+  const nav = new StackNavigator(resolver);
+  nav.start([resolver('/home', undefined)]);
+  const host = new DialogHost(navigatorStack(nav));
+  nav.addBackHandler(() => host.closeTop());
+  const { container } = render(<Navigator nav={nav} dialogs={host} />);
+  const layers = () =>
+    [...container.querySelectorAll('.dv-nav > *')].map((el) =>
+      el.matches('section')
+        ? el.getAttribute('data-route')
+        : el.querySelector('[role="dialog"]')?.getAttribute('aria-label'),
+    );
+  const s = setup({ dialogs: host, ...over });
+  return { ...s, nav, layers };
 }
 
 const settle = () => act(async () => {});
@@ -84,7 +110,7 @@ describe('showBoxDetail', () => {
   ])('closed by $name, the callback hears true once', async ({ box, close }) => {
     await installTheme('Light');
     const s = setup();
-    act(() => showBoxDetail(box(), { callback: s.callback, deps: s.deps }));
+    act(() => void showBoxDetail(box(), { callback: s.callback, deps: s.deps }));
     expect(s.dialogs()).toHaveLength(1);
     expect(s.callback).not.toHaveBeenCalled();
     act(() => close(s.host));
@@ -96,53 +122,84 @@ describe('showBoxDetail', () => {
   it('without a callback closes quietly', async () => {
     await installTheme('Light');
     const s = setup();
-    act(() => showBoxDetail(red(), { deps: s.deps }));
+    act(() => void showBoxDetail(red(), { deps: s.deps }));
     act(() => void s.host.closeTop());
     await settle();
     expect(s.dialogs()).toEqual([]);
   });
 
-  it('signed out, support leaves for the sign-in page and the dialog comes back after it', async () => {
+  it('signed out, support pushes the sign-in page over the dialog, which waits beneath it and asks again on return', async () => {
     await installTheme('Light');
-    let back!: () => void;
-    const s = setup({
-      isSignedIn: () => false,
-      openLogin: vi.fn(() => new Promise<undefined>((r) => (back = () => r(undefined)))),
-    });
-    act(() => showBoxDetail(red(), { callback: s.callback, deps: s.deps }));
-    fireEvent.click(screen.getByTestId('box-support'));
+    const s = setupInStack({ isSignedIn: () => false });
+    s.deps.openLogin = vi.fn(() => s.nav.push('/login'));
+    const status = vi.mocked(s.deps.praiseStatus);
+    status.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    act(() => void showBoxDetail(red({ praise: 4 }), { callback: s.callback, deps: s.deps }));
     await settle();
-    expect(s.deps.openLogin).toHaveBeenCalledTimes(1);
-    expect(s.dialogs()).toEqual([]);
-    expect(s.callback).not.toHaveBeenCalled();
+    const control = screen.getByTestId('box-support');
+    fireEvent.click(control);
+    await settle();
+    expect(s.layers()).toEqual(['/home', '心愿', '/login']);
     expect(s.deps.praiseWish).not.toHaveBeenCalled();
-    await act(async () => back());
-    expect(s.dialogs()).toEqual(['心愿']);
-    act(() => void s.host.closeTop());
+    // Back from signing in: the very same dialog, which asks the status again.
+    act(() => void s.nav.back());
+    await settle();
+    expect(s.layers()).toEqual(['/home', '心愿']);
+    expect(screen.getByTestId('box-support')).toBe(control);
+    expect(status).toHaveBeenCalledTimes(2);
+    expect([control.getAttribute('aria-pressed'), control.textContent]).toEqual(['true', '5']);
+    expect(s.callback).not.toHaveBeenCalled();
+    act(() => void s.nav.back());
     await settle();
     expect(s.callback).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it("the wisher's avatar opens their space above the dialog, which comes back after it", async () => {
+  it("the wisher's avatar pushes their space over the dialog; back returns to it", async () => {
     await installTheme('Light');
-    let back!: () => void;
-    const s = setup({
-      openPersonalSpace: vi.fn(() => new Promise<undefined>((r) => (back = () => r(undefined)))),
-    });
-    act(() => showBoxDetail(red(), { callback: s.callback, deps: s.deps }));
+    const s = setupInStack();
+    s.deps.openPersonalSpace = vi.fn((id: number) => s.nav.push(`/personalSpace/${id}`));
+    act(() => void showBoxDetail(red(), { callback: s.callback, deps: s.deps }));
     fireEvent.click(screen.getByLabelText('查看个人空间'));
     await settle();
-    expect(s.deps.openPersonalSpace).toHaveBeenCalledWith(42);
-    expect(s.dialogs()).toEqual([]);
-    await act(async () => back());
-    expect(s.dialogs()).toEqual(['心愿']);
+    expect(s.layers()).toEqual(['/home', '心愿', '/personalSpace/42']);
+    act(() => void s.nav.back());
+    expect(s.layers()).toEqual(['/home', '心愿']);
     expect(s.callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'a support comes back as a new record; the given one is unchanged',
+      signedIn: true,
+      want: { isPraise: true, praise: 5 },
+    },
+    { name: 'no change gives back the same record', signedIn: false, want: undefined },
+  ])('$name', async ({ signedIn, want }) => {
+    await installTheme('Light');
+    const s = setup({ isSignedIn: () => signedIn });
+    const box = red({ praise: 4 });
+    let result!: Promise<BoxDetailRes>;
+    act(() => {
+      result = showBoxDetail(box, { deps: s.deps });
+    });
+    fireEvent.click(screen.getByTestId('box-support'));
+    await settle();
+    act(() => void s.host.closeTop());
+    const back = await result;
+    expect(box.gift).toMatchObject({ isPraise: false, praise: 4 });
+    if (want === undefined) {
+      expect(back).toBe(box);
+    } else {
+      expect(back).not.toBe(box);
+      expect(back.gift).toBeInstanceOf(RedGift);
+      expect(back.gift).toMatchObject({ id: 7, name: '小鱼', ...want });
+    }
   });
 
   it('a red wish shows who, when and what; supporting turns the control on', async () => {
     await installTheme('Light');
     const s = setup();
-    act(() => showBoxDetail(red({ praise: 4 }), { deps: s.deps }));
+    act(() => void showBoxDetail(red({ praise: 4 }), { deps: s.deps }));
     await settle();
     expect(screen.getByText('来自 小鱼 的心愿')).toBeTruthy();
     expect(screen.getByText('2024年03月05日')).toBeTruthy();
@@ -159,13 +216,14 @@ describe('showBoxDetail', () => {
   it('a knowledge card without a description shows no picture blocks, the default width otherwise', async () => {
     await installTheme('Light');
     const s = setup();
-    act(() => showBoxDetail(blue(), { deps: s.deps }));
+    act(() => void showBoxDetail(blue(), { deps: s.deps }));
     expect(document.querySelectorAll('.dv-box-blue__des')).toHaveLength(0);
     act(() => void s.host.closeTop());
-    act(() =>
-      showBoxDetail(blue([new Description({ title: '敲', images: '/common/a.png' })]), {
-        deps: s.deps,
-      }),
+    act(
+      () =>
+        void showBoxDetail(blue([new Description({ title: '敲', images: '/common/a.png' })]), {
+          deps: s.deps,
+        }),
     );
     const img = document.querySelector<HTMLImageElement>('.dv-box-blue__des-image');
     expect(img?.style.width).toBe(`${DEFAULT_DES_WIDTH}px`);

@@ -1,7 +1,6 @@
 import { WishApi } from '@/common/api/wish_api';
 import { boxTypes } from '@/common/enums/enums';
-import type { BoxDetailRes } from '@/common/models/box_detail_res';
-import { BlueGift, RedGift } from '@/common/models/box_detail_res';
+import { BlueGift, BoxDetailRes, RedGift } from '@/common/models/box_detail_res';
 import { navigator } from '@/common/routers/navigator';
 import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
@@ -21,9 +20,9 @@ export type BoxDetailCallback = (closed: boolean) => void;
 
 export interface BoxDetailDeps extends BoxPraiseDeps {
   dialogs: DialogHost;
-  /** Opens the sign-in page; settles when the user is back from it. */
+  /** Pushes the sign-in page over the dialog; settles when the user is back from it. */
   openLogin(): Promise<unknown>;
-  /** Opens another user's personal space; settles when the user is back from it. */
+  /** Pushes another user's personal space over the dialog; settles when the user is back. */
   openPersonalSpace(accountId: number): Promise<unknown>;
   isDark(): boolean;
 }
@@ -73,19 +72,25 @@ function barrier(deps: BoxDetailDeps): string {
 
 /**
  * Shows an opened box's content over the current page: a knowledge card for a blue box, another
- * user's wish for any other. Returns at once; `callback` hears true once the dialog is gone.
+ * user's wish for any other. Returns at once; `callback` hears true once the dialog is gone, and
+ * the promise then gives the box as it stands: a red box whose support changed comes back as a
+ * new record for the caller to keep in place of the old one, any other box as it was. It never
+ * rejects.
  */
 export function showBoxDetail(
   box: BoxDetailRes,
   { callback, deps }: { callback?: BoxDetailCallback; deps?: BoxDetailDeps } = {},
-): void {
+): Promise<BoxDetailRes> {
   const done = callback ?? (() => {});
   const d = deps ?? appBoxDetailDeps();
   const shown =
     box.type !== undefined && boxTypes[box.type] === 'blue'
-      ? showBlueDetail(box, done, d)
+      ? showBlueDetail(box, done, d).then(() => box)
       : showRedDetail(box, done, d);
-  shown.catch((e: unknown) => MyLogger.errorLog(`礼盒详情出错: ${String(e)}`));
+  return shown.catch((e: unknown) => {
+    MyLogger.errorLog(`礼盒详情出错: ${String(e)}`);
+    return box;
+  });
 }
 
 /** The knowledge card; resolves after the callback has been called. */
@@ -103,45 +108,38 @@ export async function showBlueDetail(
   callback(true);
 }
 
+const opened = (page: Promise<unknown>) =>
+  void page.catch((e: unknown) => MyLogger.errorLog(`打开页面失败: ${String(e)}`));
+
 /**
- * Another user's wish. Dialogs lie above every page, so opening a page from it (signing in to
- * support, the wisher's space) closes the dialog meanwhile; it comes back with what it showed once
- * the user returns, and only its final close is reported.
+ * Another user's wish. A page it opens (signing in to support, the wisher's space) covers it,
+ * and it waits beneath with what it showed; only its own close is reported. Resolves with the
+ * box as the dialog leaves it.
  */
 export async function showRedDetail(
   box: BoxDetailRes,
   callback: BoxDetailCallback,
   deps: BoxDetailDeps,
-): Promise<void> {
+): Promise<BoxDetailRes> {
   if (!(box.gift instanceof RedGift)) {
     MyLogger.errorLog('礼盒内容不是心愿');
     callback(true);
-    return;
+    return box;
   }
   const praise = new BoxPraise(box.gift, deps);
-  for (;;) {
-    let leave: (() => Promise<unknown>) | undefined;
-    const handle = deps.dialogs.open(
-      (close) => (
-        <BoxDetail
-          praise={praise}
-          onClose={close}
-          onLogin={() => {
-            leave = () => deps.openLogin();
-            close();
-          }}
-          onPersonalSpace={(id) => {
-            leave = () => deps.openPersonalSpace(id);
-            close();
-          }}
-        />
-      ),
-      { label: '心愿', barrierColor: barrier(deps) },
-    );
-    await handle.closed;
-    const go: (() => Promise<unknown>) | undefined = leave;
-    if (!go) break;
-    await go().catch((e: unknown) => MyLogger.errorLog(`打开页面失败: ${String(e)}`));
-  }
+  const handle = deps.dialogs.open(
+    (close) => (
+      <BoxDetail
+        praise={praise}
+        onClose={close}
+        onLogin={() => opened(deps.openLogin())}
+        onPersonalSpace={(id) => opened(deps.openPersonalSpace(id))}
+      />
+    ),
+    { label: '心愿', barrierColor: barrier(deps) },
+  );
+  await handle.closed;
   callback(true);
+  const gift = praise.record();
+  return gift === box.gift ? box : new BoxDetailRes({ type: box.type, gift });
 }

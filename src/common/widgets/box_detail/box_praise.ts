@@ -54,6 +54,16 @@ export class BoxPraise {
     return this._praise ?? 0;
   }
 
+  /**
+   * The wish as this dialog leaves it: the record it was given when nothing changed, else a new
+   * record with the support as shown. The given record is never changed.
+   */
+  record(): RedGift {
+    const g = this.gift;
+    if (g.isPraise === this._isPraise && g.praise === this._praise) return g;
+    return g.copyWith({ isPraise: this._isPraise, praise: this._praise });
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

@@ -4,6 +4,7 @@ import { assetUrl } from '@/common/platform/assets';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { TimeUtil } from '@/common/utils/time_util';
+import { useDialogShown } from '@/common/widgets/dialog_frame';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import type { BoxPraise } from './box_praise';
 import './box_detail.css';
@@ -39,10 +40,13 @@ export function BoxDetail({
   useSyncExternalStore(praise.subscribe, praise.rev, praise.rev);
   const gift = praise.gift;
 
-  // Each time the content comes into full view the status is asked again.
+  // Each time the content comes into full view (shown, or uncovered by a page closing over it)
+  // the status is asked again.
+  const shown = useDialogShown();
   useEffect(() => {
+    if (!shown) return;
     praise.checkStatus().catch((e: unknown) => MyLogger.debugLog(`助力状态失败: ${String(e)}`));
-  }, [praise]);
+  }, [praise, shown]);
 
   const badge = sexBadge(gift.sex);
   const supported = praise.isPraise === true;
@@ -64,7 +68,6 @@ export function BoxDetail({
         </div>
         <div className="dv-box-red__who" style={{ marginTop: h(50) }}>
           <div className="dv-box-red__frame" style={{ width: r(40), height: r(40) }}>
-            {/* The page opens above this dialog, so the dialog makes the way for it. */}
             {gift.accountId === undefined ? (
               <UserAvatar url={gift.avatar} size={r(38)} />
             ) : (

@@ -11,8 +11,7 @@ import { installTheme } from '@/common/widgets/theme_fixture';
 import { homeWorld } from '@/page/home/bloc/fake_home_deps';
 import { AutoSetting } from '../auto_setting';
 import { Auto, AUTO_EXPAND_MS } from './auto_button';
-import { settleExtent } from './auto_sheet_frame';
-import { showAutoSettingSheet, SHEET_ANCHORS } from './auto_setting_sheet';
+import { showAutoSettingSheet } from './auto_setting_sheet';
 
 beforeEach(() => installTheme('Light'));
 afterEach(cleanup);
@@ -70,18 +69,6 @@ describe('the auto-tap settings sheet', () => {
   it('the interval reads in seconds', async () => {
     await setup('Close');
     expect(screen.getByText('敲击间隔 0.25s')).toBeTruthy();
-  });
-});
-
-describe('dragging the sheet', () => {
-  it.each([
-    { name: 'let go near the middle', extent: 0.5, v: 0, want: SHEET_ANCHORS[1] },
-    { name: 'let go near the top', extent: 0.9, v: 0, want: 1 },
-    { name: 'let go near the bottom', extent: 0.2, v: 0, want: 0 },
-    { name: 'flung down from the middle', extent: 0.5, v: -0.002, want: 0 },
-    { name: 'flung up from the middle', extent: 0.56, v: 0.002, want: 1 },
-  ])('$name settles at $want', ({ extent, v, want }) => {
-    expect(settleExtent(extent, v, SHEET_ANCHORS, 800)).toBe(want);
   });
 });
 

@@ -7,6 +7,7 @@ import { ExDouble } from '@/common/extension/ex_double';
 import { argbCss } from '@/common/style/colors';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
+import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { customOverlayShape } from '@/common/widgets/custom_overlay_shape';
 import { CustomeGroupButton } from '@/common/widgets/custom_group_button';
 import { customThumbShape } from '@/common/widgets/custom_thumb_shape';
@@ -22,12 +23,15 @@ import {
   INTERVAL_SECONDS,
   intervalText,
 } from '../auto_setting';
-import { AutoSheetFrame } from './auto_sheet_frame';
 import './auto_setting_sheet.css';
 
-/** Opening height and anchors, as fractions of the screen height. */
+/**
+ * Heights as fractions of the screen height: it opens at 500/893 and rests at 491/893 or the
+ * whole screen (a drag down closes it). The opening height is a stop of its own, 8 px from the
+ * lower one on a phone.
+ */
 export const SHEET_INITIAL = 500 / 893;
-export const SHEET_ANCHORS = [0, 491 / 893, 1] as const;
+export const SHEET_ANCHORS = [491 / 893, SHEET_INITIAL, 1] as const;
 export const SHEET_TITLE = '自动敲击设置';
 const SEGMENTS = ['无限', '倒计时', '限定次数'] as const;
 
@@ -41,18 +45,17 @@ export function showAutoSettingSheet(
   dialogs: DialogHost = dialogHost,
 ): DialogHandle {
   model.open();
-  const handle = dialogs.open(
-    (close) => (
-      <AutoSheetFrame
-        initial={SHEET_INITIAL}
-        anchors={SHEET_ANCHORS}
-        onDismiss={close}
-        label={SHEET_TITLE}
-      >
-        <AutoSettingSheet model={model} storedMode={storedMode} onClose={close} />
-      </AutoSheetFrame>
-    ),
-    { label: SHEET_TITLE, barrierColor: argbCss(ExColorScheme.mask()) },
+  const handle = showBottomSheet(
+    (close) => <AutoSettingSheet model={model} storedMode={storedMode} onClose={close} />,
+    {
+      label: SHEET_TITLE,
+      anchors: SHEET_ANCHORS,
+      initialAnchor: SHEET_ANCHORS.indexOf(SHEET_INITIAL),
+      barrierColor: argbCss(ExColorScheme.mask()),
+      background: 'var(--dv-auto-sheet-bg)',
+      radius: 15,
+    },
+    dialogs,
   );
   handle.closed
     .then(() => model.close())

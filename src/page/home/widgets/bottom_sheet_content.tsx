@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ThingObject } from '@/common/models/thing_object';
 import { h, sp, w } from '@/common/style/design_size';
+import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -16,8 +17,8 @@ export const CLOSE_ICON = 'assets/images/3x/close.png';
 
 /**
  * The sheet of a skin that is not online yet: asks what the user would like it to do, and once
- * the server has the answer turns into the thank-you sheet. Over the page, at the bottom; a tap
- * beside it closes it.
+ * the server has the answer turns into the thank-you sheet. As high as its content, at the
+ * bottom; a tap beside it or a drag down closes it.
  */
 export function showFeedbackSheet(
   thing: ThingObject,
@@ -27,13 +28,16 @@ export function showFeedbackSheet(
     deps = appFeedbackDeps(),
   }: { dialogs?: DialogHost; deps?: FeedbackDeps } = {},
 ): DialogHandle {
-  return dialogs.open(
-    (close) => (
-      <div className="dv-feedback-sheet">
-        <BottomSheetContent thing={thing} callback={callback} deps={deps} onClose={close} />
-      </div>
-    ),
-    { label: `${thing.name ?? ''}尚未上线`, barrierColor: 'rgba(0, 0, 0, 0.25)' },
+  return showBottomSheet(
+    (close) => <BottomSheetContent thing={thing} callback={callback} deps={deps} onClose={close} />,
+    {
+      label: `${thing.name ?? ''}尚未上线`,
+      fitContent: true,
+      barrierColor: 'rgba(0, 0, 0, 0.25)',
+      background: 'var(--dv-feedback-bg)',
+      radius: 16,
+    },
+    dialogs,
   );
 }
 

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  forceBoxType,
+  homePage,
+  openAccepted,
+  pickWhiteNoise,
+  seed,
+  signUp,
+  storeData,
+} from './home_support';
+
+/**
+ * What a finger at (x, y) would touch: the name of the dialog, else the route of the page, that
+ * lies on top there.
+ */
+function onTopAt(page: Page, x = 187, y = 406): Promise<string | null> {
+  return page.evaluate(
+    ([px, py]) => {
+      const el = document.elementFromPoint(px ?? 0, py ?? 0);
+      const dialog = el?.closest('[role="dialog"]');
+      if (dialog) {
+        const by = dialog.getAttribute('aria-labelledby');
+        const name =
+          dialog.getAttribute('aria-label') ?? document.getElementById(by ?? '')?.textContent;
+        return `dialog:${name ?? ''}`;
+      }
+      return `page:${el?.closest('section[data-route]')?.getAttribute('data-route') ?? ''}`;
+    },
+    [x, y],
+  );
+}
+
+test('《用户协议》 from the privacy dialog shows the agreement above it; back returns to the dialog', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: '隐私声明' });
+  const card = await dialog.boundingBox();
+  if (!card) throw new Error('no privacy dialog');
+  const middle = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  expect(await onTopAt(page, middle.x, middle.y)).toBe('dialog:隐私声明');
+
+  await dialog.getByRole('button', { name: '《用户协议》' }).click();
+  const agreement = page.locator('section[data-route="/agreementAndPolicy"]');
+  await expect(agreement).toBeVisible();
+  // The page the user is asked to read lies over the dialog, where the dialog was.
+  await expect.poll(() => onTopAt(page, middle.x, middle.y)).toBe('page:/agreementAndPolicy');
+
+  await page.goBack();
+  await expect(agreement).toHaveCount(0);
+  await expect(homePage(page).getByRole('dialog', { name: '隐私声明' })).toBeVisible();
+  await expect.poll(() => onTopAt(page, middle.x, middle.y)).toBe('dialog:隐私声明');
+});
+
+test('the white-noise tab belongs to home: hidden on /setting, back on /home', async ({ page }) => {
+  await openAccepted(page);
+  await pickWhiteNoise(page, '雨声');
+  const tab = page.getByRole('button', { name: /白噪音/ });
+  await expect(tab).toBeVisible();
+  const place = await tab.boundingBox();
+  if (!place) throw new Error('no player tab');
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.locator('section[data-route="/setting"]')).toBeVisible();
+  await expect(tab).toBeHidden();
+  expect(await onTopAt(page, place.x + place.width / 2, place.y + place.height / 2)).toBe(
+    'page:/setting',
+  );
+
+  await page.goBack();
+  await expect(homePage(page)).toBeVisible();
+  await expect(tab).toBeVisible();
+  expect(await tab.boundingBox()).toEqual(place);
+});
+
+test('a red box waits with its state beneath a page pushed from it, and back returns to it', async ({
+  page,
+}) => {
+  const token = await signUp(page.request, '13900008802');
+  await seed(page, {
+    local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
+    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
+    dv_test_random: '0',
+  });
+  await forceBoxType(page, 1);
+  await page.goto('/');
+  const fish = await page.getByTestId('kelo').boundingBox();
+  if (!fish) throw new Error('no fish on screen');
+  await page.mouse.click(fish.x + fish.width / 2, fish.y + fish.height / 2);
+  await page.getByTestId('gift-box').click();
+  const dialog = page.getByRole('dialog', { name: '心愿' });
+  const support = dialog.getByTestId('box-support');
+  await expect(support).toHaveAttribute('aria-pressed', 'false');
+  await support.click();
+  await expect(support).toHaveAttribute('aria-pressed', 'true');
+  const count = await support.textContent();
+  // Marks this very element: a dialog closed and built again would not carry the mark.
+  await support.evaluate((el) => el.setAttribute('data-mark', 'kept'));
+
+  await dialog.getByRole('button', { name: '查看个人空间' }).click();
+  const space = page.locator('section[data-route="/personalSpace"]');
+  await expect(space).toBeVisible();
+  await expect.poll(() => onTopAt(page)).toBe('page:/personalSpace');
+  await expect(page.locator('[data-mark="kept"]')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(space).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('[data-mark="kept"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(support).toHaveText(count ?? '');
+  await expect.poll(() => onTopAt(page)).toBe('dialog:心愿');
+  // The keyboard's focus is back in the dialog, not left on the page beneath.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.ariaLabel ?? null),
+    )
+    .toBe('心愿');
+});
