@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { decryptPayload } from '../../../dev/server/merit_cipher';
 import { NoReplyError } from './api_support';
-import { AuthApi, offlineMeritOf } from './auth_api';
+import { AuthApi, offlineMeritOf, signInTokens } from './auth_api';
 import { FakeHttpClient, answer, noReply, refused } from './fake_http_client';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import { QQAuthReq } from '@/common/models/qq_auth_req';
 import { WechatAuthReq } from '@/common/models/wechat_auth_req';
 import { decimal } from '@/common/utils/decimal';
-import { DecodeError, parseJson } from '@/common/utils/json_codec';
+import { parseJson } from '@/common/utils/json_codec';
 import { encryptPayload } from '@/common/utils/merit_crypto';
 
 const PASS = 'TestPass0123456789ab';
@@ -126,23 +126,35 @@ describe('AuthApi replies', () => {
       outcome: answer({ code: 2000, data: { access_token: 'a', refresh_token: 'r' } }),
       want: { accessToken: 'a', refreshToken: 'r' },
     },
+    { name: 'nothing on an error code', outcome: refused({ code: 5000 }), want: undefined },
+    { name: 'nothing on 2000 without tokens', outcome: answer({ code: 2000 }), want: undefined },
     {
-      name: 'an empty token on an error code',
-      outcome: refused({ code: 5000 }),
-      want: { accessToken: undefined, refreshToken: undefined },
+      name: 'nothing on 2000 with an empty access token',
+      outcome: answer({ code: 2000, data: { access_token: '', refresh_token: 'r' } }),
+      want: undefined,
     },
-  ])('wechatLogin and qqLogin read $name', async ({ outcome, want }) => {
+    {
+      name: 'nothing when the token is not a text',
+      outcome: answer({ code: 2000, data: { access_token: 5 } }),
+      want: undefined,
+    },
+  ])('wechatLogin and qqLogin give the envelope; signInTokens reads $name', async (c) => {
     const { http, api } = setUp();
-    http.then(outcome, outcome);
-    expect(await api.wechatLogin(wechat)).toMatchObject(want);
-    expect(await api.qqLogin(qq)).toMatchObject(want);
+    http.then(c.outcome, c.outcome);
+    const tokens = [
+      signInTokens(await api.wechatLogin(wechat)),
+      signInTokens(await api.qqLogin(qq)),
+    ];
+    for (const t of tokens) {
+      if (c.want === undefined) expect(t).toBeUndefined();
+      else expect(t).toMatchObject(c.want);
+    }
   });
 
-  it('wechatLogin fails when no reply came or the tokens are not texts', async () => {
+  it('wechatLogin fails when no reply came', async () => {
     const { http, api } = setUp();
-    http.then(noReply, answer({ code: 2000, data: { access_token: 5 } }));
+    http.then(noReply);
     await expect(api.wechatLogin(wechat)).rejects.toBeInstanceOf(NoReplyError);
-    await expect(api.wechatLogin(wechat)).rejects.toBeInstanceOf(DecodeError);
   });
 
   it('sendPhoneVerCode gives nothing when no reply came', async () => {

@@ -51,16 +51,19 @@ export class AuthApi {
     return resultOf(await this.http.post('/auth/phone', { data: body }));
   }
 
-  /** WeChat sign-in: the tokens in the reply's `data`. */
-  async wechatLogin(req: WechatAuthReq): Promise<TokenInfo> {
+  /**
+   * WeChat sign-in. The envelope whatever its code, as for the phone: a refusal carries no
+   * tokens, so only `signInTokens` of it may be saved. Fails when no reply came.
+   */
+  async wechatLogin(req: WechatAuthReq): Promise<Result> {
     const body = req.copyWith({ meritCtext: this.offlineMeritCtext() }).toJson();
-    return dataAs(await this.http.post('/auth/wechat', { data: body }), TokenInfo.fromJson);
+    return resultOf(await this.http.post('/auth/wechat', { data: body }));
   }
 
-  /** QQ sign-in: the tokens in the reply's `data`. */
-  async qqLogin(req: QQAuthReq): Promise<TokenInfo> {
+  /** QQ sign-in; the envelope, as `wechatLogin`. */
+  async qqLogin(req: QQAuthReq): Promise<Result> {
     const body = req.copyWith({ meritCtext: this.offlineMeritCtext() }).toJson();
-    return dataAs(await this.http.post('/auth/qq', { data: body }), TokenInfo.fromJson);
+    return resultOf(await this.http.post('/auth/qq', { data: body }));
   }
 
   /** Asks for an SMS code. Never sends a bearer; nothing when no reply came. */
@@ -85,6 +88,22 @@ function defaultDeps(): AuthApiDeps {
     offlineMerit: () => offlineMeritOf(ConfigService.instance.storeData),
     encrypt: (text) => encryptPayload(text),
   };
+}
+
+/**
+ * The tokens of a sign-in reply that counts: code 2000 with a non-empty access token. Anything
+ * else (a refusal, a success without tokens, tokens that are not texts) gives nothing, so an
+ * empty token is never saved as a sign-in.
+ */
+export function signInTokens(result: Result): TokenInfo | undefined {
+  if (result.code !== 2000) return undefined;
+  let tokens: TokenInfo;
+  try {
+    tokens = TokenInfo.fromJson(result.data ?? {});
+  } catch {
+    return undefined;
+  }
+  return tokens.accessToken ? tokens : undefined;
 }
 
 /** The offline merit of the stored home record, with a key of its own for this sign-in. */

@@ -7,7 +7,11 @@ import type { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import type { Result } from '@/common/models/result';
 import { SystemService } from '@/common/services/system_service';
-import { WPHttpService } from '@/common/services/wp_http_service';
+import type { TokenInfo } from '@/common/models/token_info';
+import type { MeritSender } from '@/common/services/merit_cache';
+import type { HttpSession } from '@/common/services/request_interceptors';
+import type { WPHttpDeps } from '@/common/services/wp_http_service';
+import { appDeps, WPHttpService } from '@/common/services/wp_http_service';
 import type { Decimal } from '@/common/utils/decimal';
 import { encryptPayload } from '@/common/utils/merit_crypto';
 import { uuidV4 } from '@/common/utils/uuid';
@@ -104,4 +108,34 @@ function defaultDeps(): MeritApiDeps {
     appVersion: () => SystemService.instance.getVersion(),
     encrypt: (text) => encryptPayload(text),
   };
+}
+
+/**
+ * The merit uploads of one account, whoever is signed in when they go out (the last uploads of a
+ * sign-out). A refresh they earn serves only their own replays: nothing is stored, and a refusal
+ * signs nobody out.
+ */
+export function meritSenderFor(
+  tokens: TokenInfo,
+  over: Partial<Omit<WPHttpDeps, 'session'>> = {},
+): MeritSender {
+  let held = { access: tokens.accessToken, refresh: tokens.refreshToken ?? '' };
+  const session: HttpSession = {
+    accessToken: () => held.access,
+    refreshToken: () => held.refresh,
+    saveTokens: (t) => {
+      held = { access: t.accessToken, refresh: t.refreshToken ?? held.refresh };
+      return Promise.resolve();
+    },
+    clearToken: () => Promise.resolve(),
+    clearUserInfo: () => Promise.resolve(),
+    zeroStoredMerit: () => Promise.resolve(),
+  };
+  const client = WPHttpService.create({ ...appDeps(), ...over, session });
+  return MeritApi.create({
+    http: () => client,
+    accessToken: () => held.access,
+    appVersion: () => SystemService.instance.getVersion(),
+    encrypt: (text) => encryptPayload(text),
+  });
 }

@@ -1,4 +1,5 @@
 const PHONE = /^\d{11}$/;
+const VER_CODE = /^\d{6}$/;
 // Number syntax with surrounding white space; "0x…", "" and blanks are not numbers.
 const NUMBER = /^\s*[+-]?((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|Infinity)\s*$/;
 
@@ -19,9 +20,12 @@ export const ExString = {
     return NUMBER.test(text);
   },
 
-  /** Six characters that read as a number; the server checks the code itself. */
+  /**
+   * Exactly six ASCII digits. "Six characters that read as a number" would pass "1.2345" or
+   * "-12345", which no SMS code is and which the sign-in's integer field cannot carry.
+   */
   isVerCode(text: string): boolean {
-    return text.length === 6 && ExString.isNum(text);
+    return VER_CODE.test(text);
   },
 
   /** The first run of four digits from the fourth character on becomes "****". */

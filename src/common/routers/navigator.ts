@@ -100,6 +100,14 @@ export class StackNavigator {
     this.changed({ kind: 'start' });
   }
 
+  /**
+   * Replaces the whole stack by one page (after a sign-out or a deletion nothing below may be
+   * gone back to). Leave guards are not asked: every page goes.
+   */
+  resetTo(location: string, extra?: unknown): void {
+    this.start([this.resolve(location, extra)]);
+  }
+
   /** Pushes a path ("/rank") or a route name ("rank"); resolves with the value it pops with. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     let route: ResolvedRoute;

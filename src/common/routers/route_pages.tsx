@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { ReactNode } from 'react';
 import { lazy } from 'react';
 import { listenBackButton } from '@/common/routers/back_button';
@@ -89,6 +90,24 @@ const WebViewPage = lazy(() =>
 );
 
 const noExtra = (): undefined => undefined;
+
+const LoginPage = lazy(() =>
+  import('@/page/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const UserSettingPage = lazy(() =>
+  import('@/page/system/user_setting/user_setting_page').then((m) => ({
+    default: m.UserSettingPage,
+  })),
+);
+const DestroyPage = lazy(() =>
+  import('@/page/system/destroy/destroy_page').then((m) => ({ default: m.DestroyPage })),
+);
+const BindPhonePage = lazy(() =>
+  import('@/page/system/bind_phone/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
+);
+const VerPhonePage = lazy(() =>
+  import('@/page/system/ver_phone/ver_phone_page').then((m) => ({ default: m.VerPhonePage })),
+);
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 /**
@@ -113,7 +132,7 @@ export const routeTable: RouteDef[] = [
     path: '/login',
     query: { kind: 'map', fields: { redirect: 'text' } },
     decode: decodeLoginExtra,
-    page: placeholder('登录'),
+    page: (a) => <LoginPage redirect={a.redirect} />,
   }),
   route({
     path: '/user',
@@ -121,10 +140,10 @@ export const routeTable: RouteDef[] = [
     decode: decodeUserExtra,
     page: placeholder('我的'),
   }),
-  route({ path: '/userSetting', decode: noExtra, page: placeholder('账号') }),
-  route({ path: '/destroy', decode: noExtra, page: placeholder('注销账号') }),
-  route({ path: '/bindPhone', decode: noExtra, page: placeholder('绑定') }),
-  route({ path: '/verPhone', decode: noExtra, page: placeholder('换绑') }),
+  route({ path: '/userSetting', decode: noExtra, page: () => <UserSettingPage /> }),
+  route({ path: '/destroy', decode: noExtra, page: () => <DestroyPage /> }),
+  route({ path: '/bindPhone', decode: noExtra, page: () => <BindPhonePage /> }),
+  route({ path: '/verPhone', decode: noExtra, page: () => <VerPhonePage /> }),
   route({
     path: '/agreementAndPolicy',
     query: { kind: 'map', fields: { title: 'text', isAgreement: 'bool' } },

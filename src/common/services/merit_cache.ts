@@ -113,7 +113,8 @@ export function decodeStoredBatch(text: string): SealedBatch | undefined {
   }
 }
 
-type UploadKind = 'throttled' | 'focus';
+/** `handover`: the sign-out's upload, under the account that counted the merit. */
+type UploadKind = 'throttled' | 'focus' | 'handover';
 
 /**
  * The offline merit cache and its upload, and the province counter. Merit is counted on the
@@ -216,17 +217,28 @@ export class MeritCache {
    * Uploads the province counter. The counter is taken (set to 0) before sending, so a second
    * call sends nothing twice; an upload that fails puts its amount back.
    */
-  async syncProvoinceMeritCount(): Promise<void> {
+  async syncProvoinceMeritCount(sender: MeritSender = this.sender): Promise<void> {
     const retry = this.provinceBatch;
     if (retry) {
       this.provinceBatch = undefined;
-      await this.sendProvince(retry.count, retry.key, true);
+      await this.sendProvince(retry.count, retry.key, true, sender);
     }
     const taken = this.host.cacheProvinceMeritCount;
     if (taken.lte(ZERO)) return;
     this.host.cacheProvinceMeritCount = ZERO;
     this.changed('province');
-    await this.sendProvince(taken, uuidV4());
+    await this.sendProvince(taken, uuidV4(), false, sender);
+  }
+
+  /**
+   * Sign-out: sends the cache and the province counter through `sender`, which carries the
+   * account's own bearer, so merit counted before the sign-out is never uploaded under the next
+   * account. Waits for an upload in flight first. What fails to go stays for a later upload.
+   */
+  uploadAllThrough(sender: MeritSender): Promise<void> {
+    const province = this.syncProvoinceMeritCount(sender);
+    const cache = this.enqueue('handover', sender);
+    return Promise.allSettled([province, cache]).then(() => undefined);
   }
 
   /** The offline merit that a sign-in carries: the stored home totals and a fresh key. */
@@ -284,16 +296,18 @@ export class MeritCache {
     }, SAVE_DELAY_MS);
   }
 
-  private enqueue(kind: UploadKind): Promise<void> {
-    const waiting = this.waiting.get(kind);
+  private enqueue(kind: UploadKind, sender: MeritSender = this.sender): Promise<void> {
+    // A hand-over is never merged into a waiting upload: that one sends under whoever is
+    // signed in when it runs.
+    const waiting = kind === 'handover' ? undefined : this.waiting.get(kind);
     if (waiting) return waiting;
     const run = this.tail
       .catch(() => undefined)
       .then(() => {
-        this.waiting.delete(kind);
-        return this.uploadOnce(kind);
+        if (kind !== 'handover') this.waiting.delete(kind);
+        return this.uploadOnce(kind, sender);
       });
-    this.waiting.set(kind, run);
+    if (kind !== 'handover') this.waiting.set(kind, run);
     this.tail = run;
     return run;
   }
@@ -303,13 +317,13 @@ export class MeritCache {
    * once the server has settled it, the merit counted since then follows, so a pause leaves
    * nothing behind that could have gone.
    */
-  private async uploadOnce(kind: UploadKind): Promise<void> {
+  private async uploadOnce(kind: UploadKind, sender: MeritSender): Promise<void> {
     const retry = this.batch !== undefined;
-    await this.sendBatch(kind);
-    if (retry && !this.batch && !this.stopped) await this.sendBatch(kind);
+    await this.sendBatch(kind, sender);
+    if (retry && !this.batch && !this.stopped) await this.sendBatch(kind, sender);
   }
 
-  private async sendBatch(kind: UploadKind): Promise<void> {
+  private async sendBatch(kind: UploadKind, sender: MeritSender): Promise<void> {
     const cache = this.host.cacheMeritCount;
     debug(`开始上传数量${decimalText(cache.count ?? ZERO)}`);
     if (this.stopped) return;
@@ -338,7 +352,7 @@ export class MeritCache {
     });
     let result: Result;
     try {
-      result = await this.sender.syncMerit(req);
+      result = await sender.syncMerit(req);
     } catch (e) {
       const answer = e instanceof HttpFailure ? e.reply?.data : undefined;
       // An envelope means the server answered and did not count this attempt; without one the
@@ -376,10 +390,15 @@ export class MeritCache {
     this.changed('cache');
   }
 
-  private async sendProvince(count: Decimal, key: string, uncertain = false): Promise<void> {
+  private async sendProvince(
+    count: Decimal,
+    key: string,
+    uncertain: boolean,
+    sender: MeritSender,
+  ): Promise<void> {
     let answered: Result | undefined;
     try {
-      answered = await this.sender.syncProvinceMeritRank(count, key);
+      answered = await sender.syncProvinceMeritRank(count, key);
     } catch (e) {
       if (this.stopped) throw e;
       const answer = e instanceof HttpFailure ? e.reply?.data : undefined;

@@ -1,4 +1,10 @@
-import { type QqResponse, type QqSdk, webQqSdk } from '@/common/platform/qq';
+import {
+  isQqLoginExpired,
+  type QqLoginResponse,
+  type QqResponse,
+  type QqSdk,
+  webQqSdk,
+} from '@/common/platform/qq';
 import { ToastService } from '@/common/services/toast_service';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -42,17 +48,32 @@ export class QQService {
     return qq || tim;
   }
 
-  /** Starts the sign-in, whose answer arrives on `onResponse`; without QQ or TIM says so instead. */
-  async login(): Promise<void> {
+  /**
+   * Starts the sign-in, whose answer arrives on `onResponse`; without QQ or TIM says so instead.
+   * True when the sign-in was started, so a caller waiting for the answer knows none will come.
+   */
+  async login(): Promise<boolean> {
     if (await this.isInstall()) {
       await this.sdk.login(['get_simple_userinfo']);
-    } else {
-      this.toast('请先安装QQ后再尝试');
+      return true;
     }
+    this.toast('请先安装QQ后再尝试');
+    return false;
   }
 
   /** The SDK's response stream; returns the unsubscribe. */
   onResponse(listener: (r: QqResponse) => void): () => void {
     return this.sdk.subscribe(listener);
   }
+}
+
+/**
+ * Whether a QQ response is a sign-in that may be sent to the server: a login response with an
+ * openid and an access token, `ret` 0, and not expired (an expiry that cannot be told counts as
+ * expired).
+ */
+export function checkQQRes(r: QqResponse, nowMs: number): r is QqLoginResponse {
+  if (r.kind !== 'login') return false;
+  if (!r.openid || !r.access_token || r.ret !== 0) return false;
+  return !isQqLoginExpired(r, nowMs);
 }

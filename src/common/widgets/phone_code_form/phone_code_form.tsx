@@ -1,0 +1,93 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
+import { ExString } from '@/common/extension/ex_string';
+import { verCodeText } from '@/common/utils/ver_code';
+import { blurActive } from '@/common/widgets/use_keyboard_inset';
+import type { PhoneFormModel } from './phone_form_model';
+import './phone_code_form.css';
+
+export interface PhoneCodeFormProps {
+  readonly model: PhoneFormModel;
+  readonly heading: string;
+  readonly sub: string;
+  readonly onSend: () => void;
+  readonly onConfirm: () => void;
+  /** Below the form, at the foot of the page. */
+  readonly footer?: ReactNode;
+}
+
+/** The heading, the phone field, the code field with its send control, and "确定". */
+export function PhoneCodeForm({
+  model,
+  heading,
+  sub,
+  onSend,
+  onConfirm,
+  footer,
+}: PhoneCodeFormProps) {
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    model.setPort({
+      focusPhone: () => phoneRef.current?.focus(),
+      focusCode: () => codeRef.current?.focus(),
+      blur: blurActive,
+    });
+  }, [model]);
+  const phone = useViewStore(model.store, (s) => s.phone);
+  const code = useViewStore(model.store, (s) => s.code);
+  const vc = useSyncExternalStore(model.verCode.subscribe, model.verCode.snapshot);
+  const complete = model.complete;
+  return (
+    <div
+      className="dv-phone-form"
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) blurActive();
+      }}
+    >
+      <h2 className="dv-phone-form__heading">{heading}</h2>
+      <p className="dv-phone-form__sub">{sub}</p>
+      <input
+        ref={phoneRef}
+        className="dv-phone-form__input"
+        type="tel"
+        inputMode="numeric"
+        maxLength={11}
+        placeholder="请输入手机号"
+        aria-label="手机号"
+        value={phone}
+        onChange={(e) => model.phoneChanged(e.target.value)}
+      />
+      <div className="dv-phone-form__code-row">
+        <input
+          ref={codeRef}
+          className="dv-phone-form__input dv-phone-form__code"
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          placeholder="请输入验证码"
+          aria-label="验证码"
+          value={code}
+          onChange={(e) => model.codeChanged(e.target.value)}
+        />
+        <button
+          type="button"
+          className={`dv-phone-form__send${ExString.isPhone(phone) ? '' : ' dv-phone-form__send--grey'}`}
+          onClick={onSend}
+        >
+          {verCodeText(vc)}
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`dv-phone-form__confirm${complete ? ' dv-phone-form__confirm--active' : ''}`}
+        onClick={onConfirm}
+      >
+        确定
+      </button>
+      {footer}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { AuthApi } from '@/common/api/auth_api';
+import type { StackNavigator } from '@/common/routers/navigator';
+import { usePageNavigator } from '@/common/routers/route_context';
+import { QQService } from '@/common/services/qq_service';
+import { SystemService } from '@/common/services/system_service';
+import { showToast, ToastService } from '@/common/services/toast_service';
+import { UserService } from '@/common/services/user_service';
+import { WechatService } from '@/common/services/wechat_service';
+import { MyLogger } from '@/common/utils/my_logger';
+import { LoginController } from '@/page/login/logic/login_controller';
+import { SocialLogin } from '@/page/login/logic/social_login';
+import { LoginView } from '@/page/login/login_view';
+import { askConsent } from '@/page/login/widgets/consent_dialog';
+
+export interface LoginPageProps {
+  /** The route a sign-in returns to; absent: the user page. */
+  readonly redirect?: string;
+}
+
+const themed = (text: string) => {
+  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+};
+
+function buildController(nav: StackNavigator, redirect: string | undefined): LoginController {
+  const deviceInfo = () => SystemService.instance.getDeviceInfo();
+  const replace = (location: string, extra?: unknown) => {
+    nav.replace(location, extra).catch((e: unknown) => {
+      // A return route that no page answers to: the user page instead.
+      MyLogger.errorLog(`登录后无法打开 ${location}：${String(e)}`);
+      nav.replace('/user', { firstLogin: true }).catch((e2: unknown) => MyLogger.errorLog(e2));
+    });
+  };
+  const controller = new LoginController(
+    {
+      auth: AuthApi.instance,
+      users: UserService.instance,
+      deviceInfo,
+      toast: themed,
+      replace,
+      askConsent,
+    },
+    redirect,
+  );
+  controller.social = new SocialLogin({
+    auth: AuthApi.instance,
+    wechat: WechatService.instance,
+    qq: QQService.instance,
+    deviceInfo,
+    toast: themed,
+    plainToast: showToast,
+    signedIn: (tokens) => controller.saveAndLeave(tokens, false),
+  });
+  return controller;
+}
+
+/** The route "/login": phone and SMS-code sign-in, and WeChat and QQ where installed. */
+export function LoginPage({ redirect }: LoginPageProps) {
+  const nav = usePageNavigator();
+  const [controller] = useState(() => buildController(nav, redirect));
+  useEffect(() => {
+    const social = controller.social;
+    social?.checkInstalled().catch((e: unknown) => MyLogger.errorLog(`检查第三方应用失败：${e}`));
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') social?.resumed();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [controller]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+  return <LoginView controller={controller} />;
+}

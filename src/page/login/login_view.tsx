@@ -1,0 +1,147 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
+import { VerCodeEnum } from '@/common/enums/enums';
+import { ExString } from '@/common/extension/ex_string';
+import { usePageNavigator } from '@/common/routers/route_context';
+import { MyLogger } from '@/common/utils/my_logger';
+import { verCodeText } from '@/common/utils/ver_code';
+import { QqIcon, RoundMark, WechatIcon } from '@/common/widgets/account_icons';
+import { PageFrame } from '@/common/widgets/page_frame';
+import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
+import type { LoginController } from '@/page/login/logic/login_controller';
+import type { SocialLogin } from '@/page/login/logic/social_login';
+import { AgreementLinks } from '@/page/login/widgets/agreement_links';
+import './login_view.css';
+
+export function LoginView({ controller }: { controller: LoginController }) {
+  const nav = usePageNavigator();
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    controller.setPort({
+      focusCode: () => {
+        // The field is drawn by the same update that asks for the focus.
+        requestAnimationFrame(() => codeRef.current?.focus());
+      },
+      blur: blurActive,
+      fieldFocused: () =>
+        document.activeElement === phoneRef.current || document.activeElement === codeRef.current,
+    });
+  }, [controller]);
+  const s = controller.store;
+  const phone = useViewStore(s, (v) => v.phone);
+  const code = useViewStore(s, (v) => v.code);
+  const agreed = useViewStore(s, (v) => v.agreed);
+  const phoneValid = useViewStore(s, (v) => v.phoneValid);
+  const codeValid = useViewStore(s, (v) => v.codeValid);
+  const sendCount = useViewStore(s, (v) => v.sendCount);
+  const vc = useSyncExternalStore(controller.verCode.subscribe, controller.verCode.snapshot);
+  const codeShown = sendCount > 0;
+  const active =
+    (vc.state !== VerCodeEnum.None || phoneValid) && codeValid !== false ? 'active' : 'idle';
+
+  return (
+    <PageFrame
+      className="dv-login-frame"
+      scroll={false}
+      onBack={() => afterKeyboard(() => nav.pop())}
+    >
+      <div
+        className="dv-login"
+        onPointerDown={(e) => {
+          if (e.target === e.currentTarget) blurActive();
+        }}
+      >
+        <h2 className="dv-login__heading">手机号登录</h2>
+        <p className="dv-login__sub">未注册的手机号登录成功后将自动注册</p>
+        <div className={`dv-login__fields${codeShown ? ' dv-login__fields--code' : ''}`}>
+          <input
+            ref={phoneRef}
+            className="dv-login__input dv-login__phone"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            maxLength={11}
+            placeholder="请输入手机号"
+            aria-label="手机号"
+            value={phone}
+            onChange={(e) => controller.phoneChanged(e.target.value)}
+          />
+          {codeShown && (
+            <div className="dv-login__code-row">
+              <input
+                ref={codeRef}
+                className="dv-login__input dv-login__code"
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                placeholder="验证码"
+                aria-label="验证码"
+                value={code}
+                onChange={(e) => controller.codeChanged(e.target.value)}
+              />
+              {ExString.isPhone(phone) && (
+                <button type="button" className="dv-login__send" onClick={() => controller.send()}>
+                  {verCodeText(vc)}
+                </button>
+              )}
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          className={`dv-login__main dv-login__main--${active}`}
+          onClick={() => controller.verAndLogin()}
+        >
+          {codeShown ? '登录' : '验证并登录'}
+        </button>
+        <div className="dv-login__consent">
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={agreed}
+            aria-label="我已阅读并同意用户协议与隐私条款"
+            className={`dv-login__mark${agreed ? ' dv-login__mark--on' : ''}`}
+            onClick={() => controller.toggleAgree()}
+          >
+            <RoundMark key={String(agreed)} done={agreed} />
+          </button>
+          <span>{'  我已阅读并同意Dovra的'}</span>
+          <AgreementLinks />
+        </div>
+        {controller.social && <ThirdParty social={controller.social} controller={controller} />}
+      </div>
+    </PageFrame>
+  );
+}
+
+function ThirdParty({ social, controller }: { social: SocialLogin; controller: LoginController }) {
+  const wechat = useViewStore(social.store, (v) => v.wechatInstalled);
+  const qq = useViewStore(social.store, (v) => v.qqInstalled);
+  const run = (login: () => Promise<void>) => () =>
+    controller.withConsent(() => {
+      login().catch((e: unknown) => MyLogger.errorLog(`第三方登录出错：${String(e)}`));
+    });
+  return (
+    <footer className="dv-login__third">
+      <div className="dv-login__third-title">
+        <span className="dv-login__rule" />
+        第三方登录
+        <span className="dv-login__rule" />
+      </div>
+      <div className="dv-login__third-icons">
+        {qq && (
+          <button type="button" aria-label="QQ登录" onClick={run(() => social.qqLogin())}>
+            <QqIcon />
+          </button>
+        )}
+        {wechat && (
+          <button type="button" aria-label="微信登录" onClick={run(() => social.wechatLogin())}>
+            <WechatIcon />
+          </button>
+        )}
+      </div>
+    </footer>
+  );
+}

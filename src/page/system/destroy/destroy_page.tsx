@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { UserApi } from '@/common/api/user_api';
+import { useViewStore } from '@/common/bloc/view_store';
+import { useLeaveGuard, usePageNavigator } from '@/common/routers/route_context';
+import { ConfigService } from '@/common/services/config_service';
+import { UserService } from '@/common/services/user_service';
+import { MyLogger } from '@/common/utils/my_logger';
+import { LogoMark, NoInternetPicture, RoundMark } from '@/common/widgets/account_icons';
+import { PageFrame } from '@/common/widgets/page_frame';
+import { blurActive } from '@/common/widgets/use_keyboard_inset';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import { DestroyController, DestroyStep } from '@/page/system/destroy/logic/destroy_controller';
+import './destroy.css';
+
+/** The route "/destroy": the account deletion wizard. */
+export function DestroyPage() {
+  const nav = usePageNavigator();
+  const [c] = useState(
+    () =>
+      new DestroyController({
+        api: UserApi.instance,
+        users: UserService.instance,
+        config: ConfigService.instance,
+        home: homeBloc(),
+        pop: () => nav.pop(),
+        resetToHome: () => nav.resetTo('/home'),
+        blur: blurActive,
+      }),
+  );
+  useEffect(() => {
+    c.attach();
+    c.loadNotice().catch((e: unknown) => MyLogger.errorLog(e));
+    return () => c.dispose();
+  }, [c]);
+  useLeaveGuard(() => c.mayLeave());
+  const step = useViewStore(c.store, (s) => s.step);
+  return (
+    <PageFrame className="dv-destroy" scroll={false} onBack={() => c.back()}>
+      {step === DestroyStep.Notice && <Notice c={c} />}
+      {step === DestroyStep.Reason && <Reason c={c} />}
+      {step === DestroyStep.Done && (
+        <section className="dv-destroy__page dv-destroy__page--centre">
+          <Heading text="账号已注销" />
+          <button type="button" className="dv-destroy__button" onClick={() => c.finish()}>
+            返回
+          </button>
+        </section>
+      )}
+      {step === DestroyStep.Failed && (
+        <section className="dv-destroy__page dv-destroy__page--centre">
+          <NoInternetPicture />
+          <p className="dv-destroy__failed">现在无法加载该页面，请稍后再试。</p>
+          <button type="button" className="dv-destroy__button" onClick={() => c.retry()}>
+            刷新试试
+          </button>
+        </section>
+      )}
+    </PageFrame>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <h2 className="dv-destroy__heading">
+      <LogoMark />
+      {text}
+    </h2>
+  );
+}
+
+function Notice({ c }: { c: DestroyController }) {
+  const notice = useViewStore(c.store, (s) => s.notice);
+  const agreed = useViewStore(c.store, (s) => s.agreed);
+  return (
+    <section className="dv-destroy__page">
+      <Heading text="重要提醒！" />
+      <div className="dv-destroy__scroll">
+        <h3 className="dv-destroy__rules">账号注销规则</h3>
+        <p className="dv-destroy__lead">
+          注销前请认真阅读一下重要提醒。注销后，您将无法再使用该账号，包括但不限于：
+        </p>
+        <p className="dv-destroy__notice">{notice}</p>
+      </div>
+      <div className="dv-destroy__consent">
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="我已阅读账号注销"
+          className={`dv-destroy__mark${agreed ? ' dv-destroy__mark--on' : ''}`}
+          onClick={() => c.toggleAgree()}
+        >
+          <RoundMark key={String(agreed)} done={agreed} />
+        </button>
+        <span>{'  我已阅读Dovra的'}</span>
+        <b>《账号注销》</b>
+      </div>
+      <button
+        type="button"
+        className={`dv-destroy__button${agreed ? '' : ' dv-destroy__button--grey'}`}
+        onClick={() => c.next()}
+      >
+        下一步
+      </button>
+    </section>
+  );
+}
+
+function Reason({ c }: { c: DestroyController }) {
+  const reason = useViewStore(c.store, (s) => s.reason);
+  return (
+    <section className="dv-destroy__page">
+      <Heading text="填写注销原因！" />
+      <textarea
+        className="dv-destroy__reason"
+        placeholder="选填"
+        aria-label="注销原因"
+        value={reason}
+        onChange={(e) => c.reasonChanged(e.target.value)}
+      />
+      <button type="button" className="dv-destroy__button" onClick={() => void c.submit()}>
+        提交
+      </button>
+    </section>
+  );
+}
