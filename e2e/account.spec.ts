@@ -1,0 +1,228 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { fishPoint, homePage, openAccepted, seedToken, signUp } from './home_support';
+
+/** A phone number of its own: the server double lives as long as the test run. */
+function freshPhone(prefix: string): string {
+  return `${prefix}${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+}
+
+const onTop = (page: Page, path: string) =>
+  page.locator(`section[data-route="${path}"]:not([aria-hidden="true"])`);
+
+/** The SMS code the double sent to `phone` for `purpose`. */
+async function smsCode(
+  request: APIRequestContext,
+  phone: string,
+  purpose: 'login' | 'verify' | 'update',
+): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/api/__dev/sms?phone=${phone}&purpose=${purpose}`);
+      const body = (await res.json()) as { code: number; data?: { code: string } };
+      code = body.data?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('local_token');
+    if (raw === null) return null;
+    return (JSON.parse(raw) as { access_token: string | null }).access_token;
+  });
+}
+
+async function accountInfo(request: APIRequestContext, token: string) {
+  const res = await request.get('/api/user/account_info', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as { code: number; data?: { merit_total: string; phone: string } };
+}
+
+/** From the home screen's user button, through the SMS code, to the page after sign-in. */
+async function signInByPhone(page: Page, request: APIRequestContext, phone: string) {
+  await homePage(page).getByRole('button', { name: /^我的/ }).click();
+  const login = onTop(page, '/login');
+  await expect(login.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByRole('button', { name: '验证并登录' }).click();
+  await expect(login.getByRole('button', { name: /^重新获取（\d+）$/ })).toBeVisible();
+  await login.getByLabel('验证码').fill(await smsCode(request, phone, 'login'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const consent = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
+  await consent.getByRole('button', { name: '确定' }).click();
+  await expect(onTop(page, '/user')).toBeVisible();
+}
+
+async function tapFish(page: Page, times: number) {
+  const { x, y } = await fishPoint(page);
+  for (let i = 0; i < times; i++) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(40);
+  }
+}
+
+test('a new user signs in by SMS with their merit taken over, signs out to zero, and gets it back', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone('135');
+  await openAccepted(page);
+  await tapFish(page, 7);
+  await expect(page.getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 7');
+
+  await signInByPhone(page, request, phone);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  const info = await accountInfo(request, token ?? '');
+  expect([info.code, info.data?.merit_total, info.data?.phone]).toEqual([2000, '7', phone]);
+
+  // Home shows the account's merit (the server's, with nothing left to upload).
+  await page.goBack();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 7');
+
+  await page.goto('/#/userSetting');
+  const settings = onTop(page, '/userSetting');
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '退出提醒' })
+    .getByRole('button', { name: '确认退出' })
+    .click();
+  await expect(page.getByText('退出成功')).toBeVisible();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+  await expect(homePage(page).getByTestId('today-merit')).toHaveAttribute(
+    'aria-label',
+    '今日功德 0',
+  );
+  expect(await storedToken(page)).toBeNull();
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+
+  await signInByPhone(page, request, phone);
+  await page.goBack();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 7');
+});
+
+test('taps made just before a sign-out are counted for the account that made them', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone('136');
+  const token = await signUp(request, phone);
+  await seedToken(page, token);
+  await openAccepted(page);
+  // The first tap's upload opens a one-minute window: the next taps wait in the cache.
+  await tapFish(page, 1);
+  await expect
+    .poll(async () => (await accountInfo(request, token.access)).data?.merit_total)
+    .toBe('1');
+  await tapFish(page, 4);
+  await page.goto('/#/userSetting');
+  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '退出提醒' })
+    .getByRole('button', { name: '确认退出' })
+    .click();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+  await expect
+    .poll(async () => (await accountInfo(request, token.access)).data?.merit_total)
+    .toBe('5');
+  // Nothing is left in the cache to go up under whoever signs in next.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('local_cache_merit_count');
+        return raw === null ? 0 : Number((JSON.parse(raw) as { count?: string }).count ?? 0);
+      }),
+    )
+    .toBe(0);
+});
+
+/** A signed-in account whose profile the app already holds, on the account settings page. */
+async function openSettingsAs(page: Page, request: APIRequestContext, phone: string) {
+  const token = await signUp(request, phone);
+  await seedToken(page, token);
+  await page.addInitScript((p) => {
+    if (localStorage.getItem('local_user_info') === null) {
+      localStorage.setItem('local_user_info', JSON.stringify({ phone: p }));
+    }
+  }, phone);
+  await openAccepted(page);
+  await page.goto('/#/userSetting');
+  await expect(
+    onTop(page, '/userSetting').getByRole('heading', { name: '账号', exact: true }),
+  ).toBeVisible();
+  return token;
+}
+
+test('the phone number changes through verification and binding; settings show the new number', async ({
+  page,
+  request,
+}) => {
+  const oldPhone = freshPhone('137');
+  const newPhone = freshPhone('138');
+  const token = await openSettingsAs(page, request, oldPhone);
+  const settings = onTop(page, '/userSetting');
+  const masked = (p: string) => `${p.slice(0, 3)}****${p.slice(7)}`;
+  const phoneRow = (p: string) =>
+    settings.getByRole('button', {
+      name: new RegExp(`^手机号\\s*${masked(p).replace(/\*/g, '\\*')}$`),
+    });
+  await phoneRow(oldPhone).click();
+  const change = page.getByRole('dialog', { name: '更换手机号？' });
+  await expect(change).toContainText(`当前绑定的手机号为：+86 ${masked(oldPhone)}`);
+  await change.getByRole('button', { name: '更换' }).click();
+
+  const ver = onTop(page, '/verPhone');
+  await ver.getByLabel('手机号').fill(newPhone);
+  await ver.getByRole('button', { name: '获取验证码' }).click();
+  const mismatch = page.getByRole('dialog', { name: '当前手机号与现有绑定手机号 不一致' });
+  await mismatch.getByRole('button', { name: '确定' }).click();
+  await expect(ver.getByLabel('手机号')).toHaveValue('');
+  await ver.getByLabel('手机号').fill(oldPhone);
+  await ver.getByRole('button', { name: '获取验证码' }).click();
+  await expect(ver.getByRole('button', { name: /^重新获取（5\d）$/ })).toBeVisible();
+  await ver.getByLabel('验证码').fill(await smsCode(request, oldPhone, 'verify'));
+  await ver.getByRole('button', { name: '确定' }).click();
+
+  const bind = onTop(page, '/bindPhone');
+  await bind.getByLabel('手机号').fill(newPhone);
+  await bind.getByRole('button', { name: '获取验证码' }).click();
+  await bind.getByLabel('验证码').fill(await smsCode(request, newPhone, 'update'));
+  await bind.getByRole('button', { name: '确定' }).click();
+
+  await expect(phoneRow(newPhone)).toBeVisible();
+  await expect(page.locator('section[data-route="/verPhone"]')).toHaveCount(0);
+  expect((await accountInfo(request, token.access)).data?.phone).toBe(newPhone);
+  const stored = await page.evaluate(() => localStorage.getItem('local_user_info') ?? '');
+  expect((JSON.parse(stored) as { phone: string }).phone).toBe(newPhone);
+});
+
+test('a deleted account ends on the done page; "返回" leads home signed out and its token is dead', async ({
+  page,
+  request,
+}) => {
+  const token = await openSettingsAs(page, request, freshPhone('139'));
+  await onTop(page, '/userSetting').getByRole('button', { name: '注销账号' }).click();
+  const destroy = onTop(page, '/destroy');
+  await expect(destroy.getByRole('heading', { name: '重要提醒！' })).toBeVisible();
+  await destroy.getByRole('button', { name: '下一步' }).click();
+  await expect(destroy.getByRole('heading', { name: '填写注销原因！' })).toHaveCount(0);
+  await destroy.getByRole('checkbox', { name: '我已阅读账号注销' }).click();
+  await destroy.getByRole('button', { name: '下一步' }).click();
+  await destroy.getByLabel('注销原因').fill('不再使用');
+  await destroy.getByRole('button', { name: '提交' }).click();
+  await expect(destroy.getByRole('heading', { name: '账号已注销' })).toBeVisible();
+  // Cleared as soon as the server confirmed, before any way out is taken.
+  expect(await storedToken(page)).toBeNull();
+
+  await destroy.getByText('返回', { exact: true }).click();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+  expect((await accountInfo(request, token.access)).code).not.toBe(2000);
+  await homePage(page).getByRole('button', { name: /^我的/ }).click();
+  await expect(onTop(page, '/login')).toBeVisible();
+});
