@@ -48,9 +48,8 @@ export const CONFIG_VALUES: Readonly<Record<string, string>> = {
     size: '32.6MB',
     description: '1. 新增睡眠鱼与专注鱼皮肤\n2. 白噪音播放更稳定\n3. 修复已知问题',
   }),
+  // Shown as plain text, unlike the agreements.
   destroy_describe: [
-    '## 注销账号须知',
-    '',
     '注销前请确认以下事项：',
     '',
     '1. 账号注销后，账号内的功德记录、心愿、心愿币与已购道具将被清除，且无法恢复。',

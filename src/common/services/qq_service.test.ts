@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeQqSdk, isQqLoginExpired, type QqLoginResponse } from '@/common/platform/qq';
+import {
+  FakeQqSdk,
+  isQqLoginExpired,
+  type QqLoginResponse,
+  type QqResponse,
+} from '@/common/platform/qq';
 import { env } from '@/common/utils/env';
-import { QQService } from './qq_service';
+import { checkQQRes, QQService } from './qq_service';
 
 function setup(qq: boolean, tim: boolean) {
   const sdk = new FakeQqSdk();
@@ -68,5 +73,34 @@ describe('isQqLoginExpired', () => {
     { name: 'without expires_in', r: { create_at: at }, now: at, want: true },
   ])('$name → $want', ({ r, now, want }) => {
     expect(isQqLoginExpired({ kind: 'login', ret: 0, ...r }, now)).toBe(want);
+  });
+});
+
+describe('checkQQRes', () => {
+  const now = 1_750_000_000_000;
+  const good: QqLoginResponse = {
+    kind: 'login',
+    ret: 0,
+    openid: 'o',
+    access_token: 't',
+    expires_in: 60,
+    create_at: now - 59_999,
+  };
+  it.each([
+    { name: 'a fresh sign-in', r: good, want: true },
+    {
+      name: 'another kind of answer',
+      r: { kind: 'other', ret: 0 } satisfies QqResponse,
+      want: false,
+    },
+    { name: 'no openid', r: { ...good, openid: undefined }, want: false },
+    { name: 'an empty openid', r: { ...good, openid: '' }, want: false },
+    { name: 'no access token', r: { ...good, access_token: undefined }, want: false },
+    { name: 'ret other than 0', r: { ...good, ret: 100030 }, want: false },
+    { name: 'expired to the millisecond', r: { ...good, create_at: now - 60_000 }, want: false },
+    { name: 'no expiry', r: { ...good, expires_in: undefined }, want: false },
+    { name: 'no creation time', r: { ...good, create_at: undefined }, want: false },
+  ] satisfies { name: string; r: QqResponse; want: boolean }[])('$name: $want', ({ r, want }) => {
+    expect(checkQQRes(r, now)).toBe(want);
   });
 });

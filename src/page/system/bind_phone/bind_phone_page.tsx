@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { UserApi } from '@/common/api/user_api';
-import type { StackNavigator } from '@/common/routers/navigator';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { ConfigService } from '@/common/services/config_service';
 import { ToastService } from '@/common/services/toast_service';
@@ -9,20 +8,10 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { BindPhoneController } from '@/page/system/bind_phone/logic/bind_phone_controller';
-
-const SETTINGS_PATH = '/userSetting';
-
-/**
- * Pops down to the account settings page, whether the binding page was reached through the
- * verification page or straight from settings; without settings below, pops this page alone.
- */
-export function popToSettings(nav: StackNavigator): void {
-  const paths = nav.entries().map((e) => e.path);
-  const at = paths.lastIndexOf(SETTINGS_PATH);
-  let pops = at < 0 ? 1 : paths.length - 1 - at;
-  while (pops-- > 0 && nav.pop());
-}
+import {
+  BindPhoneController,
+  popToSettings,
+} from '@/page/system/bind_phone/logic/bind_phone_controller';
 
 const toast = (text: string) => {
   ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));

@@ -2,6 +2,7 @@ import type { UserApi } from '@/common/api/user_api';
 import { VerCodeEnum } from '@/common/enums/enums';
 import { ExString } from '@/common/extension/ex_string';
 import type { UserInfo } from '@/common/models/user_info';
+import type { StackNavigator } from '@/common/routers/navigator';
 import type { ConfigService } from '@/common/services/config_service';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -109,4 +110,17 @@ export class BindPhoneController extends PhoneFormModel {
     }, ms);
     this.timers.add(t);
   }
+}
+
+const SETTINGS_PATH = '/userSetting';
+
+/**
+ * Pops down to the account settings page, whether the binding page was reached through the
+ * verification page or straight from settings; without settings below, pops this page alone.
+ */
+export function popToSettings(nav: Pick<StackNavigator, 'entries' | 'pop'>): void {
+  const paths = nav.entries().map((e) => e.path);
+  const at = paths.lastIndexOf(SETTINGS_PATH);
+  let pops = at < 0 ? 1 : paths.length - 1 - at;
+  while (pops-- > 0 && nav.pop());
 }
