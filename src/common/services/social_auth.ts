@@ -1,3 +1,5 @@
+import { QQAuthReq } from '@/common/models/qq_auth_req';
+import { WechatAuthReq } from '@/common/models/wechat_auth_req';
 import type { QqLoginResponse, QqResponse } from '@/common/platform/qq';
 import type { WechatResponse } from '@/common/platform/wechat';
 import { checkQQRes } from '@/common/services/qq_service';
@@ -112,4 +114,30 @@ export class QqAuthorizer {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
+}
+
+/** The sign-in or binding request of a granted WeChat authorisation (`device` for a sign-in). */
+export function wechatAuthReqOf(r: WechatResponse, device?: string): WechatAuthReq {
+  return new WechatAuthReq({
+    code: r.code,
+    country: r.country,
+    errCode: r.errCode,
+    errStr: r.errStr,
+    isSuccessful: r.errCode === 0,
+    lang: r.lang,
+    state: r.state,
+    device,
+  });
+}
+
+/** The sign-in or binding request of an accepted QQ answer (`device` for a sign-in). */
+export function qqAuthReqOf(r: QqLoginResponse, device?: string): QQAuthReq {
+  return new QQAuthReq({
+    msg: r.msg,
+    openId: r.openid,
+    accessToken: r.access_token,
+    expiresIn: r.expires_in,
+    createAt: r.create_at,
+    device,
+  });
 }

@@ -5,7 +5,8 @@ import { ExString } from '@/common/extension/ex_string';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { MyLogger } from '@/common/utils/my_logger';
 import { verCodeText } from '@/common/utils/ver_code';
-import { QqIcon, RoundMark, WechatIcon } from '@/common/widgets/account_icons';
+import { QqIcon, WechatIcon } from '@/common/widgets/account_icons';
+import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
 import type { LoginController } from '@/page/login/logic/login_controller';
@@ -97,16 +98,11 @@ export function LoginView({ controller }: { controller: LoginController }) {
           {codeShown ? '登录' : '验证并登录'}
         </button>
         <div className="dv-login__consent">
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={agreed}
-            aria-label="我已阅读并同意用户协议与隐私条款"
-            className={`dv-login__mark${agreed ? ' dv-login__mark--on' : ''}`}
-            onClick={() => controller.toggleAgree()}
-          >
-            <RoundMark key={String(agreed)} done={agreed} />
-          </button>
+          <ConsentMark
+            checked={agreed}
+            label="我已阅读并同意用户协议与隐私条款"
+            onToggle={() => controller.toggleAgree()}
+          />
           <span>{'  我已阅读并同意Dovra的'}</span>
           <AgreementLinks />
         </div>

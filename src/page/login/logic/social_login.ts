@@ -1,14 +1,17 @@
 import { ViewStore } from '@/common/bloc/view_store';
 import type { AuthApi } from '@/common/api/auth_api';
 import { signInTokens } from '@/common/api/auth_api';
-import { QQAuthReq } from '@/common/models/qq_auth_req';
 import type { Result } from '@/common/models/result';
 import type { TokenInfo } from '@/common/models/token_info';
-import { WechatAuthReq } from '@/common/models/wechat_auth_req';
 import type { QqLoginResponse } from '@/common/platform/qq';
 import type { WechatResponse } from '@/common/platform/wechat';
 import type { QQService } from '@/common/services/qq_service';
-import { QqAuthorizer, WechatAuthorizer } from '@/common/services/social_auth';
+import {
+  QqAuthorizer,
+  qqAuthReqOf,
+  WechatAuthorizer,
+  wechatAuthReqOf,
+} from '@/common/services/social_auth';
 import type { WechatService } from '@/common/services/wechat_service';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
@@ -129,35 +132,11 @@ export class SocialLogin {
   }
 
   private async wechatGranted(r: WechatResponse): Promise<void> {
-    await this.send(async (device) =>
-      this.deps.auth.wechatLogin(
-        new WechatAuthReq({
-          code: r.code,
-          country: r.country,
-          errCode: r.errCode,
-          errStr: r.errStr,
-          isSuccessful: r.errCode === 0,
-          lang: r.lang,
-          state: r.state,
-          device,
-        }),
-      ),
-    );
+    await this.send((device) => this.deps.auth.wechatLogin(wechatAuthReqOf(r, device)));
   }
 
   private async qqGranted(r: QqLoginResponse): Promise<void> {
-    await this.send((device) =>
-      this.deps.auth.qqLogin(
-        new QQAuthReq({
-          msg: r.msg,
-          openId: r.openid,
-          accessToken: r.access_token,
-          expiresIn: r.expires_in,
-          createAt: r.create_at,
-          device,
-        }),
-      ),
-    );
+    await this.send((device) => this.deps.auth.qqLogin(qqAuthReqOf(r, device)));
   }
 
   private async send(request: (device: string) => Promise<Result>): Promise<void> {

@@ -1,8 +1,5 @@
-import { ExColorScheme } from '@/common/extension/ex_color_scheme';
-import { argbCss } from '@/common/style/colors';
-import { dialogHost } from '@/common/widgets/dialog_host';
+import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { AgreementLinks } from '@/page/login/widgets/agreement_links';
-import './consent_dialog.css';
 
 /**
  * "请阅读并同意以下条款:" with the two agreements and "确定". Resolves true on "确定"; false when
@@ -10,26 +7,10 @@ import './consent_dialog.css';
  */
 export function askConsent(): Promise<boolean> {
   let agreed = false;
-  const handle = dialogHost.open(
-    (close) => (
-      <div className="dv-consent">
-        <div className="dv-consent__title">请阅读并同意以下条款:</div>
-        <div className="dv-consent__links">
-          <AgreementLinks />
-        </div>
-        <button
-          type="button"
-          className="dv-consent__ok"
-          onClick={() => {
-            agreed = true;
-            close();
-          }}
-        >
-          确定
-        </button>
-      </div>
-    ),
-    { label: '请阅读并同意以下条款', barrierColor: argbCss(ExColorScheme.mask()) },
-  );
+  const handle = showAlertDialog({
+    title: '请阅读并同意以下条款:',
+    lines: [<AgreementLinks key="links" />],
+    actions: [{ label: '确定', primary: true, onTap: () => (agreed = true) }],
+  });
   return handle.closed.then(() => agreed);
 }

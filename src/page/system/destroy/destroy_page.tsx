@@ -5,7 +5,8 @@ import { useLeaveGuard, usePageNavigator } from '@/common/routers/route_context'
 import { ConfigService } from '@/common/services/config_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
-import { LogoMark, NoInternetPicture, RoundMark } from '@/common/widgets/account_icons';
+import { LogoMark, NoInternetPicture } from '@/common/widgets/account_icons';
+import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -82,16 +83,7 @@ function Notice({ c }: { c: DestroyController }) {
         <p className="dv-destroy__notice">{notice}</p>
       </div>
       <div className="dv-destroy__consent">
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label="我已阅读账号注销"
-          className={`dv-destroy__mark${agreed ? ' dv-destroy__mark--on' : ''}`}
-          onClick={() => c.toggleAgree()}
-        >
-          <RoundMark key={String(agreed)} done={agreed} />
-        </button>
+        <ConsentMark checked={agreed} label="我已阅读账号注销" onToggle={() => c.toggleAgree()} />
         <span>{'  我已阅读Dovra的'}</span>
         <b>《账号注销》</b>
       </div>

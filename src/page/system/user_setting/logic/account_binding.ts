@@ -1,9 +1,12 @@
 import type { UserApi } from '@/common/api/user_api';
-import { QQAuthReq } from '@/common/models/qq_auth_req';
 import type { UserInfo } from '@/common/models/user_info';
-import { WechatAuthReq } from '@/common/models/wechat_auth_req';
 import type { QQService } from '@/common/services/qq_service';
-import { QqAuthorizer, WechatAuthorizer } from '@/common/services/social_auth';
+import {
+  QqAuthorizer,
+  qqAuthReqOf,
+  WechatAuthorizer,
+  wechatAuthReqOf,
+} from '@/common/services/social_auth';
 import type { WechatService } from '@/common/services/wechat_service';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -48,25 +51,11 @@ export class AccountBinding {
 
   constructor(private readonly d: AccountBindingDeps) {
     this.wechatAuth = new WechatAuthorizer(d.wechat, (r) => {
-      const req = new WechatAuthReq({
-        code: r.code,
-        country: r.country,
-        errCode: r.errCode,
-        errStr: r.errStr,
-        isSuccessful: r.errCode === 0,
-        lang: r.lang,
-        state: r.state,
-      });
+      const req = wechatAuthReqOf(r);
       this.bind(() => d.api.bindWechat(req));
     });
     this.qqAuth = new QqAuthorizer(d.qq, (r) => {
-      const req = new QQAuthReq({
-        msg: r.msg,
-        openId: r.openid,
-        accessToken: r.access_token,
-        expiresIn: r.expires_in,
-        createAt: r.create_at,
-      });
+      const req = qqAuthReqOf(r);
       this.bind(() => d.api.bindQQ(req));
     });
   }
