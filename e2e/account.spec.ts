@@ -48,6 +48,9 @@ async function signInByPhone(page: Page, request: APIRequestContext, phone: stri
   await homePage(page).getByRole('button', { name: /^我的/ }).click();
   const login = onTop(page, '/login');
   await expect(login.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  // A browser is a phone without WeChat or QQ: the heading stays, the icons do not show.
+  await expect(login.getByText('第三方登录')).toBeVisible();
+  await expect(login.getByRole('button', { name: /^(微信|QQ)登录$/ })).toHaveCount(0);
   await login.getByLabel('手机号').fill(phone);
   await login.getByRole('button', { name: '验证并登录' }).click();
   await expect(login.getByRole('button', { name: /^重新获取（\d+）$/ })).toBeVisible();

@@ -8,6 +8,7 @@ import { verCodeText } from '@/common/utils/ver_code';
 import { QqIcon, WechatIcon } from '@/common/widgets/account_icons';
 import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
+import { NumberField } from '@/common/widgets/phone_code_form/number_field';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
 import type { LoginController } from '@/page/login/logic/login_controller';
 import type { SocialLogin } from '@/page/login/logic/social_login';
@@ -56,31 +57,23 @@ export function LoginView({ controller }: { controller: LoginController }) {
         <h2 className="dv-login__heading">手机号登录</h2>
         <p className="dv-login__sub">未注册的手机号登录成功后将自动注册</p>
         <div className={`dv-login__fields${codeShown ? ' dv-login__fields--code' : ''}`}>
-          <input
+          <NumberField
+            kind="phone"
             ref={phoneRef}
             className="dv-login__input dv-login__phone"
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel-national"
-            maxLength={11}
             placeholder="请输入手机号"
-            aria-label="手机号"
             value={phone}
-            onChange={(e) => controller.phoneChanged(e.target.value)}
+            onChange={(t) => controller.phoneChanged(t)}
           />
           {codeShown && (
             <div className="dv-login__code-row">
-              <input
+              <NumberField
+                kind="code"
                 ref={codeRef}
                 className="dv-login__input dv-login__code"
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
                 placeholder="验证码"
-                aria-label="验证码"
                 value={code}
-                onChange={(e) => controller.codeChanged(e.target.value)}
+                onChange={(t) => controller.codeChanged(t)}
               />
               {ExString.isPhone(phone) && (
                 <button type="button" className="dv-login__send" onClick={() => controller.send()}>

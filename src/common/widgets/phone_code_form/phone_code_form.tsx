@@ -4,6 +4,7 @@ import { useViewStore } from '@/common/bloc/view_store';
 import { ExString } from '@/common/extension/ex_string';
 import { verCodeText } from '@/common/utils/ver_code';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
+import { NumberField } from './number_field';
 import type { PhoneFormModel } from './phone_form_model';
 import './phone_code_form.css';
 
@@ -48,29 +49,22 @@ export function PhoneCodeForm({
     >
       <h2 className="dv-phone-form__heading">{heading}</h2>
       <p className="dv-phone-form__sub">{sub}</p>
-      <input
+      <NumberField
+        kind="phone"
         ref={phoneRef}
         className="dv-phone-form__input"
-        type="tel"
-        inputMode="numeric"
-        maxLength={11}
         placeholder="请输入手机号"
-        aria-label="手机号"
         value={phone}
-        onChange={(e) => model.phoneChanged(e.target.value)}
+        onChange={(t) => model.phoneChanged(t)}
       />
       <div className="dv-phone-form__code-row">
-        <input
+        <NumberField
+          kind="code"
           ref={codeRef}
           className="dv-phone-form__input dv-phone-form__code"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
           placeholder="请输入验证码"
-          aria-label="验证码"
           value={code}
-          onChange={(e) => model.codeChanged(e.target.value)}
+          onChange={(t) => model.codeChanged(t)}
         />
         <button
           type="button"
