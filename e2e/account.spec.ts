@@ -229,3 +229,23 @@ test('a deleted account ends on the done page; "返回" leads home signed out an
   await homePage(page).getByRole('button', { name: /^我的/ }).click();
   await expect(onTop(page, '/login')).toBeVisible();
 });
+
+test('on a phone with WeChat, its icon signs in through the scripted WeChat', async ({ page }) => {
+  const code = `e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  await page.addInitScript((c) => {
+    localStorage.setItem(
+      'dv_test_sdks',
+      JSON.stringify({ wechat: { installed: true, authErrCode: 0, authCode: c } }),
+    );
+  }, code);
+  await openAccepted(page);
+  await homePage(page).getByRole('button', { name: /^我的/ }).click();
+  const login = onTop(page, '/login');
+  await login.getByRole('button', { name: '微信登录' }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(onTop(page, '/user')).toBeVisible();
+  expect(await storedToken(page)).toBeTruthy();
+});

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import type { ReactNode } from 'react';
-import { lazy } from 'react';
 import { listenBackButton } from '@/common/routers/back_button';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
@@ -89,8 +88,6 @@ const WebViewPage = lazy(() =>
   import('@/page/system/webview/webview_page').then((m) => ({ default: m.WebViewPage })),
 );
 
-const noExtra = (): undefined => undefined;
-
 const LoginPage = lazy(() =>
   import('@/page/login/login_page').then((m) => ({ default: m.LoginPage })),
 );
@@ -108,6 +105,8 @@ const BindPhonePage = lazy(() =>
 const VerPhonePage = lazy(() =>
   import('@/page/system/ver_phone/ver_phone_page').then((m) => ({ default: m.VerPhonePage })),
 );
+
+const noExtra = (): undefined => undefined;
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 /**
