@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistorySync } from './history_sync';
 import { StackNavigator } from './navigator';
 import type { RouteDeps } from './route_pages';
@@ -12,12 +12,24 @@ const deps: RouteDeps = {
 };
 let stops: (() => void)[] = [];
 
-/** History traversal in the DOM is asynchronous: let the popstate events arrive. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/**
+ * History traversal in the DOM is asynchronous: `traverse` runs an action that moves in the
+ * history and resolves once its popstate has been handled; what the sync does in answer (giving
+ * an entry back) is then waited for by condition.
+ */
+function traverse(action: () => void): Promise<void> {
+  const popped = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
+  action();
+  return popped;
+}
+const back = () => traverse(() => window.history.back());
+const until = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 });
 
 async function setup(address = '') {
   window.history.replaceState(null, '', `/${address === '' ? '' : `#${address}`}`);
-  await settle();
+  await new Promise((r) => setTimeout(r, 0));
   const nav = new StackNavigator((loc, extra) => resolveRoute(loc, extra, routeTable, deps));
   nav.start(initialRoutes(address, routeTable, deps));
   const sync = new HistorySync(nav, window, { locationOf: (e) => locationOf(e), fromLocation });
@@ -35,9 +47,8 @@ describe('HistorySync', () => {
     const { paths, hash } = await setup('/rank?initPage=1');
     expect(paths()).toEqual(['/home', '/rank']);
     expect(hash()).toBe('#/rank?initPage=1');
-    window.history.back();
-    await settle();
-    expect(paths()).toEqual(['/home']);
+    await back();
+    await until(() => expect(paths()).toEqual(['/home']));
     expect(hash()).toBe('#/home');
   });
 
@@ -48,9 +59,8 @@ describe('HistorySync', () => {
     expect(hash()).toBe('#/personalSpace?id=1024');
     void nav.replace('/editSex', 2);
     expect(hash()).toBe('#/editSex?extra=2');
-    nav.pop();
-    await settle();
-    expect(hash()).toBe('#/home');
+    await traverse(() => nav.pop());
+    await until(() => expect(hash()).toBe('#/home'));
   });
 
   it('lands a push made right after a pop on its own history entry', async () => {
@@ -58,13 +68,13 @@ describe('HistorySync', () => {
     void nav.push('/rank');
     nav.pop();
     void nav.push('/about');
-    await settle();
+    await until(() => expect(hash()).toBe('#/about'));
     expect(paths()).toEqual(['/home', '/about']);
-    expect(hash()).toBe('#/about');
-    window.history.back();
-    await settle();
-    expect(paths()).toEqual(['/home']);
-    expect(hash()).toBe('#/home');
+    // The pop's own traversal has to be over before the next one starts.
+    await new Promise((r) => setTimeout(r, 0));
+    await back();
+    await until(() => expect(paths()).toEqual(['/home']));
+    await until(() => expect(hash()).toBe('#/home'));
   });
 
   it('gives the entry back when a page refuses the browser back', async () => {
@@ -75,15 +85,13 @@ describe('HistorySync', () => {
     const about = nav.current;
     if (!about) throw new Error('no top');
     nav.addLeaveGuard(about.key, () => !refuse);
-    window.history.back();
-    await settle();
+    await back();
+    await until(() => expect(hash()).toBe('#/about'));
     expect(paths()).toEqual(['/home', '/rank', '/about']);
-    expect(hash()).toBe('#/about');
 
     refuse = false;
-    window.history.back();
-    await settle();
-    expect(paths()).toEqual(['/home', '/rank']);
+    await back();
+    await until(() => expect(paths()).toEqual(['/home', '/rank']));
     expect(hash()).toBe('#/rank');
   });
 
@@ -96,29 +104,24 @@ describe('HistorySync', () => {
       open = false;
       return was;
     });
-    window.history.back();
-    await settle();
+    await back();
+    await until(() => expect(hash()).toBe('#/rank'));
     expect(open).toBe(false);
     expect(paths()).toEqual(['/home', '/rank']);
-    expect(hash()).toBe('#/rank');
-    window.history.back();
-    await settle();
-    expect(paths()).toEqual(['/home']);
+    await back();
+    await until(() => expect(paths()).toEqual(['/home']));
   });
 
   it('opens a route typed into the address, and refuses one that cannot be built there', async () => {
     const { paths, hash } = await setup();
     window.location.hash = '#/about';
-    await settle();
-    expect(paths()).toEqual(['/home', '/about']);
+    await until(() => expect(paths()).toEqual(['/home', '/about']));
 
     window.location.hash = '#/webview?url=https%3A%2F%2Fevil.example.com&title=x';
-    await settle();
+    await until(() => expect(hash()).toBe('#/about'));
     expect(paths()).toEqual(['/home', '/about']);
-    expect(hash()).toBe('#/about');
 
-    window.history.back();
-    await settle();
-    expect(paths()).toEqual(['/home']);
+    await back();
+    await until(() => expect(paths()).toEqual(['/home']));
   });
 });
