@@ -61,7 +61,7 @@ describe('BoxOpener', () => {
     let release!: (d: BoxDetailRes) => void;
     const t = setUp(() => new Promise((r) => (release = r)));
     const pending = t.opener.openDetail(box());
-    t.opener.dispose();
+    t.opener.setActive(false);
     release(new BoxDetailRes({ type: 0, gift: new BlueGift() }));
     await pending;
     expect(t.shown).toHaveLength(0);

@@ -43,8 +43,8 @@ export class BoxOpener {
     });
   }
 
-  /** The tab is gone: a detail arriving later shows nothing. */
-  dispose(): void {
-    this.alive = false;
+  /** While the page is not mounted, a detail arriving shows nothing and taps do nothing. */
+  setActive(active: boolean): void {
+    this.alive = active;
   }
 }
