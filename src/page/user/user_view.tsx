@@ -23,6 +23,8 @@ export function UserView() {
   // A tab is built when first shown and then kept, with its state, while the page lives.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
   const pages = useRef<HTMLDivElement>(null);
+  // The page a tapped tab scrolls to: the pages passed on the way change no tab.
+  const heading = useRef<number | undefined>(undefined);
 
   const show = useCallback((i: number) => {
     setTab(i);
@@ -33,14 +35,20 @@ export function UserView() {
     show(i);
     const el = pages.current;
     if (!el) return;
-    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-    el.scrollTo({ left: i * el.clientWidth, behavior: reduce ? 'auto' : 'smooth' });
+    heading.current = i;
+    // At once: a tapped tab shows its page, with nothing half-way to tap into.
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'auto' });
   };
 
   const onScroll = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
+    const at = el.scrollLeft / el.clientWidth;
+    const i = Math.round(at);
+    if (heading.current !== undefined) {
+      if (Math.abs(at - heading.current) < 0.01) heading.current = undefined;
+      return;
+    }
     if (i !== tab && i >= 0 && i < TABS.length) show(i);
   };
 
