@@ -25,7 +25,7 @@ async function openUser(page: Page, extras: Record<string, unknown> = {}) {
   await homePage(page).getByRole('button', { name: '我的' }).click();
   const user = userPage(page);
   await expect(user).toBeVisible();
-  return { phone, user };
+  return { phone, token, user };
 }
 
 const userPage = (page: Page) =>
@@ -94,6 +94,9 @@ test('with too few coins "心愿币不足" shows, the balance and the badge stay
   await expect(sheet.getByRole('button', { name: /解锁/ })).toBeEnabled();
   await expect(user.getByTestId('coin-balance')).toHaveText('10');
   await expect(card.getByTestId('not-acquired')).toBeVisible();
+  // A record's label takes its cover's dominant colour once the cover is read.
+  const disc = user.getByRole('region', { name: '背景音' }).getByTestId('compact-disc').first();
+  await expect(disc).toHaveAttribute('data-colour', /^rgb\(/);
 });
 
 test('a wish is achieved, undone and deleted', async ({ page }) => {
@@ -135,12 +138,15 @@ test('a wish is achieved, undone and deleted', async ({ page }) => {
 });
 
 test('a delete the server refuses keeps the wish and says so', async ({ page }) => {
-  const { user } = await openUser(page, { wishes: [{ text: '考试顺利' }] });
+  const { token, user } = await openUser(page, { wishes: [{ text: '考试顺利' }] });
   await user.getByRole('tab', { name: '我的心愿' }).click();
   const row = user.getByTestId('wish-row');
-  await page.request.post('/api/__dev/faults', {
-    data: { kind: 'code', code: 4000, path: '/wish/delete', message: '心愿不存在' },
-  });
+  await expect(row).toHaveCount(1);
+  // Deleted elsewhere meanwhile: the server refuses this delete.
+  const auth = { Authorization: `Bearer ${token.access}` };
+  const history = await page.request.get('/api/wish/history', { headers: auth });
+  const [wish] = ((await history.json()) as { data: { id: number }[] }).data;
+  await page.request.delete('/api/wish/delete', { headers: auth, data: { wish_id: wish?.id } });
   await row.getByRole('button', { name: '更多' }).click();
   await row.getByRole('button', { name: '删除' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
@@ -168,8 +174,9 @@ test('the new-supports banner opens the dialog; "查看更多..." pages the hist
   await more.scrollIntoViewIfNeeded();
   await expect.poll(() => pages).toEqual(['0']);
   await more.click();
-  await expect(rows).toHaveCount(100);
-  expect(pages).toEqual(['0', '1']);
+  // The tap asks for the next page; where the list then stands may already ask for the third.
+  await expect.poll(() => pages.slice(0, 2)).toEqual(['0', '1']);
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(100);
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(120);
   await rows.last().scrollIntoViewIfNeeded();

@@ -73,23 +73,23 @@ function WishRow({ wish }: { wish: WishHistoryInfo }) {
     );
   };
   return (
-    <li className="dv-wish" data-testid="wish-row" data-wish={wish.id} aria-busy={deleting}>
-      <div className="dv-wish__date">
-        <span className="dv-wish__day" style={{ fontSize: sp(24) }}>
+    <li className="dv-wish-row" data-testid="wish-row" data-wish={wish.id} aria-busy={deleting}>
+      <div className="dv-wish-row__date">
+        <span className="dv-wish-row__day" style={{ fontSize: sp(24) }}>
           {wish.createTime.format('dd')}
         </span>
         <span style={{ fontSize: sp(12) }}>{wish.createTime.format('M月')}</span>
       </div>
-      <div className="dv-wish__body">
-        <p className="dv-wish__text" style={{ fontSize: sp(15) }}>
+      <div className="dv-wish-row__body">
+        <p className="dv-wish-row__text" style={{ fontSize: sp(15) }}>
           {wish.wishText}
         </p>
-        <p className="dv-wish__praise" style={{ fontSize: sp(12) }}>
+        <p className="dv-wish-row__praise" style={{ fontSize: sp(12) }}>
           <MaskIcon src="assets/images/svg/praise.svg" size={14} color="#fdce2e" />
           已得到{wish.praise}人支持
         </p>
       </div>
-      <div className="dv-wish__more">
+      <div className="dv-wish-row__more">
         <button
           type="button"
           aria-label="更多"
@@ -109,7 +109,7 @@ function WishRow({ wish }: { wish: WishHistoryInfo }) {
           />
         </button>
         <div
-          className={`dv-wish__menu${open ? ' dv-wish__menu--open' : ''}`}
+          className={`dv-wish-row__menu${open ? ' dv-wish-row__menu--open' : ''}`}
           inert={!open}
           aria-hidden={!open}
           onClick={(e) => e.stopPropagation()}
@@ -125,7 +125,7 @@ function WishRow({ wish }: { wish: WishHistoryInfo }) {
             />
             {wish.achieve === 0 ? '已实现' : '撤销'}
           </button>
-          <span className="dv-wish__divider" />
+          <span className="dv-wish-row__divider" />
           <button type="button" disabled={deleting} onClick={remove}>
             <img src={assetUrl('assets/images/3x/delete_icon.png')} alt="" />
             删除
@@ -134,7 +134,7 @@ function WishRow({ wish }: { wish: WishHistoryInfo }) {
       </div>
       {wish.achieve === 1 && (
         <img
-          className="dv-wish__stamp"
+          className="dv-wish-row__stamp"
           src={assetUrl('assets/images/3x/achieve.png')}
           alt="已实现"
         />
