@@ -41,7 +41,12 @@ export function BuySheet({
     <div className="dv-buy" style={{ fontSize: sp(15) }}>
       <div className="dv-buy__title">
         <h2 style={{ fontSize: sp(17) }}>购买{prop.title}</h2>
-        <button type="button" className="dv-buy__close" aria-label="关闭" onClick={onClose}>
+        <button
+          type="button"
+          className="dv-user-icon-button dv-buy__close"
+          aria-label="关闭"
+          onClick={onClose}
+        >
           <MaskIcon src="assets/images/svg/close_icon.svg" size={24} />
         </button>
       </div>

@@ -56,7 +56,7 @@ export function PraiserDialog({ paging, onClose }: { paging: PraiserPaging; onCl
         )}
       </div>
       <div className="dv-praiser__foot">
-        <button type="button" aria-label="关闭" onClick={onClose}>
+        <button type="button" className="dv-user-icon-button" aria-label="关闭" onClick={onClose}>
           <MaskIcon src="assets/images/svg/close_icon.svg" size={28} />
         </button>
       </div>

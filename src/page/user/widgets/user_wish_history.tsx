@@ -92,6 +92,7 @@ function WishRow({ wish }: { wish: WishHistoryInfo }) {
       <div className="dv-wish-row__more">
         <button
           type="button"
+          className="dv-user-icon-button"
           aria-label="更多"
           aria-expanded={open}
           onClick={(e) => {
