@@ -226,3 +226,38 @@ test('opening a new box in discover shows its detail; a box whose wish is gone s
   await page.waitForLoadState('networkidle');
   expect(details).toBe(1);
 });
+
+test('a record whose cover cannot be read stays white; one served with CORS takes its colour', async ({
+  page,
+}) => {
+  const cover = await page.request.get('/assets/images/cover/forest.png');
+  const png = await cover.body();
+  // Two covers on another host: one that allows reading, one that does not.
+  await page.route('https://cdn.example.com/**', (route) =>
+    route.fulfill({
+      body: png,
+      contentType: 'image/png',
+      // Playwright allows any origin unless told otherwise: the closed one names another.
+      headers: {
+        'Access-Control-Allow-Origin': route.request().url().includes('open')
+          ? '*'
+          : 'https://elsewhere.example.com',
+      },
+    }),
+  );
+  await page.route('**/api/wish/allproperty', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: { group_id: string; light_image: string }[] };
+    const audio = json.data.filter((p) => p.group_id === 'group04');
+    if (audio[0]) audio[0].light_image = 'https://cdn.example.com/open.png';
+    if (audio[1]) audio[1].light_image = 'https://cdn.example.com/closed.png';
+    await route.fulfill({ response: res, json });
+  });
+  const { user } = await openUser(page);
+  const discs = user.getByRole('region', { name: '背景音' }).getByTestId('compact-disc');
+  await expect(discs).toHaveCount(2);
+  await expect(discs.nth(0)).toHaveAttribute('data-colour', /^rgb\(/);
+  // Settled: the failed read has come back as white, not still waiting.
+  await expect.poll(() => discs.nth(1).getAttribute('data-read')).toBe('done');
+  await expect(discs.nth(1)).toHaveAttribute('data-colour', '#ffffff');
+});

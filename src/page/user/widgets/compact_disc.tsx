@@ -45,6 +45,7 @@ export function CompactDisc({
       style={{ width, height: width }}
       data-testid="compact-disc"
       data-colour={label}
+      data-read={colour?.src === src ? 'done' : 'pending'}
     >
       <div
         className="dv-disc__record"
