@@ -9,6 +9,7 @@ import {
 } from '../../src/common/utils/json_codec.ts';
 import type { FaultRule } from './faults.ts';
 import { parseFault } from './faults.ts';
+import { fillAccount } from './fixtures.ts';
 import { bodyOf, ok, refuse } from './http.ts';
 import type { ServerControl } from './server.ts';
 import type { SmsPurpose } from './state.ts';
@@ -27,6 +28,7 @@ const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
  *   POST   /__dev/tokens/expire {refresh?: true}               → {expired, refresh}
  *   GET    /__dev/merit                                        → {total, uploads} counted
  *   POST   /__dev/users {phone}                                → {access_token, refresh_token, id}
+ *   POST   /__dev/users/fill {phone, coin?, wishes?, supports?, boxes?}   see fixtures.ts
  *   POST   /__dev/cards {uuid, merits}                         a merit card to redeem
  *   POST   /__dev/orders/pay {order_id}; POST /__dev/autopay {on}
  *   POST   /__dev/reset                                        forget everything, seed again
@@ -71,6 +73,10 @@ export function controlRoutes(control: () => ServerControl): Hono {
     const phone = reqText(await bodyOf(c), 'phone');
     const s = control().signIn(phone);
     return ok(c, { access_token: s.accessToken, refresh_token: s.refreshToken, id: s.accountId });
+  });
+  r.post('/__dev/users/fill', async (c) => {
+    const me = fillAccount(control().state, await bodyOf(c), Date.now());
+    return ok(c, { id: me.id });
   });
   r.post('/__dev/cards', async (c) => {
     const body = await bodyOf(c);

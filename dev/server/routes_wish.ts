@@ -94,12 +94,21 @@ export function wishRoutes(ctx: DoubleContext): Hono {
   r.post('/wish/openbox', async (c) => {
     const me = requireUser(ctx, c);
     const body = await bodyOf(c);
-    const giftId = reqInt(body, 'box_id');
+    const boxId = reqInt(body, 'box_id');
     const type = reqInt(body, 'type');
+    const now = ctx.now();
+    // The discover tab names a box the user owns; the home screen names the gift it drew.
+    const mine = state.boxes.find(
+      (b) => b.accountId === me.id && b.id === boxId && b.type === type,
+    );
+    if (mine) {
+      mine.openedAt ??= now;
+      return ok(c);
+    }
+    const giftId = boxId;
     if (type === 0 ? !state.cards.some((k) => k.id === giftId) : !state.wishes.has(giftId)) {
       refuse(4000, '盒子不存在');
     }
-    const now = ctx.now();
     const owned = state.boxes.find(
       (b) => b.accountId === me.id && b.type === type && b.giftId === giftId,
     );
@@ -119,7 +128,7 @@ export function wishRoutes(ctx: DoubleContext): Hono {
     const me = requireUser(ctx, c);
     const rows = state.boxes
       .filter((b) => b.accountId === me.id)
-      .sort((a, b) => b.openedAt - a.openedAt)
+      .sort((a, b) => (b.openedAt ?? b.createdAt) - (a.openedAt ?? a.createdAt) || b.id - a.id)
       .map((b) => {
         const wish = b.type === 1 ? state.wishes.get(b.giftId) : undefined;
         const name =
@@ -128,7 +137,7 @@ export function wishRoutes(ctx: DoubleContext): Hono {
             : state.accounts.get(wish?.accountId ?? -1)?.nickName;
         return {
           id: b.id,
-          open_time: timeText(b.openedAt),
+          open_time: b.openedAt === undefined ? null : timeText(b.openedAt),
           create_time: timeText(b.createdAt),
           type: b.type,
           remove: b.type === 1 && (!wish || wish.deleted) ? 1 : 0,
@@ -224,6 +233,13 @@ export function wishRoutes(ctx: DoubleContext): Hono {
     const wish = liveWish(reqInt(await bodyOf(c), 'wish_id'));
     if (wish.accountId !== me.id) refuse(4000, '心愿不存在');
     wish.deleted = true;
+    // The wish text follows: the newest wish left, or none.
+    if (me.wishText === wish.text) {
+      const left = [...state.wishes.values()]
+        .filter((w) => w.accountId === me.id && !w.deleted)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+      me.wishText = left[0]?.text ?? '';
+    }
     return ok(c);
   });
   r.put('/wish/save', async (c) => {
@@ -256,8 +272,8 @@ export function wishRoutes(ctx: DoubleContext): Hono {
         name: p.name,
         group_name: p.groupName,
         group_id: p.groupId,
-        width: '100%',
-        height: '100%',
+        width: p.width,
+        height: p.height,
         light_image: p.image,
         dark_image: p.image,
         background_image: null,

@@ -160,6 +160,8 @@ function props(): Prop[] {
       thingId,
       title: name,
       image: `/common/images/3x/${SKIN_IMAGES[thingId] ?? 'wooden.png'}`,
+      width: '100',
+      height: '100',
       coin,
       description: [line(`解锁「${name}」皮肤`), line('附带专属音色')],
     });
@@ -173,6 +175,8 @@ function props(): Prop[] {
       thingId,
       title: name,
       image: `/common/images/backdrop/${icon}`,
+      width: '100',
+      height: '100',
       coin,
       description: [line(`解锁「${name}」背景`)],
     });
@@ -186,6 +190,8 @@ function props(): Prop[] {
       thingId: String(w.id),
       title: w.name,
       image: `/common/images/cover/${w.cover}`,
+      width: '120',
+      height: '120',
       coin: 40,
       description: [line(`解锁白噪音「${w.name}」`)],
     });
@@ -199,6 +205,8 @@ function props(): Prop[] {
     thingId: 'timbre10001b',
     title: '音色礼包',
     image: '/common/images/3x/wooden.png',
+    width: '100',
+    height: '100',
     coin: 20,
     description: [line('即将上线')],
   });

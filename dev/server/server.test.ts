@@ -432,6 +432,78 @@ describe('content', () => {
   });
 });
 
+describe('the user page', () => {
+  const fill = async (d: ServerDouble, body: Record<string, unknown>) =>
+    expect((await call(d, 'POST', '/__dev/users/fill', { body })).code).toBe(2000);
+
+  it('refuses buying a prop the user owns, and leaves the balance alone', async () => {
+    const d = double();
+    const me = await signedIn(d, '13800000020');
+    await fill(d, { phone: '13800000020', coin: 100 });
+    const buy = () =>
+      call(d, 'POST', '/wish/coin/property', { body: { property_id: 1 }, token: me.access });
+    expect((await buy()).code).toBe(2000);
+    const again = await buy();
+    expect(again.code).not.toBe(2000);
+    const info = await call(d, 'GET', '/user/account_info', { token: me.access });
+    expect((info.data as { coin: number }).coin).toBe(70);
+  });
+
+  it('an unopened box opens by its own id; a supported red box says so and takes no second support', async () => {
+    const d = double();
+    const me = await signedIn(d, '13800000021');
+    await fill(d, { phone: '13800000021', boxes: [{ type: 1 }, { type: 0, opened: true }] });
+    const boxes = async () =>
+      (await call(d, 'GET', '/wish/allownbox', { token: me.access })).data as {
+        id: number;
+        type: number;
+        open_time: string | null;
+      }[];
+    const red = (await boxes()).find((b) => b.type === 1);
+    expect(red?.open_time).toBeNull();
+    await call(d, 'POST', '/wish/openbox', {
+      body: { box_id: red?.id, type: 1 },
+      token: me.access,
+    });
+    expect((await boxes()).find((b) => b.id === red?.id)?.open_time).not.toBeNull();
+
+    const detail = async () =>
+      (await call(d, 'GET', `/wish/boxdetail?id=${red?.id}&type=1`, { token: me.access })).data as {
+        gift: { id: number; isPraise: boolean };
+      };
+    const gift = (await detail()).gift;
+    expect(gift.isPraise).toBe(false);
+    const praise = () =>
+      call(d, 'PUT', '/wish/praise', {
+        body: { wish_id: gift.id, record: true },
+        token: me.access,
+      });
+    expect((await praise()).code).toBe(2000);
+    expect((await detail()).gift.isPraise).toBe(true);
+    expect((await praise()).code).not.toBe(2000);
+  });
+
+  it('deleting the wish that is the wish text moves the text to the newest wish left', async () => {
+    const d = double();
+    const me = await signedIn(d, '13800000022');
+    await fill(d, {
+      phone: '13800000022',
+      wishes: [{ text: '早睡早起', days_ago: 3 }, { text: '考试顺利' }],
+    });
+    const text = async () =>
+      ((await call(d, 'GET', '/wish/text', { token: me.access })).data as { wishText: string })
+        .wishText;
+    const history = async () =>
+      (await call(d, 'GET', '/wish/history', { token: me.access })).data as { id: number }[];
+    expect(await text()).toBe('考试顺利');
+    for (const want of ['早睡早起', '']) {
+      const [newest] = await history();
+      await call(d, 'DELETE', '/wish/delete', { body: { wish_id: newest?.id }, token: me.access });
+      expect(await text()).toBe(want);
+    }
+  });
+});
+
 it('reads the same pass phrase as the app build', () => {
   expect(readPassphrase('test')).toBe(import.meta.env.VITE_MERIT_PASSPHRASE);
 });

@@ -70,7 +70,8 @@ export interface OwnedBox {
   /** The card id or the wish id. */
   giftId: number;
   createdAt: number;
-  openedAt: number;
+  /** Absent while the box has never been opened. */
+  openedAt?: number;
 }
 
 export interface KnowledgeCard {
@@ -91,6 +92,9 @@ export interface Prop {
   thingId: string;
   title: string;
   image: string;
+  /** The card's size in design units, as texts ("100", or "100%" for the full width). */
+  width: string;
+  height: string;
   coin: number;
   description: { text: string; icon: string }[];
 }

@@ -3,6 +3,7 @@
 import { fishGroups, heart, sparkle } from './fish.mjs';
 import { SKINS } from './skins.mjs';
 import { primitiveSvg } from './shapes.mjs';
+import { USER_ICONS, USER_VECTORS } from './user_icons.mjs';
 
 const doc = (w, h, px, inner) => {
   const ph = Math.round((px * h) / w);
@@ -148,6 +149,7 @@ export const ICONS = {
         .map(primitiveSvg)
         .join(''),
   ),
+  ...USER_ICONS,
   'icons/icon-192.png': appIcon(192),
   'icons/icon-512.png': appIcon(512),
 };
@@ -249,6 +251,7 @@ export const ABOUT_ICONS = {
 
 /** Vector icons shipped as SVG; the app tints them, so they are black shapes. */
 export const VECTORS = {
+  ...USER_VECTORS,
   'assets/images/svg/close_icon.svg':
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">` +
     `<path d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4a8.2 8.2 0 1 1 0-16.4z" fill="#000"/>` +

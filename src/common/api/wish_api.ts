@@ -163,9 +163,12 @@ export class WishApi {
     return resultOf(await this.http.post('/wish/coin/property', { data, options: this.own }));
   }
 
-  /** Deletes one of the user's wishes. Fails when the request fails. */
-  async deleteWish(wishId: number): Promise<void> {
-    await this.http.delete('/wish/delete', { wish_id: wishId }, this.own);
+  /**
+   * Deletes one of the user's wishes; the reply tells whether the server did (code 2000). Fails
+   * when the request fails.
+   */
+  async deleteWish(wishId: number): Promise<Result> {
+    return resultOf(await this.http.delete('/wish/delete', { wish_id: wishId }, this.own));
   }
 
   /** Marks a wish fulfilled (1) or takes the mark back (0). The reply is not read. */

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import type { ReactNode } from 'react';
+import { lazy } from 'react';
 import { listenBackButton } from '@/common/routers/back_button';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
@@ -91,6 +91,7 @@ const WebViewPage = lazy(() =>
 const LoginPage = lazy(() =>
   import('@/page/login/login_page').then((m) => ({ default: m.LoginPage })),
 );
+const UserPage = lazy(() => import('@/page/user/user_page').then((m) => ({ default: m.UserPage })));
 const UserSettingPage = lazy(() =>
   import('@/page/system/user_setting/user_setting_page').then((m) => ({
     default: m.UserSettingPage,
@@ -137,7 +138,7 @@ export const routeTable: RouteDef[] = [
     path: '/user',
     query: { kind: 'map', fields: { firstLogin: 'bool' } },
     decode: decodeUserExtra,
-    page: placeholder('我的'),
+    page: (a) => <UserPage firstLogin={a.firstLogin} />,
   }),
   route({ path: '/userSetting', decode: noExtra, page: () => <UserSettingPage /> }),
   route({ path: '/destroy', decode: noExtra, page: () => <DestroyPage /> }),

@@ -38,6 +38,9 @@ import {
   skinTimbre,
   timbreSelection,
 } from './home_rules';
+
+/** Whether a prop is owned at an instant: other screens ask it through this public file. */
+export { propGrantsNow } from './home_rules';
 import { Bloc, lazy } from '@/common/bloc/bloc';
 import { PropertyType } from '@/common/enums/enums';
 import { BackgroundThingObject } from '@/common/models/background_thing_object';

@@ -1,0 +1,103 @@
+import type { PraiseHistory } from '@/common/models/praise_history';
+import { MyLogger } from '@/common/utils/my_logger';
+
+/** The server sends the support history in pages of this many; a shorter page is the last. */
+export const PRAISE_PAGE_SIZE = 50;
+/** Logical pixels a history row is taken to be when deciding to load the next page. */
+const ROW_EXTENT = 50;
+/** The next page is asked for this many rows before the end. */
+const LOOK_AHEAD = 10;
+
+/**
+ * The supporters dialog's state: the new supports, then, after "查看更多...", the whole history
+ * loaded page by page as the list scrolls. One page request at a time; after a short page, and
+ * after a request that failed, no more pages are asked for while the dialog is open.
+ */
+export class PraiserPaging {
+  private _history: readonly PraiseHistory[] = [];
+  private _showHistory = false;
+  private _pageNum = 0;
+  private loading = false;
+  private ended = false;
+  private _rev = 0;
+  private alive = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly newPraise: readonly PraiseHistory[],
+    private readonly fetchPage: (pageNum: number) => Promise<PraiseHistory[]>,
+  ) {}
+
+  get history(): readonly PraiseHistory[] {
+    return this._history;
+  }
+  get showHistory(): boolean {
+    return this._showHistory;
+  }
+  /** The next page to ask for. */
+  get pageNum(): number {
+    return this._pageNum;
+  }
+  /** No further page will be asked for. */
+  get exhausted(): boolean {
+    return this.ended;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly rev = (): number => this._rev;
+
+  /** "查看更多...": the history replaces the new supports and its next page is asked for. */
+  viewMore(): void {
+    if (this._showHistory) return;
+    this._showHistory = true;
+    this.changed();
+    this.loadNext().catch((e: unknown) => MyLogger.errorLog(`加载支持记录出错: ${String(e)}`));
+  }
+
+  /**
+   * A scroll of the list to `offset` logical pixels (not counting an overscroll). Near the end of
+   * what is loaded — at once while nothing is — the next page is asked for, in either mode.
+   */
+  onScroll(offset: number, inRange: boolean): void {
+    if (!inRange) return;
+    if (offset / ROW_EXTENT >= this._history.length - LOOK_AHEAD) {
+      this.loadNext().catch((e: unknown) => MyLogger.errorLog(`加载支持记录出错: ${String(e)}`));
+    }
+  }
+
+  /** Asks for the next page, unless one is on its way or the history has ended. */
+  async loadNext(): Promise<void> {
+    if (this.loading || this.ended) return;
+    this.loading = true;
+    let page: PraiseHistory[];
+    try {
+      page = await this.fetchPage(this._pageNum);
+    } catch (e) {
+      MyLogger.debugLog(`获取支持记录失败: ${String(e)}`);
+      this.ended = true;
+      this.changed();
+      return;
+    } finally {
+      this.loading = false;
+    }
+    if (!this.alive) return;
+    if (page.length < PRAISE_PAGE_SIZE) this.ended = true;
+    this._pageNum += 1;
+    this._history = [...this._history, ...page];
+    this.changed();
+  }
+
+  /** The dialog closed: a page arriving later is dropped. */
+  dispose(): void {
+    this.alive = false;
+    this.listeners.clear();
+  }
+
+  private changed(): void {
+    this._rev++;
+    for (const l of this.listeners) l();
+  }
+}

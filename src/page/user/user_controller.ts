@@ -1,0 +1,151 @@
+import { createContext, useContext } from 'react';
+import { UserBloc } from './bloc/user_bloc';
+import type { UserBlocDeps } from './bloc/user_bloc';
+import { LoadBoxes, LoadWishHistory } from './bloc/user_event';
+import { BoxOpener } from './logic/box_opener';
+import type { BuyOutcome } from './logic/props';
+import { buyProperty } from './logic/props';
+import { syncWishText } from './logic/wish_sync';
+import { WishApi } from '@/common/api/wish_api';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { SavePersonalization } from '@/common/bloc/app_global_event';
+import type { PropertyRes } from '@/common/models/property_res';
+import type { StackNavigator } from '@/common/routers/navigator';
+import { navigator } from '@/common/routers/navigator';
+import { ConfigService } from '@/common/services/config_service';
+import { ToastService } from '@/common/services/toast_service';
+import { clock } from '@/common/utils/clock';
+import { MyLogger } from '@/common/utils/my_logger';
+import { showBoxDetail } from '@/common/widgets/box_detail/box_detail';
+import { showLoading } from '@/common/widgets/loading';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import { ChangePropertys, ReqUserInfoEvent, UpdateUserinfo } from '@/page/home/bloc/home_event';
+
+const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+
+/** The app-wide wish text, and making a text the wish text (stored with the personalization). */
+function localWish(): string | undefined {
+  return appGlobalBloc().state.personalization.wishContent;
+}
+function saveLocalWish(text: string): void {
+  const bloc = appGlobalBloc();
+  bloc.add(new SavePersonalization(bloc.state.personalization.copyWith({ wishContent: text })));
+}
+
+function themedToast(text: string): void {
+  ToastService.showGlobalToast(text).catch(log('提示失败'));
+}
+
+function appBlocDeps(api: WishApi): UserBlocDeps {
+  return {
+    wishHistory: () => api.getWishHistory(),
+    newPraise: () => api.getNewPraise(),
+    achieve: (achieve, id) => api.achieveWish(achieve, id),
+    deleteWish: (id) => api.deleteWish(id),
+    viewPraise: (id) => api.viewNewPraise(id),
+    allBoxes: () => api.getAllGiftBox(),
+    reportOpen: (req) => api.updateOpenTime(req),
+    localWish,
+    saveLocalWish,
+    toast: themedToast,
+    now: () => clock.now(),
+  };
+}
+
+/**
+ * The user page's orchestrator: it starts the page's loads once per opening, holds the tabs'
+ * state and opens what the page opens (other routes, the buy sheet's purchase, box contents).
+ */
+export class UserController {
+  readonly bloc: UserBloc;
+  readonly opener: BoxOpener;
+  private started = false;
+  private readonly loaded = new Set<'wishes' | 'boxes' | 'props'>();
+
+  constructor(
+    private readonly api: WishApi = WishApi.instance,
+    readonly nav: StackNavigator = navigator,
+  ) {
+    this.bloc = new UserBloc(appBlocDeps(api));
+    this.opener = new BoxOpener({
+      detail: (req) => api.getBoxDetail(req),
+      show: (detail, closed) => showBoxDetail(detail, { callback: closed }),
+    });
+  }
+
+  /** The page opened: the user info is reloaded and the wish text synchronised, side by side. */
+  start(firstLogin: boolean): void {
+    if (this.started) return;
+    this.started = true;
+    homeBloc().add(new ReqUserInfoEvent(firstLogin));
+    syncWishText({
+      serverWish: () => this.api.getWishText(),
+      upload: (text) => this.api.wishText(text),
+      localWish,
+      saveLocalWish,
+    }).catch(log('同步心愿失败'));
+  }
+
+  /** A tab shown for the first time loads what it shows, once per opening of the page. */
+  loadTab(tab: 'wishes' | 'boxes' | 'props'): void {
+    if (this.loaded.has(tab)) return;
+    this.loaded.add(tab);
+    if (tab === 'wishes') this.bloc.add(new LoadWishHistory());
+    else if (tab === 'boxes') this.bloc.add(new LoadBoxes());
+    // Until the list is emptied again (sign-out) the props need no request.
+    else if (homeBloc().state.propertyList.length === 0) homeBloc().add(new ChangePropertys());
+  }
+
+  /** The sheet's button: buys the prop (or, when owned, only closes). */
+  buy(prop: PropertyRes): Promise<BuyOutcome> {
+    const home = homeBloc();
+    return buyProperty(prop, {
+      buy: (id) => this.api.getPropertyByCoin(id),
+      userInfo: () => home.state.userInfo,
+      properties: () => home.state.propertyList,
+      updateUserInfo: (info) => home.add(new UpdateUserinfo(info)),
+      changeProperties: (list) => home.add(new ChangePropertys(list)),
+      toast: themedToast,
+      showLoading: () => showLoading(),
+      now: () => clock.now(),
+    });
+  }
+
+  /** The wish-coin shop; back from it, the balance is read again. */
+  toChargeCenter(): void {
+    this.nav
+      .pushNamed('chargeCenter')
+      .then(() => homeBloc().add(new ReqUserInfoEvent(false)))
+      .catch(log('打开充值失败'));
+  }
+
+  push(path: string): void {
+    this.nav.push(path).catch(log(`打开 ${path} 失败`));
+  }
+
+  /** The page is mounted (true) or gone. */
+  setMounted(mounted: boolean): void {
+    this.opener.setActive(mounted);
+  }
+}
+
+export const UserContext = createContext<UserController | null>(null);
+
+export function useUserController(): UserController {
+  const c = useContext(UserContext);
+  if (!c) throw new Error('useUserController outside the user page');
+  return c;
+}
+
+/** The themed toast, for the tabs' notices. */
+export { themedToast };
+
+/** The current store record's tip flag: the Spring-Festival tip shows until it is dismissed. */
+export function tipDismissed(): boolean {
+  return ConfigService.instance.storeData.isTip === true;
+}
+
+export function dismissTip(): void {
+  const config = ConfigService.instance;
+  config.saveLocalStoreData(config.storeData.copyWith({ isTip: true })).catch(log('保存失败'));
+}

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { UserContext, UserController } from './user_controller';
+import { UserView } from './user_view';
+
+/**
+ * The route "/user": the signed-in user's own space. `firstLogin` (after a fresh sign-in) lets
+ * the server's merit replace the counters held on the phone.
+ */
+export function UserPage({ firstLogin }: { firstLogin?: boolean }) {
+  const [controller] = useState(() => new UserController());
+  useEffect(() => {
+    controller.setMounted(true);
+    controller.start(firstLogin === true);
+    return () => controller.setMounted(false);
+  }, [controller, firstLogin]);
+  return (
+    <UserContext.Provider value={controller}>
+      <UserView />
+    </UserContext.Provider>
+  );
+}

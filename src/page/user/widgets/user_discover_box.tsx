@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import { OpenBox } from '../bloc/user_event';
+import { useUserController } from '../user_controller';
+import { useBloc } from '@/common/bloc/use_bloc';
+import type { AllBoxRes } from '@/common/models/all_box_res';
+import { assetUrl } from '@/common/platform/assets';
+import { sp, w } from '@/common/style/design_size';
+import { DateTime } from '@/common/utils/date_time';
+import { MyLogger } from '@/common/utils/my_logger';
+import { TimeUtil } from '@/common/utils/time_util';
+import './user_discover_box.css';
+
+export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
+
+/** An opened box's time as shown, in UTC+8: "2024-03-07 21:40"; "" when it does not read. */
+export function openTimeText(openTime: string): string {
+  const t = DateTime.tryParse(openTime);
+  return t ? TimeUtil.getEast8TimeZone(t).format('yyyy-MM-dd HH:mm') : '';
+}
+
+const boxPicture = (box: AllBoxRes) =>
+  assetUrl(box.type === 'blue' ? 'assets/images/3x/blue_box.png' : 'assets/images/3x/red_box.png');
+
+function BoxEntry({ box }: { box: AllBoxRes }) {
+  const { bloc, opener } = useUserController();
+  const showDetail = () =>
+    opener.openDetail(box).catch((e: unknown) => MyLogger.errorLog(`打开盲盒出错: ${String(e)}`));
+  if (box.openTime === undefined) {
+    return (
+      <li className="dv-box-entry">
+        <button
+          type="button"
+          className="dv-box-entry__new"
+          data-testid="box-new"
+          onClick={() => {
+            bloc.add(new OpenBox(box));
+            void showDetail();
+          }}
+        >
+          <span className="dv-box-entry__words">
+            <strong style={{ fontSize: sp(16) }}>{NEW_BOX_TEXT}</strong>
+            <span className="dv-box-entry__hint" style={{ fontSize: sp(12) }}>
+              <img src={assetUrl('assets/images/svg/click_icon.svg')} alt="" />
+              点击打开盲盒
+            </span>
+          </span>
+          <img
+            className="dv-box-entry__picture"
+            src={boxPicture(box)}
+            alt={box.type === 'blue' ? '蓝色盲盒' : '红色盲盒'}
+          />
+        </button>
+      </li>
+    );
+  }
+  const removed = box.remove === 1;
+  return (
+    <li className="dv-box-entry">
+      <button
+        type="button"
+        className={`dv-box-entry__opened${removed ? ' dv-box-entry__opened--removed' : ''}`}
+        data-testid="box-opened"
+        aria-disabled={removed}
+        onClick={() => void showDetail()}
+      >
+        <span className="dv-box-entry__name">
+          <img src={boxPicture(box)} alt="" />
+          <strong style={{ fontSize: sp(15) }}>{box.name ?? ''}</strong>
+        </span>
+        {removed && <span className="dv-box-entry__removed">该心愿已删除</span>}
+        <time className="dv-box-entry__time" style={{ fontSize: sp(13) }}>
+          {openTimeText(box.openTime)}
+        </time>
+      </button>
+    </li>
+  );
+}
+
+/** The discover tab: the boxes found on the home screen, as a timeline. */
+export function DiscoverBox() {
+  const controller = useUserController();
+  useEffect(() => controller.loadTab('boxes'), [controller]);
+  const boxes = useBloc(controller.bloc, (s) => s.boxes);
+  return (
+    <ol className="dv-discover" style={{ padding: `${w(20)} ${w(15)} ${w(24)} ${w(24)}` }}>
+      {boxes.map((b, i) => (
+        <BoxEntry key={b.id ?? `i${i}`} box={b} />
+      ))}
+    </ol>
+  );
+}

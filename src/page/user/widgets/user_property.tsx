@@ -1,0 +1,126 @@
+import { useEffect, useMemo } from 'react';
+import { TASK_TOAST, BACKGROUND_GROUP, SKIN_GROUP, groupProperties, isOwn } from '../logic/props';
+import { themedToast, useUserController } from '../user_controller';
+import { BuySheet } from './buy_sheet';
+import { PropPicture } from './prop_picture';
+import { useBloc } from '@/common/bloc/use_bloc';
+import type { PropertyRes } from '@/common/models/property_res';
+import { assetUrl } from '@/common/platform/assets';
+import { sp, w } from '@/common/style/design_size';
+import { clock } from '@/common/utils/clock';
+import { showBottomSheet } from '@/common/widgets/bottom_sheet';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import './user_property.css';
+
+export const COIN_ICON = 'assets/images/3x/wish_coin.png';
+
+function openBuyDialog(prop: PropertyRes, controller: ReturnType<typeof useUserController>) {
+  if (prop.acquisitionType === 'task') {
+    themedToast(TASK_TOAST);
+    return;
+  }
+  showBottomSheet((close) => <BuySheet prop={prop} controller={controller} onClose={close} />, {
+    label: `购买${prop.title}`,
+    anchors: [0.92],
+    fitContent: true,
+    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    background: 'var(--user-sheet, #ffffff)',
+  });
+}
+
+function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
+  const controller = useUserController();
+  const owned = isOwn(prop, now);
+  const open = () => openBuyDialog(prop, controller);
+  return (
+    <div className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
+      <button
+        type="button"
+        className="dv-prop-card__tap"
+        aria-label={prop.title || prop.name}
+        onClick={open}
+      >
+        <PropPicture prop={prop} />
+        {!owned && prop.groupId !== SKIN_GROUP && (
+          <span
+            className="dv-prop-card__badge"
+            data-testid="not-acquired"
+            style={{ backgroundImage: `url(${assetUrl('assets/images/svg/no_acquire.svg')})` }}
+          >
+            <span>未获得</span>
+          </span>
+        )}
+        {prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live') && (
+          <span className="dv-prop-card__live">动态</span>
+        )}
+      </button>
+      {prop.name !== '' && (
+        <button
+          type="button"
+          className="dv-prop-card__label"
+          style={{ fontSize: sp(13) }}
+          onClick={open}
+          tabIndex={-1}
+        >
+          <span className="dv-prop-card__name">{prop.name}</span>
+          {prop.acquisitionType === 'coin' ? (
+            <span className="dv-prop-card__price">
+              <img src={assetUrl(COIN_ICON)} alt="心愿币" />
+              {prop.coin}
+            </span>
+          ) : (
+            <img
+              className="dv-prop-card__clover"
+              src={assetUrl('assets/images/svg/clover.svg')}
+              alt="活动"
+            />
+          )}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The props tab: the wish-coin balance and the props by group, each bought in a sheet. */
+export function PropertyPage() {
+  const controller = useUserController();
+  useEffect(() => controller.loadTab('props'), [controller]);
+  const list = useBloc(homeBloc(), (s) => s.propertyList);
+  const coin = useBloc(homeBloc(), (s) => s.userInfo.coin);
+  const sections = useMemo(() => groupProperties(list), [list]);
+  const now = clock.now();
+  return (
+    <div className="dv-props" style={{ padding: `${w(14)} ${w(15)} ${w(24)}` }}>
+      <div className="dv-props__head">
+        <button
+          type="button"
+          className="dv-props__balance"
+          aria-label="心愿币余额，去充值"
+          onClick={() => controller.toChargeCenter()}
+        >
+          <img src={assetUrl(COIN_ICON)} alt="" />
+          <span className="dv-props__coin" data-testid="coin-balance" style={{ fontSize: sp(18) }}>
+            {coin ?? 0}
+          </span>
+          <span className="dv-props__plus" aria-hidden="true">
+            +
+          </span>
+        </button>
+        <button type="button" className="dv-props__earn" onClick={() => themedToast(TASK_TOAST)}>
+          <img src={assetUrl('assets/images/3x/wish_coin_group.png')} alt="" />
+          <span style={{ fontSize: sp(14) }}>获取心愿币</span>
+        </button>
+      </div>
+      {sections.map((s) => (
+        <section key={s.id} className="dv-props__section" aria-label={s.name}>
+          <h2 style={{ fontSize: sp(16) }}>{s.name}</h2>
+          <div className="dv-props__row" style={{ gap: w(15) }}>
+            {s.properties.map((p) => (
+              <PropCard key={p.id} prop={p} now={now} />
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}
