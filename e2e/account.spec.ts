@@ -1,73 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { fishPoint, homePage, openAccepted, seedToken, signUp } from './home_support';
-
-/** A phone number of its own: the server double lives as long as the test run. */
-function freshPhone(prefix: string): string {
-  return `${prefix}${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-}
-
-const onTop = (page: Page, path: string) =>
-  page.locator(`section[data-route="${path}"]:not([aria-hidden="true"])`);
-
-/** The SMS code the double sent to `phone` for `purpose`. */
-async function smsCode(
-  request: APIRequestContext,
-  phone: string,
-  purpose: 'login' | 'verify' | 'update',
-): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/api/__dev/sms?phone=${phone}&purpose=${purpose}`);
-      const body = (await res.json()) as { code: number; data?: { code: string } };
-      code = body.data?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-async function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('local_token');
-    if (raw === null) return null;
-    return (JSON.parse(raw) as { access_token: string | null }).access_token;
-  });
-}
-
-async function accountInfo(request: APIRequestContext, token: string) {
-  const res = await request.get('/api/user/account_info', {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as { code: number; data?: { merit_total: string; phone: string } };
-}
-
-/** From the home screen's user button, through the SMS code, to the page after sign-in. */
-async function signInByPhone(page: Page, request: APIRequestContext, phone: string) {
-  await homePage(page).getByRole('button', { name: /^我的/ }).click();
-  const login = onTop(page, '/login');
-  await expect(login.getByRole('heading', { name: '手机号登录' })).toBeVisible();
-  // A browser is a phone without WeChat or QQ: the heading stays, the icons do not show.
-  await expect(login.getByText('第三方登录')).toBeVisible();
-  await expect(login.getByRole('button', { name: /^(微信|QQ)登录$/ })).toHaveCount(0);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByRole('button', { name: '验证并登录' }).click();
-  await expect(login.getByRole('button', { name: /^重新获取（\d+）$/ })).toBeVisible();
-  await login.getByLabel('验证码').fill(await smsCode(request, phone, 'login'));
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  const consent = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
-  await consent.getByRole('button', { name: '确定' }).click();
-  await expect(onTop(page, '/user')).toBeVisible();
-}
-
-async function tapFish(page: Page, times: number) {
-  const { x, y } = await fishPoint(page);
-  for (let i = 0; i < times; i++) {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(40);
-  }
-}
+import {
+  accountInfo,
+  freshPhone,
+  onTop,
+  signInByPhone,
+  smsCode,
+  storedToken,
+  tapFish,
+} from './account_support';
+import { homePage, openAccepted, seedToken, signUp } from './home_support';
 
 test('a new user signs in by SMS with their merit taken over, signs out to zero, and gets it back', async ({
   page,
