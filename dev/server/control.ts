@@ -13,6 +13,7 @@ import { fillAccount } from './fixtures.ts';
 import { bodyOf, ok, refuse } from './http.ts';
 import type { ServerControl } from './server.ts';
 import type { SmsPurpose } from './state.ts';
+import { REPEATED_KEY_POLICIES } from './state.ts';
 
 const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
 
@@ -25,6 +26,7 @@ const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
  *          kind: delay | delayReply | dropRequest | dropReply | status | code;
  *          a path starting with "^" is a pattern; times defaults to 1
  *   DELETE /__dev/faults                                       every queued fault is dropped
+ *   POST   /__dev/repeated-key {policy: count-once|refuse}     the answer to a merit key seen before
  *   POST   /__dev/tokens/expire {refresh?: true}               → {expired, refresh}
  *   GET    /__dev/merit                                        → {total, uploads} counted
  *   POST   /__dev/users {phone}                                → {access_token, refresh_token, id}
@@ -60,6 +62,13 @@ export function controlRoutes(control: () => ServerControl): Hono {
   });
   r.delete('/__dev/faults', (c) => {
     control().clearFaults();
+    return ok(c);
+  });
+  r.post('/__dev/repeated-key', async (c) => {
+    const asked = reqText(await bodyOf(c), 'policy');
+    const policy = REPEATED_KEY_POLICIES.find((p) => p === asked);
+    if (policy === undefined) refuse(4000, '无法识别的重复 key 策略');
+    control().setRepeatedKeyPolicy(policy);
     return ok(c);
   });
   r.post('/__dev/tokens/expire', async (c) => {

@@ -35,6 +35,7 @@ export const MSG = {
   badPayload: '数据校验失败',
   noCoin: '心愿币不足',
   busy: '系统繁忙',
+  repeatedKey: '重复提交',
 } as const;
 
 export function ok(c: Context, data: unknown = {}): Response {

@@ -7,9 +7,11 @@ import {
   amountOf,
   asNumber,
   bodyOf,
+  MSG,
   ok,
   optionalUser,
   readMeritPayload,
+  refuse,
   requireUser,
 } from './http.ts';
 import { PROVINCES } from './seed.ts';
@@ -21,9 +23,12 @@ export const PAGE_SIZE = 50;
 export function meritRoutes(ctx: DoubleContext): Hono {
   const r = new Hono();
   const { state } = ctx;
+  const repeated = (c: Context) =>
+    state.repeatedKeys === 'refuse' ? refuse(4000, MSG.repeatedKey) : ok(c);
 
-  // The upload of the offline merit cache. A key already counted is answered 2000 again and
-  // counts nothing: the app retries a batch whose reply it lost with the same key.
+  // The upload of the offline merit cache. A key already counted counts nothing; it is answered
+  // 2000 again or refused, as the repeated-key policy says: the app retries a batch whose reply
+  // it lost with the same key.
   r.put('/merit/sync', async (c) => {
     const account = optionalUser(ctx, c);
     const body = await bodyOf(c);
@@ -33,7 +38,7 @@ export function meritRoutes(ctx: DoubleContext): Hono {
     amountOf(payload, 'merit_total');
     if (state.seenKeys.has(`sync:${key}`)) {
       ctx.log(`功德上传 key ${key} 已计数，不再重复计数`);
-      return ok(c);
+      return repeated(c);
     }
     const now = ctx.now();
     state.seenKeys.add(`sync:${key}`);
@@ -58,7 +63,7 @@ export function meritRoutes(ctx: DoubleContext): Hono {
     const body = await bodyOf(c);
     const { payload, key } = readMeritPayload(ctx, reqText(body, 'ctext'));
     const count = amountOf(payload, 'count', true);
-    if (state.seenKeys.has(`province:${key}`)) return ok(c);
+    if (state.seenKeys.has(`province:${key}`)) return repeated(c);
     state.seenKeys.add(`province:${key}`);
     const province = provinceOf(account?.location);
     if (province !== undefined) addProvinceMerit(state, province, count, ctx.now());

@@ -180,6 +180,32 @@ describe('merit', () => {
   });
 
   it.each([
+    { policy: 'count-once', again: 2000 },
+    { policy: 'refuse', again: 4000 },
+  ] as const)(
+    'a key seen before under $policy: answered $again, counted once, on both uploads',
+    async ({ policy, again }) => {
+      const d = double();
+      const t = await signedIn(d);
+      expect((await call(d, 'POST', '/__dev/repeated-key', { body: { policy } })).code).toBe(2000);
+      const key = uuidV4();
+      const sync = () =>
+        call(d, 'PUT', '/merit/sync', { body: syncBody('30', key), token: t.access });
+      const province = () =>
+        call(d, 'PUT', '/merit/province', {
+          body: { ctext: encryptPayload(JSON.stringify({ count: 3, key }), PASS) },
+          token: t.access,
+        });
+      expect([(await sync()).code, (await sync()).code]).toEqual([2000, again]);
+      expect([(await province()).code, (await province()).code]).toEqual([2000, again]);
+      expect(d.control.countedMerit()).toEqual({ total: '30', uploads: 1 });
+      expect((await call(d, 'POST', '/__dev/repeated-key', { body: { policy: 'x' } })).code).toBe(
+        4000,
+      );
+    },
+  );
+
+  it.each([
     { name: 'another pass phrase', body: syncBody('7', uuidV4(), 'WrongPass0123456789a') },
     { name: 'text that is no cipher', body: { ctext: 'not base64!', version: '1' } },
     {

@@ -11,7 +11,7 @@ import { meritRoutes } from './routes_merit.ts';
 import { miscRoutes } from './routes_misc.ts';
 import { payOrder, wishRoutes } from './routes_wish.ts';
 import { seed } from './seed.ts';
-import type { SmsPurpose } from './state.ts';
+import type { RepeatedKeyPolicy, SmsPurpose } from './state.ts';
 import { newAccount, ServerState } from './state.ts';
 
 export interface ServerDoubleOptions {
@@ -38,6 +38,8 @@ export interface ServerControl {
   /** Chooses a fault (or none) for every request that no queued rule matches. */
   setFaultPolicy(policy: FaultPolicy | undefined): void;
   clearFaults(): void;
+  /** How a merit upload with a key already seen is answered (`count-once` until set). */
+  setRepeatedKeyPolicy(policy: RepeatedKeyPolicy): void;
   /** Every live access token expires now (the next request gets 4002); returns how many. */
   expireAccessTokens(): number;
   expireRefreshTokens(): number;
@@ -90,6 +92,7 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     fault: (rule) => faults.add(rule),
     setFaultPolicy: (policy) => (faults.policy = policy),
     clearFaults: () => faults.clear(),
+    setRepeatedKeyPolicy: (policy) => void (state.repeatedKeys = policy),
     expireAccessTokens: () => expireAll(state.accessTokens, now()),
     expireRefreshTokens: () => expireAll(state.refreshTokens, now()),
     countedMerit: () => ({ total: state.countedTotal().toFixed(), uploads: state.counted.length }),

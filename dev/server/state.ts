@@ -137,6 +137,13 @@ export interface CountedUpload {
   at: number;
 }
 
+/**
+ * What the double answers to a merit upload whose key it has already seen: 2000 without counting
+ * it again, or a refusal (4000), as a server that takes each key once might.
+ */
+export type RepeatedKeyPolicy = 'count-once' | 'refuse';
+export const REPEATED_KEY_POLICIES: readonly RepeatedKeyPolicy[] = ['count-once', 'refuse'];
+
 export class ServerState {
   readonly accounts = new Map<number, Account>();
   readonly accessTokens = new Map<string, Session>();
@@ -155,6 +162,7 @@ export class ServerState {
   readonly redeemedCards = new Set<string>();
   /** Merit upload keys seen: the same key counts once. */
   readonly seenKeys = new Set<string>();
+  repeatedKeys: RepeatedKeyPolicy = 'count-once';
   readonly counted: CountedUpload[] = [];
   /** Province weekly merit: week key → province id → merit. */
   readonly provinceWeeks = new Map<string, Map<number, Big>>();

@@ -33,7 +33,6 @@ describe('AppGlobalBloc', () => {
     expect(bloc.state.kind).toBe('GlobalStateInitial');
     expect(bloc.state.personalization).toBe(config.personalization);
     expect(bloc.state.themeData).toBe(darkThemeData);
-    expect(bloc.state.userInfo).toBe(config.userInfo);
   });
 
   it('SavePersonalization keeps the theme even when the record says Dark, and saves', async () => {
@@ -41,7 +40,7 @@ describe('AppGlobalBloc', () => {
     const p = withMode('Dark', '心想事成');
     bloc.add(new SavePersonalization(p));
     await flush();
-    expect(states).toEqual([new ChangePersonalization(p, lightThemeData, bloc.state.userInfo)]);
+    expect(states).toEqual([new ChangePersonalization(p, lightThemeData)]);
     expect(config.personalization).toBe(p);
     // The in-memory theme is not touched either; only a theme change moves it.
     expect(config.currentThemeData).toBe(lightThemeData);

@@ -14,16 +14,16 @@ import { themeDataFor } from '@/common/style/theme';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /**
- * The app-wide state of what the user set: personalization, the theme in force and the user info
- * read at start-up. Each handler emits exactly one state, before it starts its save.
+ * The app-wide state of what the user set: personalization and the theme in force (the user info
+ * has one holder, `ConfigService`). Each handler emits exactly one state, before it starts its save.
  */
 export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
   constructor(private readonly config: ConfigService = ConfigService.instance) {
-    super(new GlobalStateInitial(config.personalization, config.currentThemeData, config.userInfo));
+    super(new GlobalStateInitial(config.personalization, config.currentThemeData));
 
     this.on(SavePersonalization, (e, emit) => {
       // The theme stays as it is: only ChangeThemeEvent switches it.
-      emit(new ChangePersonalization(e.personalization, this.state.themeData, this.state.userInfo));
+      emit(new ChangePersonalization(e.personalization, this.state.themeData));
       MyLogger.debugLog(`退出保存状态${enumText('ThemeMode', e.personalization.themeMode)}`);
       this.config
         .saveLocalPersonalization(e.personalization)
@@ -32,15 +32,13 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
 
     this.on(ChangeThemeEvent, (e, emit) => {
       const theme = themeDataFor(e.personalization.themeMode);
-      emit(new ChangeTheme(e.personalization, theme, this.state.userInfo));
+      emit(new ChangeTheme(e.personalization, theme));
       this.config.saveThemeMode(e.personalization, theme);
     });
 
     this.on(UpdateBrightness, (e, emit) => {
       const s = this.state;
-      emit(
-        new ChangeUserInfo(s.personalization, s.themeData.withBrightness(e.brightness), s.userInfo),
-      );
+      emit(new ChangeUserInfo(s.personalization, s.themeData.withBrightness(e.brightness)));
     });
   }
 }

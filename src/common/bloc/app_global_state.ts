@@ -1,5 +1,4 @@
 import type { Personalization } from '@/common/models/personalization';
-import type { UserInfo } from '@/common/models/user_info';
 import type { ThemeData } from '@/common/style/theme';
 
 /**
@@ -11,12 +10,10 @@ export abstract class AppGlobalState {
   constructor(
     readonly personalization: Personalization,
     readonly themeData: ThemeData,
-    /** The user info read at start-up; no handler changes it. */
-    readonly userInfo: UserInfo,
   ) {}
 
   props(): readonly unknown[] {
-    return [this.personalization, this.themeData, this.userInfo];
+    return [this.personalization, this.themeData];
   }
 }
 

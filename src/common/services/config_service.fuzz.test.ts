@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
+import { MeritCache, Throttle } from './merit_cache';
 import { defaultStoreData } from './config_defaults';
 import { MemoryBackend, Storage, StorageKey, storageKeys } from './storage';
 import { UserService } from './user_service';
@@ -33,6 +34,9 @@ describe('start-up over any stored text', () => {
         const storage = Storage.create(backend);
         await storage.init();
         const config = ConfigService.create(storage);
+        const silent = () => new Promise<never>(() => {});
+        const send = { syncMerit: silent, syncProvinceMeritRank: silent };
+        config.attachMeritCache(new MeritCache(config, send, storage, new Throttle()));
         UserService.create(storage);
         expect(Array.isArray(config.getBackground())).toBe(true);
         // What was loaded can always be written back.

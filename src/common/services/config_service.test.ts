@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
 import { defaultStoreData } from './config_defaults';
+import { MeritCache, SAVE_DELAY_MS, Throttle } from './merit_cache';
 import type { StorageBackend } from './storage';
 import { MemoryBackend, Storage, StorageKey } from './storage';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
 import { Personalization } from '@/common/models/personalization';
+import type { Result } from '@/common/models/result';
 import { UserInfo } from '@/common/models/user_info';
 import { darkThemeData, lightThemeData } from '@/common/style/theme';
 import { decimal } from '@/common/utils/decimal';
@@ -20,7 +22,17 @@ async function load(entries: Record<string, string> = {}, backend?: StorageBacke
   const b = backend ?? new MemoryBackend(Object.entries(entries));
   const storage = Storage.create(b);
   await storage.init();
-  return { config: ConfigService.create(storage), storage };
+  const config = ConfigService.create(storage);
+  // Uploads never answer here: what is counted stays in the records.
+  const pending = () => new Promise<Result>(() => {});
+  const cache = new MeritCache(
+    config,
+    { syncMerit: pending, syncProvinceMeritRank: pending },
+    storage,
+    new Throttle(),
+  );
+  config.attachMeritCache(cache);
+  return { config, storage, cache };
 }
 
 /** A stored StoreData as the current version writes it, with changes. */
@@ -132,7 +144,6 @@ describe('ConfigService loading', () => {
   it.each([
     { text: '12.5', want: '12.5' },
     { text: '', want: '0' },
-    { text: '-3', want: '-3' },
     { text: '1e3', want: '1000' },
   ])('reads the province counter "$text" as $want', async ({ text, want }) => {
     const { config } = await load({ [StorageKey.cacheProvinceMeritCount]: text });
@@ -197,6 +208,9 @@ describe('ConfigService with a damaged store', () => {
     { key: StorageKey.cacheProvinceMeritCount, text: 'twelve' },
     { key: StorageKey.cacheProvinceMeritCount, text: ' 12' },
     { key: StorageKey.cacheProvinceMeritCount, text: 'NaN' },
+    // Counts are never negative: a hole the next taps would only fill, never uploaded.
+    { key: StorageKey.cacheProvinceMeritCount, text: '-3' },
+    { key: StorageKey.cacheMeritCount, text: '{"count":"-10"}' },
   ])('$key = $text: defaults for it, the rest loads, start-up goes on', async ({ key, text }) => {
     const log = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
     const { config } = await load({ ...valid, [key]: text });
@@ -274,12 +288,12 @@ describe('ConfigService saving', () => {
     expect(config.userInfo).toBe(user);
   });
 
-  it('writes the merit cache and province counter only when asked, and a restart reads them', async () => {
-    const backend = new MemoryBackend();
+  it("the merit records are the merit cache's: written when asked, and a restart reads them", async () => {
+    const backend = new MemoryBackend([
+      [StorageKey.cacheMeritCount, JSON.stringify({ count: '12', timestamp: NOW })],
+    ]);
     const { config } = await load({}, backend);
-    config.cacheMeritCount = new CacheMeritCount({ count: decimal(12), timestamp: NOW });
-    config.cacheProvinceMeritCount = decimal('12.5');
-    expect(backend.data.size).toBe(0);
+    config.addProvinceMeritCount({ value: decimal('12.5') });
     await config.saveCacheMeritCount();
     await config.saveCacheProvinceMeritCount();
     await config.saveLocalStoreData(config.storeData.copyWith({ totalClickNumber: decimal(40) }));
@@ -291,21 +305,35 @@ describe('ConfigService saving', () => {
     expect(restarted.storeData.totalClickNumber.eq(40)).toBe(true);
   });
 
-  it('tells change listeners about in-memory replacements, not about saves', async () => {
+  it('writes the home record changed in memory once within a second; a save writes at once', async () => {
+    const backend = new MemoryBackend();
+    const writes = vi.spyOn(backend, 'set');
+    const { config } = await load({}, backend);
+    const stored = () => writes.mock.calls.filter(([k]) => k === StorageKey.storeData);
+    for (let i = 1; i <= 5; i++) {
+      config.storeData = config.storeData.copyWith({ todayClickNumber: decimal(i) });
+      await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS / 5 - 1);
+    }
+    expect(stored()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(stored().map(([, v]) => JSON.parse(v).today_click_number)).toEqual(['5']);
+    config.storeData = config.storeData.copyWith({ todayClickNumber: decimal(6) });
+    await config.saveLocalStoreData(config.storeData.copyWith({ todayClickNumber: decimal(7) }));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    // The save took the pending change with it: no later write of an older record.
+    expect(stored().map(([, v]) => JSON.parse(v).today_click_number)).toEqual(['5', '7']);
+  });
+
+  it('tells user-info listeners of every replacement, until they unsubscribe', async () => {
     const { config } = await load();
-    const seen: string[] = [];
-    const off = config.onChange((k) => seen.push(k));
-    config.storeData = config.storeData.copyWith({ todayClickNumber: decimal(1) });
-    config.cacheMeritCount = new CacheMeritCount({ count: decimal(1) });
-    config.cacheProvinceMeritCount = decimal(1);
-    await config.saveLocalStoreData(config.storeData);
+    const heard: (number | undefined)[] = [];
+    const off = config.onUserInfo((u) => heard.push(u.id));
+    await config.saveLocalUserInfo(new UserInfo({ id: 1 }));
+    await config.saveLocalUserInfo(new UserInfo());
     off();
-    config.cacheProvinceMeritCount = decimal(2);
-    expect(seen).toEqual([
-      StorageKey.storeData,
-      StorageKey.cacheMeritCount,
-      StorageKey.cacheProvinceMeritCount,
-    ]);
+    await config.saveLocalUserInfo(new UserInfo({ id: 2 }));
+    expect(heard).toEqual([1, undefined]);
+    expect(config.userInfo.id).toBe(2);
   });
 });
 

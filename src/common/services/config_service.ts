@@ -1,5 +1,5 @@
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
-import { CacheMeritCount } from '@/common/models/cache_merit_count';
+import type { CacheMeritCount } from '@/common/models/cache_merit_count';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { Personalization } from '@/common/models/personalization';
 import { StoreData } from '@/common/models/store_data';
@@ -16,13 +16,16 @@ import {
 } from '@/common/services/catalogue';
 import { defaultStoreData, migrateOldStoreData } from '@/common/services/config_defaults';
 import type { MeritCache } from '@/common/services/merit_cache';
+import { SAVE_DELAY_MS } from '@/common/services/merit_cache';
+import { loadCacheMeritCount, loadProvinceCounter } from '@/common/services/merit_cache_store';
 import { Storage, StorageKey } from '@/common/services/storage';
 import type { Brightness } from '@/common/style/colors';
 import type { ThemeData } from '@/common/style/theme';
 import { themeDataFor } from '@/common/style/theme';
+import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
 import type { Decimal } from '@/common/utils/decimal';
-import { ZERO, decimalText, tryParseDecimal } from '@/common/utils/decimal';
+import { decimalText, ZERO } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { parseJson } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -36,12 +39,15 @@ export type AttachedMeritCache = Pick<
   | 'addProvinceMeritCount'
   | 'syncProvoinceMeritCount'
   | 'getOfflineMerit'
+  | 'getLocalCacheMeritCount'
   | 'saveCacheMeritCount'
   | 'saveCacheProvinceMeritCount'
+  | 'cacheMeritCount'
+  | 'cacheProvinceMeritCount'
 >;
 
-/** Told which record was replaced in memory without being written to the store. */
-export type ConfigChangeListener = (key: StorageKey) => void;
+/** Told of the user info that replaced the one held. */
+export type UserInfoListener = (userInfo: UserInfo) => void;
 
 /**
  * The persisted records in memory, loaded once at start-up with their defaults. Memory is the
@@ -74,8 +80,6 @@ export class ConfigService {
   private _userInfo: UserInfo;
   private _storeData: StoreData;
   private _currentThemeData: ThemeData;
-  private _cacheMeritCount: CacheMeritCount;
-  private _cacheProvinceMeritCount: Decimal;
 
   /** The built-in catalogue: 11 skins with their timbres, white noise, zen sounds. */
   readonly keloList: readonly KeloThingObject[];
@@ -83,8 +87,11 @@ export class ConfigService {
   readonly zenSoundList: readonly ZenSoundThingObject[];
   private _localBackgrounds?: readonly BackgroundThingObject[];
 
-  private readonly changeListeners = new Set<ConfigChangeListener>();
+  private readonly userInfoListeners = new Set<UserInfoListener>();
   private meritCache?: AttachedMeritCache;
+  /** The pending write of the home record changed in memory only. */
+  private storeDataTimer: TimerHandle | undefined;
+  private stopped = false;
 
   private constructor(private readonly storage: Storage) {
     this.keloList = buildKeloList();
@@ -94,8 +101,6 @@ export class ConfigService {
     this._userInfo = this.getLocalUserInfo();
     this._storeData = this.getStoreData();
     this._currentThemeData = this.getThemeData();
-    this._cacheMeritCount = this.getCacheMeritCount();
-    this._cacheProvinceMeritCount = this.getCacheProvinceMeritCount();
     this.brightness = this._currentThemeData.brightness;
   }
 
@@ -113,49 +118,39 @@ export class ConfigService {
     return this._storeData;
   }
 
-  /** Replaces the home state in memory only; it reaches the store with the next save. */
+  /**
+   * Replaces the home record in memory (a tap, a drag of the player button); it is written
+   * within SAVE_DELAY_MS, one write for every change of that window.
+   */
   set storeData(data: StoreData) {
     this._storeData = data;
-    this.changed(StorageKey.storeData);
+    if (this.stopped) return;
+    this.storeDataTimer ??= clock.setTimeout(this.writeStoreData, SAVE_DELAY_MS);
   }
 
   get currentThemeData(): ThemeData {
     return this._currentThemeData;
   }
 
-  get cacheMeritCount(): CacheMeritCount {
-    return this._cacheMeritCount;
-  }
-
-  /** Replaces the offline merit cache in memory only (`saveCacheMeritCount` writes it). */
-  set cacheMeritCount(cache: CacheMeritCount) {
-    this._cacheMeritCount = cache;
-    this.changed(StorageKey.cacheMeritCount);
-  }
-
-  get cacheProvinceMeritCount(): Decimal {
-    return this._cacheProvinceMeritCount;
-  }
-
-  /** Replaces the province counter in memory only (`saveCacheProvinceMeritCount` writes it). */
-  set cacheProvinceMeritCount(value: Decimal) {
-    this._cacheProvinceMeritCount = value;
-    this.changed(StorageKey.cacheProvinceMeritCount);
-  }
-
-  /** The merit cache's count, 0 when it has none. */
-  getLocalCacheMeritCount(): Decimal {
-    return this._cacheMeritCount.count ?? ZERO;
-  }
-
   /**
-   * Calls the listener, with the record's storage key, each time a setter replaces a record in
-   * memory only (the saves write it themselves): a writer that saves soon after a change hangs on
-   * this. Returns the unsubscribe.
+   * Calls the listener each time the user info is replaced (a profile read, a sign-out): the
+   * home state shows this one record. Returns the unsubscribe.
    */
-  onChange(listener: ConfigChangeListener): () => void {
-    this.changeListeners.add(listener);
-    return () => void this.changeListeners.delete(listener);
+  onUserInfo(listener: UserInfoListener): () => void {
+    this.userInfoListeners.add(listener);
+    return () => void this.userInfoListeners.delete(listener);
+  }
+
+  /** Writes a home record change still waiting for its timer, now. */
+  async flush(): Promise<void> {
+    if (this.storeDataTimer !== undefined) this.writeStoreData();
+  }
+
+  /** Drops the pending write (the app ends; tests simulate a killed app). */
+  stop(): void {
+    this.stopped = true;
+    clock.clearTimeout(this.storeDataTimer);
+    this.storeDataTimer = undefined;
   }
 
   /** The 18 built-in backgrounds, built at first use. Work on copies (`getBackground`). */
@@ -219,7 +214,7 @@ export class ConfigService {
       MyLogger.debugLog(`获取的用户数据${JSON.stringify(data.toJson())}`);
       data = migrateOldStoreData(data);
     }
-    return data.copyWith({ isOldVersion: false }).checkDataRule();
+    return soundCounters(data.copyWith({ isOldVersion: false })).checkDataRule();
   }
 
   /** The theme data of the loaded personalization's theme mode. */
@@ -227,31 +222,22 @@ export class ConfigService {
     return themeDataFor(this._personalization.themeMode);
   }
 
+  /** The stored merit cache as `MeritCache` loads it. */
   getCacheMeritCount(): CacheMeritCount {
-    const text = this.storage.getString(StorageKey.cacheMeritCount);
-    return (
-      this.decodeStored(StorageKey.cacheMeritCount, text, CacheMeritCount.fromJson) ??
-      new CacheMeritCount()
-    );
+    return loadCacheMeritCount(this.storage);
   }
 
+  /** The stored province counter as `MeritCache` loads it. */
   getCacheProvinceMeritCount(): Decimal {
-    const text = this.storage.getString(StorageKey.cacheProvinceMeritCount);
-    if (text === '') return ZERO;
-    const value = tryParseDecimal(text);
-    if (value === undefined) {
-      MyLogger.errorLog(
-        `本地数据 ${StorageKey.cacheProvinceMeritCount} 已损坏，按 0 处理: ${text}`,
-      );
-      return ZERO;
-    }
-    return value;
+    return loadProvinceCounter(this.storage);
   }
 
   // ---- saving ----
 
   async saveLocalStoreData(data: StoreData): Promise<void> {
     this._storeData = data;
+    clock.clearTimeout(this.storeDataTimer);
+    this.storeDataTimer = undefined;
     this.write(StorageKey.storeData, JSON.stringify(data.toJson()));
   }
 
@@ -267,26 +253,20 @@ export class ConfigService {
     this.write(StorageKey.personalization, JSON.stringify(personalization.toJson()));
   }
 
+  /** The one holder of the user info: the others read it here, or hear of it (`onUserInfo`). */
   async saveLocalUserInfo(userInfo: UserInfo): Promise<void> {
     this._userInfo = userInfo;
     this.write(StorageKey.userInfo, JSON.stringify(userInfo.toJson()));
+    for (const l of [...this.userInfoListeners]) {
+      try {
+        l(userInfo);
+      } catch (e) {
+        MyLogger.errorLog(`用户信息监听出错: ${String(e)}`);
+      }
+    }
   }
 
-  /**
-   * Writes the offline merit cache. Once the merit cache is attached it writes, since the stored
-   * cache also carries the batch that is being uploaded and its key.
-   */
-  async saveCacheMeritCount(): Promise<void> {
-    if (this.meritCache) return this.meritCache.saveCacheMeritCount();
-    this.write(StorageKey.cacheMeritCount, JSON.stringify(this._cacheMeritCount.toJson()));
-  }
-
-  async saveCacheProvinceMeritCount(): Promise<void> {
-    if (this.meritCache) return this.meritCache.saveCacheProvinceMeritCount();
-    this.write(StorageKey.cacheProvinceMeritCount, decimalText(this._cacheProvinceMeritCount));
-  }
-
-  // ---- the offline merit cache and its upload (kept by `MeritCache`) ----
+  // ---- the offline merit cache and its upload: `MeritCache` holds and writes them ----
 
   /** Start-up hands over the merit cache that counts and uploads the merit these records hold. */
   attachMeritCache(cache: AttachedMeritCache | undefined): void {
@@ -322,6 +302,28 @@ export class ConfigService {
     return this.attached.getOfflineMerit();
   }
 
+  get cacheMeritCount(): CacheMeritCount {
+    return this.attached.cacheMeritCount;
+  }
+
+  get cacheProvinceMeritCount(): Decimal {
+    return this.attached.cacheProvinceMeritCount;
+  }
+
+  /** The merit cache's count, 0 when it has none. */
+  getLocalCacheMeritCount(): Decimal {
+    return this.attached.getLocalCacheMeritCount();
+  }
+
+  /** Writes the offline merit cache with the batch being uploaded and its key. */
+  saveCacheMeritCount(): Promise<void> {
+    return this.attached.saveCacheMeritCount();
+  }
+
+  saveCacheProvinceMeritCount(): Promise<void> {
+    return this.attached.saveCacheProvinceMeritCount();
+  }
+
   // ---- helpers ----
 
   /**
@@ -348,13 +350,23 @@ export class ConfigService {
       .catch((e: unknown) => MyLogger.errorLog(`保存 ${key} 出错: ${String(e)}`));
   }
 
-  private changed(key: StorageKey): void {
-    for (const l of [...this.changeListeners]) {
-      try {
-        l(key);
-      } catch (e) {
-        MyLogger.errorLog(`配置变更监听出错: ${String(e)}`);
-      }
-    }
-  }
+  // Made once: the setter runs on every tap and must not build a closure.
+  private readonly writeStoreData = (): void => {
+    this.storeDataTimer = undefined;
+    if (this.stopped) return;
+    this.write(StorageKey.storeData, JSON.stringify(this._storeData.toJson()));
+  };
+}
+
+/** Merit counters are never negative: a stored negative one is damage and reads 0. */
+function soundCounters(data: StoreData): StoreData {
+  const { todayClickNumber: today, totalClickNumber: total } = data;
+  if (today.gte(ZERO) && total.gte(ZERO)) return data;
+  MyLogger.errorLog(
+    `本地数据 ${StorageKey.storeData} 的功德已损坏，按 0 处理: ${decimalText(today)} / ${decimalText(total)}`,
+  );
+  return data.copyWith({
+    todayClickNumber: today.lt(ZERO) ? ZERO : today,
+    totalClickNumber: total.lt(ZERO) ? ZERO : total,
+  });
 }

@@ -8,17 +8,19 @@ import { appDeps, WPHttpService } from './wp_http_service';
 import type { Fault } from '../../../dev/server/faults.ts';
 import type { ServerDouble } from '../../../dev/server/server.ts';
 import { createServerDouble } from '../../../dev/server/server.ts';
-import { seededRandom } from '../../../dev/server/state.ts';
+import type { RepeatedKeyPolicy } from '../../../dev/server/state.ts';
+import { REPEATED_KEY_POLICIES, seededRandom } from '../../../dev/server/state.ts';
 import { MeritApi } from '@/common/api/merit_api';
 import { isSameLocalDay } from '@/common/utils/clock';
-import { decimal, ONE } from '@/common/utils/decimal';
+import { ONE } from '@/common/utils/decimal';
 import { encryptPayload } from '@/common/utils/merit_crypto';
 
 /*
  * Merit conservation under faults: the app taps, uploads, restarts and is killed against the
  * server double while requests are dropped before or after the server handled them, delayed past
- * the client's time-out, answered with gateway errors or refused codes, and tokens expire. What the
- * server counted must equal what was tapped: nothing lost, nothing counted twice.
+ * the client's time-out, answered with gateway errors or refused codes, and tokens expire; under
+ * each answer the double may give a key it has seen (2000 again, or a refusal). What the server
+ * counted must equal what was tapped: nothing lost, nothing counted twice, no upload stuck.
  */
 
 const PASS = 'TestPass0123456789ab';
@@ -48,8 +50,17 @@ interface App {
   stop(): void;
 }
 
+/** The merit uploads seen by the network: how many, and whether the one on the wire is a new key. */
+interface Uploads {
+  uploads: number;
+  readonly keys: Set<string>;
+  /** The key of each attempt, in order. */
+  readonly sent: string[];
+  fresh: boolean;
+}
+
 /** One run of the app, built from what the store holds, as a cold start would. */
-async function launch(backend: MemoryBackend, server: ServerDouble, counter: { uploads: number }) {
+async function launch(backend: MemoryBackend, server: ServerDouble, counter: Uploads) {
   const storage = Storage.create(backend);
   await storage.init();
   const users = UserService.create(storage);
@@ -73,6 +84,9 @@ async function launch(backend: MemoryBackend, server: ServerDouble, counter: { u
   const sender: MeritSender = {
     syncMerit: (req) => {
       counter.uploads++;
+      counter.fresh = !counter.keys.has(req.key);
+      counter.keys.add(req.key);
+      counter.sent.push(req.key);
       return api.syncMerit(req);
     },
     syncProvinceMeritRank: (count, key) => api.syncProvinceMeritRank(count, key),
@@ -95,39 +109,46 @@ async function launch(backend: MemoryBackend, server: ServerDouble, counter: { u
     },
     stop: () => {
       cache.stop();
+      config.stop();
       throttle.cancelAll();
     },
   };
   return app;
 }
 
-/** Faults for the merit uploads and the token refresh, drawn from a seeded source. */
-function faultPolicy(random: () => number) {
+/**
+ * Faults for the merit uploads and the token refresh, drawn from a seeded source. A refusal of a
+ * merit key comes only on its first attempt: a server refuses a key it never saw only before
+ * anything of it arrived (what it answers to a key seen is the repeated-key policy's part).
+ */
+function faultPolicy(random: () => number, uploads: Uploads) {
   return ({ path }: { path: string }): Fault | undefined => {
     if (path !== '/merit/sync' && path !== '/auth/refresh') return undefined;
     const r = random();
+    const refusable = path !== '/merit/sync' || uploads.fresh;
     if (r < 0.08) return { kind: 'dropRequest' };
     if (r < 0.16) return { kind: 'dropReply' };
     if (r < 0.21) return { kind: 'status', status: 503 };
     if (r < 0.25) return { kind: 'delay', ms: 12_000 }; // handled after the client gave up
     if (r < 0.28) return { kind: 'delayReply', ms: 11_000 };
-    if (r < 0.31) return { kind: 'code', code: 5000 };
-    if (r < 0.33) return { kind: 'code', code: 4000 };
+    if (r < 0.31) return refusable ? { kind: 'code', code: 5000 } : undefined;
+    if (r < 0.33) return refusable ? { kind: 'code', code: 4000 } : undefined;
     if (r < 0.36) return { kind: 'delay', ms: 3_000 }; // slow but in time
     return undefined;
   };
 }
 
-async function world(seed: number) {
+async function world(seed: number, policy: RepeatedKeyPolicy) {
   const random = seededRandom(seed);
   const server = createServerDouble({ passphrase: PASS, seed: false });
+  server.control.setRepeatedKeyPolicy(policy);
   const backend = new MemoryBackend();
   const signedIn = server.control.signIn(PHONE);
   backend.data.set(
     StorageKey.token,
     JSON.stringify({ access_token: signedIn.accessToken, refresh_token: signedIn.refreshToken }),
   );
-  const counter = { uploads: 0 };
+  const counter: Uploads = { uploads: 0, keys: new Set(), sent: [], fresh: true };
   let app = await launch(backend, server, counter);
   let taps = 0;
   const tapTimes: number[] = [];
@@ -152,6 +173,7 @@ async function world(seed: number) {
     await settled(app.cache.focusCacheMeritCount());
     await app.cache.saveCacheMeritCount();
     await app.cache.flush();
+    await app.config.flush();
     app.stop();
     app = await launch(backend, server, counter);
   };
@@ -171,8 +193,9 @@ async function world(seed: number) {
       await vi.advanceTimersByTimeAsync(1_000);
       await settled(app.cache.focusCacheMeritCount());
     }
-    const left = app.cache.sealedBatch ?? app.config.cacheMeritCount.count;
-    expect(left === undefined || decimal(0).eq(left.toString())).toBe(true);
+    // Nothing stuck: no batch waits for an answer that never comes, the cache is empty.
+    expect(app.cache.sealedBatch).toBeUndefined();
+    expect(app.cache.getLocalCacheMeritCount().eq(0)).toBe(true);
   };
 
   return {
@@ -188,7 +211,8 @@ async function world(seed: number) {
       return taps;
     },
     tapsSince: (ms: number) => tapTimes.filter((t) => t > ms).length,
-    setFaults: (on: boolean) => server.control.setFaultPolicy(on ? faultPolicy(random) : undefined),
+    setFaults: (on: boolean) =>
+      server.control.setFaultPolicy(on ? faultPolicy(random, counter) : undefined),
   };
 }
 
@@ -203,51 +227,155 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('merit conservation under faults', () => {
-  it('1,000+ uploads with drops, 5xx, delays, token expiry and restarts: counted equals tapped', async () => {
-    const start = Date.now();
-    const w = await world(20_260_305);
-    w.setFaults(true);
-    while (w.counter.uploads < 1_000) {
-      await w.use();
-      if (w.random() < 0.04) await w.restartAfterPause();
-    }
-    await w.drain();
-    console.log(
-      `taps made ${w.taps}, counted by the server ${w.counted()} (${w.counter.uploads} uploads)`,
-    );
-    expect(isSameLocalDay(start, Date.now())).toBe(true);
-    expect(w.counted()).toBe(w.taps);
-  }, 60_000);
-
-  it('killed without a pause: at most the last save window is lost, nothing counted twice', async () => {
-    const w = await world(7_331);
-    let kills = 0;
-    let lostSoFar = 0;
-    while (kills < 25) {
+describe.each(REPEATED_KEY_POLICIES)(
+  'merit conservation under faults, repeated keys %s',
+  (policy) => {
+    it('1,000+ uploads with drops, 5xx, delays, token expiry and restarts: counted equals tapped', async () => {
+      const start = Date.now();
+      const w = await world(20_260_305, policy);
       w.setFaults(true);
-      const steps = 2 + Math.floor(w.random() * 8);
-      for (let i = 0; i < steps; i++) await w.use();
-      // Kill at a random moment: mid-tap, mid-upload or mid-save.
-      await vi.advanceTimersByTimeAsync(Math.floor(w.random() * 2_500));
-      const before = w.counted();
-      const tapsBefore = w.taps;
-      if (kills === 0) expect(w.counter.uploads).toBeGreaterThan(0);
-      const window = w.tapsSince(Date.now() - SAVE_DELAY_MS);
-      await w.kill();
-      kills++;
+      while (w.counter.uploads < 1_000) {
+        await w.use();
+        if (w.random() < 0.04) await w.restartAfterPause();
+      }
       await w.drain();
-      // Everything still held is delivered now, so what is missing was lost by this kill.
-      const lost = tapsBefore - lostSoFar - w.counted();
-      expect(lost).toBeGreaterThanOrEqual(0);
-      expect(lost).toBeLessThanOrEqual(window);
-      expect(w.counted()).toBeGreaterThanOrEqual(before);
-      lostSoFar += lost;
-    }
-    console.log(
-      `${kills} kills: taps made ${w.taps}, counted by the server ${w.counted()}, ` +
-        `${lostSoFar} lost in the last save window before a kill`,
-    );
-    expect(w.counted() + lostSoFar).toBe(w.taps);
-  }, 60_000);
+      console.log(
+        `${policy}: taps made ${w.taps}, counted by the server ${w.counted()} (${w.counter.uploads} uploads)`,
+      );
+      expect(isSameLocalDay(start, Date.now())).toBe(true);
+      expect(w.counted()).toBe(w.taps);
+    }, 60_000);
+
+    it('killed without a pause: at most the last save window is lost, nothing counted twice', async () => {
+      const w = await world(7_331, policy);
+      let kills = 0;
+      let lostSoFar = 0;
+      while (kills < 25) {
+        w.setFaults(true);
+        const steps = 2 + Math.floor(w.random() * 8);
+        for (let i = 0; i < steps; i++) await w.use();
+        // Kill at a random moment: mid-tap, mid-upload or mid-save.
+        await vi.advanceTimersByTimeAsync(Math.floor(w.random() * 2_500));
+        const before = w.counted();
+        const tapsBefore = w.taps;
+        if (kills === 0) expect(w.counter.uploads).toBeGreaterThan(0);
+        const window = w.tapsSince(Date.now() - SAVE_DELAY_MS);
+        await w.kill();
+        kills++;
+        await w.drain();
+        // Everything still held is delivered now, so what is missing was lost by this kill.
+        const lost = tapsBefore - lostSoFar - w.counted();
+        expect(lost).toBeGreaterThanOrEqual(0);
+        expect(lost).toBeLessThanOrEqual(window);
+        expect(w.counted()).toBeGreaterThanOrEqual(before);
+        lostSoFar += lost;
+      }
+      console.log(
+        `${policy}, ${kills} kills: taps made ${w.taps}, counted by the server ${w.counted()}, ` +
+          `${lostSoFar} lost in the last save window before a kill`,
+      );
+      expect(w.counted() + lostSoFar).toBe(w.taps);
+    }, 60_000);
+  },
+);
+
+describe('a batch whose reply was lost', () => {
+  /** What the server answers after the lost attempt, before it answers for itself. */
+  type Then = 'the server' | 'two refusals' | 'a refusal, then the server';
+  interface Row {
+    policy: RepeatedKeyPolicy;
+    /** dropReply: counted, the reply lost; dropRequest: lost before it arrived. */
+    lost: 'dropReply' | 'dropRequest';
+    then: Then;
+    /** Attempts that carried the lost batch's key, the lost one included. */
+    attempts: number;
+    /** Settled as counted after two refusals (and logged so). */
+    byRefusals: boolean;
+  }
+  const refusals: Record<Then, Fault[]> = {
+    'the server': [],
+    'two refusals': [
+      { kind: 'code', code: 4000 },
+      { kind: 'code', code: 4000 },
+    ],
+    'a refusal, then the server': [{ kind: 'code', code: 5000 }],
+  };
+  const rows = [
+    { policy: 'count-once', lost: 'dropReply', then: 'the server', attempts: 2, byRefusals: false },
+    { policy: 'refuse', lost: 'dropReply', then: 'the server', attempts: 3, byRefusals: true },
+    {
+      policy: 'count-once',
+      lost: 'dropReply',
+      then: 'two refusals',
+      attempts: 3,
+      byRefusals: true,
+    },
+    { policy: 'refuse', lost: 'dropReply', then: 'two refusals', attempts: 3, byRefusals: true },
+    {
+      policy: 'count-once',
+      lost: 'dropReply',
+      then: 'a refusal, then the server',
+      attempts: 3,
+      byRefusals: false,
+    },
+    {
+      policy: 'refuse',
+      lost: 'dropReply',
+      then: 'a refusal, then the server',
+      attempts: 3,
+      byRefusals: true,
+    },
+    {
+      policy: 'count-once',
+      lost: 'dropRequest',
+      then: 'the server',
+      attempts: 2,
+      byRefusals: false,
+    },
+    { policy: 'refuse', lost: 'dropRequest', then: 'the server', attempts: 2, byRefusals: false },
+  ] satisfies Row[];
+  const table = rows.flatMap((r) => [
+    { ...r, restart: false },
+    { ...r, restart: true },
+  ]);
+
+  it.each(table)(
+    '$policy, $lost, then $then (restart: $restart): counted once, $attempts attempts, cache empty',
+    async ({ policy, lost, then, attempts, byRefusals, restart }) => {
+      const errors = vi.mocked(console.error);
+      const server = createServerDouble({ passphrase: PASS, seed: false });
+      server.control.setRepeatedKeyPolicy(policy);
+      const backend = new MemoryBackend();
+      const s = server.control.signIn(PHONE);
+      backend.data.set(
+        StorageKey.token,
+        JSON.stringify({ access_token: s.accessToken, refresh_token: s.refreshToken }),
+      );
+      const uploads: Uploads = { uploads: 0, keys: new Set(), sent: [], fresh: true };
+      const { sent } = uploads;
+      let app = await launch(backend, server, uploads);
+      server.control.fault({ fault: { kind: lost }, path: '/merit/sync' });
+      app.tap();
+      app.tap(); // the window's first tap opened the upload; both go in its batch
+      await vi.advanceTimersByTimeAsync(1_000);
+      const lostKey = sent[0];
+      expect(app.cache.sealedBatch?.uncertain).toBe(true);
+      for (let i = 0; i < 3; i++) app.tap(); // meanwhile: these go under a new key
+      for (const fault of refusals[then]) server.control.fault({ fault, path: '/merit/sync' });
+      await settled(app.cache.focusCacheMeritCount());
+      if (restart) {
+        await app.cache.saveCacheMeritCount();
+        app.stop();
+        app = await launch(backend, server, uploads);
+      }
+      for (let i = 0; i < 4; i++) await settled(app.cache.focusCacheMeritCount());
+
+      expect(server.control.countedMerit()).toEqual({ total: '5', uploads: 2 });
+      expect(sent.filter((k) => k === lostKey)).toHaveLength(attempts);
+      expect(app.cache.sealedBatch).toBeUndefined();
+      expect(app.cache.getLocalCacheMeritCount().eq(0)).toBe(true);
+      const logged = errors.mock.calls.some(([line]) => String(line).includes('按已计数处理'));
+      expect(logged).toBe(byRefusals);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
 import type { MeritSender } from './merit_cache';
-import { decodeStoredBatch, MeritCache, SEALED_BATCH_KEY, Throttle } from './merit_cache';
+import { MeritCache, Throttle } from './merit_cache';
+import { decodeStoredBatch, SEALED_BATCH_KEY } from './merit_cache_store';
 import type { HttpRequest } from './request_interceptors';
 import { HttpFailure, HttpFailureKind } from './request_interceptors';
 import { MemoryBackend, Storage, StorageKey } from './storage';
@@ -10,6 +11,7 @@ import type { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { Result } from '@/common/models/result';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal, decimalText } from '@/common/utils/decimal';
+import { MyLogger } from '@/common/utils/my_logger';
 
 const REQ: HttpRequest = { method: 'PUT', path: '/merit/sync', headers: {} };
 type Reply = () => Promise<Result>;
@@ -66,7 +68,7 @@ async function world(backend = new MemoryBackend()) {
     for (let i = 0; i < n; i++) void cache.syncCacheMeritCount();
   };
   const state = () => {
-    const c = config.cacheMeritCount;
+    const c = cache.cacheMeritCount;
     const t = (d: Decimal | undefined) => (d === undefined ? undefined : decimalText(d));
     return { today: t(c.meritToday), total: t(c.meritTotal), count: t(c.count) };
   };
@@ -90,7 +92,7 @@ describe('the throttled upload', () => {
   it('the first tap after installation fills the cache and is sent at once', async () => {
     const w = await world();
     w.tap();
-    const c = w.config.cacheMeritCount;
+    const c = w.cache.cacheMeritCount;
     expect([c.timestamp, c.lock]).toEqual([at(12, 0, 0), false]);
     expect(w.state()).toEqual({ today: '1', total: '1', count: '1' });
     await settle();
@@ -193,8 +195,9 @@ describe('midnight', () => {
         }),
     },
   ])('focus with $name sends nothing', async ({ seed }) => {
-    const w = await world();
-    w.config.cacheMeritCount = seed();
+    const w = await world(
+      new MemoryBackend([[StorageKey.cacheMeritCount, JSON.stringify(seed().toJson())]]),
+    );
     await w.cache.focusCacheMeritCount();
     expect(w.sender.sent).toEqual([]);
   });
@@ -248,23 +251,26 @@ describe('settling a batch', () => {
     expect(w.state().count).toBeUndefined();
   });
 
-  it('after a lost reply an error code does not free the batch: it goes again until 2000', async () => {
+  it('after a lost reply one refusal keeps the batch; the second settles it as counted', async () => {
     const w = await world();
+    const errors = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
     w.sender.replies.push(noReply, failedWith(5000), code(4000));
     w.tap(2);
     await settle();
     w.tap();
-    for (let i = 0; i < 3; i++) await w.cache.focusCacheMeritCount().catch(() => undefined);
-    expect(w.cache.sealedBatch).toBeUndefined();
+    await w.cache.focusCacheMeritCount().catch(() => undefined);
+    expect(w.cache.sealedBatch?.refusals).toBe(1);
     await w.cache.focusCacheMeritCount();
     const key = w.sender.sent[0]?.key;
     expect(w.sender.sent.map((s) => [s.count, s.key === key])).toEqual([
       ['2', true],
       ['2', true],
       ['2', true],
-      ['2', true],
       ['1', false],
     ]);
+    expect(w.cache.sealedBatch).toBeUndefined();
+    expect(w.state().count).toBeUndefined();
+    expect(errors.mock.calls.filter(([l]) => String(l).includes('按已计数处理'))).toHaveLength(1);
   });
 
   it('one upload at a time: a second caller waits, then sends the remainder', async () => {
@@ -384,19 +390,49 @@ describe('the province counter', () => {
     const second = w.cache.syncProvoinceMeritCount();
     await Promise.all([first, second]);
     expect(w.sender.province.map((p) => p.count)).toEqual(['3']);
-    expect(w.config.cacheProvinceMeritCount.toFixed()).toBe('0');
+    expect(w.cache.cacheProvinceMeritCount.toFixed()).toBe('0');
   });
 
   it.each([
     { name: 'an error code', reply: failedWith(5000) },
     { name: 'a refused reply', reply: code(4000) },
-  ])('$name puts the amount back', async ({ reply }) => {
+  ])('$name settles the amount: the reply is not examined', async ({ reply }) => {
     const w = await world();
     w.cache.addProvinceMeritCount({ value: decimal(5) });
     w.sender.provinceReplies.push(reply);
     await w.cache.syncProvoinceMeritCount().catch(() => undefined);
     w.cache.addProvinceMeritCount();
-    expect(w.config.cacheProvinceMeritCount.toFixed()).toBe('6');
+    expect(w.cache.cacheProvinceMeritCount.toFixed()).toBe('1');
+    await w.cache.syncProvoinceMeritCount();
+    expect(w.sender.province.map((p) => p.count)).toEqual(['5', '1']);
+  });
+
+  it.each([
+    { stored: '12.5', sent: ['12'], left: '0.5' },
+    { stored: '0.75', sent: [], left: '0.75' },
+    { stored: '-10', sent: [], left: '0' },
+  ])('a stored counter of $stored sends $sent and keeps $left', async ({ stored, sent, left }) => {
+    vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
+    const w = await world(new MemoryBackend([[StorageKey.cacheProvinceMeritCount, stored]]));
+    await w.cache.syncProvoinceMeritCount();
+    expect(w.sender.province.map((p) => p.count)).toEqual(sent);
+    expect(w.cache.cacheProvinceMeritCount.toFixed()).toBe(left);
+    // Nothing is left blocking the next upload: the fraction joins the next whole merit.
+    w.cache.addProvinceMeritCount({ value: decimal('0.5') });
+    await w.cache.syncProvoinceMeritCount();
+    expect(w.cache.cacheProvinceMeritCount.lt(1)).toBe(true);
+  });
+
+  it('an amount that cannot be sent at all is dropped, not put back to block every later upload', async () => {
+    const errors = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
+    const w = await world();
+    w.cache.addProvinceMeritCount({ value: decimal('1e20') });
+    w.sender.provinceReplies.push(() => Promise.reject(new RangeError('not an integer')));
+    await expect(w.cache.syncProvoinceMeritCount()).rejects.toBeInstanceOf(RangeError);
+    w.cache.addProvinceMeritCount({ value: decimal(3) });
+    await w.cache.syncProvoinceMeritCount();
+    expect(w.sender.province.map((p) => p.count)).toEqual(['100000000000000000000', '3']);
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('no reply keeps the amount with its key for the retry, and in the store', async () => {

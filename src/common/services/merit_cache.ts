@@ -2,26 +2,26 @@ import { CacheMeritCount } from '@/common/models/cache_merit_count';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
 import type { Result } from '@/common/models/result';
 import type { StoreData } from '@/common/models/store_data';
-import type { StorageKey } from '@/common/services/storage';
-import { StorageKey as Keys } from '@/common/services/storage';
+import type { MeritStore, SealedBatch } from '@/common/services/merit_cache_store';
+import {
+  encodeStoredCache,
+  decodeStoredBatch,
+  loadCacheMeritCount,
+  loadProvinceCounter,
+} from '@/common/services/merit_cache_store';
 import { HttpFailure } from '@/common/services/request_interceptors';
+import { StorageKey as Keys } from '@/common/services/storage';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock, startOfLocalDay } from '@/common/utils/clock';
 import type { Decimal } from '@/common/utils/decimal';
-import { decimalText, ONE, tryParseDecimal, ZERO } from '@/common/utils/decimal';
+import { decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
-import { obj, optInt, optText, parseJson } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 import { uuidV4 } from '@/common/utils/uuid';
 
-/** What the merit cache reads and replaces in the app's records (`ConfigService` has it all). */
+/** The home record, whose totals an upload and a sign-in carry (`ConfigService` owns it). */
 export interface MeritCacheHost {
   readonly storeData: StoreData;
-  cacheMeritCount: CacheMeritCount;
-  cacheProvinceMeritCount: Decimal;
-  saveLocalStoreData(data: StoreData): Promise<void>;
-  /** Told when a record changes in memory only, so it is written soon after. */
-  onChange?(listener: (key: StorageKey) => void): () => void;
 }
 
 /** The two merit uploads (`MeritApi`). A failed request rejects. */
@@ -30,36 +30,12 @@ export interface MeritSender {
   syncProvinceMeritRank(count: Decimal, key: string): Promise<Result>;
 }
 
-/** The key-value store the cache and the province counter are written to (`Storage`). */
-export interface MeritStore {
-  getString(key: string): string;
-  setString(key: string, value: string): Promise<boolean>;
-}
-
-/**
- * An upload's amount and key, sealed together before the first send. Every retry of the batch
- * reuses the key until a reply settles it, so the server (which counts a key once) never counts
- * a batch whose reply was lost twice.
- */
-export interface SealedBatch {
-  readonly key: string;
-  readonly count: Decimal;
-  /** Local midnight of the day the batch's merit was counted on. */
-  readonly day: number;
-  /**
-   * Some attempt went unanswered (or the batch was loaded from the store after a restart), so
-   * the server may have counted it. Such a batch is settled only by 2000: an error code for a
-   * retry says nothing about the attempt whose reply was lost.
-   */
-  uncertain: boolean;
-}
-
 export const UPLOAD_TAG = 'uploadMerit';
 export const UPLOAD_WINDOW_MS = 60_000;
 /** The longest a change waits before it is written to the store. */
 export const SAVE_DELAY_MS = 1_000;
-/** The stored cache's extra key for the sealed batch; older readers ignore it. */
-export const SEALED_BATCH_KEY = 'sealed_batch';
+/** Refusals that settle an uncertain batch as counted. */
+export const REFUSALS_TO_SETTLE = 2;
 
 /**
  * A table from a tag to its running window. A request while the tag's window runs is dropped;
@@ -86,41 +62,21 @@ export class Throttle {
 /** The process-wide throttle table. */
 export const appThrottle = new Throttle();
 
-/** The stored text of the cache: the record's JSON, plus the sealed batch when one is open. */
-export function encodeStoredCache(cache: CacheMeritCount, batch: SealedBatch | undefined): string {
-  const json: JsonObject = cache.toJson();
-  if (batch) {
-    json[SEALED_BATCH_KEY] = { key: batch.key, count: decimalText(batch.count), day: batch.day };
-  }
-  return JSON.stringify(json);
-}
-
-/** The sealed batch of a stored cache text; absent when there is none or it is unreadable. */
-export function decodeStoredBatch(text: string): SealedBatch | undefined {
-  if (text === '') return undefined;
-  try {
-    const stored = obj(parseJson(text))[SEALED_BATCH_KEY];
-    if (stored === undefined || stored === null) return undefined;
-    const o = obj(stored);
-    const key = optText(o, 'key');
-    const count = tryParseDecimal(optText(o, 'count') ?? '');
-    const day = optInt(o, 'day');
-    if (key === undefined || count === undefined || day === undefined) return undefined;
-    // It was sealed to be sent; whether it reached the server before the app ended is unknown.
-    return { key, count, day, uncertain: true };
-  } catch {
-    return undefined;
-  }
-}
-
 /** `handover`: the sign-out's upload, under the account that counted the merit. */
 type UploadKind = 'throttled' | 'focus' | 'handover';
+type Dirty = 'cache' | 'province';
+
+/** The reply envelope a failed request still carries; absent when no answer came. */
+function answerOf(e: unknown): Result | undefined {
+  return e instanceof HttpFailure ? e.reply?.data : undefined;
+}
 
 /**
- * The offline merit cache and its upload, and the province counter. Merit is counted on the
- * phone first; the cache goes to the server at most once a minute (on the first merit of each
- * window), when the home page is hidden and when the app is paused. Everything it changes is
- * written to the store within a second, never from inside the tap itself.
+ * The offline merit cache and its upload, and the province counter: it holds both records and
+ * is their one writer. Merit is counted on the phone first; the cache goes to the server at most
+ * once a minute (on the first merit of each window), when the home page is hidden and when the
+ * app is paused. What it changes is written to the store within a second, never from inside the
+ * tap itself.
  */
 export class MeritCache {
   private static _instance?: MeritCache;
@@ -137,15 +93,16 @@ export class MeritCache {
     MeritCache._instance = cache;
   }
 
+  private cache: CacheMeritCount;
+  private province: Decimal;
   private batch: SealedBatch | undefined;
   /** A province upload that got no reply: resent with its key before anything else. */
   private provinceBatch: { key: string; count: Decimal } | undefined;
   private tail: Promise<void> = Promise.resolve();
   private readonly waiting = new Map<UploadKind, Promise<void>>();
-  private readonly dirty = new Set<'store' | 'cache' | 'province'>();
+  private readonly dirty = new Set<Dirty>();
   private saveTimer: TimerHandle | undefined;
   private stopped = false;
-  private readonly unsubscribe: () => void;
 
   constructor(
     private readonly host: MeritCacheHost,
@@ -153,13 +110,24 @@ export class MeritCache {
     private readonly store: MeritStore,
     private readonly throttle: Throttle = appThrottle,
   ) {
+    this.cache = loadCacheMeritCount(store);
+    this.province = loadProvinceCounter(store);
     this.batch = this.loadBatch();
-    this.unsubscribe =
-      host.onChange?.((key) => {
-        if (key === Keys.storeData) this.changed('store');
-        else if (key === Keys.cacheMeritCount) this.changed('cache');
-        else if (key === Keys.cacheProvinceMeritCount) this.changed('province');
-      }) ?? (() => {});
+  }
+
+  /** The merit counted and not yet uploaded. */
+  get cacheMeritCount(): CacheMeritCount {
+    return this.cache;
+  }
+
+  /** The province counter, an amount awaiting its retry not included. */
+  get cacheProvinceMeritCount(): Decimal {
+    return this.province;
+  }
+
+  /** The cache's count, 0 when it has none. */
+  getLocalCacheMeritCount(): Decimal {
+    return this.cache.count ?? ZERO;
   }
 
   /** The batch sealed and not yet settled, if any. */
@@ -169,13 +137,15 @@ export class MeritCache {
 
   /** Adds merit to the cache (a tap: 1), then asks for a throttled upload. */
   syncCacheMeritCount({ count = ONE }: { count?: Decimal } = {}): Promise<void> {
+    // A negative amount would dig a hole that later taps only fill, never uploaded.
+    if (!count.gt(ZERO)) return Promise.reject(new RangeError(`功德数无效: ${decimalText(count)}`));
     const now = clock.now();
-    const cache = this.host.cacheMeritCount;
+    const cache = this.cache;
     const newDay = (cache.timestamp ?? now) < startOfLocalDay(now);
     // The new-day rule drops an amount not uploaded before midnight, its sealed batch with it.
     if (newDay) this.batch = undefined;
     const keep = (d: Decimal | undefined) => (newDay || d === undefined ? ZERO : d);
-    this.host.cacheMeritCount = new CacheMeritCount({
+    this.cache = new CacheMeritCount({
       meritToday: keep(cache.meritToday).plus(count),
       meritTotal: (cache.meritTotal ?? ZERO).plus(count),
       count: keep(cache.count).plus(count),
@@ -183,14 +153,7 @@ export class MeritCache {
       lock: false,
     });
     this.changed('cache');
-    this.throttle.run(UPLOAD_TAG, UPLOAD_WINDOW_MS, () => {
-      debug(`节流上传：开始上传数量${decimalText(this.host.cacheMeritCount.count ?? ZERO)}`);
-      // In a task of its own: sealing, encrypting and sending take milliseconds that the tap
-      // which opened the window must not wait for. The batch still carries that tap.
-      clock.setTimeout(() => {
-        this.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`功德上传失败${String(e)}`));
-      }, 0);
-    });
+    this.throttle.run(UPLOAD_TAG, UPLOAD_WINDOW_MS, this.throttledUpload);
     return Promise.resolve();
   }
 
@@ -208,26 +171,28 @@ export class MeritCache {
   }
 
   addProvinceMeritCount({ value = ONE }: { value?: Decimal } = {}): Decimal {
-    this.host.cacheProvinceMeritCount = this.host.cacheProvinceMeritCount.plus(value);
+    if (!value.gt(ZERO)) throw new RangeError(`功德数无效: ${decimalText(value)}`);
+    this.province = this.province.plus(value);
     this.changed('province');
-    return this.host.cacheProvinceMeritCount;
+    return this.province;
   }
 
   /**
-   * Uploads the province counter. The counter is taken (set to 0) before sending, so a second
-   * call sends nothing twice; an upload that fails puts its amount back.
+   * Uploads the province counter's whole part (the board counts whole merit); a fraction stays
+   * in the counter. The amount is taken before sending, so a second call sends nothing twice. An
+   * answered reply settles it whatever its code; only a request that got no reply keeps it.
    */
   async syncProvoinceMeritCount(sender: MeritSender = this.sender): Promise<void> {
     const retry = this.provinceBatch;
     if (retry) {
       this.provinceBatch = undefined;
-      await this.sendProvince(retry.count, retry.key, true, sender);
+      await this.sendProvince(retry.count, retry.key, sender);
     }
-    const taken = this.host.cacheProvinceMeritCount;
-    if (taken.lte(ZERO)) return;
-    this.host.cacheProvinceMeritCount = ZERO;
+    const whole = this.province.round(0, 0);
+    if (whole.lte(ZERO)) return;
+    this.province = this.province.minus(whole);
     this.changed('province');
-    await this.sendProvince(taken, uuidV4(), false, sender);
+    await this.sendProvince(whole, uuidV4(), sender);
   }
 
   /**
@@ -273,7 +238,6 @@ export class MeritCache {
     const writes: Promise<unknown>[] = [];
     if (dirty.has('cache')) writes.push(this.writeCache());
     if (dirty.has('province')) writes.push(this.writeProvince());
-    if (dirty.has('store')) writes.push(this.host.saveLocalStoreData(this.host.storeData));
     await Promise.all(writes);
   }
 
@@ -282,10 +246,19 @@ export class MeritCache {
     this.stopped = true;
     clock.clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
-    this.unsubscribe();
   }
 
-  private changed(what: 'store' | 'cache' | 'province'): void {
+  // Made once: the tap that opens a window must not build a closure.
+  private readonly throttledUpload = (): void => {
+    debug(`节流上传：开始上传数量${decimalText(this.cache.count ?? ZERO)}`);
+    // In a task of its own: sealing, encrypting and sending take milliseconds that the tap
+    // which opened the window must not wait for. The batch still carries that tap.
+    clock.setTimeout(() => {
+      this.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`功德上传失败${String(e)}`));
+    }, 0);
+  };
+
+  private changed(what: Dirty): void {
     if (this.stopped) return;
     this.dirty.add(what);
     // The first change of a window starts the timer; later ones ride along, so a change is
@@ -324,7 +297,7 @@ export class MeritCache {
   }
 
   private async sendBatch(kind: UploadKind, sender: MeritSender): Promise<void> {
-    const cache = this.host.cacheMeritCount;
+    const cache = this.cache;
     debug(`开始上传数量${decimalText(cache.count ?? ZERO)}`);
     if (this.stopped) return;
     if (kind === 'focus' && (cache.timestamp ?? 0) < startOfLocalDay(clock.now())) return;
@@ -337,6 +310,7 @@ export class MeritCache {
         count: amount,
         day: startOfLocalDay(cache.timestamp ?? clock.now()),
         uncertain: false,
+        refusals: 0,
       };
       this.batch = batch;
       // Sealed in the store before it is sent: a kill mid-flight keeps the batch and its key.
@@ -354,9 +328,9 @@ export class MeritCache {
     try {
       result = await sender.syncMerit(req);
     } catch (e) {
-      const answer = e instanceof HttpFailure ? e.reply?.data : undefined;
-      // An envelope means the server answered and did not count this attempt; without one the
-      // batch may have been counted, so it keeps its key for the retry.
+      // An envelope means the server answered this attempt; without one the batch may have
+      // been counted, so it keeps its key for the retry.
+      const answer = answerOf(e);
       if (answer) this.settle(batch, answer);
       else batch.uncertain = true;
       throw e;
@@ -364,20 +338,37 @@ export class MeritCache {
     this.settle(batch, result);
   }
 
-  /** A reply decided the batch: 2000 counted it (its amount leaves the cache), else not. */
+  /**
+   * A reply to the batch. 2000 counted it: its amount leaves the cache. A refusal of a batch
+   * whose every attempt was answered means not counted: the merit stays and goes under a new key.
+   * An uncertain batch may have been counted by the attempt that went unanswered; a server that
+   * refuses a key it has seen refuses every retry, so the second refusal settles it as counted
+   * (rather than resending it, and every later tap with it, for good).
+   */
   private settle(batch: SealedBatch, result: Result): void {
     // A day reset while the batch was out already dropped it; nothing is taken out then.
     if (this.stopped || this.batch !== batch) return;
-    if (result.code !== 2000 && batch.uncertain) return;
+    let counted = result.code === 2000;
+    if (!counted && batch.uncertain) {
+      batch.refusals += 1;
+      if (batch.refusals < REFUSALS_TO_SETTLE) {
+        this.changed('cache');
+        return;
+      }
+      MyLogger.errorLog(
+        `功德批次 ${batch.key}（${decimalText(batch.count)}）的应答已丢失，之后${batch.refusals}次被拒（${result.code}），按已计数处理`,
+      );
+      counted = true;
+    }
     this.batch = undefined;
-    if (result.code === 2000) {
-      const c = this.host.cacheMeritCount;
+    if (counted) {
+      const c = this.cache;
       const left = (c.count ?? ZERO).minus(batch.count);
       const less = (d: Decimal | undefined) => {
         const v = (d ?? ZERO).minus(batch.count);
         return v.lt(ZERO) ? ZERO : v;
       };
-      this.host.cacheMeritCount = left.lte(ZERO)
+      this.cache = left.lte(ZERO)
         ? new CacheMeritCount()
         : new CacheMeritCount({
             meritToday: less(c.meritToday),
@@ -390,49 +381,38 @@ export class MeritCache {
     this.changed('cache');
   }
 
-  private async sendProvince(
-    count: Decimal,
-    key: string,
-    uncertain: boolean,
-    sender: MeritSender,
-  ): Promise<void> {
-    let answered: Result | undefined;
+  private async sendProvince(count: Decimal, key: string, sender: MeritSender): Promise<void> {
     try {
-      answered = await sender.syncProvinceMeritRank(count, key);
+      await sender.syncProvinceMeritRank(count, key);
     } catch (e) {
       if (this.stopped) throw e;
-      const answer = e instanceof HttpFailure ? e.reply?.data : undefined;
-      this.provinceNotCounted(count, key, uncertain || answer === undefined);
+      if (!(e instanceof HttpFailure)) {
+        // Failed before anything was sent (the amount cannot be encoded): putting it back
+        // would fail the same way at every later upload.
+        MyLogger.errorLog(`省份功德 ${decimalText(count)} 无法上传，已舍弃：${String(e)}`);
+        throw e;
+      }
+      if (answerOf(e) === undefined) this.provinceUnanswered(count, key);
       throw e;
     }
-    if (!this.stopped && answered.code !== 2000) this.provinceNotCounted(count, key, uncertain);
   }
 
   /**
-   * A province upload that was not counted, or may have been. A possibly counted amount goes
-   * again under its own key (one such batch is kept; another goes back under a new key); a
-   * surely uncounted one goes back to the counter.
+   * A province upload that got no reply may have been counted: it goes again under its own key
+   * (one such amount is kept; another goes back to the counter under a new key).
    */
-  private provinceNotCounted(count: Decimal, key: string, uncertain: boolean): void {
-    if (uncertain && (this.provinceBatch === undefined || this.provinceBatch.key === key)) {
+  private provinceUnanswered(count: Decimal, key: string): void {
+    if (this.provinceBatch === undefined || this.provinceBatch.key === key) {
       this.provinceBatch = { key, count };
-      this.changed('province');
     } else {
-      this.putBackProvince(count);
+      this.province = this.province.plus(count);
     }
-  }
-
-  private putBackProvince(count: Decimal): void {
-    this.host.cacheProvinceMeritCount = this.host.cacheProvinceMeritCount.plus(count);
     this.changed('province');
   }
 
   private async writeCache(): Promise<void> {
     if (this.stopped) return;
-    await this.store.setString(
-      Keys.cacheMeritCount,
-      encodeStoredCache(this.host.cacheMeritCount, this.batch),
-    );
+    await this.store.setString(Keys.cacheMeritCount, encodeStoredCache(this.cache, this.batch));
   }
 
   private async writeProvince(): Promise<void> {
@@ -440,14 +420,14 @@ export class MeritCache {
     const pending = this.provinceBatch?.count ?? ZERO;
     await this.store.setString(
       Keys.cacheProvinceMeritCount,
-      decimalText(this.host.cacheProvinceMeritCount.plus(pending)),
+      decimalText(this.province.plus(pending)),
     );
   }
 
   /** The stored batch, when it still belongs to the stored cache (same day, within its count). */
   private loadBatch(): SealedBatch | undefined {
     const batch = decodeStoredBatch(this.store.getString(Keys.cacheMeritCount));
-    const cache = this.host.cacheMeritCount;
+    const cache = this.cache;
     if (!batch || cache.timestamp === undefined || cache.count === undefined) return undefined;
     if (batch.day !== startOfLocalDay(cache.timestamp) || batch.count.gt(cache.count))
       return undefined;

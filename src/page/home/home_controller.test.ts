@@ -3,7 +3,6 @@ import { GlobalStateInitial } from '@/common/bloc/app_global_state';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { PersonalConfig } from '@/common/models/personal_config';
 import { Personalization } from '@/common/models/personalization';
-import { UserInfo } from '@/common/models/user_info';
 import { VersionInfo } from '@/common/models/version_info';
 import { buildWhiteNoiseList } from '@/common/services/catalogue';
 import { ConfigService } from '@/common/services/config_service';
@@ -60,7 +59,7 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
       add: (e) => void events.push(e),
     },
     global: {
-      state: new GlobalStateInitial(Personalization.defaults(), lightThemeData, new UserInfo()),
+      state: new GlobalStateInitial(Personalization.defaults(), lightThemeData),
     },
     config,
     pool: { initPool: (path) => (calls.push(`pool ${path ?? ''}`), Promise.resolve()) },

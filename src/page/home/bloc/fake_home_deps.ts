@@ -131,7 +131,7 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   const remote = fakeRemote(o.remote);
   const bloc = new HomeBloc({
     config,
-    meritCache: config,
+    meritCache,
     pool,
     audio,
     system,

@@ -52,6 +52,7 @@ import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object'
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
 import { NO_WHITE_NOISE_ID, NO_ZEN_SOUND_ID } from '@/common/services/config_defaults';
 import { clock } from '@/common/utils/clock';
+import type { Decimal } from '@/common/utils/decimal';
 import { decimal, decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -64,6 +65,23 @@ const logWhiteNoise = (e: unknown) => MyLogger.debugLog(`白噪音播放失败�
 /** A debug line whose text is built only where the debug log is shown. */
 function debug(line: () => string): void {
   if (import.meta.env.DEV) MyLogger.debugLog(line());
+}
+
+/**
+ * The server's merit when both amounts are there and sound; otherwise nothing, and the counters
+ * stay: read as 0, they would be stored by the next tap and sent as offline merit at sign-in.
+ */
+function serverMerit(
+  today: Decimal | undefined,
+  total: Decimal | undefined,
+): { today: Decimal; total: Decimal } | undefined {
+  if (today === undefined || total === undefined || today.lt(ZERO) || total.lt(ZERO)) {
+    MyLogger.errorLog(
+      `服务器功德无效，不予采用：今日 ${today ? decimalText(today) : '无'}，总 ${total ? decimalText(total) : '无'}`,
+    );
+    return undefined;
+  }
+  return { today, total };
 }
 
 function asKind<T>(value: unknown, type: abstract new (...args: never[]) => T, what: string): T {
@@ -89,10 +107,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(ClickAddCount, (e, emit) => {
       const s = this.state;
       if (s.windowSwipe) return;
-      const { config, meritCache } = this.deps;
-      const now = clock.now();
-      const store = config.storeData;
-      const today = isNewDay(store.clickTimeStamp, now) ? ONE : s.todayClickNumber.plus(ONE);
       let counter = s.counterNum;
       const remind = e.countRemind;
       if (remind !== undefined && remind.gt(ZERO)) {
@@ -104,41 +118,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           counter = ZERO;
         }
       }
-      const total = s.totalClickNumber.plus(ONE);
-      emit(s.copyWith({ todayClickNumber: today, totalClickNumber: total, counterNum: counter }));
-      // Memory only; the store gets it from the next save (written within a second).
-      config.storeData = store.copyWith({
-        todayClickNumber: today,
-        totalClickNumber: total,
-        clickTimeStamp: now,
-      });
-      this.deps.appGroup.initGroup(decimalText(today));
+      this.countMerit(ONE, emit, counter);
       this.deps.system.shockByMode(e.shockMode);
-      meritCache.syncCacheMeritCount().catch(logCache);
-      meritCache.addProvinceMeritCount();
     });
 
     this.on(AddMeritsByNum, (e, emit) => {
       if (!Number.isSafeInteger(e.merits) || e.merits <= 0) {
         throw new RangeError(`功德数无效: ${e.merits}`);
       }
-      const s = this.state;
-      const { config, meritCache } = this.deps;
-      const m = decimal(e.merits);
-      const now = clock.now();
-      const store = config.storeData;
-      // The same day rule as a tap: a card redeemed after midnight starts the new day's count.
-      const today = isNewDay(store.clickTimeStamp, now) ? m : s.todayClickNumber.plus(m);
-      const total = s.totalClickNumber.plus(m);
-      emit(s.copyWith({ todayClickNumber: today, totalClickNumber: total }));
-      config.storeData = store.copyWith({
-        todayClickNumber: today,
-        totalClickNumber: total,
-        clickTimeStamp: now,
-      });
-      this.deps.appGroup.initGroup(decimalText(today));
-      meritCache.syncCacheMeritCount({ count: m }).catch(logCache);
-      meritCache.addProvinceMeritCount({ value: m });
+      this.countMerit(decimal(e.merits), emit);
     });
 
     this.on(StartOrCloseAutoClick, (_e, emit) => {
@@ -249,15 +237,23 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const json = res.toJson();
       debug(() => `获取到的用户信息${JSON.stringify(json)}`);
       const info = UserInfo.fromJson(json);
-      const s = this.state;
-      const today = e.syncMerit ? (res.meritToday ?? ZERO) : s.todayClickNumber;
-      const total = e.syncMerit ? (res.meritTotal ?? ZERO) : s.totalClickNumber;
-      emit(s.copyWith({ userInfo: info, todayClickNumber: today, totalClickNumber: total }));
       const { config } = this.deps;
       config.saveLocalUserInfo(info).catch(logSave);
-      if (e.syncMerit) {
+      const merit = e.syncMerit ? serverMerit(res.meritToday, res.meritTotal) : undefined;
+      const s = this.state;
+      emit(
+        s.copyWith({
+          userInfo: config.userInfo,
+          todayClickNumber: merit?.today,
+          totalClickNumber: merit?.total,
+        }),
+      );
+      if (merit) {
         await config.saveLocalStoreData(
-          config.storeData.copyWith({ todayClickNumber: today, totalClickNumber: total }),
+          config.storeData.copyWith({
+            todayClickNumber: merit.today,
+            totalClickNumber: merit.total,
+          }),
         );
       }
     });
@@ -267,20 +263,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (!this.deps.session.isSignedIn) return;
       const record = await this.deps.remote.pullMerit();
       if (record === undefined) return;
-      const { config } = this.deps;
+      const merit = serverMerit(record.meritToday, record.meritTotal);
+      if (!merit) return;
+      const { config, meritCache } = this.deps;
       // Read after the wait: the cache already holds the taps counted meanwhile.
-      const unsynced = config.getLocalCacheMeritCount();
+      const unsynced = meritCache.getLocalCacheMeritCount();
       emit(
         this.state.copyWith({
-          todayClickNumber: (record.meritToday ?? ZERO).plus(unsynced),
-          totalClickNumber: (record.meritTotal ?? ZERO).plus(unsynced),
+          todayClickNumber: merit.today.plus(unsynced),
+          totalClickNumber: merit.total.plus(unsynced),
         }),
       );
       await config.saveLocalStoreData(
-        config.storeData.copyWith({
-          todayClickNumber: record.meritToday,
-          totalClickNumber: record.meritTotal,
-        }),
+        config.storeData.copyWith({ todayClickNumber: merit.today, totalClickNumber: merit.total }),
       );
     });
 
@@ -301,9 +296,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.state.currentWhiteNoise.setVolume(e.zenVolume);
     });
 
+    // The records' owner holds the user info; the state shows the one it holds.
     this.on(UpdateUserinfo, (e, emit) => {
-      this.deps.config.saveLocalUserInfo(e.userInfo).catch(logSave);
-      emit(this.state.copyWith({ userInfo: e.userInfo }));
+      const { config } = this.deps;
+      if (config.userInfo !== e.userInfo) config.saveLocalUserInfo(e.userInfo).catch(logSave);
+      emit(this.state.copyWith({ userInfo: config.userInfo }));
     });
 
     this.on(DragPlayMusicButton, (e, emit) => {
@@ -389,6 +386,42 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(ChangeCounterNum, (e, emit) => {
       emit(this.state.copyWith({ counterNum: e.counterNum }));
     });
+
+    // A sign-out by the HTTP client, or any other writer, reaches the state too.
+    this.stopUserInfo = deps.config.onUserInfo((info) => {
+      if (!this.isClosed && info !== this.state.userInfo) this.add(new UpdateUserinfo(info));
+    });
+  }
+
+  private readonly stopUserInfo: () => void;
+
+  override close(): void {
+    this.stopUserInfo();
+    super.close();
+  }
+
+  /**
+   * Counted merit, a tap (1) or a batch (a merit card, a supported wish): the counters, the home
+   * record in memory (written within a second) and the merit cache. A tap runs it, so no await,
+   * no store write, no JSON.
+   */
+  private countMerit(m: Decimal, emit: (state: HomeState) => void, counterNum?: Decimal): void {
+    const s = this.state;
+    const { config, meritCache } = this.deps;
+    const now = clock.now();
+    const store = config.storeData;
+    // One day rule for both: merit counted after midnight starts the new day's count.
+    const today = isNewDay(store.clickTimeStamp, now) ? m : s.todayClickNumber.plus(m);
+    const total = s.totalClickNumber.plus(m);
+    emit(s.copyWith({ todayClickNumber: today, totalClickNumber: total, counterNum }));
+    config.storeData = store.copyWith({
+      todayClickNumber: today,
+      totalClickNumber: total,
+      clickTimeStamp: now,
+    });
+    this.deps.appGroup.initGroup(decimalText(today));
+    meritCache.syncCacheMeritCount({ count: m }).catch(logCache);
+    meritCache.addProvinceMeritCount({ value: m });
   }
 
   /** The stored home record with the given fields replaced: memory now, the store not waited for. */

@@ -407,7 +407,14 @@ describe('ReqUserInfoEvent', () => {
       want: { today: '7', total: '70' },
       stores: true,
     },
-    { syncMerit: true, reply: account(), want: { today: '0', total: '0' }, stores: true },
+    // Missing merit is no merit of 0: the counters stay, the profile is taken.
+    { syncMerit: true, reply: account(), want: { today: '3', total: '30' }, stores: false },
+    {
+      syncMerit: true,
+      reply: account({ today: -1, total: 70 }),
+      want: { today: '3', total: '30' },
+      stores: false,
+    },
   ] satisfies {
     syncMerit: boolean;
     reply: UserInfoRes;
@@ -484,5 +491,116 @@ describe('SetMusicVolume and ChangeCounterNum', () => {
     w.bloc.add(new ChangeCounterNum(decimal(0)));
     await settle();
     expect(text(w.bloc.state.counterNum)).toBe('0');
+  });
+});
+
+describe('damaged merit values', () => {
+  const HUGE = '1e400';
+  const huge = decimalText(decimal(HUGE));
+  const storeText = (over: Record<string, unknown>, drop: string[] = []) => {
+    const o: Record<string, unknown> = {
+      ...defaultStoreData(NOW).toJson(),
+      click_time_stamp: NOW - 60_000,
+      ...over,
+    };
+    for (const k of drop) delete o[k];
+    return JSON.stringify(o);
+  };
+
+  type StartCase = {
+    name: string;
+    stored: Record<string, string>;
+    /** The counters at start-up, then after one tap, and what the cache and province hold then. */
+    want: { start: string[]; tapped: string[]; cache: string; province: string };
+  };
+  it.each<StartCase>([
+    {
+      name: 'a huge stored total',
+      stored: {
+        [StorageKey.storeData]: storeText({ today_click_number: '2', total_click_number: HUGE }),
+      },
+      want: {
+        start: ['2', huge],
+        tapped: ['3', text(decimal(HUGE).plus(1))],
+        cache: '1',
+        province: '1',
+      },
+    },
+    {
+      name: 'negative stored counters',
+      stored: {
+        [StorageKey.storeData]: storeText({ today_click_number: '-10', total_click_number: '-10' }),
+      },
+      want: { start: ['0', '0'], tapped: ['1', '1'], cache: '1', province: '1' },
+    },
+    {
+      name: 'a negative stored cache count and province counter',
+      stored: {
+        [StorageKey.storeData]: storeText({ today_click_number: '4', total_click_number: '40' }),
+        [StorageKey.cacheMeritCount]: JSON.stringify({ count: '-10', timestamp: NOW - 60_000 }),
+        [StorageKey.cacheProvinceMeritCount]: '-10',
+      },
+      want: { start: ['4', '40'], tapped: ['5', '41'], cache: '1', province: '1' },
+    },
+    {
+      name: 'missing stored merit',
+      stored: {
+        [StorageKey.storeData]: storeText({}, ['today_click_number', 'total_click_number']),
+      },
+      want: { start: ['0', '0'], tapped: ['1', '1'], cache: '1', province: '1' },
+    },
+  ] satisfies StartCase[])('start-up with $name', async ({ stored, want }) => {
+    const w = await homeWorld({ stored, loadedPath: TIMBRE });
+    const counters = () => [merit(w).today, merit(w).total];
+    expect(counters()).toEqual(want.start);
+    tap(w);
+    await settle();
+    expect(counters()).toEqual(want.tapped);
+    // The tap is in the cache to upload, not swallowed by a hole.
+    expect(text(w.meritCache.getLocalCacheMeritCount())).toBe(want.cache);
+    expect(text(w.meritCache.cacheProvinceMeritCount)).toBe(want.province);
+  });
+
+  type PullCase = {
+    name: string;
+    data: Record<string, unknown>;
+    want: { today: string; total: string };
+  };
+  it.each([
+    {
+      name: 'huge merit',
+      data: { merit_today: '7', merit_total: HUGE },
+      want: { today: '7', total: huge },
+    },
+    {
+      name: 'negative merit',
+      data: { merit_today: '-5', merit_total: '100' },
+      want: { today: '3', total: '30' },
+    },
+    { name: 'missing merit', data: { merit_total: '100' }, want: { today: '3', total: '30' } },
+    { name: 'no merit at all', data: {}, want: { today: '3', total: '30' } },
+    {
+      name: 'unreadable merit',
+      data: { merit_today: 'abc', merit_total: [] },
+      want: { today: '3', total: '30' },
+    },
+  ] satisfies PullCase[])('a 2000 pull reply with $name', async ({ data, want }) => {
+    const w = await homeWorld({
+      store: seeded(3, 30),
+      remote: { pullMerit: () => Promise.resolve(MeritPullRes.fromJson(data)) },
+    });
+    const stored = storedStore(w);
+    w.bloc.add(new PullMerit());
+    await settle();
+    expect(merit(w)).toEqual(want);
+    const taken = want.today !== '3';
+    if (!taken) expect(storedStore(w)).toBe(stored);
+    tap(w);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The next tap stores the right total: one more than what is shown.
+    expect(JSON.parse(storedStore(w) ?? '{}')).toMatchObject({
+      total_click_number: text(decimal(want.total).plus(1)),
+    });
   });
 });

@@ -4,7 +4,7 @@ import { AppGroup } from '@/common/services/app_group';
 import { AudioService } from '@/common/services/audio_service';
 import { Audiopool } from '@/common/services/audiopool';
 import { ConfigService } from '@/common/services/config_service';
-import type { MeritCache } from '@/common/services/merit_cache';
+import { MeritCache } from '@/common/services/merit_cache';
 import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 
@@ -18,14 +18,17 @@ export type HomeConfig = Pick<
   | 'zenSoundList'
   | 'localBackgrounds'
   | 'getBackground'
-  | 'getLocalCacheMeritCount'
   | 'saveLocalStoreData'
   | 'saveLocalUserInfo'
+  | 'onUserInfo'
   | 'saveBackground'
 >;
 
-/** Where counted merit goes until it is uploaded (`ConfigService` hands it to the merit cache). */
-export type HomeMeritCache = Pick<MeritCache, 'syncCacheMeritCount' | 'addProvinceMeritCount'>;
+/** Where counted merit goes until it is uploaded. */
+export type HomeMeritCache = Pick<
+  MeritCache,
+  'syncCacheMeritCount' | 'addProvinceMeritCount' | 'getLocalCacheMeritCount'
+>;
 
 /** The preloaded tap sound: `play` starts it synchronously, inside the tap's own task. */
 export type TapSoundPool = Pick<Audiopool, 'loadedPath' | 'play' | 'initPool'>;
@@ -57,9 +60,9 @@ export function appHomeDeps(): HomeBlocDeps {
     get config() {
       return ConfigService.instance;
     },
-    // Start-up attaches the merit cache to the records before the first tap can come.
+    // Start-up makes the merit cache before the first tap can come.
     get meritCache() {
-      return ConfigService.instance;
+      return MeritCache.instance;
     },
     get pool() {
       return Audiopool.instance;
