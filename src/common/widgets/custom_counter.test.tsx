@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCounter, counterPlaces, rollerFrame } from './custom_counter';
+import { decimal } from '@/common/utils/decimal';
 
 afterEach(cleanup);
 
@@ -27,12 +28,27 @@ describe('counterPlaces', () => {
       },
     },
   ])('$value shows $want.places', ({ value, want }) => {
-    expect(counterPlaces(value, 0, 1)).toEqual(want);
+    expect(counterPlaces(decimal(value), 0, 1)).toMatchObject(want);
   });
 
   it('pads to the whole digits with leading zeros and scales by the fraction digits', () => {
-    expect(counterPlaces(7, 0, 3).places).toEqual([0, 0, 7]);
-    expect(counterPlaces(1.25, 1, 1).places).toEqual([1, 13]);
+    expect(counterPlaces(decimal(7), 0, 3)).toEqual({
+      negative: false,
+      text: '7',
+      places: [0, 0, 7],
+    });
+    expect(counterPlaces(decimal(1.25), 1, 1).places).toEqual([1, 13]);
+  });
+
+  it('works from the text: 10^400 has 401 places, each ending in its own digit', () => {
+    const { text, places } = counterPlaces(decimal('1e400'), 0, 1);
+    expect(text).toBe(`1${'0'.repeat(400)}`);
+    expect(places).toHaveLength(401);
+    expect(places.map((p) => p % 10).join('')).toBe(text);
+    // A step of one still rolls only the last place, however long the number.
+    const next = counterPlaces(decimal('1e400').plus(1), 0, 1).places;
+    expect(next.at(-1)! - places.at(-1)!).toBe(1);
+    expect(next.slice(0, -1)).toEqual(places.slice(0, -1));
   });
 });
 
@@ -69,19 +85,19 @@ describe('<CustomCounter />', () => {
     cells(c).map((cell) => cell.querySelector('.dv-counter__digit')?.textContent);
 
   it('shows one 0 for zero, and the minus sign only for a negative value', () => {
-    const { container, rerender } = render(<CustomCounter value={0} duration={0} />);
+    const { container, rerender } = render(<CustomCounter value={decimal(0)} duration={0} />);
     expect(digits(container)).toEqual(['0']);
     expect(container.querySelector('.dv-counter__minus--on')).toBeNull();
-    rerender(<CustomCounter value={-5} duration={0} />);
+    rerender(<CustomCounter value={decimal(-5)} duration={0} />);
     expect(digits(container)).toEqual(['5']);
     expect(container.querySelector('.dv-counter__minus--on')).not.toBeNull();
     expect(container.textContent).toContain('-5');
   });
 
   it('keeps the rollers of the existing places when a digit is added in front', () => {
-    const { container, rerender } = render(<CustomCounter value={99} duration={0} />);
+    const { container, rerender } = render(<CustomCounter value={decimal(99)} duration={0} />);
     const [tens, ones] = cells(container);
-    rerender(<CustomCounter value={100} duration={0} />);
+    rerender(<CustomCounter value={decimal(100)} duration={0} />);
     const after = cells(container);
     expect(after).toHaveLength(3);
     expect(after[1]).toBe(tens);
@@ -92,8 +108,8 @@ describe('<CustomCounter />', () => {
   it('rolls 129 to 130 on both places at once, over its duration', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {
-      const { container, rerender } = render(<CustomCounter value={129} duration={200} />);
-      rerender(<CustomCounter value={130} duration={200} />);
+      const { container, rerender } = render(<CustomCounter value={decimal(129)} duration={200} />);
+      rerender(<CustomCounter value={decimal(130)} duration={200} />);
       act(() => vi.advanceTimersByTime(16));
       act(() => vi.advanceTimersByTime(100));
       const [, tens, ones] = Array.from(container.querySelectorAll('.dv-counter__cell')).map(

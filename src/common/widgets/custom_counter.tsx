@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { Decimal } from '@/common/utils/decimal';
+import { decimal } from '@/common/utils/decimal';
 import './custom_counter.css';
 
 /** Extra space above each digit cell, part of its height. */
@@ -7,30 +9,39 @@ const TOP_PADDING = 3;
 
 export interface CounterPlaces {
   readonly negative: boolean;
-  /** One entry per place, left to right: the number formed by that digit and all before it. */
+  /** The digits shown, without leading zeros ("0" for zero): what a screen reader reads. */
+  readonly text: string;
+  /**
+   * One entry per place, left to right: the number formed by that digit and all before it, for
+   * the roller to animate. Only its last digits are kept (exact to 10^15): the place shows its own
+   * digit, and a step between two values never needs more.
+   */
   readonly places: readonly number[];
 }
 
-/** Rounds half away from zero (`Math.round(-2.5)` is -2). */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+/** Digits of a place that its roller keeps: a JavaScript number holds 15 exactly. */
+const KEPT_DIGITS = 15;
+const TEN = decimal(10);
 
 /**
  * The places a value shows: 123 gives 1, 12, 123; 0 gives one 0; at least `wholeDigits` places
  * (leading zeros). The value is scaled by 10^fractionDigits and rounded half away from zero.
+ * Worked from the decimal's own text: a merit of 10^400 has 401 places, not `Infinity`.
  */
 export function counterPlaces(
-  value: number,
+  value: Decimal,
   fractionDigits: number,
   wholeDigits: number,
 ): CounterPlaces {
-  const n = roundHalfAway(value * 10 ** fractionDigits);
-  const places: number[] = n === 0 ? [0] : [];
-  for (let v = Math.abs(n); v > 0; v = Math.trunc(v / 10)) places.push(v);
-  while (places.length < wholeDigits) places.push(0);
-  places.reverse();
-  return { negative: n < 0, places };
+  // Rounding mode 1: half away from zero.
+  const n = value.times(TEN.pow(fractionDigits)).round(0, 1);
+  const text = n.abs().toFixed();
+  const digits = text.padStart(wholeDigits, '0');
+  const places: number[] = [];
+  for (let i = 1; i <= digits.length; i++) {
+    places.push(Number(digits.slice(Math.max(0, i - KEPT_DIGITS), i)));
+  }
+  return { negative: n.lt(0), text, places };
 }
 
 export interface RollerDigit {
@@ -60,7 +71,7 @@ export type Curve = (t: number) => number;
 export const linear: Curve = (t) => t;
 
 export interface CustomCounterProps {
-  value: number;
+  value: Decimal;
   /** Milliseconds. */
   duration?: number;
   curve?: Curve;
@@ -76,14 +87,14 @@ export interface CustomCounterProps {
  * the right, so a new leading digit leaves the others rolling on.
  */
 export function CustomCounter(props: CustomCounterProps) {
-  const { negative, places } = counterPlaces(
-    props.value,
-    props.fractionDigits ?? 0,
-    props.wholeDigits ?? 1,
-  );
+  const {
+    negative,
+    text: digits,
+    places,
+  } = counterPlaces(props.value, props.fractionDigits ?? 0, props.wholeDigits ?? 1);
   const duration = props.duration ?? 200;
   const curve = props.curve ?? linear;
-  const text = negative ? `-${places.at(-1) ?? 0}` : String(places.at(-1) ?? 0);
+  const text = negative ? `-${digits}` : digits;
   return (
     <span
       className="dv-counter"

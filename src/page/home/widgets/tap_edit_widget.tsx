@@ -45,7 +45,7 @@ const MeritCounters = memo(function MeritCounters() {
     <div className="dv-top-bar__counters">
       <span data-testid="today-merit" aria-label={`今日功德 ${today.toFixed(0)}`}>
         <CustomCounter
-          value={today.toNumber()}
+          value={today}
           duration={200}
           curve={easeInOutExpo}
           textStyle={{ fontSize: sp(25) }}
@@ -54,7 +54,7 @@ const MeritCounters = memo(function MeritCounters() {
       <span style={{ height: h(3) }} />
       <span data-testid="total-merit" aria-label={`总功德 ${total.toFixed(0)}`}>
         <CustomCounter
-          value={total.toNumber()}
+          value={total}
           duration={200}
           curve={linear}
           textStyle={{ fontSize: sp(10) }}
