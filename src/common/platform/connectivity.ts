@@ -2,8 +2,8 @@ import { Network } from '@capacitor/network';
 import { isNativePlatform } from '@/common/platform/native';
 
 /**
- * The kind of connection the phone has now. `unknown` is a live connection whose kind the platform
- * does not say (a browser without the Network Information API, Capacitor's "unknown").
+ * The kind of connection the phone has now. `unknown` is a browser's live connection whose kind it
+ * does not say (no Network Information API): there `navigator.onLine` has decided.
  */
 export type ConnectionType =
   'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none' | 'unknown';
@@ -12,14 +12,27 @@ export interface ConnectivityPort {
   connectionType(): Promise<ConnectionType>;
 }
 
+/** What the phone's network plugin reports. */
+export interface PhoneNetworkStatus {
+  readonly connected: boolean;
+  readonly connectionType: string;
+}
+
+/**
+ * A phone names Wi-Fi and cellular; any other link it reports (its "unknown") is none of the kinds
+ * that carry the app's traffic, so it counts as another kind, which is no network.
+ */
+export function phoneConnectionType(s: PhoneNetworkStatus): ConnectionType {
+  if (!s.connected || s.connectionType === 'none') return 'none';
+  if (s.connectionType === 'wifi') return 'wifi';
+  if (s.connectionType === 'cellular') return 'mobile';
+  return 'other';
+}
+
 export function capacitorConnectivity(): ConnectivityPort {
   return {
     async connectionType() {
-      const s = await Network.getStatus();
-      if (!s.connected || s.connectionType === 'none') return 'none';
-      if (s.connectionType === 'wifi') return 'wifi';
-      if (s.connectionType === 'cellular') return 'mobile';
-      return 'unknown';
+      return phoneConnectionType(await Network.getStatus());
     },
   };
 }

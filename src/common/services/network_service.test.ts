@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserConnectionType, type ConnectionType } from '@/common/platform/connectivity';
+import {
+  browserConnectionType,
+  type ConnectionType,
+  phoneConnectionType,
+} from '@/common/platform/connectivity';
 import { NetworkService } from './network_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -35,4 +39,23 @@ describe('browserConnectionType', () => {
   ])('online $onLine, type $type → $want', ({ onLine, type, want }) => {
     expect(browserConnectionType({ onLine, type })).toBe(want);
   });
+});
+
+describe('phoneConnectionType', () => {
+  it.each([
+    { connected: true, connectionType: 'wifi', want: 'wifi', usable: true },
+    { connected: true, connectionType: 'cellular', want: 'mobile', usable: true },
+    // On a phone a link other than Wi-Fi or cellular counts as no network.
+    { connected: true, connectionType: 'unknown', want: 'other', usable: false },
+    { connected: false, connectionType: 'wifi', want: 'none', usable: false },
+    { connected: true, connectionType: 'none', want: 'none', usable: false },
+  ])(
+    'connected $connected, $connectionType → $want',
+    async ({ connected, connectionType, want, usable }) => {
+      const type = phoneConnectionType({ connected, connectionType });
+      expect(type).toBe(want);
+      const s = NetworkService.create({ connectionType: () => Promise.resolve(type) });
+      await expect(s.hasNetWork()).resolves.toBe(usable);
+    },
+  );
 });

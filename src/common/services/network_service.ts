@@ -6,9 +6,9 @@ import {
 import { MyLogger } from '@/common/utils/my_logger';
 
 /**
- * Connections that carry the app's traffic. `unknown` is a live connection whose kind the
- * platform does not name (a desktop browser, an Ethernet or VPN link on Capacitor); calling it
- * offline would hide the loading dialog and the boards on a working connection.
+ * Connections that carry the app's traffic. `unknown` is a browser online by `navigator.onLine`
+ * whose kind it does not name (a desktop browser); calling it offline would hide the loading
+ * dialog and the boards on a working connection.
  */
 const USABLE: ReadonlySet<ConnectionType> = new Set<ConnectionType>([
   'mobile',

@@ -354,12 +354,34 @@ export function redact(v: unknown): unknown {
 }
 
 export function logText(v: unknown): string {
-  if (typeof v === 'string') return v.length > 200 ? `${v.slice(0, 200)}…` : v;
+  if (typeof v === 'string') {
+    const text = redactText(v);
+    return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  }
   try {
     return JSON.stringify(redact(v)) ?? String(v);
   } catch {
     return String(v);
   }
+}
+
+const SECRET_NAMES = [...SECRET_KEYS].join('|');
+// A secret in a text body: `key=value` (a form), `"key": "value"` or `key: value`.
+const SECRET_IN_TEXT = new RegExp(
+  `(["']?\\b(?:${SECRET_NAMES}|code)["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^&\\s,;}]+)`,
+  'gi',
+);
+const BEARER_IN_TEXT = /(bearer\s+)\S+/gi;
+
+/** A text body with its secrets replaced: JSON like the JSON bodies, anything else by pattern. */
+function redactText(text: string): string {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json === 'object' && json !== null) return JSON.stringify(redact(json));
+  } catch {
+    // Not JSON: the patterns below.
+  }
+  return text.replace(BEARER_IN_TEXT, '$1***').replace(SECRET_IN_TEXT, '$1***');
 }
 
 /** Debug lines are built only in development builds: release builds print nothing. */

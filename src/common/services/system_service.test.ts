@@ -3,6 +3,7 @@ import { ShockMode } from '@/common/enums/enums';
 import type { ImpactWeight } from '@/common/platform/haptics';
 import type { PermissionsPort } from '@/common/platform/permissions';
 import type { UrlLauncherPort } from '@/common/platform/url_launcher';
+import { MyLogger } from '@/common/utils/my_logger';
 import {
   compareVersions,
   type ConfigReply,
@@ -145,14 +146,18 @@ describe('SystemService.checkVersion', () => {
     expect(queries).toEqual([{ configname: 'version_android' }]);
   });
 
-  it('never rejects, even when the installed version cannot be read', async () => {
+  it.each([
+    { name: 'fails', appVersion: () => Promise.reject(new Error('Not implemented on web.')) },
+    { name: 'is empty', appVersion: () => Promise.resolve('') },
+    { name: 'has no digit', appVersion: () => Promise.resolve('unknown') },
+  ])('an installed version that $name offers no upgrade and is logged', async ({ appVersion }) => {
+    const debug = vi.spyOn(MyLogger, 'debugLog').mockImplementation(() => {});
     const { svc } = service({
-      device: {
-        model: () => Promise.reject(new Error('x')),
-        appVersion: () => Promise.reject(new Error('Not implemented on web.')),
-      },
+      device: { model: () => Promise.reject(new Error('x')), appVersion },
+      configValue: () => Promise.resolve({ code: 2000, data: { config_value: offer('9.0.0') } }),
     });
-    await expect(svc.checkVersion()).resolves.toMatchObject({ isLatest: true });
+    await expect(svc.checkVersion()).resolves.toMatchObject({ isLatest: true, size: '0' });
+    expect(debug.mock.calls.some(([l]) => String(l).includes('不提示升级'))).toBe(true);
   });
 });
 

@@ -213,7 +213,8 @@ export class SystemService {
 
   /**
    * The upgrade offer: the server's record with `isLatest` false when its version is newer than
-   * the installed one, otherwise the installed version's record. Never rejects.
+   * the installed one, otherwise the installed version's record; nothing is offered when the
+   * installed version cannot be read. Never rejects.
    */
   async checkVersion(): Promise<VersionInfo> {
     let installed = '';
@@ -223,6 +224,12 @@ export class SystemService {
       logError('当前版本:')(e);
     }
     const current = new VersionInfo({ version: installed, size: '0', description: '' });
+    current.isLatest = true;
+    // Unread, the installed version would compare as 0 and every start would offer an upgrade.
+    if (!/\d/.test(installed)) {
+      MyLogger.debugLog(`当前版本无法读取（${JSON.stringify(installed)}），不提示升级`);
+      return current;
+    }
     try {
       const reply = await this.deps.configValue({ configname: 'version_android' });
       let offer: VersionInfo | undefined;
