@@ -239,7 +239,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const info = UserInfo.fromJson(json);
       const { config } = this.deps;
       config.saveLocalUserInfo(info).catch(logSave);
-      const merit = e.syncMerit ? serverMerit(res.meritToday, res.meritTotal) : undefined;
+      // After a sign-in the account's own merit replaces the counters; missing reads as 0 here.
+      const merit = e.syncMerit
+        ? serverMerit(res.meritToday ?? ZERO, res.meritTotal ?? ZERO)
+        : undefined;
       const s = this.state;
       emit(
         s.copyWith({

@@ -407,8 +407,8 @@ describe('ReqUserInfoEvent', () => {
       want: { today: '7', total: '70' },
       stores: true,
     },
-    // Missing merit is no merit of 0: the counters stay, the profile is taken.
-    { syncMerit: true, reply: account(), want: { today: '3', total: '30' }, stores: false },
+    { syncMerit: true, reply: account(), want: { today: '0', total: '0' }, stores: true },
+    // Negative merit is refused: the counters stay, the profile is taken.
     {
       syncMerit: true,
       reply: account({ today: -1, total: 70 }),
@@ -473,6 +473,19 @@ describe('ReqUserInfoEvent', () => {
     await settle();
     expect(w.bloc.state.userInfo).toBe(info);
     expect(w.config.userInfo).toBe(info);
+  });
+
+  it('the user info has one holder: a sign-out written elsewhere reaches the home state', async () => {
+    const w = await homeWorld({ stored });
+    expect(w.bloc.state.userInfo.id).toBe(7);
+    // What the HTTP client does when the server ends the session.
+    await w.config.saveLocalUserInfo(new UserInfo());
+    await settle();
+    expect(w.bloc.state.userInfo).toBe(w.config.userInfo);
+    expect(w.bloc.state.userInfo.id).toBeUndefined();
+    w.bloc.close();
+    await w.config.saveLocalUserInfo(new UserInfo({ id: 8 }));
+    expect(w.bloc.state.userInfo.id).toBeUndefined();
   });
 });
 
