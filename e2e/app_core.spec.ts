@@ -101,6 +101,42 @@ test('a cold start restores the stored counters and selections', async ({ page }
   await expect(page.getByRole('dialog', { name: '隐私声明' })).toHaveCount(0);
 });
 
+test('a cold start with a merit beyond any JavaScript number shows it, and a tap counts', async ({
+  page,
+}) => {
+  const huge = `1${'0'.repeat(400)}`;
+  await seed(page, {
+    local_store_data: JSON.stringify({
+      auto_click_enum: 0,
+      today_click_number: '37',
+      total_click_number: '1e400',
+      count_down: 300,
+      count: 50,
+      is_first_install: true,
+      tap_interval: 500.0,
+      click_stop_2_colse_music: false,
+      kelo_id: 'kelo10001',
+      click_time_stamp: Date.now(),
+      is_tip: true,
+      is_old_version: false,
+    }),
+    local_personalization: personalization(0),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('total-merit')).toHaveAttribute('aria-label', `总功德 ${huge}`);
+  const { x, y } = await fishPoint(page);
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 38');
+  await expect(page.getByTestId('total-merit')).toHaveAttribute(
+    'aria-label',
+    `总功德 ${huge.slice(0, -1)}1`,
+  );
+  // The bar keeps to the screen: the boards button is still there to tap.
+  await expect(page.getByRole('button', { name: '排行榜' })).toBeInViewport();
+  await page.setViewportSize({ width: 320, height: 700 });
+  await expect(page.getByRole('button', { name: '排行榜' })).toBeInViewport();
+});
+
 test('without a connection a request says "网络异常", which fades; the taps wait in the cache', async ({
   page,
   context,

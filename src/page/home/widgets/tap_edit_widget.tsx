@@ -126,6 +126,7 @@ export const TapEditWidget = memo(function TapEditWidget({
           hiddenTransform="translateX(200%)"
           durationMs={300}
           align="end"
+          className="dv-top-bar__merit-switch"
         />
         <SlideSwitch
           showFirst={drawerOpen}
