@@ -273,6 +273,18 @@ describe('settling a batch', () => {
     expect(errors.mock.calls.filter(([l]) => String(l).includes('按已计数处理'))).toHaveLength(1);
   });
 
+  it('a refused session says nothing of an uncertain batch: it goes again with its key', async () => {
+    const w = await world();
+    w.sender.replies.push(noReply, failedWith(4008), failedWith(4002), failedWith(4000), ok);
+    w.tap(2);
+    await settle();
+    for (let i = 0; i < 4; i++) await w.cache.focusCacheMeritCount().catch(() => undefined);
+    const key = w.sender.sent[0]?.key;
+    expect(w.sender.sent.map((s) => s.key === key)).toEqual([true, true, true, true, true]);
+    expect(w.cache.sealedBatch).toBeUndefined();
+    expect(w.state().count).toBeUndefined();
+  });
+
   it('one upload at a time: a second caller waits, then sends the remainder', async () => {
     const w = await world();
     const flight = deferred();

@@ -36,6 +36,12 @@ export const UPLOAD_WINDOW_MS = 60_000;
 export const SAVE_DELAY_MS = 1_000;
 /** Refusals that settle an uncertain batch as counted. */
 export const REFUSALS_TO_SETTLE = 2;
+/**
+ * Codes that refuse the session (an expired or unknown token), before the server looks at the
+ * batch: they say nothing about its key. The HTTP client signs out on them, so the next attempt
+ * goes as a guest.
+ */
+const SESSION_CODES: ReadonlySet<number> = new Set([4002, 4008]);
 
 /**
  * A table from a tag to its running window. A request while the tag's window runs is dropped;
@@ -350,6 +356,7 @@ export class MeritCache {
     if (this.stopped || this.batch !== batch) return;
     let counted = result.code === 2000;
     if (!counted && batch.uncertain) {
+      if (result.code !== undefined && SESSION_CODES.has(result.code)) return;
       batch.refusals += 1;
       if (batch.refusals < REFUSALS_TO_SETTLE) {
         this.changed('cache');
