@@ -29,6 +29,7 @@ import {
   StartOrCloseAutoClick,
   TriggerSoundEffect,
   UpdateUserinfo,
+  UserInfoHeld,
 } from './home_event';
 import { firstOf, HomeState } from './home_state';
 import {
@@ -302,8 +303,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // The records' owner holds the user info; the state shows the one it holds.
     this.on(UpdateUserinfo, (e, emit) => {
       const { config } = this.deps;
-      if (config.userInfo !== e.userInfo) config.saveLocalUserInfo(e.userInfo).catch(logSave);
+      config.saveLocalUserInfo(e.userInfo).catch(logSave);
       emit(this.state.copyWith({ userInfo: config.userInfo }));
+    });
+
+    // Never saves: whatever changed the record already did, and the latest one is shown.
+    this.on(UserInfoHeld, (_e, emit) => {
+      emit(this.state.copyWith({ userInfo: this.deps.config.userInfo }));
     });
 
     this.on(DragPlayMusicButton, (e, emit) => {
@@ -391,8 +397,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
 
     // A sign-out by the HTTP client, or any other writer, reaches the state too.
-    this.stopUserInfo = deps.config.onUserInfo((info) => {
-      if (!this.isClosed && info !== this.state.userInfo) this.add(new UpdateUserinfo(info));
+    this.stopUserInfo = deps.config.onUserInfo(() => {
+      if (!this.isClosed) this.add(new UserInfoHeld());
     });
   }
 

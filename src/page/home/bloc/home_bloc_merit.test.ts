@@ -487,6 +487,18 @@ describe('ReqUserInfoEvent', () => {
     await w.config.saveLocalUserInfo(new UserInfo({ id: 8 }));
     expect(w.bloc.state.userInfo.id).toBeUndefined();
   });
+
+  it('a page that sends the event and saves a copy too ends on one record, with two saves', async () => {
+    const w = await homeWorld({ stored });
+    const saves = vi.spyOn(w.config, 'saveLocalUserInfo');
+    w.bloc.add(new UpdateUserinfo(w.bloc.state.userInfo.copyWith({ phone: '13800000001' })));
+    const copy = w.config.userInfo.copyWith({ phone: '13800000001' });
+    await w.config.saveLocalUserInfo(copy);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect(w.bloc.state.userInfo).toBe(w.config.userInfo);
+    expect(w.bloc.state.userInfo.phone).toBe('13800000001');
+  });
 });
 
 describe('SetMusicVolume and ChangeCounterNum', () => {

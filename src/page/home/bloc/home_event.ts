@@ -156,6 +156,14 @@ export class UpdateUserinfo {
   constructor(readonly userInfo: UserInfo) {}
 }
 
+/**
+ * Sent by the home state itself when the user info's one holder (`ConfigService`) replaced it:
+ * the state shows the record held then. Pages send `UpdateUserinfo`.
+ */
+export class UserInfoHeld {
+  readonly kind = 'UserInfoHeld';
+}
+
 /** The white-noise button moved to (x, y): sent on every move of a drag and at its end. */
 export class DragPlayMusicButton {
   readonly kind = 'DragPlayMusicButton';
@@ -219,6 +227,7 @@ export type HomeEvent =
   | ChangeWhiteNoiseList
   | SetMusicVolume
   | UpdateUserinfo
+  | UserInfoHeld
   | DragPlayMusicButton
   | ChangePropertys
   | ResetPropertyState
