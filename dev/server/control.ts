@@ -29,7 +29,7 @@ const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
  *   POST   /__dev/repeated-key {policy: count-once|refuse}     the answer to a merit key seen before
  *   POST   /__dev/tokens/expire {refresh?: true}               → {expired, refresh}
  *   GET    /__dev/merit                                        → {total, uploads} counted
- *   POST   /__dev/users {phone}                                → {access_token, refresh_token, id}
+ *   POST   /__dev/users {phone, location?}                     → {access_token, refresh_token, id}
  *   POST   /__dev/users/fill {phone, coin?, wishes?, supports?, boxes?}   see fixtures.ts
  *   POST   /__dev/cards {uuid, merits}                         a merit card to redeem
  *   POST   /__dev/orders/pay {order_id}; POST /__dev/autopay {on}
@@ -79,8 +79,8 @@ export function controlRoutes(control: () => ServerControl): Hono {
   });
   r.get('/__dev/merit', (c) => ok(c, control().countedMerit()));
   r.post('/__dev/users', async (c) => {
-    const phone = reqText(await bodyOf(c), 'phone');
-    const s = control().signIn(phone);
+    const body = await bodyOf(c);
+    const s = control().signIn(reqText(body, 'phone'), optInt(body, 'location'));
     return ok(c, { access_token: s.accessToken, refresh_token: s.refreshToken, id: s.accountId });
   });
   r.post('/__dev/users/fill', async (c) => {

@@ -100,7 +100,8 @@ export function meritRoutes(ctx: DoubleContext): Hono {
 
   const board =
     (which: 'merit_today' | 'merit_total', meritOf: (a: Account) => Big) => (c: Context) => {
-      const me = requireUser(ctx, c);
+      // A guest (no token) gets the rows without an own row.
+      const me = optionalUser(ctx, c);
       const now = ctx.now();
       const page = Math.max(0, Number.parseInt(c.req.query('pageNum') ?? '0', 10) || 0);
       const all = [...state.accounts.values()];
@@ -108,8 +109,16 @@ export function meritRoutes(ctx: DoubleContext): Hono {
       const rows = all
         .filter((a) => meritOf(a).gt(0))
         .sort((a, b) => meritOf(b).cmp(meritOf(a)) || a.id - b.id);
-      const mine = meritOf(me);
-      const ranking = 1 + rows.filter((a) => meritOf(a).gt(mine)).length;
+      const own = (a: Account) => {
+        const mine = meritOf(a);
+        return {
+          ranking: 1 + rows.filter((r) => meritOf(r).gt(mine)).length,
+          avatar: a.avatar ?? null,
+          sex: a.sex ?? 0,
+          nick_name: a.nickName,
+          [which]: asNumber(mine),
+        };
+      };
       return ok(c, {
         total: rows.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((a) => ({
           id: a.id,
@@ -119,13 +128,7 @@ export function meritRoutes(ctx: DoubleContext): Hono {
           wish_text: a.wishText ?? '',
           [which]: asNumber(meritOf(a)),
         })),
-        user: {
-          ranking,
-          avatar: me.avatar ?? null,
-          sex: me.sex ?? 0,
-          nick_name: me.nickName,
-          [which]: asNumber(mine),
-        },
+        user: me ? own(me) : null,
       });
     };
   r.get(

@@ -46,7 +46,11 @@ export interface ServerControl {
   /** What the merit uploads added up to, each key counted once. */
   countedMerit(): { total: string; uploads: number };
   /** Signs a phone number in without an SMS code, creating the account when needed. */
-  signIn(phone: string): { accessToken: string; refreshToken: string; accountId: number };
+  /** Signs in (creating the account); a given area code becomes the account's location. */
+  signIn(
+    phone: string,
+    location?: number,
+  ): { accessToken: string; refreshToken: string; accountId: number };
   addMeritCard(uuid: string, merits: number): void;
   payOrder(orderId: string): boolean;
   setAutoPay(on: boolean): void;
@@ -96,9 +100,10 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     expireAccessTokens: () => expireAll(state.accessTokens, now()),
     expireRefreshTokens: () => expireAll(state.refreshTokens, now()),
     countedMerit: () => ({ total: state.countedTotal().toFixed(), uploads: state.counted.length }),
-    signIn: (phone) => {
+    signIn: (phone, location) => {
       const account =
         state.findAccount((a) => a.phone === phone) ?? newAccount(state, now(), { phone });
+      if (location !== undefined) account.location = location;
       const t = issueTokens(ctx, account.id);
       return { accessToken: t.access_token, refreshToken: t.refresh_token, accountId: account.id };
     },

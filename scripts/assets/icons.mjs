@@ -32,6 +32,75 @@ const fishMini = (px) => {
   return doc(400, 400, px, art);
 };
 
+// The boards' pictures: podium medals and place numbers, movement arrows, share and no-network.
+const medal = (px, rim, face, shine, ribbon) =>
+  sq(
+    px,
+    `<path d="M15 3 L21 3 L26 17 L20 19 Z" fill="${ribbon}"/><path d="M33 3 L27 3 L22 17 L28 19 Z" fill="${ribbon}" fill-opacity="0.8"/>` +
+      `<circle cx="24" cy="30" r="15" fill="${rim}"/><circle cx="24" cy="30" r="11.5" fill="${face}"/>` +
+      `<path d="M24 22 L26.4 27 L31.8 27.6 L27.8 31.2 L28.9 36.6 L24 33.9 L19.1 36.6 L20.2 31.2 L16.2 27.6 L21.6 27 Z" fill="${shine}"/>`,
+  );
+const placeDigit = (px, n, fill, edge) =>
+  sq(
+    px,
+    `<path d="M24 4 L42 14 L42 34 L24 44 L6 34 L6 14 Z" fill="${fill}" stroke="${edge}" stroke-width="2.5" stroke-linejoin="round"/>` +
+      `<text x="24" y="32.5" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="22" fill="#ffffff">${n}</text>`,
+  );
+const wreath = (px, leaf, crown) => {
+  const leaves = [];
+  for (let k = 0; k < 6; k += 1) {
+    const a = Math.PI * (0.62 + k * 0.115);
+    for (const side of [-1, 1]) {
+      const x = 24 + side * 20 * Math.cos(a - Math.PI / 2 + Math.PI / 2) * -1;
+      const y = 26 + 18 * Math.sin(a);
+      const rot = ((side * (a * 180)) / Math.PI).toFixed(1);
+      leaves.push(
+        `<ellipse cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" rx="2.4" ry="5" fill="${leaf}" transform="rotate(${rot} ${x.toFixed(2)} ${y.toFixed(2)})"/>`,
+      );
+    }
+  }
+  return doc(
+    48,
+    48,
+    px,
+    leaves.join('') +
+      `<path d="M14 40 Q24 46 34 40" fill="none" stroke="${leaf}" stroke-width="2.5" stroke-linecap="round"/>` +
+      (crown
+        ? `<path d="M16 12 L15 4 L20 8 L24 2 L28 8 L33 4 L32 12 Z" fill="${crown}" stroke="#b87a12" stroke-width="1" stroke-linejoin="round"/>`
+        : ''),
+  );
+};
+const noNetwork = (px, cloud, mark) =>
+  doc(
+    96,
+    72,
+    px,
+    `<path d="M26 58 C14 58 8 50 8 42 C8 33 15 27 23 27 C25 17 34 10 45 10 C58 10 67 19 68 30 C78 30 88 36 88 46 C88 53 82 58 74 58 Z" fill="${cloud}"/>` +
+      `<path d="M34 46 C42 38 54 38 62 46 M40 52 C45 48 51 48 56 52" fill="none" stroke="${mark}" stroke-width="4" stroke-linecap="round"/>` +
+      `<circle cx="48" cy="57" r="3" fill="${mark}"/><path d="M30 20 L66 62" stroke="${mark}" stroke-width="4.5" stroke-linecap="round"/>`,
+  );
+
+const BOARD_ICONS = {
+  'assets/images/3x/share_light_3x.png': sq(
+    72,
+    `<path d="M24 6 L24 30 M15 14 L24 5 L33 14" ${ink} stroke-width="4"/>` +
+      `<path d="M16 21 L11 21 C9.3 21 8 22.3 8 24 L8 40 C8 41.7 9.3 43 11 43 L37 43 C38.7 43 40 41.7 40 40 L40 24 C40 22.3 38.7 21 37 21 L32 21" ${ink} stroke-width="4"/>`,
+  ),
+  'assets/images/3x/rank_up_3x.png': sq(69, `<path d="M24 6 L42 28 L31 28 L31 42 L17 42 L17 28 L6 28 Z" fill="#000"/>`),
+  'assets/images/3x/rank_down_3x.png': sq(69, `<path d="M24 42 L42 20 L31 20 L31 6 L17 6 L17 20 L6 20 Z" fill="#000"/>`),
+  'assets/images/3x/gold_3x.png': medal(171, '#f2b01e', '#ffd95a', '#fff3c4', '#e5484d'),
+  'assets/images/3x/silver_3x.png': medal(171, '#9aa3b8', '#d7dce8', '#ffffff', '#4a7fd8'),
+  'assets/images/3x/copper_3x.png': medal(171, '#c7782e', '#eaa867', '#ffe0bf', '#3fa66b'),
+  'assets/images/3x/top1_3x.png': placeDigit(120, 1, '#fdce2e', '#e0a800'),
+  'assets/images/3x/top2_3x.png': placeDigit(120, 2, '#b1b7cc', '#8695c9'),
+  'assets/images/3x/top3_3x.png': placeDigit(120, 3, '#e7a33e', '#d5875f'),
+  'assets/images/3x/top1_medal_3x.png': wreath(240, '#e8a54a', '#fdce2e'),
+  'assets/images/3x/top2_medal_3x.png': wreath(240, '#8695c9'),
+  'assets/images/3x/top3_medal_3x.png': wreath(240, '#d5875f'),
+  'assets/images/3x/without_network_light.png': noNetwork(360, '#c9d6ee', '#7f8fb0'),
+  'assets/images/3x/without_network_dark.png': noNetwork(360, '#2b3140', '#8a94aa'),
+};
+
 /** Each raster icon by its path under public/. */
 export const ICONS = {
   'assets/images/3x/kelo_audio.png': sq(
@@ -152,6 +221,7 @@ export const ICONS = {
   ...USER_ICONS,
   'icons/icon-192.png': appIcon(192),
   'icons/icon-512.png': appIcon(512),
+  ...BOARD_ICONS,
 };
 
 function appIcon(px) {

@@ -106,6 +106,7 @@ const BindPhonePage = lazy(() =>
 const VerPhonePage = lazy(() =>
   import('@/page/system/ver_phone/ver_phone_page').then((m) => ({ default: m.VerPhonePage })),
 );
+const RankPage = lazy(() => import('@/page/rank/rank_page').then((m) => ({ default: m.RankPage })));
 
 const noExtra = (): undefined => undefined;
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
@@ -125,7 +126,7 @@ export const routeTable: RouteDef[] = [
     path: '/rank',
     query: { kind: 'map', fields: { initPage: 'int' } },
     decode: decodeRankExtra,
-    page: placeholder('排行榜'),
+    page: (a) => <RankPage initPage={a.initPage} />,
   }),
   route({ path: '/setting', name: null, decode: noExtra, page: () => <SettingPage /> }),
   route({

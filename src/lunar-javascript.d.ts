@@ -1,0 +1,12 @@
+// The lunar-calendar library ships no types; only what the boards call is declared.
+declare module 'lunar-javascript' {
+  export interface Solar {
+    getYear(): number;
+    getMonth(): number;
+    getDay(): number;
+  }
+  export class Lunar {
+    static fromYmd(year: number, month: number, day: number): Lunar;
+    getSolar(): Solar;
+  }
+}

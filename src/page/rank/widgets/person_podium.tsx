@@ -1,0 +1,157 @@
+import { assetUrl } from '@/common/platform/assets';
+import { usePageNavigator } from '@/common/routers/route_context';
+import { argbCss } from '@/common/style/colors';
+import { h, sp, w } from '@/common/style/design_size';
+import { MyLogger } from '@/common/utils/my_logger';
+import { UserAvatar } from '@/common/widgets/user_avatar';
+import { useBrightness } from '@/common/widgets/use_brightness';
+import type { BoardRow } from '@/page/rank/logic/board_rows';
+import { placeOf, sexBadge } from '@/page/rank/logic/board_rows';
+import type { TrianglePath } from './podium_shape';
+import { PodiumBlock } from './podium_shape';
+
+const PLACES = {
+  1: {
+    medal: 'assets/images/3x/top1_medal_3x.png',
+    border: 0xffe8a54a,
+    light: 0xfffdce2e,
+    dark: 0xfffdce2e,
+  },
+  2: {
+    medal: 'assets/images/3x/top2_medal_3x.png',
+    border: 0xff8695c9,
+    light: 0xffb1b7cc,
+    dark: 0xffd9e1e2,
+  },
+  3: {
+    medal: 'assets/images/3x/top3_medal_3x.png',
+    border: 0xffd5875f,
+    light: 0xffce9d5f,
+    dark: 0xffe7a33e,
+  },
+} as const;
+
+/** The look of a podium place: its wreath, avatar ring and text colour (any other place: third). */
+export function placeLook(place: number, dark: boolean) {
+  const p = PLACES[placeOf(place)];
+  return { medal: p.medal, border: argbCss(p.border), text: argbCss(dark ? p.dark : p.light) };
+}
+
+export function SexBadge({ sex, size }: { sex: number | undefined; size: string }) {
+  const badge = sexBadge(sex);
+  if (!badge) return null;
+  return (
+    <img
+      className="dv-sex-badge"
+      src={assetUrl(badge)}
+      alt={sex === 1 ? '男' : '女'}
+      draggable={false}
+      style={{ width: size, height: size }}
+    />
+  );
+}
+
+/** A podium user: wreath and avatar, their merit (or "暂未入榜") and nickname. */
+export function TopUserAvatar(props: { row: BoardRow | undefined; place: number }) {
+  const dark = useBrightness() === 'dark';
+  const look = placeLook(props.place, dark);
+  const row = props.row;
+  const size = props.place === 1 ? 62 : 54;
+  return (
+    <div className="dv-top-user">
+      <div className="dv-top-user__area" style={{ width: w(size + 28), height: w(size + 30) }}>
+        <img
+          className="dv-top-user__medal"
+          src={assetUrl(look.medal)}
+          alt=""
+          draggable={false}
+          style={{ width: w(size + 28), height: w(size + 28) }}
+        />
+        <span className="dv-top-user__avatar" style={{ top: w(6), left: w(14) }}>
+          <UserAvatar
+            url={row?.avatar}
+            size={w(size)}
+            accountId={row?.id}
+            borderColor={look.border}
+            borderWidth={2}
+          />
+        </span>
+        <span className="dv-top-user__badge" style={{ top: w(size - 10), right: w(12) }}>
+          <SexBadge sex={row?.sex} size={w(16)} />
+        </span>
+      </div>
+      <span className="dv-top-user__merit" style={{ color: look.text, fontSize: sp(16) }}>
+        {row?.merit === undefined ? '暂未入榜' : String(row.merit)}
+      </span>
+      <span className="dv-top-user__name" style={{ color: look.text, fontSize: sp(12) }}>
+        {row?.nickName ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** A personal podium slot: the block, and the user standing on it; a tap opens their space. */
+export function PodiumUser(props: {
+  width: number;
+  height: number;
+  shape: TrianglePath;
+  shadow?: boolean;
+  row: BoardRow | undefined;
+  place: number;
+}) {
+  const nav = usePageNavigator();
+  const id = props.row?.id;
+  const open = () => {
+    if (id === undefined) return;
+    nav
+      .pushNamed('personalSpace', { id: String(id) })
+      .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
+  };
+  return (
+    <div className="dv-podium dv-podium--user" role="group" aria-label={`第${props.place}名`}>
+      <TopUserAvatar row={props.row} place={props.place} />
+      <div
+        className="dv-podium__tap"
+        onClick={open}
+        style={{ marginTop: h(-56), cursor: id === undefined ? 'default' : 'pointer' }}
+      >
+        <PodiumBlock
+          width={w(props.width)}
+          height={h(props.height)}
+          shape={props.shape}
+          shadow={props.shadow}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A user's cell in a list row: avatar with its badge, nickname and wish. */
+export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
+  const dark = useBrightness() === 'dark';
+  const r = props.row;
+  return (
+    <div className="dv-user-item">
+      <span className="dv-user-item__avatar">
+        <UserAvatar
+          url={r.avatar}
+          size={w(40)}
+          accountId={props.tappable === false ? undefined : r.id}
+          borderColor={dark ? '#cccccc' : '#e5e5e5'}
+          borderWidth={1}
+        />
+        <span className="dv-user-item__badge">
+          <SexBadge sex={r.sex} size={w(13)} />
+        </span>
+      </span>
+      <span className="dv-user-item__text" style={{ marginLeft: w(10) }}>
+        <span className="dv-user-item__name" style={{ fontSize: sp(14) }}>
+          {r.nickName ?? ''}
+        </span>
+        <span className="dv-user-item__wish" style={{ fontSize: sp(11) }}>
+          {r.wishText ?? ''}
+        </span>
+      </span>
+    </div>
+  );
+}

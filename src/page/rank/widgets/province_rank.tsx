@@ -1,0 +1,101 @@
+import { useBloc } from '@/common/bloc/use_bloc';
+import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
+import { w } from '@/common/style/design_size';
+import { ZERO } from '@/common/utils/decimal';
+import { useBrightness } from '@/common/widgets/use_brightness';
+import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
+import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
+import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
+import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from './podium_shape';
+import { Podium, RankItem } from './province_podium';
+import { useOwnedBloc } from './use_owned_bloc';
+
+/** The rank a province list row shows: its place, or "-" while it has no merit to speak of. */
+export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): string {
+  return (row.meritTotal ?? ZERO).lt(1) ? '-' : String(listIndex + 4);
+}
+
+/** The weekly province board. */
+export function ProvinceRank({ deps }: { deps?: ProvinceBoardDeps }) {
+  const bloc = useOwnedBloc(
+    () => new ProvinceBoardBloc(deps),
+    (b) => setTimeout(() => !b.isClosed && b.add(new LoadProvinceBoard()), 0),
+  );
+  return <ProvinceRankView bloc={bloc} />;
+}
+
+const selectRows = (s: ProvinceBoardBloc['state']) => s.rows;
+
+function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
+  const rows = useBloc(bloc, selectRows) ?? [];
+  const dark = useBrightness() === 'dark';
+  const nameColor = dark ? '#ffffff' : '#ffc300';
+  const { podium, list } = podiumSplit(rows);
+  const slot = (row: ProvinceMeritRankRes | undefined) => ({
+    name: row?.name ?? '',
+    movement: row ? movementValue(row.up, row.down) : 0,
+  });
+  const [first, second, third] = [podium[0], podium[1], podium[2]];
+  return (
+    <div className="dv-board dv-board--province">
+      <div className="dv-board__podium" style={{ ['--podium-overlap' as string]: w(-12.63) }}>
+        <div className="dv-board__slot dv-board__slot--first">
+          <Podium
+            placeLabel="第1名"
+            width={142.26}
+            height={148}
+            shape={FIRST_SHAPE}
+            shadow
+            {...slot(first)}
+            nameColor={nameColor}
+            medal="assets/images/3x/gold_3x.png"
+            merit={first?.meritTotal}
+            meritColor={0xfffdce2e}
+            place="assets/images/3x/top1_3x.png"
+          />
+        </div>
+        <div className="dv-board__slot dv-board__slot--second">
+          <Podium
+            placeLabel="第2名"
+            width={129}
+            height={97}
+            shape={SECOND_SHAPE}
+            {...slot(second)}
+            nameColor={nameColor}
+            medal="assets/images/3x/silver_3x.png"
+            merit={second?.meritTotal}
+            meritColor={0xffb1b7cc}
+            place="assets/images/3x/top2_3x.png"
+          />
+        </div>
+        <div className="dv-board__slot dv-board__slot--third">
+          <Podium
+            placeLabel="第3名"
+            width={129}
+            height={97}
+            shape={THIRD_SHAPE}
+            {...slot(third)}
+            nameColor={nameColor}
+            medal="assets/images/3x/copper_3x.png"
+            merit={third?.meritTotal ?? ZERO}
+            meritColor={0xffe7a33e}
+            place="assets/images/3x/top3_3x.png"
+          />
+        </div>
+      </div>
+      <div className="dv-board__card">
+        <div className="dv-board__list" data-testid="board-list-province">
+          {list.map((row, i) => (
+            <RankItem
+              key={row.provinceId ?? `p-${i}`}
+              rank={provinceRankText(row, i)}
+              name={row.name ?? ''}
+              movement={movementValue(row.up, row.down)}
+              merit={row.meritTotal ?? ZERO}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
