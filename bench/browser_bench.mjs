@@ -6,8 +6,10 @@
 // Chromium of its own (BENCH_SERIAL=1 runs it after: a minute longer, and the taps of that
 // minute some 5–7 % quicker in both pages, so the ratio hardly moves). While working on a benchmark, BENCH_TAPS
 // and BENCH_AUTOTAP_S shorten a run, BENCH_ONLY=tap or autotap runs one of them, and
-// BENCH_DUMP=<file> keeps every tap's spans as JSON.
+// BENCH_DUMP=<file> keeps every tap's spans as JSON. The board fling (BENCH_ONLY=board) runs
+// after both, in a Chromium of its own.
 import { runAutotapBench } from './autotap_browser.mjs';
+import { runBoardScrollBench } from './board_scroll_browser.mjs';
 import { BASE_URL, buildApp, figure, launchChromium, startPreview } from './browser_support.mjs';
 import { runTapBench } from './tap_browser.mjs';
 
@@ -30,6 +32,32 @@ function printTap(r) {
   figure('heap_growth_pct', pct(r.heapGrowthPct));
   figure('heap_growth_js_objects_pct', pct(r.jsObjectGrowthPct));
   figure('tap_vs_bare_ratio', pct(r.ratio));
+}
+
+function printBoard(r) {
+  figure('board_scroll_dropped_frames_pct', pct(r.frames.pct));
+}
+
+function summariseBoard(r) {
+  const f = r.frames;
+  say(`\nboard fling: ${r.rows} list rows in ${r.seconds.toFixed(1)} s of touch flings`);
+  say(
+    `  ${check(f.pct <= 1)} ${f.dropped} frames dropped of ${f.expected.toFixed(0)} expected ` +
+      `(${pct(f.pct)} %, ≤ 1): ${r.frameCount} frames at ${ms(f.median)} ms median, ` +
+      `worst gap ${ms(f.worst)} ms`,
+  );
+  if (!r.reached) say('  the flings did not reach the end of the list');
+}
+
+/** A fresh account on the double (the board needs a signed-in user to open on its tab). */
+async function signUp() {
+  const res = await fetch(`${BASE_URL}/api/__dev/users`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: `136${String(Date.now()).slice(-8)}` }),
+  });
+  const body = await res.json();
+  return { access_token: body.data.access_token, refresh_token: body.data.refresh_token };
 }
 
 function printAuto(r) {
@@ -137,9 +165,13 @@ async function main() {
     browsers.push(autoBrowser);
     say(`browser benchmarks on ${BASE_URL}`);
     const runTap = () =>
-      ONLY === 'autotap' ? undefined : runTapBench({ appBrowser, bareBrowser, taps: TAPS });
+      ONLY === undefined || ONLY === 'tap'
+        ? runTapBench({ appBrowser, bareBrowser, taps: TAPS })
+        : undefined;
     const runAuto = () =>
-      ONLY === 'tap' ? undefined : runAutotapBench({ browser: autoBrowser, seconds: AUTOTAP_S });
+      ONLY === undefined || ONLY === 'autotap'
+        ? runAutotapBench({ browser: autoBrowser, seconds: AUTOTAP_S })
+        : undefined;
     let tap;
     let auto;
     if (SERIAL) {
@@ -148,10 +180,18 @@ async function main() {
     } else {
       [tap, auto] = await Promise.all([runTap(), runAuto()]);
     }
+    let board;
+    if (ONLY === undefined || ONLY === 'board') {
+      const boardBrowser = await launchChromium();
+      browsers.push(boardBrowser);
+      board = await runBoardScrollBench({ browser: boardBrowser, signUp });
+    }
     if (tap) printTap(tap);
     if (auto) printAuto(auto);
+    if (board) printBoard(board);
     if (tap) summariseTap(tap);
     if (auto) summariseAuto(auto, AUTOTAP_S);
+    if (board) summariseBoard(board);
   } finally {
     for (const b of browsers) await b.close().catch(() => {});
     await server.stop();

@@ -29,7 +29,8 @@ const steps = [
     when: () => filesEndingWith('bench', '.bench.ts').length > 0,
   },
   {
-    label: 'browser benchmarks: the tap and auto-tap in the built app (bench/browser_bench.mjs)',
+    label:
+      'browser benchmarks: the tap, auto-tap and a board fling in the built app (bench/browser_bench.mjs)',
     cmd: process.execPath,
     args: [join('bench', 'browser_bench.mjs')],
     when: () => true,

@@ -66,13 +66,19 @@ test('signed in, scrolling the daily board to its end loads the second page', as
   await first;
   await expect(page.getByTestId('rank-update')).toContainText('每天 00:00 更新');
   const list = page.getByTestId('board-list-merit_today');
-  await expect(list.locator('[data-rank]')).toHaveCount(47);
+  // A first page of 50: three on the podium, 47 in the list, numbered from 4.
+  await expect(list).toHaveAttribute('data-rows', '47');
+  await expect(list.locator('[data-rank="4"]')).toBeVisible();
   await expect(page.getByTestId('own-row')).toContainText('0');
 
   const second = page.waitForResponse((r) => r.url().includes('/merit/person/today?pageNum=1'));
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await second;
-  await expect(list.locator('[data-rank="60"]')).toHaveCount(1);
+  await expect.poll(async () => Number(await list.getAttribute('data-rows'))).toBeGreaterThan(60);
+  // The last row of the second page is drawn at the end of the list.
+  const held = Number(await list.getAttribute('data-rows'));
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.locator(`[data-rank="${held + 3}"]`)).toBeVisible();
 });
 
 test('opening the boards uploads the province counter first, and the board counts it', async ({

@@ -1,3 +1,6 @@
+/** Set while the picture is taken (the copy is styled as the element is then). */
+const CAPTURING = 'dv-rank__capturing';
+
 /**
  * The element as PNG bytes at the screen's pixel ratio, on the given background; nothing when
  * there is no element. Images from other hosts are drawn only when they are served with CORS.
@@ -9,9 +12,11 @@ export async function capturePng(
   if (!node) return undefined;
   // Loaded with the first save, not with the boards.
   const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(node, {
-    pixelRatio: window.devicePixelRatio || 1,
-    backgroundColor,
-  });
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+  node.classList.add(CAPTURING);
+  try {
+    const blob = await toBlob(node, { pixelRatio: window.devicePixelRatio || 1, backgroundColor });
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+  } finally {
+    node.classList.remove(CAPTURING);
+  }
 }

@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { h, sp, w } from '@/common/style/design_size';
+import { scaleFactors } from '@/common/style/screen_adapt';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
@@ -9,6 +10,7 @@ import { LoadNextPage, PersonBoardBloc } from '@/page/rank/bloc/person_board_blo
 import { ROW_HEIGHT, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { BoardRow, OwnRow } from '@/page/rank/logic/board_rows';
 import { podiumSplit } from '@/page/rank/logic/board_rows';
+import { visibleRange } from '@/page/rank/logic/list_window';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from './podium_shape';
 import { PodiumUser, UserRankItem } from './person_podium';
 import { useOwnedBloc } from './use_owned_bloc';
@@ -18,12 +20,23 @@ export function abbreviatedMerit(merit: number | undefined): string {
   return CommonUtils.countAbbreviation(merit ?? 0);
 }
 
-/** The list row height in CSS pixels: the design height scaled like the rest of the screen. */
+/**
+ * The list row height in CSS pixels: the design height scaled like the rest of the screen, read
+ * from the window (no style read on the scroll path).
+ */
 function rowHeightPx(): number {
-  const f = Number.parseFloat(
-    getComputedStyle(document.documentElement).getPropertyValue('--dh') || '1',
-  );
-  return ROW_HEIGHT * (Number.isFinite(f) && f > 0 ? f : 1);
+  return ROW_HEIGHT * scaleFactors(window.innerWidth, window.innerHeight).h;
+}
+
+/** The row height, kept up to date with the window's size. */
+function useRowHeight(): number {
+  const [px, setPx] = useState(rowHeightPx);
+  useEffect(() => {
+    const update = () => setPx(rowHeightPx());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return px;
 }
 
 /** A personal board: the daily one or the annual one. */
@@ -43,10 +56,28 @@ function PersonRankView({ bloc }: { bloc: PersonBoardBloc }) {
   const board = bloc.board;
   const { podium, list } = podiumSplit(paging.rows);
   const showList = board.listAlways || paging.rows.length >= 4;
+  const rowPx = useRowHeight();
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const listRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight });
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const count = showList ? list.length : 0;
+  const { first, end } = visibleRange(view.top, view.height, rowPx, count);
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (reachesNextPage(bloc.state.paging, el.scrollTop, el.clientHeight, rowHeightPx())) {
+    if (reachesNextPage(bloc.state.paging, el.scrollTop, el.clientHeight, rowPx)) {
       bloc.add(new LoadNextPage());
+    }
+    // Drawn again only when another row comes into the window.
+    const next = visibleRange(el.scrollTop, el.clientHeight, rowPx, count);
+    if (next.first !== first || next.end !== end) {
+      setView({ top: el.scrollTop, height: el.clientHeight });
     }
   };
   return (
@@ -79,19 +110,28 @@ function PersonRankView({ bloc }: { bloc: PersonBoardBloc }) {
           <span className="dv-board__rank-col">排名</span>
         </div>
         <div
+          ref={listRef}
           className="dv-board__list"
           onScroll={onScroll}
           data-testid={`board-list-${board.meritKey}`}
+          data-rows={count}
         >
-          {showList &&
-            list.map((row, i) => (
-              <PersonRow
-                key={row.id ?? `row-${i}`}
-                row={row}
-                rank={i + 4}
-                merit={board.fullListMerit ? fullMerit(row.merit) : abbreviatedMerit(row.merit)}
-              />
-            ))}
+          {/* Only the rows in sight (and a few beyond) are drawn: a long board scrolls as a short one. */}
+          <div className="dv-board__rows" style={{ height: count * rowPx }}>
+            {list.slice(first, end).map((row, k) => {
+              const i = first + k;
+              return (
+                <PersonRow
+                  key={row.id ?? `row-${i}`}
+                  row={row}
+                  rank={i + 4}
+                  top={i * rowPx}
+                  height={rowPx}
+                  merit={board.fullListMerit ? fullMerit(row.merit) : abbreviatedMerit(row.merit)}
+                />
+              );
+            })}
+          </div>
         </div>
         <OwnRowView own={paging.own} />
       </div>
@@ -103,7 +143,13 @@ function fullMerit(merit: number | undefined): string {
   return merit === undefined ? '' : String(merit);
 }
 
-const PersonRow = memo(function PersonRow(props: { row: BoardRow; rank: number; merit: string }) {
+const PersonRow = memo(function PersonRow(props: {
+  row: BoardRow;
+  rank: number;
+  merit: string;
+  top: number;
+  height: number;
+}) {
   const nav = usePageNavigator();
   const id = props.row.id;
   const open = useCallback(() => {
@@ -115,7 +161,7 @@ const PersonRow = memo(function PersonRow(props: { row: BoardRow; rank: number; 
   return (
     <div
       className="dv-board__columns dv-board__row"
-      style={{ height: h(ROW_HEIGHT) }}
+      style={{ height: props.height, transform: `translateY(${props.top}px)` }}
       onClick={open}
       data-rank={props.rank}
     >

@@ -1,0 +1,125 @@
+// A fling through a personal board of 1,000 rows in the built app: the daily board's pages are
+// served from here (twenty pages of 50), loaded to the end first, then the list is flung from its
+// top to its bottom by touch while every animation frame is timed. The plain list (every row in
+// the page) dropped about 11 % of the frames here; the list now draws only the rows in sight.
+import { droppedFrames } from './autotap_browser.mjs';
+import { BASE_URL, CONTEXT_OPTIONS, sleep } from './browser_support.mjs';
+
+export const BOARD_ROWS = 1000;
+const PAGE = 50;
+const WISHES = [
+  '愿家人身体健康，平安喜乐',
+  '希望考试顺利通过',
+  '今年一定要早睡早起',
+  '祝自己心想事成',
+];
+
+function boardPage(pageNum) {
+  const total = [];
+  for (let i = pageNum * PAGE; i < Math.min(BOARD_ROWS, (pageNum + 1) * PAGE); i++) {
+    total.push({
+      id: 100_000 + i,
+      avatar: null,
+      nick_name: `用户${i + 1}`,
+      sex: 1 + (i % 3),
+      wish_text: WISHES[i % WISHES.length],
+      merit_today: 5_000_000 - i * 997,
+    });
+  }
+  return {
+    code: 2000,
+    message: '',
+    data: { total, user: { ranking: 321, nick_name: '我', sex: 1, merit_today: 88 } },
+  };
+}
+
+/** Records every frame's time from `begin()` on. */
+function frameProbe() {
+  const rec = { frames: [], on: false };
+  rec.begin = () => {
+    rec.frames = [];
+    rec.on = true;
+    const loop = (t) => {
+      if (!rec.on) return;
+      rec.frames.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  };
+  rec.end = () => {
+    rec.on = false;
+    return rec.frames;
+  };
+  window.__frames = rec;
+}
+
+export async function runBoardScrollBench({ browser, signUp }) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const token = await signUp();
+  await context.addInitScript((t) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    localStorage.setItem('local_token', JSON.stringify(t));
+  }, token);
+  const page = await context.newPage();
+  await page.addInitScript(frameProbe);
+  await page.route('**/api/merit/person/today?*', (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('pageNum') ?? '0');
+    return route.fulfill({ json: boardPage(n) });
+  });
+  await page.goto(`${BASE_URL}/`);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.evaluate(() => {
+    window.location.hash = '#/rank?initPage=1';
+  });
+  const list = page.getByTestId('board-list-merit_today');
+  await list.waitFor();
+  // Every page in: scrolled to the end until the list holds all rows but the podium's three.
+  const want = BOARD_ROWS - 3;
+  const held = async () => Number(await list.getAttribute('data-rows'));
+  for (let i = 0; i < 40; i++) {
+    if ((await held()) >= want) break;
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await sleep(150);
+  }
+  const rows = await held();
+  if (rows < want) throw new Error(`the board holds ${rows} rows, not ${want}`);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await sleep(1000);
+
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no board list on screen');
+  const cdp = await context.newCDPSession(page);
+  const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  await page.evaluate(() => window.__frames.begin());
+  const started = Date.now();
+  // Finger swipes up the list at a brisk thumb's speed (40 px a frame), each let go to fling on,
+  // until the end of the list. Touch events, as a finger sends them (a synthesized scroll
+  // gesture does not scroll a page in headless Chromium).
+  const x = Math.round(box.x + box.width / 2);
+  const from = box.y + box.height * 0.85;
+  const steps = Math.round((box.height * 0.7) / 40);
+  for (let i = 0; i < 600; i++) {
+    const top = await list.evaluate((el) => el.scrollTop);
+    if (top >= height - 1) break;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let k = 1; k <= steps; k++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - k * 40 }],
+      });
+      await sleep(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const frames = await page.evaluate(() => window.__frames.end());
+  const seconds = (Date.now() - started) / 1000;
+  const reached = await list.evaluate(
+    (el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
+  );
+  await context.close();
+  return { rows, frames: droppedFrames(frames), frameCount: frames.length, seconds, reached };
+}
