@@ -119,6 +119,9 @@ export function miscRoutes(ctx: DoubleContext): Hono {
     return c.body(o.bytes.slice().buffer, 200, {
       'content-type': o.contentType,
       'cache-control': 'public, max-age=3600',
+      // An object store serves its files to any page: a picture of the boards draws the
+      // avatars only when their bytes may be read across origins.
+      'access-control-allow-origin': '*',
     });
   });
 
