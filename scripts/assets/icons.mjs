@@ -86,8 +86,14 @@ const BOARD_ICONS = {
     `<path d="M24 6 L24 30 M15 14 L24 5 L33 14" ${ink} stroke-width="4"/>` +
       `<path d="M16 21 L11 21 C9.3 21 8 22.3 8 24 L8 40 C8 41.7 9.3 43 11 43 L37 43 C38.7 43 40 41.7 40 40 L40 24 C40 22.3 38.7 21 37 21 L32 21" ${ink} stroke-width="4"/>`,
   ),
-  'assets/images/3x/rank_up_3x.png': sq(69, `<path d="M24 6 L42 28 L31 28 L31 42 L17 42 L17 28 L6 28 Z" fill="#000"/>`),
-  'assets/images/3x/rank_down_3x.png': sq(69, `<path d="M24 42 L42 20 L31 20 L31 6 L17 6 L17 20 L6 20 Z" fill="#000"/>`),
+  'assets/images/3x/rank_up_3x.png': sq(
+    69,
+    `<path d="M24 6 L42 28 L31 28 L31 42 L17 42 L17 28 L6 28 Z" fill="#000"/>`,
+  ),
+  'assets/images/3x/rank_down_3x.png': sq(
+    69,
+    `<path d="M24 42 L42 20 L31 20 L31 6 L17 6 L17 20 L6 20 Z" fill="#000"/>`,
+  ),
   'assets/images/3x/gold_3x.png': medal(171, '#f2b01e', '#ffd95a', '#fff3c4', '#e5484d'),
   'assets/images/3x/silver_3x.png': medal(171, '#9aa3b8', '#d7dce8', '#ffffff', '#4a7fd8'),
   'assets/images/3x/copper_3x.png': medal(171, '#c7782e', '#eaa867', '#ffe0bf', '#3fa66b'),
