@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { assetUrl } from '@/common/platform/assets';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { argbCss } from '@/common/style/colors';
@@ -90,6 +91,17 @@ export function TopUserAvatar(props: { row: BoardRow | undefined; place: number 
   );
 }
 
+/** A tap that opens the user's personal space; without an id it does nothing. */
+export function useOpenSpace(id: number | undefined): () => void {
+  const nav = usePageNavigator();
+  return useCallback(() => {
+    if (id === undefined) return;
+    nav
+      .pushNamed('personalSpace', { id: String(id) })
+      .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
+  }, [nav, id]);
+}
+
 /** A personal podium slot: the block, and the user standing on it; a tap opens their space. */
 export function PodiumUser(props: {
   width: number;
@@ -99,14 +111,8 @@ export function PodiumUser(props: {
   row: BoardRow | undefined;
   place: number;
 }) {
-  const nav = usePageNavigator();
   const id = props.row?.id;
-  const open = () => {
-    if (id === undefined) return;
-    nav
-      .pushNamed('personalSpace', { id: String(id) })
-      .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
-  };
+  const open = useOpenSpace(id);
   return (
     <div className="dv-podium dv-podium--user" role="group" aria-label={`第${props.place}名`}>
       <TopUserAvatar row={props.row} place={props.place} />

@@ -1,10 +1,8 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
-import { usePageNavigator } from '@/common/routers/route_context';
 import { h, sp, w } from '@/common/style/design_size';
 import { scaleFactors } from '@/common/style/screen_adapt';
 import { CommonUtils } from '@/common/utils/common_utils';
-import { MyLogger } from '@/common/utils/my_logger';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { LoadNextPage, PersonBoardBloc } from '@/page/rank/bloc/person_board_bloc';
 import { ROW_HEIGHT, reachesNextPage } from '@/page/rank/logic/board_paging';
@@ -12,7 +10,7 @@ import type { BoardRow, OwnRow } from '@/page/rank/logic/board_rows';
 import { podiumSplit } from '@/page/rank/logic/board_rows';
 import { visibleRange } from '@/page/rank/logic/list_window';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from './podium_shape';
-import { PodiumUser, UserRankItem } from './person_podium';
+import { PodiumUser, UserRankItem, useOpenSpace } from './person_podium';
 import { useOwnedBloc } from './use_owned_bloc';
 
 /** The merit as the daily list and every own row show it: abbreviated past a million. */
@@ -150,14 +148,7 @@ const PersonRow = memo(function PersonRow(props: {
   top: number;
   height: number;
 }) {
-  const nav = usePageNavigator();
-  const id = props.row.id;
-  const open = useCallback(() => {
-    if (id === undefined) return;
-    nav
-      .pushNamed('personalSpace', { id: String(id) })
-      .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
-  }, [nav, id]);
+  const open = useOpenSpace(props.row.id);
   return (
     <div
       className="dv-board__columns dv-board__row"

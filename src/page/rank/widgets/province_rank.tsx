@@ -15,6 +15,43 @@ export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): 
   return (row.meritTotal ?? ZERO).lt(1) ? '-' : String(listIndex + 4);
 }
 
+/** The three province podium blocks, first place first; the third shows 0 without a row. */
+const PROVINCE_PLACES = [
+  {
+    place: 1,
+    slot: 'first',
+    width: 142.26,
+    height: 148,
+    shape: FIRST_SHAPE,
+    medal: 'assets/images/3x/gold_3x.png',
+    picture: 'assets/images/3x/top1_3x.png',
+    meritColor: 0xfffdce2e,
+    absentMerit: undefined,
+  },
+  {
+    place: 2,
+    slot: 'second',
+    width: 129,
+    height: 97,
+    shape: SECOND_SHAPE,
+    medal: 'assets/images/3x/silver_3x.png',
+    picture: 'assets/images/3x/top2_3x.png',
+    meritColor: 0xffb1b7cc,
+    absentMerit: undefined,
+  },
+  {
+    place: 3,
+    slot: 'third',
+    width: 129,
+    height: 97,
+    shape: THIRD_SHAPE,
+    medal: 'assets/images/3x/copper_3x.png',
+    picture: 'assets/images/3x/top3_3x.png',
+    meritColor: 0xffe7a33e,
+    absentMerit: ZERO,
+  },
+] as const;
+
 /** The weekly province board. */
 export function ProvinceRank({ deps }: { deps?: ProvinceBoardDeps }) {
   const bloc = useOwnedBloc(
@@ -31,57 +68,30 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
   const dark = useBrightness() === 'dark';
   const nameColor = dark ? '#ffffff' : '#ffc300';
   const { podium, list } = podiumSplit(rows);
-  const slot = (row: ProvinceMeritRankRes | undefined) => ({
-    name: row?.name ?? '',
-    movement: row ? movementValue(row.up, row.down) : 0,
-  });
-  const [first, second, third] = [podium[0], podium[1], podium[2]];
   return (
     <div className="dv-board dv-board--province">
       <div className="dv-board__podium" style={{ ['--podium-overlap' as string]: w(-12.63) }}>
-        <div className="dv-board__slot dv-board__slot--first">
-          <Podium
-            placeLabel="第1名"
-            width={142.26}
-            height={148}
-            shape={FIRST_SHAPE}
-            shadow
-            {...slot(first)}
-            nameColor={nameColor}
-            medal="assets/images/3x/gold_3x.png"
-            merit={first?.meritTotal}
-            meritColor={0xfffdce2e}
-            place="assets/images/3x/top1_3x.png"
-          />
-        </div>
-        <div className="dv-board__slot dv-board__slot--second">
-          <Podium
-            placeLabel="第2名"
-            width={129}
-            height={97}
-            shape={SECOND_SHAPE}
-            {...slot(second)}
-            nameColor={nameColor}
-            medal="assets/images/3x/silver_3x.png"
-            merit={second?.meritTotal}
-            meritColor={0xffb1b7cc}
-            place="assets/images/3x/top2_3x.png"
-          />
-        </div>
-        <div className="dv-board__slot dv-board__slot--third">
-          <Podium
-            placeLabel="第3名"
-            width={129}
-            height={97}
-            shape={THIRD_SHAPE}
-            {...slot(third)}
-            nameColor={nameColor}
-            medal="assets/images/3x/copper_3x.png"
-            merit={third?.meritTotal ?? ZERO}
-            meritColor={0xffe7a33e}
-            place="assets/images/3x/top3_3x.png"
-          />
-        </div>
+        {PROVINCE_PLACES.map((p, k) => {
+          const row = podium[k];
+          return (
+            <div key={p.place} className={`dv-board__slot dv-board__slot--${p.slot}`}>
+              <Podium
+                placeLabel={`第${p.place}名`}
+                width={p.width}
+                height={p.height}
+                shape={p.shape}
+                shadow={p.place === 1}
+                name={row?.name ?? ''}
+                movement={row ? movementValue(row.up, row.down) : 0}
+                nameColor={nameColor}
+                medal={p.medal}
+                merit={p.absentMerit ? (row?.meritTotal ?? p.absentMerit) : row?.meritTotal}
+                meritColor={p.meritColor}
+                place={p.picture}
+              />
+            </div>
+          );
+        })}
       </div>
       <div className="dv-board__card">
         <div className="dv-board__list" data-testid="board-list-province">
