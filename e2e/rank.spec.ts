@@ -146,3 +146,42 @@ test('offline shows the no-network view, and "刷新一下" brings the boards ba
     page.getByTestId('board-list-province').locator('.dv-rank-item').first(),
   ).toBeVisible();
 });
+
+/** A finger swiping across the boards from right to left, over a board's list. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator('.dv-rank__boards').boundingBox();
+  if (!box) throw new Error('no boards on screen');
+  const y = box.y + box.height * 0.5;
+  const from = box.x + box.width * 0.85;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - k * 22, y }],
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a guest may swipe to the daily board: no sign-in, its rows and its countdown', async ({
+  page,
+}) => {
+  await openAccepted(page);
+  await openBoards(page);
+  await expect(
+    page.getByTestId('board-list-province').locator('.dv-rank-item').first(),
+  ).toBeVisible();
+  await swipeLeft(page);
+  await expect(page.getByRole('tab', { name: '个人日榜' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('rank-update')).toContainText('每天 00:00 更新 倒计时   ');
+  await expect(page.getByTestId('board-list-merit_today')).toHaveAttribute('data-rows', '47');
+  await expect(rankPage(page)).toBeVisible();
+  // Back on the province board by its tab: the weekly countdown with its day count again.
+  await page.getByRole('tab', { name: '省份周榜' }).click();
+  await expect(page.getByTestId('rank-update')).toContainText(/倒计时 \d+ 天/);
+});
