@@ -122,6 +122,7 @@ test('the drawer opens and closes by its button and by a swipe; skins and backgr
   await page.getByRole('tab', { name: '背景' }).click();
   const background = page.getByTestId('home-background');
   await expect(background).toHaveAttribute('data-background', 'bg_color10000');
+  await expect(page.locator('#dv-drawer-page-1')).toBeInViewport({ ratio: 1 });
   await page.locator('#dv-drawer-page-1 button').nth(1).click();
   await expect(background).toHaveAttribute('data-background', 'bg_color10001');
   await expect(background.locator('.dv-home__background-fill')).toHaveCSS(

@@ -140,6 +140,8 @@ export async function closeDrawer(page: Page) {
 export async function pickWhiteNoise(page: Page, name: string) {
   await openDrawer(page);
   await page.getByTestId('drawer').getByRole('tab', { name: '白噪音' }).click();
+  // Its tiles take taps once its page has scrolled into view.
+  await expect(page.locator('#dv-drawer-page-2')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('drawer').getByRole('button', { name }).click();
   await closeDrawer(page);
 }

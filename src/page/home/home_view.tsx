@@ -112,6 +112,18 @@ export function HomeView() {
       <div className="dv-home">
         <div className="dv-home__stack" inert={gate !== 'none'}>
           <HomePullDown enabled={!drawerOpen}>
+            {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
+            <div className="dv-home__top-clip">
+              <div className="dv-home__top-bar">
+                <TapEditWidget
+                  drawerOpen={drawerOpen}
+                  keloName={keloName ?? DEFAULT_KELO_NAME}
+                  hasNewPraise={hasNewPraise}
+                  onRank={controller.toRank}
+                  onAccount={() => void controller.toAccount()}
+                />
+              </div>
+            </div>
             <div className="dv-home__base">
               <Suspense fallback={null}>
                 <HomeDrawer />
@@ -141,17 +153,6 @@ export function HomeView() {
                 </div>
                 <HomeGiftBox autoBox={autoBox} />
               </MainArea>
-            </div>
-            <div className="dv-home__top-clip">
-              <div className="dv-home__top-bar">
-                <TapEditWidget
-                  drawerOpen={drawerOpen}
-                  keloName={keloName ?? DEFAULT_KELO_NAME}
-                  hasNewPraise={hasNewPraise}
-                  onRank={controller.toRank}
-                  onAccount={() => void controller.toAccount()}
-                />
-              </div>
             </div>
             <HomeConfetti autoBox={autoBox} />
           </HomePullDown>

@@ -104,7 +104,8 @@ export function BoxDetail({
         <button
           type="button"
           className="dv-box-red__support"
-          aria-label={supported ? '已助力' : '助力'}
+          // The count it shows is part of its name.
+          aria-label={`${supported ? '已助力' : '助力'} ${praise.praise}`}
           aria-pressed={supported}
           data-testid="box-support"
           onClick={() => {
