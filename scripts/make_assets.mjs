@@ -31,6 +31,8 @@ import {
   FONT_COPYRIGHT,
   PYTHON,
   makeFont,
+  makeFontCoverage,
+  makeFullFont,
   makeLoop,
   makeSound,
   makeVideo,
@@ -161,6 +163,10 @@ function recipes() {
     add(`oss:${path}`, recipe, (out, tmp) => makeLoop(recipe, out, tmp));
   const chars = fontChars();
   add('assets/fonts/jiang_cheng.woff2', [FONT, chars], (out, tmp) => makeFont(out, tmp, chars));
+  add('assets/fonts/jiang_cheng_full.woff2', [FONT], (out) => makeFullFont(out));
+  add('assets/fonts/jiang_cheng.cover', [FONT, chars], (out, tmp) =>
+    makeFontCoverage(out, tmp, chars),
+  );
   return r;
 }
 
