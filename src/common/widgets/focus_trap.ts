@@ -6,7 +6,7 @@ const FOCUSABLE =
 /** The controls inside `root` that Tab can reach now, in document order. */
 export function tabStops(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => !el.closest('[inert]') && !el.hidden && el.getClientRects().length > 0,
+    (el) => !el.closest('[inert]') && !el.hidden,
   );
 }
 
