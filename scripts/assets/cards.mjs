@@ -100,7 +100,7 @@ function wave(y, colour) {
 const LIGHT = { warm: ['#fff4df', '#f3d9ad'], night: ['#1d3461', '#0b1a3a'] };
 const DARK = { warm: ['#3a2a18', '#1c140b'], night: ['#0f1c36', '#050b18'] };
 
-/** Main pictures (378×300) and description pictures (189×150) of the four seeded cards. */
+/** Main pictures (345×300, the card's width) and description pictures (189×150) of the four seeded cards. */
 function cardPictures(card, dark) {
   const p = dark ? DARK : LIGHT;
   const skin = dark ? 'kelo1_dark' : 'kelo1_light';
@@ -108,15 +108,15 @@ function cardPictures(card, dark) {
     case 1:
       return {
         main: picture(
-          378,
+          345,
           300,
           p.warm,
-          fish(skin, 189, 160, 230) +
+          fish(skin, 172, 160, 230) +
             stars(
               [
                 [60, 60, 12],
-                [320, 80, 9],
-                [300, 230, 7],
+                [295, 80, 9],
+                [280, 230, 7],
               ],
               dark ? '#ffd89a' : '#e0a040',
             ),
@@ -149,14 +149,14 @@ function cardPictures(card, dark) {
     case 2:
       return {
         main: picture(
-          378,
+          345,
           300,
           dark ? ['#17302a', '#0a1815'] : ['#e8f5ec', '#bfe3cc'],
-          lotus(189, 210, 170, dark ? '#e7a1b6' : '#f2a7bd', '#f6d36b') +
+          lotus(172, 210, 170, dark ? '#e7a1b6' : '#f2a7bd', '#f6d36b') +
             stars(
               [
                 [70, 70, 10],
-                [310, 60, 12],
+                [285, 60, 12],
               ],
               '#f6d36b',
             ),
@@ -177,7 +177,7 @@ function cardPictures(card, dark) {
       };
     case 3:
       return {
-        main: picture(378, 300, p.night, nest(COVERS.rain, 84, 45, 210)),
+        main: picture(345, 300, p.night, nest(COVERS.rain, 67, 45, 210)),
         des: [
           picture(189, 150, p.night, nest(COVERS.waves, 37, 18, 115)),
           picture(189, 150, p.night, nest(COVERS.summer_night, 37, 18, 115)),
@@ -186,10 +186,10 @@ function cardPictures(card, dark) {
     default:
       return {
         main: picture(
-          378,
+          345,
           300,
           dark ? ['#10302f', '#061817'] : ['#e3f4f2', '#b5e0da'],
-          breath(189, 150, dark ? '#6fc7bb' : '#2f9c8f'),
+          breath(172, 150, dark ? '#6fc7bb' : '#2f9c8f'),
         ),
         des: [
           picture(
