@@ -7,6 +7,7 @@ import {
   seedToken,
   signUp,
   swipe,
+  offerVersion,
   tapSounds,
 } from './home_support';
 
@@ -174,21 +175,7 @@ test.describe('in both themes', () => {
 });
 
 test('a newer version on the server offers the upgrade at the next start', async ({ page }) => {
-  await page.route('**/api/user/config?configname=version_android', (route) =>
-    route.fulfill({
-      json: {
-        code: 2000,
-        message: '',
-        data: {
-          config_value: JSON.stringify({
-            version: '9.9.9',
-            size: '30',
-            description: '修复已知问题',
-          }),
-        },
-      },
-    }),
-  );
+  await offerVersion(page, '修复已知问题');
   await openAccepted(page);
   // The first start showed the statement instead: no offer until the next start.
   await page.waitForTimeout(500);

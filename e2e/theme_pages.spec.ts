@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { seed, storeData } from './touch_support';
+import { seed, storeData } from './home_support';
 
 /*
  * Pages other than home follow the theme: a dark page with a back arrow that stands out of it, in

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import {
-  axeViolations,
-  focusedControl,
-  openBox,
-  seed,
-  seedBox,
-  smallTargets,
-  storeData,
-} from './touch_support';
+import { axeViolations, focusedControl, openBox, seedBox, smallTargets } from './touch_support';
+import { offerVersion, seed, storeData } from './home_support';
 
 /*
  * Touch targets, focus and names on the home screen, in its drawer and in its sheets: every
@@ -107,17 +100,7 @@ const SCENES: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'the upgrade sheet',
     open: async (page) => {
-      await page.route('**/api/user/config?configname=version_android', (route) =>
-        route.fulfill({
-          json: {
-            code: 2000,
-            message: '',
-            data: {
-              config_value: JSON.stringify({ version: '9.9.9', size: '30', description: '修复' }),
-            },
-          },
-        }),
-      );
+      await offerVersion(page, '修复');
       await home(page);
       await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible();
     },

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
-import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { forceBoxType, seed, signUp, storeData } from './home_support';
 
 /** What a finger or the keyboard can operate. */
 const CONTROL =
@@ -132,53 +132,15 @@ export async function focusedControl(page: Page) {
   });
 }
 
-/** The home record of a user who accepted the privacy statement. */
-export function storeData(f: { mode?: 0 | 1 | 2; count?: number; whiteNoise?: string } = {}) {
-  return (
-    `{"auto_click_enum":${f.mode ?? 0},"today_click_number":"0","total_click_number":"0",` +
-    `"count_down":300,"count":${f.count ?? 50},"is_first_install":true,` +
-    `"tap_interval":250.0,"click_stop_2_colse_music":false,` +
-    `"kelo_id":"kelo10001","kelo_audio_path":"assets/audios/effects/dimensional/default.mp3",` +
-    `"background_id":"bg_color10000","white_noise_id":"${f.whiteNoise ?? '-1'}",` +
-    `"zen_sound_id":"zen-sound","bg_color":"0xFFFFFFFF","click_time_stamp":${Date.now()},` +
-    `"player_position_x":0.0,"player_position_y":0.0,"is_tip":false,"is_old_version":false,` +
-    `"kelo_audio_id":"timbre10001a"}`
-  );
-}
-
-/** Stores these entries before the app first starts (not again on a reload). */
-export async function seed(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('dv-seeded')) return;
-    sessionStorage.setItem('dv-seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-}
-
 /** A signed-in user whose next tap brings a gift box of the given kind (0 blue, 1 red). */
 export async function seedBox(page: Page, phone: string, type: 0 | 1) {
-  const res = await page.request.post('/api/__dev/users', { data: { phone } });
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } };
+  const token = await signUp(page.request, phone);
   await seed(page, {
     local_store_data: storeData(),
-    local_token: JSON.stringify({
-      access_token: body.data.access_token,
-      refresh_token: body.data.refresh_token,
-    }),
+    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
     dv_test_random: '0',
   });
-  await page.route('**/api/wish/box', async (route: Route) => {
-    for (let i = 0; i < 60; i++) {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data?: { type?: number } };
-      if (json.data?.type === type) {
-        await route.fulfill({ response, json });
-        return;
-      }
-    }
-    await route.abort();
-  });
+  await forceBoxType(page, type);
 }
 
 /** Taps the fish once and opens the gift box it brings. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { openBox, seed, seedBox, storeData } from './touch_support';
+import { seed, storeData } from './home_support';
+import { openBox, seedBox } from './touch_support';
 
 /*
  * The finish of the screens on a phone with a notch and a home bar: the knowledge card keeps its

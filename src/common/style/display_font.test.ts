@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DisplayFace } from './display_font';
 import { DisplayFont, FontCoverage } from './display_font';
+import { deferred } from '@/common/utils/deferred';
 
 /** The two bit sets of a coverage file that draws `subset` in the subset and `full` in the whole. */
 function coverageBits(subset: string, full: string): Uint8Array {
@@ -19,16 +20,6 @@ function coverageBits(subset: string, full: string): Uint8Array {
 
 const SUBSET = '0123456789年月日功德已了解';
 const FULL = '希望找到喜欢的工作𠀀';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A display font whose two files arrive when the test says. */
 function setUp() {

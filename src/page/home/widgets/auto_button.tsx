@@ -58,7 +58,7 @@ export function Auto({
     >
       <button
         type="button"
-        className="dv-auto__main"
+        className="dv-plain-button dv-auto__main"
         aria-label={running ? '停止自动敲击' : '自动敲击'}
         aria-pressed={running}
         data-testid="auto-button"

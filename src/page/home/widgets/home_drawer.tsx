@@ -105,7 +105,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
               id={`dv-drawer-tab-${i}`}
               aria-selected={tab === i}
               aria-controls={`dv-drawer-page-${i}`}
-              className={`dv-drawer__tab${tab === i ? ' dv-drawer__tab--selected' : ''}`}
+              className={`dv-plain-button dv-drawer__tab${tab === i ? ' dv-drawer__tab--selected' : ''}`}
               onClick={() => showTab(i)}
             >
               <span className="dv-drawer__tab-face" style={{ height: h(30), fontSize: sp(15) }}>
