@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { seed, storeData } from './home_support';
+import { fishPoint, seed, storeData } from './home_support';
 import { openBox, seedBox } from './touch_support';
 
 /*
@@ -135,9 +135,19 @@ test('a wish from the server is drawn wholly in the display font, loaded only on
   await page.goto('/');
   await expect(page.getByTestId('kelo')).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // The first screen has only the subset.
-  expect(fetched).toEqual(['/assets/fonts/jiang_cheng.woff2']);
-  await openBox(page);
+  // The first screen has the subset, and learns in idle time what the two files draw.
+  await expect
+    .poll(() => fetched)
+    .toEqual(['/assets/fonts/jiang_cheng.woff2', '/assets/fonts/jiang_cheng.cover']);
+  const fish = await fishPoint(page);
+  await page.mouse.click(fish.x, fish.y);
+  // The tap's floating wish, the app's own "下拉试试", is drawn by the subset at once.
+  const floating = await page
+    .getByTestId('wish')
+    .first()
+    .evaluate((el) => (el as HTMLElement).style.fontFamily);
+  expect(floating).toMatch(/^'jiang_cheng',/);
+  await page.getByTestId('gift-box').click();
   const wish = page.locator('.dv-box-red__wish');
   await expect(wish).toHaveCSS('font-family', /jiang_cheng_full/);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

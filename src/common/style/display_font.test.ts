@@ -77,6 +77,18 @@ describe('DisplayFont', () => {
     ]);
   });
 
+  it('learned ahead, it draws a text the subset covers at once, and loads nothing more', async () => {
+    const { display, loaders, coverage } = setUp();
+    const ready = display.prepare();
+    coverage.resolve(coverageBits(SUBSET, FULL));
+    await ready;
+    expect(display.face('已了解')).toBe('subset');
+    display.need('已了解');
+    expect([loaders.coverage.mock.calls.length, loaders.fullFont.mock.calls.length]).toEqual([
+      1, 0,
+    ]);
+  });
+
   it('never loads the whole font for a text it cannot draw anyway', async () => {
     const { display, loaders, coverage } = setUp();
     display.need('希望🙂');

@@ -73,6 +73,7 @@ type Phase = 'idle' | 'loading' | 'ready' | 'failed';
 export class DisplayFont {
   private coverage: FontCoverage | undefined;
   private coveragePhase: Phase = 'idle';
+  private covered: Promise<void> | undefined;
   private fullPhase: Phase = 'idle';
   private rev = 0;
   private readonly listeners = new Set<() => void>();
@@ -110,19 +111,10 @@ export class DisplayFont {
    */
   need(text: string): void {
     if (this.coveragePhase === 'idle') {
-      this.coveragePhase = 'loading';
-      this.loaders
-        .coverage()
-        .then((bits) => {
-          this.coverage = new FontCoverage(bits);
-          this.coveragePhase = 'ready';
-          this.changed();
-          this.need(text);
-        })
-        .catch((e: unknown) => {
-          this.coveragePhase = 'failed';
-          MyLogger.errorLog(`读取字体字符表失败: ${String(e)}`);
-        });
+      this.prepare().then(
+        () => this.need(text),
+        () => undefined,
+      );
       return;
     }
     const c = this.coverage;
@@ -139,6 +131,28 @@ export class DisplayFont {
         this.fullPhase = 'failed';
         MyLogger.errorLog(`加载完整字体失败: ${String(e)}`);
       });
+  }
+
+  /**
+   * Learns what the two files cover, ahead of the first text that asks (a screen calls it once it
+   * is up, so its first wish need not wait). Settles once known; rejects if it cannot be read.
+   */
+  prepare(): Promise<void> {
+    if (this.covered) return this.covered;
+    this.coveragePhase = 'loading';
+    this.covered = this.loaders.coverage().then(
+      (bits) => {
+        this.coverage = new FontCoverage(bits);
+        this.coveragePhase = 'ready';
+        this.changed();
+      },
+      (e: unknown) => {
+        this.coveragePhase = 'failed';
+        MyLogger.errorLog(`读取字体字符表失败: ${String(e)}`);
+        throw e;
+      },
+    );
+    return this.covered;
   }
 
   /** The CSS font-family for `text` now, asking for what it needs. */

@@ -8,6 +8,7 @@ import {
   usePageVisible,
   useRouteEntry,
 } from '@/common/routers/route_context';
+import { displayFont } from '@/common/style/display_font';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
@@ -68,6 +69,20 @@ export function HomeView() {
   }, [controller, autoBox]);
   useEffect(() => {
     loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
+  }, []);
+  // Once the first screen has settled, what the display font's files draw is learned, so the
+  // first floating wish is drawn in its font at once (prepare logs a failure itself).
+  useEffect(() => {
+    const learn = () =>
+      void displayFont()
+        .prepare()
+        .catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(learn, { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(learn, 1000);
+    return () => clearTimeout(id);
   }, []);
   usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
   useLeaveGuard(controller.backApp);
