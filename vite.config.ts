@@ -32,6 +32,15 @@ export default defineConfig({
         globPatterns: [
           '**/*.{js,css,html,png,svg,webp,jpg,json,mp3,wav,ogg,m4a,webm,mp4,woff2,ttf}',
         ],
+        // The whole display font is fetched only when a text needs it, then kept.
+        globIgnores: ['**/jiang_cheng_full.woff2'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/fonts\/jiang_cheng_full\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'display-font', expiration: { maxEntries: 1 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//],

@@ -7,6 +7,7 @@ import {
   seedToken,
   signUp,
   swipe,
+  offerVersion,
   tapSounds,
 } from './home_support';
 
@@ -122,6 +123,7 @@ test('the drawer opens and closes by its button and by a swipe; skins and backgr
   await page.getByRole('tab', { name: '背景' }).click();
   const background = page.getByTestId('home-background');
   await expect(background).toHaveAttribute('data-background', 'bg_color10000');
+  await expect(page.locator('#dv-drawer-page-1')).toBeInViewport({ ratio: 1 });
   await page.locator('#dv-drawer-page-1 button').nth(1).click();
   await expect(background).toHaveAttribute('data-background', 'bg_color10001');
   await expect(background.locator('.dv-home__background-fill')).toHaveCSS(
@@ -173,21 +175,7 @@ test.describe('in both themes', () => {
 });
 
 test('a newer version on the server offers the upgrade at the next start', async ({ page }) => {
-  await page.route('**/api/user/config?configname=version_android', (route) =>
-    route.fulfill({
-      json: {
-        code: 2000,
-        message: '',
-        data: {
-          config_value: JSON.stringify({
-            version: '9.9.9',
-            size: '30',
-            description: '修复已知问题',
-          }),
-        },
-      },
-    }),
-  );
+  await offerVersion(page, '修复已知问题');
   await openAccepted(page);
   // The first start showed the statement instead: no offer until the next start.
   await page.waitForTimeout(500);

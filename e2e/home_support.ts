@@ -67,15 +67,21 @@ export async function swipe(page: Page, x: number, fromY: number, toY: number, s
   await page.mouse.up();
 }
 
-/** The home record of a user who accepted the privacy statement, with auto-tap as given. */
-export function storeData(f: { mode: 0 | 1 | 2; count: number; tapInterval: number }) {
+/**
+ * The home record of a user who accepted the privacy statement, with auto-tap (endless, 50 taps,
+ * 250 ms unless given) and the white noise (none unless given).
+ */
+export function storeData(
+  f: { mode?: 0 | 1 | 2; count?: number; tapInterval?: number; whiteNoise?: string } = {},
+) {
   // Written as text: the interval is a real and keeps its fraction.
   return (
-    `{"auto_click_enum":${f.mode},"today_click_number":"0","total_click_number":"0",` +
-    `"count_down":300,"count":${f.count},"is_first_install":true,` +
-    `"tap_interval":${f.tapInterval.toFixed(1)},"click_stop_2_colse_music":false,` +
+    `{"auto_click_enum":${f.mode ?? 0},"today_click_number":"0","total_click_number":"0",` +
+    `"count_down":300,"count":${f.count ?? 50},"is_first_install":true,` +
+    `"tap_interval":${(f.tapInterval ?? 250).toFixed(1)},"click_stop_2_colse_music":false,` +
     `"kelo_id":"kelo10001","kelo_audio_path":"assets/audios/effects/dimensional/default.mp3",` +
-    `"background_id":"bg_color10000","white_noise_id":"-1","zen_sound_id":"zen-sound",` +
+    `"background_id":"bg_color10000","white_noise_id":"${f.whiteNoise ?? '-1'}",` +
+    `"zen_sound_id":"zen-sound",` +
     `"bg_color":"0xFFFFFFFF","click_time_stamp":${Date.now()},"player_position_x":0.0,` +
     `"player_position_y":0.0,"is_tip":false,"is_old_version":false,` +
     `"kelo_audio_id":"timbre10001a"}`
@@ -140,6 +146,21 @@ export async function closeDrawer(page: Page) {
 export async function pickWhiteNoise(page: Page, name: string) {
   await openDrawer(page);
   await page.getByTestId('drawer').getByRole('tab', { name: '白噪音' }).click();
+  // Its tiles take taps once its page has scrolled into view.
+  await expect(page.locator('#dv-drawer-page-2')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('drawer').getByRole('button', { name }).click();
   await closeDrawer(page);
+}
+
+/** The server offers a newer version (9.9.9, 30 MB) with this description at the next check. */
+export async function offerVersion(page: Page, description: string) {
+  await page.route('**/api/user/config?configname=version_android', (route) =>
+    route.fulfill({
+      json: {
+        code: 2000,
+        message: '',
+        data: { config_value: JSON.stringify({ version: '9.9.9', size: '30', description }) },
+      },
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { drag, seed, storeData } from './home_support';
+import { drag, offerVersion, seed, storeData } from './home_support';
 
 const VIEWPORT_HEIGHT = 812;
 /** A phone's home-indicator inset, which the test browser lacks. */
@@ -32,15 +32,7 @@ async function openAutoSheet(page: Page) {
 test('the upgrade sheet opens at 320/819 of the screen height, its card above the bottom edge', async ({
   page,
 }) => {
-  await page.route('**/api/user/config?configname=version_android', (route) =>
-    route.fulfill({
-      json: {
-        code: 2000,
-        message: '',
-        data: { config_value: JSON.stringify({ version: '9.9.9', size: '30', description: '新' }) },
-      },
-    }),
-  );
+  await offerVersion(page, '新');
   await seed(page, { local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }) });
   await page.goto('/');
   await withInset(page);

@@ -22,6 +22,7 @@ import {
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { avatarImages, cardImages } from './assets/cards.mjs';
 import { BOX, fishGroups } from './assets/fish.mjs';
 import { SKINS } from './assets/skins.mjs';
 import { ABOUT_ICONS, ICONS, SETTING_ICONS, SHOP_ICONS, VECTORS } from './assets/icons.mjs';
@@ -31,6 +32,8 @@ import {
   FONT_COPYRIGHT,
   PYTHON,
   makeFont,
+  makeFontCoverage,
+  makeFullFont,
   makeLoop,
   makeSound,
   makeVideo,
@@ -159,8 +162,14 @@ function recipes() {
     add(path, recipe, (out, tmp) => makeSound(recipe, out, tmp));
   for (const [path, recipe] of Object.entries(LOOPS))
     add(`oss:${path}`, recipe, (out, tmp) => makeLoop(recipe, out, tmp));
+  for (const [path, svg] of Object.entries({ ...cardImages(), ...avatarImages() }))
+    add(`oss:${path}`, svg, (out, tmp) => svgToPng(svg, out, tmp));
   const chars = fontChars();
   add('assets/fonts/jiang_cheng.woff2', [FONT, chars], (out, tmp) => makeFont(out, tmp, chars));
+  add('assets/fonts/jiang_cheng_full.woff2', [FONT], (out) => makeFullFont(out));
+  add('assets/fonts/jiang_cheng.cover', [FONT, chars], (out, tmp) =>
+    makeFontCoverage(out, tmp, chars),
+  );
   return r;
 }
 

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { seededRandom } from './state.ts';
 
 /*
  * Media the double serves from its object store: short looping white noise (16-bit mono WAV,
- * synthesised here so the repository carries no audio of unknown origin) and placeholder SVG
- * images for knowledge cards and avatars.
+ * synthesised here so the repository carries no audio of unknown origin) and the pictures of the
+ * knowledge cards and avatars, made by scripts/make_assets.mjs.
  */
 
 const RATE = 11_025;
@@ -62,20 +63,10 @@ function wav(samples: Int16Array, rate: number): Uint8Array {
   return out;
 }
 
-const escapeXml = (s: string) =>
-  s.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
-/** A square placeholder image with a short text in its middle. */
-export function placeholderSvg(text: string, dark: boolean): string {
-  const bg = dark ? '#2b2b2b' : '#f3eee4';
-  const ink = dark ? '#d9cbb0' : '#8a6d3b';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="378" height="378" viewBox="0 0 378 378">` +
-    `<rect width="378" height="378" rx="24" fill="${bg}"/>` +
-    `<text x="189" y="205" font-size="36" text-anchor="middle" fill="${ink}">${escapeXml(text)}</text>` +
-    `</svg>`
-  );
+/** A picture the asset scripts made for the object store (dev/oss/), by its key there. */
+export function storePicture(key: string): { bytes: Uint8Array; contentType: string } {
+  return {
+    bytes: new Uint8Array(readFileSync(new URL(`../oss/${key}`, import.meta.url))),
+    contentType: 'image/png',
+  };
 }

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { loopingNoiseWav, placeholderSvg } from './media.ts';
+import { loopingNoiseWav, storePicture } from './media.ts';
 import type { Account, KnowledgeCard, Prop, ServerState } from './state.ts';
 import { addProvinceMerit, dayKey, newAccount, seededRandom, weekKey } from './state.ts';
 
@@ -224,12 +224,12 @@ function cards(): KnowledgeCard[] {
     id,
     title,
     titleDes,
-    mainImage: `/api/oss/cards/card${id}.svg`,
-    darkImage: `/api/oss/cards/card${id}-dark.svg`,
+    mainImage: `/api/oss/cards/card${id}.png`,
+    darkImage: `/api/oss/cards/card${id}-dark.png`,
     question,
     des: lines.map((t, i) => ({
       title: t,
-      images: `/api/oss/cards/card${id}-${i + 1}.svg`,
+      images: `/api/oss/cards/card${id}-${i + 1}.png`,
       size: 189,
     })),
   });
@@ -252,6 +252,9 @@ function cards(): KnowledgeCard[] {
     ]),
   ];
 }
+
+/** The seeded avatars (dev/oss/avatar/avatar-N.png), shared round the seeded users. */
+const AVATARS = 12;
 
 const NAME_A = ['静', '莲', '清', '慧', '善', '明', '安', '悟', '素', '禅', '云', '竹'];
 const NAME_B = ['心', '水', '月', '风', '禾', '山', '言', '空', '然', '念', '缘', '光'];
@@ -280,14 +283,12 @@ export function seed(state: ServerState, now: number): void {
     state.objects.set(`whitenoise/mp3/${w.file}`, { bytes, contentType: 'audio/wav' });
   }
   for (const c of state.cards) {
-    const svg = (k: string, dark: boolean) =>
-      state.objects.set(`cards/${k}.svg`, {
-        bytes: new TextEncoder().encode(placeholderSvg(c.title, dark)),
-        contentType: 'image/svg+xml',
-      });
-    svg(`card${c.id}`, false);
-    svg(`card${c.id}-dark`, true);
-    c.des.forEach((d, i) => svg(`card${c.id}-${i + 1}`, false));
+    for (const key of [
+      `card${c.id}`,
+      `card${c.id}-dark`,
+      ...c.des.map((_, i) => `card${c.id}-${i + 1}`),
+    ])
+      state.objects.set(`cards/${key}.png`, storePicture(`cards/${key}.png`));
   }
 
   const lastWeek = weekKey(now - 7 * 86_400_000);
@@ -300,7 +301,7 @@ export function seed(state: ServerState, now: number): void {
       nickName: `${pick(NAME_A)}${pick(NAME_B)}${i % 7 === 0 ? '居士' : ''}`,
       sex: 1 + Math.floor(random() * 2),
       location: province + 100 + Math.floor(random() * 20),
-      avatar: i % 3 === 0 ? undefined : `/api/oss/avatar/seed-${i}.svg`,
+      avatar: i % 3 === 0 ? undefined : `/api/oss/avatar/avatar-${i % AVATARS}.png`,
       wishText: pick(WISH_TEXTS),
       meritToday: new Big(today),
       meritDay: dayKey(now),
@@ -316,12 +317,6 @@ export function seed(state: ServerState, now: number): void {
         updatedAt: now,
       },
     });
-    if (a.avatar) {
-      state.objects.set(`avatar/seed-${i}.svg`, {
-        bytes: new TextEncoder().encode(placeholderSvg(a.nickName.slice(0, 1), i % 2 === 0)),
-        contentType: 'image/svg+xml',
-      });
-    }
     accounts.push(a);
     const wish = {
       id: state.newId('wish'),
@@ -353,6 +348,9 @@ export function seed(state: ServerState, now: number): void {
     const tallies = state.provinceWeeks.get(lastWeek) ?? new Map<number, Big>();
     tallies.set(id, new Big(Math.floor(random() * 500_000)));
     state.provinceWeeks.set(lastWeek, tallies);
+  }
+  for (let i = 0; i < AVATARS; i++) {
+    state.objects.set(`avatar/avatar-${i}.png`, storePicture(`avatar/avatar-${i}.png`));
   }
   for (const [uuid, merits] of [
     ['DOVRA-CARD-0001', 108],

@@ -349,6 +349,32 @@ describe('content', () => {
     expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
   });
 
+  it('serves the pictures of the seeded cards and avatars as PNG files', async () => {
+    const d = double();
+    const paths = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      const gift = (await call(d, 'GET', '/wish/box')).data as {
+        gift: {
+          mainImage?: string;
+          darkImage?: string;
+          des?: { images: string }[];
+          avatar?: string;
+        };
+      };
+      const g = gift.gift;
+      for (const p of [g.mainImage, g.darkImage, g.avatar, ...(g.des ?? []).map((x) => x.images)])
+        if (p) paths.add(p);
+    }
+    expect([...paths].some((p) => p.includes('/cards/'))).toBe(true);
+    expect([...paths].some((p) => p.includes('/avatar/'))).toBe(true);
+    for (const p of paths) {
+      const res = await d.fetch(new Request(`http://double.test${p}`));
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([p, res.headers.get('content-type')]).toEqual([p, 'image/png']);
+      expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    }
+  });
+
   it('stores an upload made with a server-issued token and serves it back', async () => {
     const d = double();
     const token = ((await call(d, 'GET', '/resource/qiniu')).data as { token: string }).token;

@@ -185,6 +185,18 @@ export async function makeVideo(out, tmp) {
 
 export const FONT_COPYRIGHT = '/usr/share/doc/fonts-smiley-sans/copyright';
 
+/** The whole display font as WOFF2, for texts from outside the app (wishes, the server's). */
+export async function makeFullFont(out) {
+  await run(PYTHON, [join(here, 'subset_font.py'), FONT, '-', out]);
+}
+
+/** Which characters the subset and the full font draw (see font_coverage.py). */
+export async function makeFontCoverage(out, tmp, chars) {
+  const list = join(tmp, 'chars.txt');
+  writeFileSync(list, chars);
+  await run(PYTHON, [join(here, 'font_coverage.py'), FONT, list, out]);
+}
+
 export async function makeFont(out, tmp, chars) {
   const list = join(tmp, 'chars.txt');
   writeFileSync(list, chars);
@@ -201,7 +213,8 @@ export async function makeFont(out, tmp, chars) {
     join(dirname(out), 'LICENSE.txt'),
     'jiang_cheng.woff2 is a subset of Smiley Sans Oblique (得意黑) 1.1.1,\n' +
       'Copyright 2022-2023 atelierAnchor <https://atelier-anchor.com>,\n' +
-      'taken from the Debian package fonts-smiley-sans and cut down to the characters the app shows.\n' +
+      'taken from the Debian package fonts-smiley-sans and cut down to the characters the app shows;\n' +
+      'jiang_cheng_full.woff2 is the same font whole, converted to WOFF2.\n' +
       'It is licensed under the SIL Open Font License, Version 1.1:\n\n' +
       `${ofl}\n`,
   );

@@ -1,4 +1,7 @@
-"""Subset a font to the given characters and write it as WOFF2, byte for byte the same on every run."""
+"""Subset a font to the given characters and write it as WOFF2, byte for byte the same on every run.
+
+With "-" for the characters file every character the font has is kept (the full font, as WOFF2).
+"""
 import sys
 
 from fontTools import subset
@@ -6,8 +9,6 @@ from fontTools.ttLib import TTFont
 
 
 def main(src: str, chars_file: str, out: str) -> None:
-    with open(chars_file, encoding="utf-8") as f:
-        text = f.read()
     options = subset.Options()
     options.flavor = "woff2"
     options.hinting = False
@@ -16,7 +17,11 @@ def main(src: str, chars_file: str, out: str) -> None:
     # A fixed head.modified keeps re-runs from changing the committed file.
     font = TTFont(src, recalcTimestamp=False)
     subsetter = subset.Subsetter(options)
-    subsetter.populate(text=text)
+    if chars_file == "-":
+        subsetter.populate(unicodes=sorted(font.getBestCmap()))
+    else:
+        with open(chars_file, encoding="utf-8") as f:
+            subsetter.populate(text=f.read())
     subsetter.subset(font)
     font.flavor = "woff2"
     font.save(out, reorderTables=True)

@@ -1,6 +1,14 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { argbCss } from './colors';
-import { appliedTheme, darkThemeData, lightThemeData, themeCssVars, themeDataFor } from './theme';
+import {
+  appliedTheme,
+  applyTheme,
+  darkThemeData,
+  lightThemeData,
+  themeCssVars,
+  themeDataFor,
+} from './theme';
 import type { ThemeMode } from '@/common/enums/enums';
 import { propEqual } from '@/common/bloc/bloc';
 
@@ -89,4 +97,29 @@ describe('theme data', () => {
     // Both sets define the same variables, so CSS never falls back to nothing.
     expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
   });
+});
+
+describe('applyTheme', () => {
+  it.each([
+    { mode: 'Light', platform: 'dark', color: '#ffffff', brightness: 'light' },
+    { mode: 'Dark', platform: 'light', color: '#000000', brightness: 'dark' },
+    { mode: 'FollowSystem', platform: 'dark', color: '#000000', brightness: 'dark' },
+    { mode: 'FollowSystem', platform: 'light', color: '#ffffff', brightness: 'light' },
+  ] satisfies {
+    mode: ThemeMode;
+    platform: 'light' | 'dark';
+    color: string;
+    brightness: 'light' | 'dark';
+  }[])(
+    'sets every theme-color of the page for $mode on a $platform platform',
+    ({ mode, platform, color, brightness }) => {
+      document.head.innerHTML =
+        '<meta name="theme-color" content="#ffffff" media="(prefers-color-scheme: light)">' +
+        '<meta name="theme-color" content="#000000" media="(prefers-color-scheme: dark)">';
+      applyTheme(document.documentElement, appliedTheme(mode, platform));
+      const metas = [...document.querySelectorAll('meta[name="theme-color"]')];
+      expect(metas.map((m) => m.getAttribute('content'))).toEqual([color, color]);
+      expect(document.documentElement.dataset.brightness).toBe(brightness);
+    },
+  );
 });

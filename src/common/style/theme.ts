@@ -210,9 +210,21 @@ export function themeCssVars(theme: ThemeData): Record<string, string> {
   return vars;
 }
 
-/** Writes the theme onto an element (the document root): its variables and `color-scheme`. */
+/** The browser's bar colour: the home screen's own white or black. */
+export function themeColor(theme: ThemeData): string {
+  return theme.isDark ? '#000000' : '#ffffff';
+}
+
+/**
+ * Writes the theme onto an element (the document root): its variables, `color-scheme`, and the
+ * document's `theme-color` (every one of them: the page sets one per system scheme for the first
+ * paint, and the app's own choice holds over both).
+ */
 export function applyTheme(el: HTMLElement, theme: ThemeData): void {
   for (const [k, v] of Object.entries(themeCssVars(theme))) el.style.setProperty(k, v);
   el.style.colorScheme = theme.brightness;
   el.dataset.brightness = theme.brightness;
+  for (const meta of el.ownerDocument.querySelectorAll('meta[name="theme-color"]')) {
+    meta.setAttribute('content', themeColor(theme));
+  }
 }

@@ -10,6 +10,7 @@ import { r } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
+import { keepTabInside } from '@/common/widgets/focus_trap';
 import {
   DRAG_SLOP_PX,
   SETTLE_MS,
@@ -46,9 +47,6 @@ const DEFAULT_ANCHORS: readonly number[] = [0.5];
 
 /** Controls that keep their own gestures: a press on them never drags the sheet. */
 const CONTROLS = 'input, button, textarea, select, a, [role="switch"], [role="slider"]';
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /**
  * Opens a draggable bottom sheet in the page stack, like the dialogs; `render` gets its own
  * close. It reaches the bottom edge with its content padded above the inset, stays below the
@@ -239,24 +237,7 @@ export function BottomSheetFrame({
   };
 
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
-    const el = panel.current;
-    if (e.key !== 'Tab' || !el) return;
-    const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-      (x) => !x.closest('[inert]') && !x.hidden,
-    );
-    const first = items[0];
-    const last = items.at(-1);
-    const active = document.activeElement;
-    if (!first || !last) {
-      e.preventDefault();
-      el.focus();
-    } else if (e.shiftKey && (active === first || active === el)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && active === last) {
-      e.preventDefault();
-      first.focus();
-    }
+    if (panel.current) keepTabInside(panel.current, e);
   };
 
   const radius = r(options.radius ?? 16);

@@ -90,7 +90,7 @@ export function CustomeGroupButton(props: CustomeGroupButtonProps) {
               role="radio"
               aria-checked={i === selected}
               aria-label={props.labels?.[i]}
-              className="dv-group-button__option"
+              className="dv-plain-button dv-group-button__option"
               style={{ width: cssLength(slot) }}
               onClick={() => {
                 setSelected(i);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ShownDialog } from '@/common/widgets/dialog_host';
+import { keepTabInside } from '@/common/widgets/focus_trap';
 import './overlay_layer.css';
 
 const DialogShownContext = createContext(true);
@@ -14,7 +15,8 @@ export function useDialogShown(): boolean {
 
 /**
  * One dialog: its barrier and its content, named for screen readers. It takes the focus when it
- * shows (unless its content already took it) and gives it back to where it was once it goes.
+ * shows (unless its content already took it), keeps Tab inside, and gives the focus back to where
+ * it was once it goes.
  */
 export function DialogFrame({
   dialog,
@@ -71,6 +73,9 @@ export function DialogFrame({
         aria-modal="true"
         aria-label={o.label}
         tabIndex={-1}
+        onKeyDown={(e) => {
+          if (content.current) keepTabInside(content.current, e);
+        }}
       >
         <DialogShownContext.Provider value={!covered}>
           {dialog.render(dialog.close)}

@@ -83,45 +83,50 @@ export function Thing<T extends ThingObject>(props: ThingProps<T>) {
       }}
       onClick={() => props.onTap?.(thing)}
     >
-      <span className="dv-thing__layer" style={{ ...layer, ...thingBase(thing, props.color) }} />
-      <span className="dv-thing__layer dv-thing__art" style={{ ...layer, padding: skin ? 10 : 0 }}>
-        {art && (
+      <span className="dv-thing__box">
+        <span className="dv-thing__layer" style={{ ...layer, ...thingBase(thing, props.color) }} />
+        <span
+          className="dv-thing__layer dv-thing__art"
+          style={{ ...layer, padding: skin ? 10 : 0 }}
+        >
+          {art && (
+            <img
+              src={art.src}
+              alt=""
+              draggable={false}
+              data-testid="thing-art"
+              style={{ objectFit: art.web ? 'scale-down' : 'contain' }}
+            />
+          )}
+        </span>
+        <span
+          className={`dv-thing__layer dv-thing__frame${selected ? ' dv-thing__frame--selected' : ''}`}
+          style={layer}
+        >
+          {!skin && name !== '' && (
+            <span className="dv-thing__label" style={{ width: w(56), height: h(16) }}>
+              <span style={{ fontSize: sp(9) }}>{name}</span>
+            </span>
+          )}
+        </span>
+        {skin && thing.isLock === true && (
           <img
-            src={art.src}
+            className="dv-thing__layer dv-thing__lock"
+            src={assetUrl(LOCK_IMAGE)}
             alt=""
-            draggable={false}
-            data-testid="thing-art"
-            style={{ objectFit: art.web ? 'scale-down' : 'contain' }}
+            data-testid="thing-lock"
+          />
+        )}
+        {selected && (
+          <img
+            className="dv-thing__check"
+            src={assetUrl(SELECTED_IMAGE)}
+            alt=""
+            data-testid="thing-check"
+            style={{ width: w(22.4), height: h(22.08) }}
           />
         )}
       </span>
-      <span
-        className={`dv-thing__layer dv-thing__frame${selected ? ' dv-thing__frame--selected' : ''}`}
-        style={layer}
-      >
-        {!skin && name !== '' && (
-          <span className="dv-thing__label" style={{ width: w(56), height: h(16) }}>
-            <span style={{ fontSize: sp(9) }}>{name}</span>
-          </span>
-        )}
-      </span>
-      {skin && thing.isLock === true && (
-        <img
-          className="dv-thing__layer dv-thing__lock"
-          src={assetUrl(LOCK_IMAGE)}
-          alt=""
-          data-testid="thing-lock"
-        />
-      )}
-      {selected && (
-        <img
-          className="dv-thing__check"
-          src={assetUrl(SELECTED_IMAGE)}
-          alt=""
-          data-testid="thing-check"
-          style={{ width: w(22.4), height: h(22.08) }}
-        />
-      )}
     </button>
   );
 }

@@ -8,6 +8,7 @@ import {
   usePageVisible,
   useRouteEntry,
 } from '@/common/routers/route_context';
+import { displayFont } from '@/common/style/display_font';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
@@ -69,6 +70,20 @@ export function HomeView() {
   useEffect(() => {
     loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
   }, []);
+  // Once the first screen has settled, what the display font's files draw is learned, so the
+  // first floating wish is drawn in its font at once (prepare logs a failure itself).
+  useEffect(() => {
+    const learn = () =>
+      void displayFont()
+        .prepare()
+        .catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(learn, { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(learn, 1000);
+    return () => clearTimeout(id);
+  }, []);
   usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
   useLeaveGuard(controller.backApp);
   // The system back closes the privacy dialog like any dialog, while the home page is on top.
@@ -112,6 +127,18 @@ export function HomeView() {
       <div className="dv-home">
         <div className="dv-home__stack" inert={gate !== 'none'}>
           <HomePullDown enabled={!drawerOpen}>
+            {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
+            <div className="dv-home__top-clip">
+              <div className="dv-home__top-bar">
+                <TapEditWidget
+                  drawerOpen={drawerOpen}
+                  keloName={keloName ?? DEFAULT_KELO_NAME}
+                  hasNewPraise={hasNewPraise}
+                  onRank={controller.toRank}
+                  onAccount={() => void controller.toAccount()}
+                />
+              </div>
+            </div>
             <div className="dv-home__base">
               <Suspense fallback={null}>
                 <HomeDrawer />
@@ -141,17 +168,6 @@ export function HomeView() {
                 </div>
                 <HomeGiftBox autoBox={autoBox} />
               </MainArea>
-            </div>
-            <div className="dv-home__top-clip">
-              <div className="dv-home__top-bar">
-                <TapEditWidget
-                  drawerOpen={drawerOpen}
-                  keloName={keloName ?? DEFAULT_KELO_NAME}
-                  hasNewPraise={hasNewPraise}
-                  onRank={controller.toRank}
-                  onAccount={() => void controller.toAccount()}
-                />
-              </div>
             </div>
             <HomeConfetti autoBox={autoBox} />
           </HomePullDown>

@@ -1,6 +1,7 @@
 import type { BlueGift } from '@/common/models/box_detail_res';
 import { assetUrl } from '@/common/platform/assets';
 import type { Brightness } from '@/common/style/colors';
+import { useDisplayFamily } from '@/common/style/display_font';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import './box_detail.css';
@@ -47,12 +48,13 @@ export function BlueDetail({ gift, onClose }: { gift: BlueGift; onClose: () => v
   return (
     <div className="dv-box-blue" data-testid="box-blue">
       <div className="dv-box-blue__column">
-        <div className="dv-box-blue__title" style={{ fontSize: sp(16) }}>
-          {gift.title ?? ''}
-        </div>
-        <div className="dv-box-blue__subtitle" style={{ marginTop: h(20), fontSize: sp(10) }}>
-          {gift.titleDes ?? ''}
-        </div>
+        <DisplayText className="dv-box-blue__title" size={sp(16)} text={gift.title ?? ''} />
+        <DisplayText
+          className="dv-box-blue__subtitle"
+          size={sp(10)}
+          marginTop={h(20)}
+          text={gift.titleDes ?? ''}
+        />
         {mainUrl && (
           <img
             className="dv-box-blue__main"
@@ -69,9 +71,12 @@ export function BlueDetail({ gift, onClose }: { gift: BlueGift; onClose: () => v
             >
               ?
             </span>
-            <span className="dv-box-blue__text" style={{ fontSize: sp(16) }}>
-              {gift.question?.title ?? ''}
-            </span>
+            <DisplayText
+              as="span"
+              className="dv-box-blue__text"
+              size={sp(16)}
+              text={gift.question?.title ?? ''}
+            />
           </div>
           {(gift.des ?? []).map((d, i) => {
             const url = cardImageUrl(d.images);
@@ -87,9 +92,12 @@ export function BlueDetail({ gift, onClose }: { gift: BlueGift; onClose: () => v
                     />
                   )}
                 </div>
-                <span className="dv-box-blue__text" style={{ fontSize: sp(16) }}>
-                  {d.title ?? ''}
-                </span>
+                <DisplayText
+                  as="span"
+                  className="dv-box-blue__text"
+                  size={sp(16)}
+                  text={d.title ?? ''}
+                />
               </div>
             );
           })}
@@ -104,5 +112,25 @@ export function BlueDetail({ gift, onClose }: { gift: BlueGift; onClose: () => v
         </div>
       </div>
     </div>
+  );
+}
+
+/** A text of the card (the server's) in the display font, drawn wholly by one font. */
+function DisplayText(props: {
+  text: string;
+  className: string;
+  size: string;
+  marginTop?: string;
+  as?: 'div' | 'span';
+}) {
+  const family = useDisplayFamily(props.text);
+  const Tag = props.as ?? 'div';
+  return (
+    <Tag
+      className={props.className}
+      style={{ fontSize: props.size, marginTop: props.marginTop, fontFamily: family }}
+    >
+      {props.text}
+    </Tag>
   );
 }

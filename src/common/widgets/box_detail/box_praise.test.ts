@@ -4,6 +4,7 @@ import { Result } from '@/common/models/result';
 import { DateTime } from '@/common/utils/date_time';
 import type { BoxPraiseDeps } from './box_praise';
 import { BoxPraise } from './box_praise';
+import { deferred } from '@/common/utils/deferred';
 
 function gift(f: { isPraise?: boolean; praise?: number; id?: number } = {}): RedGift {
   return new RedGift({
@@ -12,17 +13,6 @@ function gift(f: { isPraise?: boolean; praise?: number; id?: number } = {}): Red
     isPraise: 'isPraise' in f ? f.isPraise : false,
     praise: 'praise' in f ? f.praise : 4,
   });
-}
-
-/** A promise whose settling the test decides. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function deps() {

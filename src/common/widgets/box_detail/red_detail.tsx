@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { RedGift } from '@/common/models/box_detail_res';
 import { assetUrl } from '@/common/platform/assets';
+import { useDisplayFamily } from '@/common/style/display_font';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { TimeUtil } from '@/common/utils/time_util';
@@ -49,6 +50,8 @@ export function BoxDetail({
   }, [praise, shown]);
 
   const badge = sexBadge(gift.sex);
+  const wish = `“${gift.wish ?? ''}”`;
+  const wishFamily = useDisplayFamily(wish);
   const supported = praise.isPraise === true;
   return (
     <div className="dv-box-red" data-testid="box-red" style={{ padding: `${h(60)} ${w(30)}` }}>
@@ -98,13 +101,14 @@ export function BoxDetail({
             </span>
           </div>
         </div>
-        <div className="dv-box-red__wish" style={{ fontSize: sp(14) }}>
-          {`“${gift.wish ?? ''}”`}
+        <div className="dv-box-red__wish" style={{ fontSize: sp(14), fontFamily: wishFamily }}>
+          {wish}
         </div>
         <button
           type="button"
           className="dv-box-red__support"
-          aria-label={supported ? '已助力' : '助力'}
+          // The count it shows is part of its name.
+          aria-label={`${supported ? '已助力' : '助力'} ${praise.praise}`}
           aria-pressed={supported}
           data-testid="box-support"
           onClick={() => {

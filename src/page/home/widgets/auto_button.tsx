@@ -49,44 +49,39 @@ export function Auto({
   }, [running, settled.narrowed]);
   const dismissed = !running && settled.narrowed;
 
+  // The face is the button; the settings spot is a button of its own beside it, not inside it.
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={running ? '停止自动敲击' : '自动敲击'}
-      aria-pressed={running}
-      data-testid="auto-button"
       data-home-control=""
       className={`dv-auto${running ? ' dv-auto--open' : ''}`}
       style={{ width: running ? w(203) : w(49), height: r(49) }}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
     >
-      {!dismissed && (
-        <span className="dv-auto__label" style={{ fontSize: sp(15) }} data-testid="auto-label">
-          {label}
+      <button
+        type="button"
+        className="dv-plain-button dv-auto__main"
+        aria-label={running ? '停止自动敲击' : '自动敲击'}
+        aria-pressed={running}
+        data-testid="auto-button"
+        onClick={onTap}
+      >
+        {!dismissed && (
+          <span className="dv-auto__label" style={{ fontSize: sp(15) }} data-testid="auto-label">
+            {label}
+          </span>
+        )}
+        <span className={`dv-auto__icon${dismissed ? '' : ' dv-auto__icon--start'}`}>
+          <span className="dv-auto__turn">
+            <InkIcon src={AUTO_ICON} size={r(25)} />
+          </span>
         </span>
-      )}
-      <span className={`dv-auto__icon${dismissed ? '' : ' dv-auto__icon--start'}`}>
-        <span className="dv-auto__turn">
-          <InkIcon src={AUTO_ICON} size={r(25)} />
-        </span>
-      </span>
+      </button>
       {!dismissed && (
         <button
           type="button"
           className="dv-auto__setting"
           aria-label="自动敲击设置"
           style={{ width: r(45) }}
-          onClick={(e) => {
-            e.stopPropagation();
-            onSetting();
-          }}
+          onClick={onSetting}
         >
           <InkIcon src={AUTO_SETTING_ICON} size={r(25)} />
         </button>

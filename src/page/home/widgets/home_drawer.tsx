@@ -20,6 +20,7 @@ const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
 const selectWhiteNoiseId = (s: HomeState) => s.currentWhiteNoise.id;
 const selectZenSoundId = (s: HomeState) => s.currentZenSound.id;
 const selectBackground = (s: HomeState) => s.currentBackground;
+const selectOpen = (s: HomeState) => s.windowSwipe;
 
 /** The ids a tile is marked selected for: the current skin, background, white noise, zen sound. */
 interface Selection {
@@ -50,6 +51,8 @@ export const HomeDrawer = memo(function HomeDrawer() {
   const backgroundId = useBloc(bloc, selectBackgroundId);
   const whiteNoise = useBloc(bloc, selectWhiteNoiseId);
   const zenSound = useBloc(bloc, selectZenSoundId);
+  // Closed, the drawer lies under the main area: nothing of it may take the focus.
+  const open = useBloc(bloc, selectOpen);
   const selection = useMemo(
     () => ({ kelo, background: backgroundId, whiteNoise, zenSound }),
     [kelo, backgroundId, whiteNoise, zenSound],
@@ -59,6 +62,8 @@ export const HomeDrawer = memo(function HomeDrawer() {
     [backgrounds],
   );
 
+  // The pages in view, one bit each: those wholly beside the view keep out of the focus.
+  const [inView, setInView] = useState(1);
   const showTab = (i: number) => {
     setTab(i);
     const el = pager.current;
@@ -72,13 +77,20 @@ export const HomeDrawer = memo(function HomeDrawer() {
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
+    const at = el.scrollLeft / el.clientWidth;
+    setInView(DRAWER_TABS.reduce((m, _, p) => (Math.abs(at - p) < 0.99 ? m | (1 << p) : m), 0));
+    const i = Math.round(at);
     if (i !== tab && i >= 0 && i < DRAWER_TABS.length) setTab(i);
   };
 
   const live = tab === 1 && background.webm !== undefined && background.webm !== '';
   return (
-    <section className="dv-drawer" aria-label="皮肤、背景与白噪音" data-testid="drawer">
+    <section
+      className="dv-drawer"
+      aria-label="皮肤、背景与白噪音"
+      data-testid="drawer"
+      inert={!open}
+    >
       <div className="dv-drawer__head">
         <div
           className="dv-drawer__tabs"
@@ -93,7 +105,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
               id={`dv-drawer-tab-${i}`}
               aria-selected={tab === i}
               aria-controls={`dv-drawer-page-${i}`}
-              className={`dv-drawer__tab${tab === i ? ' dv-drawer__tab--selected' : ''}`}
+              className={`dv-plain-button dv-drawer__tab${tab === i ? ' dv-drawer__tab--selected' : ''}`}
               onClick={() => showTab(i)}
             >
               <span className="dv-drawer__tab-face" style={{ height: h(30), fontSize: sp(15) }}>
@@ -120,18 +132,21 @@ export const HomeDrawer = memo(function HomeDrawer() {
       <div className="dv-drawer__pages" ref={pager} onScroll={onScroll}>
         <CataloguePage
           index={0}
+          shown={(inView & 1) !== 0}
           items={kelos}
           selection={selection}
           onTap={controller.tapKeloTile}
         />
         <CataloguePage
           index={1}
+          shown={(inView & 2) !== 0}
           items={openBackgrounds}
           selection={selection}
           onTap={controller.tapBackgroundTile}
         />
         <CataloguePage
           index={2}
+          shown={(inView & 4) !== 0}
           items={whiteNoises}
           selection={selection}
           onTap={controller.tapWhiteNoiseTile}
@@ -144,11 +159,14 @@ export const HomeDrawer = memo(function HomeDrawer() {
 /** One page of tiles: four columns, 60r tiles each kept at its size within its cell. */
 const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
   index,
+  shown,
   items,
   selection,
   onTap,
 }: {
   index: number;
+  /** Whether any of the page is in view; one wholly beside the view keeps out of the focus. */
+  shown: boolean;
   items: readonly T[];
   selection: Selection;
   onTap: (item: T) => void;
@@ -159,11 +177,14 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
       role="tabpanel"
       id={`dv-drawer-page-${index}`}
       aria-labelledby={`dv-drawer-tab-${index}`}
+      inert={!shown}
     >
       <div
         className="dv-drawer__grid"
         style={{
-          padding: `${h(14)} ${w(31)} ${h(88)} ${w(31)}`,
+          // On a short screen the tabs' and the tiles' tap areas reach past them: at least 12 px
+          // keeps them apart.
+          padding: `max(${h(14)}, 12px) ${w(31)} ${h(88)} ${w(31)}`,
         }}
       >
         {items.map((item, i) => (
@@ -184,6 +205,8 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
   );
 }) as <T extends ThingObject>(props: {
   index: number;
+  /** Whether any of the page is in view; one wholly beside the view keeps out of the focus. */
+  shown: boolean;
   items: readonly T[];
   selection: Selection;
   onTap: (item: T) => void;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { MASK } from '@/common/extension/ex_color_scheme';
 import { argbCss } from '@/common/style/colors';
 import { h, sp, w } from '@/common/style/design_size';
+import { keepTabInside } from '@/common/widgets/focus_trap';
 import type { PrivacyGate } from '@/page/home/privacy_gate';
 import './home_sheets.css';
 
@@ -46,6 +47,9 @@ function PrivacyDialog({
         aria-labelledby="dv-privacy-title"
         tabIndex={-1}
         style={{ width: w(345) }}
+        onKeyDown={(e) => {
+          if (card.current) keepTabInside(card.current, e);
+        }}
       >
         <h2 id="dv-privacy-title" className="dv-privacy__title" style={{ fontSize: sp(14) }}>
           隐私声明

@@ -95,8 +95,11 @@ describe('SwiperSelect', () => {
     expect(screen.getByRole('status').textContent).toBe('竹板');
     expect(onChange).toHaveBeenCalledWith(timbres[3]);
     // It came in from the left: one page back, not three forward.
-    expect(option('竹板').style.transform).toBe('translateX(0%) scale(1)');
-    expect(option('木鱼').style.transform).toBe('translateX(100%) scale(0.5)');
+    const face = (name: string) => option(name).firstElementChild as HTMLElement;
+    expect(option('竹板').style.transform).toBe('translateX(0%)');
+    expect(face('竹板').style.transform).toBe('scale(1)');
+    expect(option('木鱼').style.transform).toBe('translateX(100%)');
+    expect(face('木鱼').style.transform).toBe('scale(0.5)');
   });
 
   it('a swipe selects the timbre it stops on, with no preview', async () => {

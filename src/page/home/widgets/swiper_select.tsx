@@ -97,7 +97,8 @@ export function SwiperSelect({ timbres, audioPath, color, onChange }: SwiperSele
           type="button"
           role="option"
           aria-selected={i === currentIndex}
-          aria-label={t.name ?? `音色${i + 1}`}
+          // The number it shows comes first in its name, so a spoken "1" finds it too.
+          aria-label={`${i + 1} ${t.name ?? '音色'}`}
           className="dv-swiper-select__page"
           style={{ opacity: i === currentIndex ? 1 : 0.5 }}
           onClick={() => {
@@ -167,7 +168,10 @@ function drawSlides(els: readonly (HTMLButtonElement | null)[], pos: number): vo
     const el = els[i];
     if (!el) continue;
     const d = slideOffset(i, pos, n);
-    el.style.transform = `translateX(${d * 100}%) scale(${slideScale(d)})`;
+    // Only the face shrinks: a neighbour keeps its whole page as its tap area.
+    el.style.transform = `translateX(${d * 100}%)`;
+    const face = el.firstElementChild;
+    if (face instanceof HTMLElement) face.style.transform = `scale(${slideScale(d)})`;
     // Beyond the neighbours a page would show at the wrong side while it wraps round.
     el.style.visibility = Math.abs(d) > 1.5 ? 'hidden' : 'visible';
   }

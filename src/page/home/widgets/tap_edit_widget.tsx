@@ -93,7 +93,7 @@ export const TapEditWidget = memo(function TapEditWidget({
         second={
           <button
             type="button"
-            className="dv-top-bar__account dv-hit"
+            className="dv-plain-button dv-top-bar__account dv-hit"
             aria-label={hasNewPraise ? '我的（有新的助力）' : '我的'}
             onClick={onAccount}
           >
@@ -118,7 +118,12 @@ export const TapEditWidget = memo(function TapEditWidget({
             <div className="dv-top-bar__merit">
               <MeritCounters />
               <Divide width={1} height={h(20)} color="#d8d8d8" margin={{ left: 10, right: 10 }} />
-              <button type="button" className="dv-hit" aria-label="排行榜" onClick={onRank}>
+              <button
+                type="button"
+                className="dv-plain-button dv-hit"
+                aria-label="排行榜"
+                onClick={onRank}
+              >
                 <InkIcon src={RANK_ICON} size={r(33)} />
               </button>
             </div>

@@ -1,5 +1,6 @@
 import type { VersionInfo } from '@/common/models/version_info';
 import { h, sp, w } from '@/common/style/design_size';
+import { useDisplayFamily } from '@/common/style/display_font';
 import { MyLogger } from '@/common/utils/my_logger';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
@@ -50,13 +51,16 @@ export function UpgradeSheet({
   onLater: () => void;
   onUpgrade: () => void;
 }) {
+  // The version and size are the server's words.
+  const facts = `应用：Dovra\n版本：${info.version}\n大小：${info.size} MB`;
+  const factsFamily = useDisplayFamily(facts);
   return (
     <div className="dv-upgrade">
       <h2 className="dv-upgrade__title" style={{ fontSize: sp(24) }}>
         发现新版本
       </h2>
-      <p className="dv-upgrade__facts" style={{ fontSize: sp(14) }}>
-        {`应用：Dovra\n版本：${info.version}\n大小：${info.size} MB`}
+      <p className="dv-upgrade__facts" style={{ fontSize: sp(14), fontFamily: factsFamily }}>
+        {facts}
       </p>
       <div className="dv-upgrade__details" style={{ marginTop: h(10) }}>
         <p style={{ fontSize: sp(14) }}>{`详情\n${info.description}`}</p>

@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import type { WishMode } from '@/common/enums/enums';
 import type { Brightness } from '@/common/style/colors';
+import type { DisplayFont } from '@/common/style/display_font';
+import { displayFont } from '@/common/style/display_font';
 import { h } from '@/common/style/design_size';
 import { useHomeController } from '@/page/home/home_context';
 import { WISH_MS, WISH_REDUCED_MS, wishKeyframes, wishSlide, wishText } from './wish_motion';
@@ -25,13 +27,17 @@ export class WishLayer {
   constructor(
     private readonly host: HTMLElement,
     private readonly random: () => number = Math.random,
+    private readonly font: DisplayFont = displayFont(),
   ) {}
 
   spawn(wish: WishSpec): void {
     const el = this.host.ownerDocument.createElement('span');
     el.className = wish.brightness === 'dark' ? 'dv-wish dv-wish--dark' : 'dv-wish';
     el.dataset.testid = 'wish';
-    el.textContent = wishText(wish.text);
+    const text = wishText(wish.text);
+    el.textContent = text;
+    // The user's own words: one font for the whole of them.
+    el.style.fontFamily = this.font.familyFor(text);
     this.host.append(el);
     const slide = wishSlide(wish.mode, wish.x, this.random);
     const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
