@@ -10,7 +10,11 @@ function watchFaults(page: Page) {
     if (m.type() === 'error') faults.push(`console: ${m.text()} ${m.location().url}`);
   });
   page.on('pageerror', (e) => faults.push(`page error: ${e.message}`));
-  page.on('requestfailed', (r) => faults.push(`request failed: ${r.url()}`));
+  page.on('requestfailed', (r) => {
+    // A reload or a page change drops the pictures still on their way; nothing went wrong.
+    const dropped = r.failure()?.errorText.includes('ERR_ABORTED') && r.resourceType() === 'image';
+    if (!dropped) faults.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) faults.push(`HTTP ${r.status()}: ${r.url()}`);
   });
