@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { fileURLToPath } from 'node:url';
+import { importBoundaries } from './scripts/lint_boundaries.mjs';
 
 export default tseslint.config(
   {
@@ -13,10 +15,13 @@ export default tseslint.config(
       'coverage',
       'test-results',
       'playwright-report',
+      // Breaks the import rules on purpose, for their own test.
+      'scripts/lint_fixtures',
     ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  ...importBoundaries(fileURLToPath(new URL('.', import.meta.url))),
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -7,15 +7,44 @@ import {
   reqInt,
   reqText,
 } from '../../src/common/utils/json_codec.ts';
-import type { FaultRule } from './faults.ts';
+import type { FaultPolicy, FaultRule } from './faults.ts';
 import { parseFault } from './faults.ts';
 import { fillAccount } from './fixtures.ts';
 import { bodyOf, ok, refuse } from './http.ts';
-import type { ServerControl } from './server.ts';
-import type { SmsPurpose } from './state.ts';
+import type { RepeatedKeyPolicy, ServerState, SmsPurpose } from './state.ts';
 import { REPEATED_KEY_POLICIES } from './state.ts';
 
 const PURPOSES: readonly SmsPurpose[] = ['login', 'verify', 'update'];
+
+/** The programmatic control of a double, for in-process tests. */
+export interface ServerControl {
+  readonly state: ServerState;
+  /** The last unused SMS code sent to a phone for a purpose (sign-in by default). */
+  smsCode(phone: string, purpose?: SmsPurpose): string | undefined;
+  /** Queues a one-shot (or `times`-shot) fault for matching requests. */
+  fault(rule: FaultRule): void;
+  /** Chooses a fault (or none) for every request that no queued rule matches. */
+  setFaultPolicy(policy: FaultPolicy | undefined): void;
+  clearFaults(): void;
+  /** How a merit upload with a key already seen is answered (`count-once` until set). */
+  setRepeatedKeyPolicy(policy: RepeatedKeyPolicy): void;
+  /** Every live access token expires now (the next request gets 4002); returns how many. */
+  expireAccessTokens(): number;
+  expireRefreshTokens(): number;
+  /** What the merit uploads added up to, each key counted once. */
+  countedMerit(): { total: string; uploads: number };
+  /** Signs a phone number in without an SMS code, creating the account when needed. */
+  /** Signs in (creating the account); a given area code becomes the account's location. */
+  signIn(
+    phone: string,
+    location?: number,
+  ): { accessToken: string; refreshToken: string; accountId: number };
+  addMeritCard(uuid: string, merits: number): void;
+  payOrder(orderId: string): boolean;
+  setAutoPay(on: boolean): void;
+  /** Forgets everything and seeds again. */
+  reset(): void;
+}
 
 /**
  * The control API under /api/__dev, for browser tests and manual checks. It is never subject

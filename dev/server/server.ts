@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
+import type { ServerControl } from './control.ts';
 import { controlRoutes } from './control.ts';
 import { readPassphrase } from './env.ts';
-import type { FaultPolicy, FaultRule } from './faults.ts';
 import { ConnectionDropped, FaultInjector, sleep } from './faults.ts';
 import type { DoubleContext } from './http.ts';
 import { errorReply, issueTokens } from './http.ts';
@@ -11,7 +11,6 @@ import { meritRoutes } from './routes_merit.ts';
 import { miscRoutes } from './routes_misc.ts';
 import { payOrder, wishRoutes } from './routes_wish.ts';
 import { seed } from './seed.ts';
-import type { RepeatedKeyPolicy, SmsPurpose } from './state.ts';
 import { newAccount, ServerState } from './state.ts';
 
 export interface ServerDoubleOptions {
@@ -26,36 +25,6 @@ export interface ServerDoubleOptions {
   refreshTokenTtlMs?: number;
   /** Fill the double with seeded users, wishes and boards (default true). */
   seed?: boolean;
-}
-
-/** The programmatic control of a double, for in-process tests. */
-export interface ServerControl {
-  readonly state: ServerState;
-  /** The last unused SMS code sent to a phone for a purpose (sign-in by default). */
-  smsCode(phone: string, purpose?: SmsPurpose): string | undefined;
-  /** Queues a one-shot (or `times`-shot) fault for matching requests. */
-  fault(rule: FaultRule): void;
-  /** Chooses a fault (or none) for every request that no queued rule matches. */
-  setFaultPolicy(policy: FaultPolicy | undefined): void;
-  clearFaults(): void;
-  /** How a merit upload with a key already seen is answered (`count-once` until set). */
-  setRepeatedKeyPolicy(policy: RepeatedKeyPolicy): void;
-  /** Every live access token expires now (the next request gets 4002); returns how many. */
-  expireAccessTokens(): number;
-  expireRefreshTokens(): number;
-  /** What the merit uploads added up to, each key counted once. */
-  countedMerit(): { total: string; uploads: number };
-  /** Signs a phone number in without an SMS code, creating the account when needed. */
-  /** Signs in (creating the account); a given area code becomes the account's location. */
-  signIn(
-    phone: string,
-    location?: number,
-  ): { accessToken: string; refreshToken: string; accountId: number };
-  addMeritCard(uuid: string, merits: number): void;
-  payOrder(orderId: string): boolean;
-  setAutoPay(on: boolean): void;
-  /** Forgets everything and seeds again. */
-  reset(): void;
 }
 
 export interface ServerDouble {

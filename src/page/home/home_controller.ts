@@ -29,7 +29,7 @@ import type {
   HomeAddOns,
   HomeControllerDeps,
   WishSpawner,
-} from '@/page/home/home_view_deps';
+} from '@/page/home/home_ports';
 import { appHomeViewDeps } from '@/page/home/home_view_deps';
 import { MidnightWatcher } from '@/page/home/midnight_watcher';
 import { personalConfigOf } from '@/page/home/personal_config_upload';

@@ -1,4 +1,16 @@
 import type { WishMode } from '@/common/enums/enums';
+import type { Brightness } from '@/common/style/colors';
+
+/** One floating wish, as the controller hands it to the strip. */
+export interface WishSpec {
+  readonly text: string | undefined;
+  /** The start offset in wish widths from the centre. */
+  readonly x: number;
+  readonly mode: WishMode;
+  /** The theme's brightness when the wish was made: it keeps its colour as it fades. */
+  readonly brightness: Brightness;
+  readonly reducedMotion: boolean;
+}
 
 /** Where the next floating wish starts, in wish widths from the centre, and which way it walks. */
 export interface WishWalk {

@@ -1,22 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import type { WishMode } from '@/common/enums/enums';
-import type { Brightness } from '@/common/style/colors';
 import type { DisplayFont } from '@/common/style/display_font';
 import { displayFont } from '@/common/style/display_font';
 import { h } from '@/common/style/design_size';
 import { useHomeController } from '@/page/home/home_context';
+import type { WishSpec } from './wish_motion';
 import { WISH_MS, WISH_REDUCED_MS, wishKeyframes, wishSlide, wishText } from './wish_motion';
 import './kelo.css';
-
-export interface WishSpec {
-  readonly text: string | undefined;
-  /** The start offset in wish widths from the centre. */
-  readonly x: number;
-  readonly mode: WishMode;
-  /** The theme's brightness when the wish was made: it keeps its colour as it fades. */
-  readonly brightness: Brightness;
-  readonly reducedMotion: boolean;
-}
 
 /**
  * The floating wishes above the fish, drawn straight into the strip's element: one element and one

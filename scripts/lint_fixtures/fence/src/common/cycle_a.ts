@@ -1,0 +1,6 @@
+import { b } from './cycle_b';
+
+export interface A {
+  readonly name: string;
+}
+export const a = (): string => b.name;

@@ -1,0 +1,3 @@
+import type { A } from '@/common/cycle_a';
+
+export const b: A = { name: 'b' };

@@ -1,0 +1,3 @@
+import { rows } from '@/page/rank/rank_rows';
+
+export const page = rows;
