@@ -1,102 +1,137 @@
 /**
- * Build-time settings, read in this one place. Every value ships inside the app; none is a
- * secret. Development defaults live in `.env`.
+ * Build-time settings, read in this one place from one schema: each variable is named once, read
+ * once and checked at start-up, and a build that lacks some names them all in one error. Every
+ * value ships inside the app; none is a secret. Development defaults live in `.env`.
  */
-function setting(name: string, value: string | undefined): string {
-  if (value === undefined || value === '') throw new Error(`build-time setting ${name} is not set`);
-  return value;
+
+interface Field<T> {
+  readonly name: string;
+  /** The value, or undefined when the variable is missing. */
+  decode(raw: unknown): T | undefined;
 }
 
-const e = import.meta.env;
+interface Schema {
+  readonly [key: string]: Field<unknown> | Schema;
+}
 
-export const env = {
+type Settings<S> = {
+  readonly [K in keyof S]: S[K] extends Field<infer T> ? T : Settings<S[K]>;
+};
+
+/** A text that must be set and not empty. */
+function text(name: string): Field<string> {
+  return { name, decode: (raw) => (typeof raw === 'string' && raw !== '' ? raw : undefined) };
+}
+
+/** A comma-separated list of at least one entry. */
+function list(name: string): Field<readonly string[]> {
+  return {
+    name,
+    decode: (raw) => {
+      if (typeof raw !== 'string') return undefined;
+      const items = raw
+        .split(',')
+        .map((o) => o.trim())
+        .filter((o) => o !== '');
+      return items.length > 0 ? items : undefined;
+    },
+  };
+}
+
+/** An optional switch: on when "1" (or Vite's own true); never missing. */
+function flag(name: string): Field<boolean> {
+  return { name, decode: (raw) => raw === '1' || raw === true };
+}
+
+const SCHEMA = {
   /** The app server's base address; the development build talks to the server double. */
-  apiBase: setting('VITE_API_BASE', e.VITE_API_BASE as string | undefined),
+  apiBase: text('VITE_API_BASE'),
   /**
    * The merit payload pass phrase. It is in every copy of the app, so it buys wire compatibility
    * with the server, not secrecy.
    */
-  meritPassphrase: setting('VITE_MERIT_PASSPHRASE', e.VITE_MERIT_PASSPHRASE as string | undefined),
-  sensitiveFnUrl: setting('VITE_FN_SENSITIVE_URL', e.VITE_FN_SENSITIVE_URL as string | undefined),
-  getMeritsFnUrl: setting('VITE_FN_GETMERITS_URL', e.VITE_FN_GETMERITS_URL as string | undefined),
-  objectStoreUrl: setting('VITE_OBJECT_STORE_URL', e.VITE_OBJECT_STORE_URL as string | undefined),
-  wechatAppId: setting('VITE_WECHAT_APP_ID', e.VITE_WECHAT_APP_ID as string | undefined),
-  wechatUniversalLink: setting(
-    'VITE_WECHAT_UNIVERSAL_LINK',
-    e.VITE_WECHAT_UNIVERSAL_LINK as string | undefined,
-  ),
-  qqAppId: setting('VITE_QQ_APP_ID', e.VITE_QQ_APP_ID as string | undefined),
-  analyticsAndroidKey: setting(
-    'VITE_ANALYTICS_ANDROID_KEY',
-    e.VITE_ANALYTICS_ANDROID_KEY as string | undefined,
-  ),
-  analyticsIosKey: setting(
-    'VITE_ANALYTICS_IOS_KEY',
-    e.VITE_ANALYTICS_IOS_KEY as string | undefined,
-  ),
-  amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', e.VITE_AMAP_ANDROID_KEY as string | undefined),
-  amapIosKey: setting('VITE_AMAP_IOS_KEY', e.VITE_AMAP_IOS_KEY as string | undefined),
+  meritPassphrase: text('VITE_MERIT_PASSPHRASE'),
+  sensitiveFnUrl: text('VITE_FN_SENSITIVE_URL'),
+  getMeritsFnUrl: text('VITE_FN_GETMERITS_URL'),
+  objectStoreUrl: text('VITE_OBJECT_STORE_URL'),
+  wechatAppId: text('VITE_WECHAT_APP_ID'),
+  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+  qqAppId: text('VITE_QQ_APP_ID'),
+  analyticsAndroidKey: text('VITE_ANALYTICS_ANDROID_KEY'),
+  analyticsIosKey: text('VITE_ANALYTICS_IOS_KEY'),
+  amapAndroidKey: text('VITE_AMAP_ANDROID_KEY'),
+  amapIosKey: text('VITE_AMAP_IOS_KEY'),
   /** The app's application (package) id, in the Android store links. */
-  appPackageId: setting('VITE_APP_PACKAGE_ID', e.VITE_APP_PACKAGE_ID as string | undefined),
-  appGalleryId: setting('VITE_APPGALLERY_APP_ID', e.VITE_APPGALLERY_APP_ID as string | undefined),
-  appStoreId: setting('VITE_APPSTORE_APP_ID', e.VITE_APPSTORE_APP_ID as string | undefined),
+  appPackageId: text('VITE_APP_PACKAGE_ID'),
+  appGalleryId: text('VITE_APPGALLERY_APP_ID'),
+  appStoreId: text('VITE_APPSTORE_APP_ID'),
   /** The WeChat Pay merchant id; every signature is made by the server, never here. */
-  wechatPartnerId: setting(
-    'VITE_WECHAT_PARTNER_ID',
-    e.VITE_WECHAT_PARTNER_ID as string | undefined,
-  ),
-  qqUniversalLink: setting(
-    'VITE_QQ_UNIVERSAL_LINK',
-    e.VITE_QQ_UNIVERSAL_LINK as string | undefined,
-  ),
+  wechatPartnerId: text('VITE_WECHAT_PARTNER_ID'),
+  qqUniversalLink: text('VITE_QQ_UNIVERSAL_LINK'),
   /** The community group's WeChat account, shown and copied by the thank-you sheet. */
-  feedbackWechatId: setting(
-    'VITE_FEEDBACK_WECHAT_ID',
-    e.VITE_FEEDBACK_WECHAT_ID as string | undefined,
-  ),
+  feedbackWechatId: text('VITE_FEEDBACK_WECHAT_ID'),
   /** The customer-service WeChat account, shown and copied by the About page and the help dialogs. */
-  serviceWechatId: setting(
-    'VITE_SERVICE_WECHAT_ID',
-    e.VITE_SERVICE_WECHAT_ID as string | undefined,
-  ),
+  serviceWechatId: text('VITE_SERVICE_WECHAT_ID'),
   /** The app's accounts on the three social platforms the About page links to. */
   social: {
     douyin: {
-      shown: setting('VITE_DOUYIN_NAME', e.VITE_DOUYIN_NAME as string | undefined),
-      appLink: setting('VITE_DOUYIN_APP_LINK', e.VITE_DOUYIN_APP_LINK as string | undefined),
-      web: setting('VITE_DOUYIN_WEB', e.VITE_DOUYIN_WEB as string | undefined),
+      shown: text('VITE_DOUYIN_NAME'),
+      appLink: text('VITE_DOUYIN_APP_LINK'),
+      web: text('VITE_DOUYIN_WEB'),
     },
     xiaohongshu: {
-      shown: setting('VITE_XHS_NUMBER', e.VITE_XHS_NUMBER as string | undefined),
-      appLink: setting('VITE_XHS_APP_LINK', e.VITE_XHS_APP_LINK as string | undefined),
-      web: setting('VITE_XHS_WEB', e.VITE_XHS_WEB as string | undefined),
+      shown: text('VITE_XHS_NUMBER'),
+      appLink: text('VITE_XHS_APP_LINK'),
+      web: text('VITE_XHS_WEB'),
     },
     bilibili: {
-      shown: setting('VITE_BILIBILI_NUMBER', e.VITE_BILIBILI_NUMBER as string | undefined),
-      appLink: setting('VITE_BILIBILI_APP_LINK', e.VITE_BILIBILI_APP_LINK as string | undefined),
-      web: setting('VITE_BILIBILI_WEB', e.VITE_BILIBILI_WEB as string | undefined),
+      shown: text('VITE_BILIBILI_NUMBER'),
+      appLink: text('VITE_BILIBILI_APP_LINK'),
+      web: text('VITE_BILIBILI_WEB'),
     },
   },
   /** The app's ICP filing number and the national lookup site it links to. */
-  icpNumber: setting('VITE_ICP_NUMBER', e.VITE_ICP_NUMBER as string | undefined),
-  icpLookupUrl: setting('VITE_ICP_LOOKUP_URL', e.VITE_ICP_LOOKUP_URL as string | undefined),
+  icpNumber: text('VITE_ICP_NUMBER'),
+  icpLookupUrl: text('VITE_ICP_LOOKUP_URL'),
   /** The shop's purchase notes: the customer-service e-mail address and the operator's name. */
-  serviceEmail: setting('VITE_SERVICE_EMAIL', e.VITE_SERVICE_EMAIL as string | undefined),
-  companyName: setting('VITE_COMPANY_NAME', e.VITE_COMPANY_NAME as string | undefined),
+  serviceEmail: text('VITE_SERVICE_EMAIL'),
+  companyName: text('VITE_COMPANY_NAME'),
   /** The hosted recharge-service agreement, shown in the in-app web view. */
-  rechargeAgreementUrl: setting(
-    'VITE_RECHARGE_AGREEMENT_URL',
-    e.VITE_RECHARGE_AGREEMENT_URL as string | undefined,
-  ),
-  /**
-   * The https origins whose pages the in-app web view may show, comma-separated; the app's own
-   * origin is always allowed.
-   */
-  webviewOrigins: setting('VITE_WEBVIEW_ORIGINS', e.VITE_WEBVIEW_ORIGINS as string | undefined)
-    .split(',')
-    .map((o) => o.trim())
-    .filter((o) => o !== ''),
+  rechargeAgreementUrl: text('VITE_RECHARGE_AGREEMENT_URL'),
+  /** The https origins whose pages the in-app web view may show; the app's own is always allowed. */
+  webviewOrigins: list('VITE_WEBVIEW_ORIGINS'),
   /** A build for browser tests: a few seams (fixed random draws) may be set from the page. */
-  testHooks: e.VITE_TEST_HOOKS === '1',
-  isDev: e.DEV,
-} as const;
+  testHooks: flag('VITE_TEST_HOOKS'),
+  isDev: flag('DEV'),
+} as const satisfies Schema;
+
+export type Env = Settings<typeof SCHEMA>;
+
+function isField(s: Field<unknown> | Schema): s is Field<unknown> {
+  return typeof s.decode === 'function';
+}
+
+function decode(schema: Schema, vars: Readonly<Record<string, unknown>>, missing: string[]) {
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(schema)) {
+    if (isField(entry)) {
+      const v = entry.decode(vars[entry.name]);
+      if (v === undefined) missing.push(entry.name);
+      out[key] = v;
+    } else {
+      out[key] = decode(entry, vars, missing);
+    }
+  }
+  return out;
+}
+
+/** The settings from a build's variables; throws naming every variable that is missing. */
+export function readEnv(vars: Readonly<Record<string, unknown>>): Env {
+  const missing: string[] = [];
+  const settings = decode(SCHEMA, vars, missing);
+  if (missing.length > 0) throw new Error(`build-time settings not set: ${missing.join(', ')}`);
+  // Every field was decoded by its own schema entry above.
+  return settings as Env;
+}
+
+export const env: Env = readEnv(import.meta.env);
