@@ -243,6 +243,4 @@ export class AudioService {
   }
 }
 
-function logPlayFailure(e: unknown): void {
-  MyLogger.debugLog(`音频播放失败：${e instanceof Error ? e.message : String(e)}`);
-}
+const logPlayFailure = MyLogger.failure('音频播放失败：');

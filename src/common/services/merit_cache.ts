@@ -256,7 +256,7 @@ export class MeritCache {
 
   // Made once: the tap that opens a window must not build a closure.
   private readonly throttledUpload = (): void => {
-    debug(`节流上传：开始上传数量${decimalText(this.cache.count ?? ZERO)}`);
+    MyLogger.debug(() => `节流上传：开始上传数量${decimalText(this.cache.count ?? ZERO)}`);
     // In a task of its own: sealing, encrypting and sending take milliseconds that the tap
     // which opened the window must not wait for. The batch still carries that tap.
     clock.setTimeout(() => {
@@ -304,7 +304,7 @@ export class MeritCache {
 
   private async sendBatch(kind: UploadKind, sender: MeritSender): Promise<void> {
     const cache = this.cache;
-    debug(`开始上传数量${decimalText(cache.count ?? ZERO)}`);
+    MyLogger.debug(() => `开始上传数量${decimalText(cache.count ?? ZERO)}`);
     if (this.stopped) return;
     if (kind === 'focus' && (cache.timestamp ?? 0) < startOfLocalDay(clock.now())) return;
     let batch = this.batch;
@@ -441,8 +441,4 @@ export class MeritCache {
     if (batch.count.lte(ZERO)) return undefined;
     return batch;
   }
-}
-
-function debug(line: string): void {
-  if (import.meta.env.DEV) MyLogger.debugLog(line);
 }

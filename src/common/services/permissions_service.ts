@@ -109,6 +109,4 @@ export class PermissionsService {
   }
 }
 
-function logFailure(e: unknown): void {
-  MyLogger.debugLog(`权限查询失败：${e instanceof Error ? e.message : String(e)}`);
-}
+const logFailure = MyLogger.failure('权限查询失败：');

@@ -151,9 +151,7 @@ const IMPACT: Readonly<Record<ShockMode, ImpactWeight | undefined>> = {
   HeavyImapct: 'heavy',
 };
 
-function logError(prefix: string): (e: unknown) => void {
-  return (e) => MyLogger.debugLog(`${prefix}${e instanceof Error ? e.message : String(e)}`);
-}
+const logError = MyLogger.failure;
 
 /**
  * The phone itself: store links, the version check, haptics, the photo album, device facts, the

@@ -43,7 +43,7 @@ export class WechatService {
   wechatHandle: WechatHandle | undefined;
 
   private constructor(private readonly sdk: WechatSdk) {
-    this.initWechat().catch((e: unknown) => MyLogger.debugLog(`微信注册失败：${describe(e)}`));
+    this.initWechat().catch(MyLogger.failure('微信注册失败：'));
   }
 
   /** Registers afresh with a new handle. */
@@ -106,8 +106,4 @@ export class WechatService {
     if (code === 0) onSuccess();
     else if (code === -2 || code === -4) onFail();
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -15,6 +15,24 @@ export class MyLogger {
   static errorLog(message: unknown): void {
     if (MyLogger.enabled) console.error(frame(message));
   }
+
+  /** A debug line whose text is built only in development builds: release builds pay nothing. */
+  static debug(line: () => string): void {
+    if (import.meta.env.DEV) MyLogger.debugLog(line());
+  }
+
+  /**
+   * The `.catch` of a promise nobody waits for: logs `prefix` and the failure's message at error
+   * level. Make it once, outside a hot path, and pass it as it is.
+   */
+  static failure(prefix: string): (e: unknown) => void {
+    return (e) => MyLogger.errorLog(`${prefix}${failureText(e)}`);
+  }
+}
+
+/** A failure as one line of text: an error's message, anything else as written. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 function frame(message: unknown): string {

@@ -58,15 +58,11 @@ import { decimal, decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 
 // Made once: the tap path must not build a closure per tap.
-const logSound = (e: unknown) => MyLogger.debugLog(`提示音播放失败：${String(e)}`);
-const logCache = (e: unknown) => MyLogger.errorLog(`功德缓存出错：${String(e)}`);
-const logSave = (e: unknown) => MyLogger.errorLog(`保存出错：${String(e)}`);
-const logWhiteNoise = (e: unknown) => MyLogger.debugLog(`白噪音播放失败：${String(e)}`);
-
-/** A debug line whose text is built only where the debug log is shown. */
-function debug(line: () => string): void {
-  if (import.meta.env.DEV) MyLogger.debugLog(line());
-}
+const logSound = MyLogger.failure('提示音播放失败：');
+const logCache = MyLogger.failure('功德缓存出错：');
+const logSave = MyLogger.failure('保存出错：');
+const logWhiteNoise = MyLogger.failure('白噪音播放失败：');
+const debug = MyLogger.debug;
 
 /**
  * The server's merit when both amounts are there and sound; otherwise nothing, and the counters
