@@ -14,7 +14,7 @@ import {
   reqDecimal,
   reqEnumIndex,
 } from '@/common/utils/json_codec';
-import { TimeUtil } from '@/common/utils/time_util';
+import { isBeforeToday } from '@/common/utils/clock';
 
 /** Every field of a `StoreData`, by name. */
 export interface StoreDataFields {
@@ -184,7 +184,7 @@ export class StoreData implements StoreDataFields {
    * (an absent tap time counts as long ago); every other field is carried over.
    */
   checkDataRule(): StoreData {
-    const stale = TimeUtil.isTimeStampYesterDay(this.clickTimeStamp ?? 0);
+    const stale = isBeforeToday(this.clickTimeStamp, 'counts as earlier');
     return stale ? this.copyWith({ todayClickNumber: ZERO }) : new StoreData(this);
   }
 }

@@ -12,7 +12,7 @@ import {
 import { HttpFailure } from '@/common/services/request_interceptors';
 import { StorageKey as Keys } from '@/common/services/storage';
 import type { TimerHandle } from '@/common/utils/clock';
-import { clock, startOfLocalDay } from '@/common/utils/clock';
+import { clock, isBeforeToday, startOfLocalDay } from '@/common/utils/clock';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
@@ -147,7 +147,8 @@ export class MeritCache {
     if (!count.gt(ZERO)) return Promise.reject(new RangeError(`功德数无效: ${decimalText(count)}`));
     const now = clock.now();
     const cache = this.cache;
-    const newDay = (cache.timestamp ?? now) < startOfLocalDay(now);
+    // A cache that was never stamped holds nothing of an earlier day.
+    const newDay = isBeforeToday(cache.timestamp, 'counts as today', now);
     // The new-day rule drops an amount not uploaded before midnight, its sealed batch with it.
     if (newDay) this.batch = undefined;
     const keep = (d: Decimal | undefined) => (newDay || d === undefined ? ZERO : d);
@@ -306,7 +307,8 @@ export class MeritCache {
     const cache = this.cache;
     MyLogger.debug(() => `开始上传数量${decimalText(cache.count ?? ZERO)}`);
     if (this.stopped) return;
-    if (kind === 'focus' && (cache.timestamp ?? 0) < startOfLocalDay(clock.now())) return;
+    // An unstamped cache may hold merit of any day: a focus upload sends only today's.
+    if (kind === 'focus' && isBeforeToday(cache.timestamp, 'counts as earlier')) return;
     let batch = this.batch;
     if (!batch) {
       const amount = cache.count ?? ZERO;

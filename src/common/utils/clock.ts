@@ -41,6 +41,22 @@ export function nextLocalMidnight(ms: number = clock.now()): number {
   return d.getTime();
 }
 
+/** What a caller of {@link isBeforeToday} takes a missing stamp for. */
+export type MissingStamp = 'counts as today' | 'counts as earlier';
+
+/**
+ * The app's new-day rule: a stamp lies before today's local midnight (any earlier day, not only
+ * yesterday; later today or in the future is not). The caller says what no stamp at all means.
+ */
+export function isBeforeToday(
+  stamp: number | undefined,
+  missing: MissingStamp,
+  now: number = clock.now(),
+): boolean {
+  if (stamp === undefined) return missing === 'counts as earlier';
+  return stamp < startOfLocalDay(now);
+}
+
 /** Whether two instants fall on the same local calendar day. */
 export function isSameLocalDay(a: number, b: number): boolean {
   return startOfLocalDay(a) === startOfLocalDay(b);

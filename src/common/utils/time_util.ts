@@ -1,4 +1,4 @@
-import { clock, startOfLocalDay } from './clock';
+import { isBeforeToday } from '@/common/utils/clock';
 import { DateTime } from './date_time';
 
 const HOUR_MS = 3_600_000;
@@ -10,7 +10,7 @@ export class TimeUtil {
    * yesterday; later today or in the future is false.
    */
   static isTimeStampYesterDay(ms: number): boolean {
-    return ms < startOfLocalDay(clock.now());
+    return isBeforeToday(ms, 'counts as earlier');
   }
 
   /**

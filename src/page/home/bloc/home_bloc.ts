@@ -32,13 +32,7 @@ import {
   UserInfoHeld,
 } from './home_event';
 import { firstOf, HomeState } from './home_state';
-import {
-  COUNT_REMIND_SOUND,
-  isNewDay,
-  propGrantsNow,
-  skinTimbre,
-  timbreSelection,
-} from './home_rules';
+import { COUNT_REMIND_SOUND, propGrantsNow, skinTimbre, timbreSelection } from './home_rules';
 
 /** Whether a prop is owned at an instant: other screens ask it through this public file. */
 export { propGrantsNow } from './home_rules';
@@ -52,7 +46,7 @@ import { UserInfo } from '@/common/models/user_info';
 import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
 import { NO_WHITE_NOISE_ID, NO_ZEN_SOUND_ID } from '@/common/services/config_defaults';
-import { clock } from '@/common/utils/clock';
+import { clock, isBeforeToday } from '@/common/utils/clock';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal, decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -415,8 +409,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const { config, meritCache } = this.deps;
     const now = clock.now();
     const store = config.storeData;
-    // One day rule for both: merit counted after midnight starts the new day's count.
-    const today = isNewDay(store.clickTimeStamp, now) ? m : s.todayClickNumber.plus(m);
+    // One day rule for both: merit counted after midnight starts the new day's count, and merit
+    // with no stamp yet belongs to today.
+    const today = isBeforeToday(store.clickTimeStamp, 'counts as today', now)
+      ? m
+      : s.todayClickNumber.plus(m);
     const total = s.totalClickNumber.plus(m);
     emit(s.copyWith({ todayClickNumber: today, totalClickNumber: total, counterNum }));
     config.storeData = store.copyWith({

@@ -3,7 +3,6 @@ import type { PropertyRes } from '@/common/models/property_res';
 import type { ThingObject } from '@/common/models/thing_object';
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
 import { DEFAULT_KELO_AUDIO_ID } from '@/common/services/config_defaults';
-import { startOfLocalDay } from '@/common/utils/clock';
 import { DateTime } from '@/common/utils/date_time';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -11,14 +10,6 @@ import { MyLogger } from '@/common/utils/my_logger';
 export const COUNT_REMIND_SOUND = 'assets/audios/effects/count_remind.mp3';
 
 const NO_DATE = '0000-00-00';
-
-/**
- * Whether counted merit at `now` starts a new day: the last one (`clickTimeStamp`) lies before
- * today's local midnight. No stamp at all never starts one.
- */
-export function isNewDay(lastStamp: number | undefined, now: number): boolean {
-  return lastStamp !== undefined && lastStamp < startOfLocalDay(now);
-}
 
 /** A timbre's sound and id, with the app's one fallback for each part it lacks. */
 export function timbreSelection(timbre: ThingObject | undefined): { path: string; id: string } {
