@@ -1,10 +1,9 @@
+import { NO_WHITE_NOISE_ID } from '@/common/services/config_defaults';
 import { parseIntText } from '@/common/utils/json_codec';
 import type { JsonObject } from '@/common/utils/json_codec';
 
 /** The timbre sent when the user never picked one. */
 export const DEFAULT_TIMBRE_ID = 'timbre10001a';
-/** The white-noise id of "no white noise". */
-const NO_WHITE_NOISE_ID = '-1';
 
 /** The user's personal-space settings (PUT /personal/save), as other users will see them. */
 export class PersonalConfig {

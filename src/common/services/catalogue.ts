@@ -4,6 +4,7 @@ import { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { ThingObject } from '@/common/models/thing_object';
 import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { ZenSoundThingObject } from '@/common/models/zen_sound_thing_object';
+import { NO_WHITE_NOISE_ID } from '@/common/services/config_defaults';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { obj, parseJson, reqList } from '@/common/utils/json_codec';
@@ -167,7 +168,7 @@ const WHITE_NOISES: readonly (readonly [string, string, string, string])[] = [
 /** The 8 white-noise entries, the "none" entry first. */
 export function buildWhiteNoiseList(): WhiteNoiseThingObject[] {
   return [
-    new WhiteNoiseThingObject({ id: '-1', name: '无', path: NOTHING_TILE }),
+    new WhiteNoiseThingObject({ id: NO_WHITE_NOISE_ID, name: '无', path: NOTHING_TILE }),
     ...WHITE_NOISES.map(
       ([id, name, cover, file]) =>
         new WhiteNoiseThingObject({

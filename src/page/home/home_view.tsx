@@ -8,6 +8,7 @@ import {
   usePageVisible,
   useRouteEntry,
 } from '@/common/routers/route_context';
+import { NO_WHITE_NOISE_ID } from '@/common/services/config_defaults';
 import { displayFont } from '@/common/style/display_font';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -39,9 +40,6 @@ const selectKeloName = (s: HomeState) => s.currentKelo.name;
 const selectAutoClick = (s: HomeState) => s.isAutoClick;
 const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
 const selectWhiteNoiseChosen = (s: HomeState) => s.currentWhiteNoise.id !== NO_WHITE_NOISE_ID;
-
-/** The white noise "无". */
-const NO_WHITE_NOISE_ID = '-1';
 
 /** Where a finger that went down is a control of its own, not a tap on the fish. */
 const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]';
