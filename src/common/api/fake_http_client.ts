@@ -1,3 +1,4 @@
+import { ExString } from '@/common/extension/ex_string';
 import type { HttpClient } from './api_support';
 import { Result } from '@/common/models/result';
 import type {
@@ -96,7 +97,7 @@ export class FakeHttpClient implements HttpClient {
   }
 
   refreshRequest(refreshToken: string): Promise<HttpReply> {
-    const headers = { Authorization: `Bearer ${refreshToken}` };
+    const headers = { Authorization: ExString.addJwtHeader(refreshToken) };
     return this.lenient(this.record('REFRESH', '/auth/refresh', {}, { headers }));
   }
 

@@ -1,3 +1,4 @@
+import { ExString } from '@/common/extension/ex_string';
 import { jsonObject, Result } from '@/common/models/result';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { DecodeError, obj, optText } from '@/common/utils/json_codec';
@@ -132,7 +133,10 @@ export class RequestInterceptors {
     let out = request;
     const token = this.session.accessToken();
     if (token !== undefined && !this.noTokenPaths.includes(request.path)) {
-      out = { ...request, headers: { ...request.headers, authorization: bearer(token) } };
+      out = {
+        ...request,
+        headers: { ...request.headers, authorization: ExString.addJwtHeader(token) },
+      };
       debug(() => `拦截请求${request.path}`);
     }
     debug(() => `拦截请求${logText(request.body ?? null)}`);
@@ -208,7 +212,7 @@ export class RequestInterceptors {
     const held = this.session.accessToken();
     // Another request's refresh has already renewed the token this one was sent with.
     const outcome: RefreshOutcome =
-      held !== undefined && held !== '' && bearer(held) !== sentWith
+      held !== undefined && held !== '' && ExString.addJwtHeader(held) !== sentWith
         ? 'refreshed'
         : await this.sharedRefresh();
     debug(() => `刷新的token结果${outcome}`);
@@ -222,7 +226,7 @@ export class RequestInterceptors {
       ...failure.request,
       headers: {
         ...failure.request.headers,
-        authorization: bearer(this.session.accessToken() ?? ''),
+        authorization: ExString.addJwtHeader(this.session.accessToken() ?? ''),
       },
       noRefresh: true,
     };
@@ -288,10 +292,6 @@ export class RequestInterceptors {
   private startLogout(): void {
     this.logout().catch((e: unknown) => MyLogger.errorLog(`本地退出登录失败${String(e)}`));
   }
-}
-
-export function bearer(token: string): string {
-  return `Bearer ${token}`;
 }
 
 function isNoRefresh(request: HttpRequest): boolean {

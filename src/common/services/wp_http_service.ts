@@ -1,3 +1,4 @@
+import { ExString } from '@/common/extension/ex_string';
 import { TokenInfo } from '@/common/models/token_info';
 import { UserInfo } from '@/common/models/user_info';
 import { ConfigService } from '@/common/services/config_service';
@@ -17,7 +18,6 @@ import type {
   RequestOptions,
 } from './request_interceptors';
 import {
-  bearer,
   HttpFailure,
   HttpFailureKind,
   REFRESH_PATH,
@@ -128,7 +128,7 @@ export class WPHttpService {
       'POST',
       REFRESH_PATH,
       {},
-      { headers: { Authorization: bearer(refreshToken) } },
+      { headers: { Authorization: ExString.addJwtHeader(refreshToken) } },
     );
     return this.answering(REFRESH_PATH, this.dispatch({ ...request, noRefresh: true }));
   }
