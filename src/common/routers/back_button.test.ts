@@ -8,7 +8,6 @@ import { initialRoutes, resolveRoute, routeTable } from './route_pages';
 const deps: RouteDeps = {
   isSignedIn: () => true,
   applyStatusBar: () => {},
-  homeMayLeave: () => true,
 };
 
 function fakePhone(native = true) {

@@ -8,7 +8,6 @@ import { fromLocation, initialRoutes, locationOf, resolveRoute, routeTable } fro
 const deps: RouteDeps = {
   isSignedIn: () => true,
   applyStatusBar: () => {},
-  homeMayLeave: () => true,
 };
 let stops: (() => void)[] = [];
 

@@ -2,14 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavObserver } from './nav_observer';
 import type { RouteResolver } from './navigator';
 import { StackNavigator } from './navigator';
-import { RefreshController } from '@/common/services/system_service';
 import type { RouteDeps } from './route_pages';
-import { homeMayLeave, initialRoutes, resolveRoute, routeTable } from './route_pages';
+import { initialRoutes, resolveRoute, routeTable } from './route_pages';
 
 const signedOut: RouteDeps = {
   isSignedIn: () => false,
   applyStatusBar: () => {},
-  homeMayLeave: () => true,
 };
 
 /** A navigator over the real route table, with a recording observer. */
@@ -63,7 +61,6 @@ describe('StackNavigator', () => {
     const { nav, paths } = setup({
       isSignedIn: () => token,
       applyStatusBar: () => {},
-      homeMayLeave: () => true,
     });
     // Signed out, "/user" opens the login page; after signing in it replaces itself by "/user".
     const userClosed = nav.push('/user');
@@ -81,7 +78,6 @@ describe('StackNavigator', () => {
     const signedIn: RouteDeps = {
       isSignedIn: () => true,
       applyStatusBar: () => {},
-      homeMayLeave: () => true,
     };
     const { nav, paths } = setup(signedIn);
     void nav.push('/user');
@@ -90,21 +86,23 @@ describe('StackNavigator', () => {
     expect(paths()).toEqual(['/home', '/user', '/about']);
   });
 
-  it('keeps home while its second level shows: back closes the level instead', () => {
-    const level = new RefreshController();
-    const { nav, paths } = setup({ ...signedOut, homeMayLeave: () => homeMayLeave(level) });
-    level.setState('open');
+  it('back on the bottom page asks its guard: a refusal keeps the app open', () => {
+    const { nav, paths } = setup(signedOut);
+    const home = nav.current;
+    if (!home) throw new Error('no home');
+    const guard = vi.fn(() => false);
+    const remove = nav.addLeaveGuard(home.key, guard);
 
     // Pushing over home is not leaving it.
     void nav.push('/rank');
-    expect(level.state).toBe('open');
     nav.pop();
+    expect(guard).not.toHaveBeenCalled();
 
     expect(nav.back()).toBe(true);
-    expect(level.state).toBe('closing');
+    expect(guard).toHaveBeenCalledTimes(1);
     expect(paths()).toEqual(['/home']);
-    level.setState('closed');
-    // Closed now: back may leave the app.
+    remove();
+    // Unguarded now: back may leave the app.
     expect(nav.back()).toBe(false);
   });
 

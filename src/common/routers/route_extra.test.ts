@@ -194,7 +194,6 @@ describe('the route table', () => {
     const deps: RouteDeps = {
       isSignedIn: () => signedIn,
       applyStatusBar: () => {},
-      homeMayLeave: () => true,
     };
     expect(resolveRoute('/user', { firstLogin: true }, routeTable, deps)).toMatchObject(want);
   });
@@ -204,7 +203,6 @@ describe('addresses (reload and deep links)', () => {
   const deps: RouteDeps = {
     isSignedIn: () => false,
     applyStatusBar: () => {},
-    homeMayLeave: () => true,
   };
   const paths = (location: string) => initialRoutes(location, routeTable, deps).map((r) => r.path);
 

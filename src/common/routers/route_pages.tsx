@@ -21,7 +21,6 @@ import {
 import type { QuerySchema } from '@/common/routers/route_query';
 import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
 import { ConfigService } from '@/common/services/config_service';
-import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -41,8 +40,6 @@ export interface RouteDef {
   readonly fromAddress: boolean;
   /** Decodes the extra value (throws `DecodeError` for the wrong kind) and builds the page. */
   readonly build: (extra: unknown) => ReactNode;
-  /** Asked before the route is left (popped, replaced); false keeps it. */
-  readonly leaveGuard?: (deps: RouteDeps) => boolean;
 }
 
 function route<A>(def: {
@@ -52,7 +49,6 @@ function route<A>(def: {
   fromAddress?: boolean;
   decode: (extra: unknown) => A;
   page: (args: A) => ReactNode;
-  leaveGuard?: (deps: RouteDeps) => boolean;
 }): RouteDef {
   return {
     path: def.path,
@@ -60,7 +56,6 @@ function route<A>(def: {
     query: def.query ?? { kind: 'none' },
     fromAddress: def.fromAddress ?? true,
     build: (extra) => def.page(def.decode(extra)),
-    leaveGuard: def.leaveGuard,
   };
 }
 
@@ -120,7 +115,6 @@ export const routeTable: RouteDef[] = [
     path: '/home',
     decode: noExtra,
     page: () => <HomePage />,
-    leaveGuard: (deps) => deps.homeMayLeave(),
   }),
   route({
     path: '/rank',
@@ -203,25 +197,12 @@ export interface RouteDeps {
   isSignedIn(): boolean;
   /** Re-applies the status-bar style for the brightness in use. */
   applyStatusBar(): void;
-  /**
-   * Whether "/home" may be left now. While its pull-down second level shows, this closes the
-   * level instead and answers false.
-   */
-  homeMayLeave(): boolean;
 }
 
 export const routeDeps: RouteDeps = {
   isSignedIn: () => UserService.instance.isSignedIn,
   applyStatusBar: () => SystemService.instance.upStatusBarTheme(ConfigService.instance.brightness),
-  homeMayLeave: () => homeMayLeave(SystemService.instance.refreshController),
 };
-
-/** Leaving home while its pull-down second level shows only closes that level. */
-export function homeMayLeave(level: RefreshController): boolean {
-  if (!level.isTwoLevelActive) return true;
-  level.closeTwoLevel();
-  return false;
-}
 
 export class UnknownRouteError extends Error {
   override readonly name = 'UnknownRouteError';
@@ -255,13 +236,11 @@ export function resolveRoute(
     if (!def) throw new UnknownRouteError('/login');
     extra = undefined;
   }
-  const guard = def.leaveGuard;
   return {
     path: def.path,
     name: def.name,
     extra,
     element: def.build(extra),
-    leaveGuard: guard && (() => guard(deps)),
   };
 }
 

@@ -25,7 +25,6 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 const deps: RouteDeps = {
   isSignedIn: () => true,
   applyStatusBar: () => {},
-  homeMayLeave: () => true,
 };
 
 /** A page stack under a dialog layer, wired the way the app wires its own. */

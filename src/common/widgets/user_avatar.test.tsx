@@ -13,7 +13,6 @@ afterEach(cleanup);
 const deps: RouteDeps = {
   isSignedIn: () => true,
   applyStatusBar: () => {},
-  homeMayLeave: () => true,
 };
 
 describe('UserAvatar', () => {

@@ -23,7 +23,7 @@ export interface HomePullDownProps {
   enabled: boolean;
   /** The home stack. */
   children: ReactNode;
-  /** The pull-down's controller, shared with the route table's leave guard. */
+  /** The pull-down's controller, shared with the home page's leave guard (it closes the level). */
   controller?: RefreshController;
 }
 
