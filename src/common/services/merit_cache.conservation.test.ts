@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
 import type { MeritSender } from './merit_cache';
-import { MeritCache, SAVE_DELAY_MS, Throttle } from './merit_cache';
+import { MeritCache, SAVE_DELAY_MS } from '@/common/services/merit_cache';
+import { Throttle } from '@/common/utils/throttle';
 import { MemoryBackend, Storage, StorageKey } from './storage';
 import { UserService } from './user_service';
 import { appDeps, WPHttpService } from './wp_http_service';

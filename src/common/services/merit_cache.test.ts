@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
 import type { MeritSender } from './merit_cache';
-import { MeritCache, Throttle } from './merit_cache';
+import { MeritCache } from '@/common/services/merit_cache';
+import { Throttle } from '@/common/utils/throttle';
 import { decodeStoredBatch, SEALED_BATCH_KEY } from './merit_cache_store';
 import type { HttpRequest } from './request_interceptors';
 import { HttpFailure, HttpFailureKind } from './request_interceptors';

@@ -13,6 +13,8 @@ import { HttpFailure } from '@/common/services/request_interceptors';
 import { StorageKey as Keys } from '@/common/services/storage';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock, isBeforeToday, startOfLocalDay } from '@/common/utils/clock';
+import type { Throttle } from '@/common/utils/throttle';
+import { appThrottle } from '@/common/utils/throttle';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
@@ -42,31 +44,6 @@ export const REFUSALS_TO_SETTLE = 2;
  * goes as a guest.
  */
 const SESSION_CODES: ReadonlySet<number> = new Set([4002, 4008]);
-
-/**
- * A table from a tag to its running window. A request while the tag's window runs is dropped;
- * otherwise the action runs at once and a window starts. No trailing run.
- */
-export class Throttle {
-  private readonly windows = new Map<string, TimerHandle>();
-
-  run(tag: string, windowMs: number, action: () => void): void {
-    if (this.windows.has(tag)) return;
-    this.windows.set(
-      tag,
-      clock.setTimeout(() => this.windows.delete(tag), windowMs),
-    );
-    action();
-  }
-
-  cancelAll(): void {
-    for (const t of this.windows.values()) clock.clearTimeout(t);
-    this.windows.clear();
-  }
-}
-
-/** The process-wide throttle table. */
-export const appThrottle = new Throttle();
 
 /** `handover`: the sign-out's upload, under the account that counted the merit. */
 type UploadKind = 'throttled' | 'focus' | 'handover';

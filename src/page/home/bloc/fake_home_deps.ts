@@ -9,7 +9,8 @@ import { Result } from '@/common/models/result';
 import type { StoreData } from '@/common/models/store_data';
 import { ConfigService } from '@/common/services/config_service';
 import type { MeritSender } from '@/common/services/merit_cache';
-import { MeritCache, Throttle } from '@/common/services/merit_cache';
+import { MeritCache } from '@/common/services/merit_cache';
+import { Throttle } from '@/common/utils/throttle';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 
 /*
