@@ -8,7 +8,7 @@ import { WishApi } from './wish_api';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import type { HttpSession } from '@/common/services/request_interceptors';
-import { HttpFailure } from '@/common/services/request_interceptors';
+import { HttpFailure } from '@/common/services/http_types';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { decimal, decimalText } from '@/common/utils/decimal';
 import { encryptPayload } from '@/common/utils/merit_crypto';

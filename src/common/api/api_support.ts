@@ -1,6 +1,6 @@
 import { ExString } from '@/common/extension/ex_string';
 import type { Result } from '@/common/models/result';
-import type { HttpReply, RequestOptions } from '@/common/services/request_interceptors';
+import type { HttpReply, RequestOptions } from '@/common/services/http_types';
 import type { WPHttpService } from '@/common/services/wp_http_service';
 import { UserService } from '@/common/services/user_service';
 import { MyLogger } from '@/common/utils/my_logger';

@@ -7,8 +7,8 @@ import type {
   HttpRequest,
   QueryValue,
   RequestOptions,
-} from '@/common/services/request_interceptors';
-import { HttpFailure, HttpFailureKind } from '@/common/services/request_interceptors';
+} from '@/common/services/http_types';
+import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
 import type { JsonObject } from '@/common/utils/json_codec';
 
 /*

@@ -4,7 +4,7 @@ import { NoReplyError } from './api_support';
 import { FakeHttpClient, answer, noReply, refused } from './fake_http_client';
 import { MeritApi } from './merit_api';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
-import { HttpFailure } from '@/common/services/request_interceptors';
+import { HttpFailure } from '@/common/services/http_types';
 import { decimal, decimalText } from '@/common/utils/decimal';
 import { DecodeError, parseJson } from '@/common/utils/json_codec';
 import { encryptPayload } from '@/common/utils/merit_crypto';

@@ -10,7 +10,7 @@ import { QQAuthReq } from '@/common/models/qq_auth_req';
 import { UserInfoReq } from '@/common/models/user_info_req';
 import { WechatAuthReq } from '@/common/models/wechat_auth_req';
 import type { HttpSession } from '@/common/services/request_interceptors';
-import { HttpFailure } from '@/common/services/request_interceptors';
+import { HttpFailure } from '@/common/services/http_types';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { decimalText } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';

@@ -7,7 +7,7 @@ import { BoxDetailReq } from '@/common/models/box_detail_req';
 import { BlueGift, RedGift } from '@/common/models/box_detail_res';
 import { OpenBoxReq } from '@/common/models/open_box_req';
 import type { HttpSession } from '@/common/services/request_interceptors';
-import { HttpFailure } from '@/common/services/request_interceptors';
+import { HttpFailure } from '@/common/services/http_types';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { DecodeError } from '@/common/utils/json_codec';
 

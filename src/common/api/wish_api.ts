@@ -10,7 +10,7 @@ import { PraiseHistory } from '@/common/models/praise_history';
 import { PropertyRes } from '@/common/models/property_res';
 import type { Result } from '@/common/models/result';
 import { WishHistoryInfo } from '@/common/models/wish_history_info';
-import { logText } from '@/common/services/request_interceptors';
+import { logText } from '@/common/services/log_redaction';
 import { showToast } from '@/common/services/toast_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { obj, optBool, optText } from '@/common/utils/json_codec';

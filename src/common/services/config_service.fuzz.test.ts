@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
-import { MeritCache, Throttle } from './merit_cache';
+import { MeritCache } from './merit_cache';
+import { Throttle } from '@/common/utils/throttle';
 import { defaultStoreData } from './config_defaults';
 import { MemoryBackend, Storage, StorageKey, storageKeys } from './storage';
 import { UserService } from './user_service';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config_service';
 import { defaultStoreData } from './config_defaults';
-import { MeritCache, SAVE_DELAY_MS, Throttle } from './merit_cache';
+import { MeritCache, SAVE_DELAY_MS } from './merit_cache';
+import { Throttle } from '@/common/utils/throttle';
 import type { StorageBackend } from './storage';
 import { MemoryBackend, Storage, StorageKey } from './storage';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';

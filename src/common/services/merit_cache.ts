@@ -9,7 +9,7 @@ import {
   loadCacheMeritCount,
   loadProvinceCounter,
 } from '@/common/services/merit_cache_store';
-import { HttpFailure } from '@/common/services/request_interceptors';
+import { HttpFailure } from '@/common/services/http_types';
 import { StorageKey as Keys } from '@/common/services/storage';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock, isBeforeToday, startOfLocalDay } from '@/common/utils/clock';

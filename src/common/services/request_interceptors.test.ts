@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logText } from './request_interceptors';
+import { logText } from '@/common/services/log_redaction';
 
 describe('the request log', () => {
   it.each([

@@ -2,76 +2,10 @@ import { ExString } from '@/common/extension/ex_string';
 import { jsonObject, Result } from '@/common/models/result';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { DecodeError, obj, optText } from '@/common/utils/json_codec';
+import type { HttpReply, HttpRequest } from '@/common/services/http_types';
+import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
+import { logText } from '@/common/services/log_redaction';
 import { MyLogger } from '@/common/utils/my_logger';
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-export type QueryValue = string | number | boolean;
-
-/** Per-request options of `WPHttpService`. Header names are case-insensitive. */
-export interface RequestOptions {
-  headers?: Readonly<Record<string, string>>;
-  /** Milliseconds allowed for the reply's body once its headers have arrived. */
-  receiveTimeoutMs?: number;
-}
-
-/** A request as the interceptor and the transport see it. Header names are lower case. */
-export interface HttpRequest {
-  readonly method: HttpMethod;
-  /** The path exactly as the API method gave it, appended to the base address. */
-  readonly path: string;
-  readonly query?: Readonly<Record<string, QueryValue>>;
-  readonly body?: JsonObject;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly receiveTimeoutMs?: number;
-  /** Set on the refresh request and on a replay: neither may start a refresh of its own. */
-  readonly noRefresh?: boolean;
-}
-
-/** A reply as the API methods receive it. `data` is the envelope; absent when no reply came. */
-export interface HttpReply {
-  readonly status?: number;
-  readonly statusMessage?: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly data?: Result;
-  readonly request: HttpRequest;
-  /** The decoded body as the server sent it (JSON, or the text when it was not JSON). */
-  readonly body?: unknown;
-}
-
-/** Failure kinds of the client, in the order of their index. */
-export const HttpFailureKind = {
-  connectionTimeout: 'connectionTimeout',
-  sendTimeout: 'sendTimeout',
-  receiveTimeout: 'receiveTimeout',
-  badCertificate: 'badCertificate',
-  badResponse: 'badResponse',
-  cancel: 'cancel',
-  connectionError: 'connectionError',
-  unknown: 'unknown',
-} as const;
-export type HttpFailureKind = (typeof HttpFailureKind)[keyof typeof HttpFailureKind];
-
-/** A request that failed: no reply, a reply outside 200–299, or a reply the server refused. */
-export class HttpFailure extends Error {
-  override readonly name = 'HttpFailure';
-  constructor(
-    readonly kind: HttpFailureKind,
-    readonly request: HttpRequest,
-    /** The server's reply, for a bad response; its `data` is the envelope once decoded. */
-    readonly reply?: HttpReply,
-    message?: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message ?? 'error message', options);
-  }
-
-  /** The same failure with its reply replaced and the HTTP error as its cause. */
-  withReply(reply: HttpReply | undefined): HttpFailure {
-    return new HttpFailure(this.kind, this.request, reply, this.message, {
-      cause: new Error(this.message),
-    });
-  }
-}
 
 /**
  * What the interceptor needs of the signed-in session. The app's session is held by
@@ -328,63 +262,4 @@ function readTokens(
   }
 }
 
-// Keys whose values must never reach a log: sign-in and refresh tokens, SMS codes, the merit
-// cipher texts and the object store's upload token. A text "code" is a social sign-in code
-// (the envelope's own code is a number).
-const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'access_token',
-  'refresh_token',
-  'verification_code',
-  'ctext',
-  'merit_ctext',
-  'token',
-  'authorization',
-]);
-
-/** A copy of a JSON value with every secret replaced, for debug lines. */
-export function redact(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(redact);
-  if (typeof v !== 'object' || v === null) return v;
-  const out: Record<string, unknown> = {};
-  for (const [k, value] of Object.entries(v)) {
-    const secret = SECRET_KEYS.has(k.toLowerCase()) || (k === 'code' && typeof value === 'string');
-    out[k] = secret && value !== null && value !== undefined ? '***' : redact(value);
-  }
-  return out;
-}
-
-export function logText(v: unknown): string {
-  if (typeof v === 'string') {
-    const text = redactText(v);
-    return text.length > 200 ? `${text.slice(0, 200)}…` : text;
-  }
-  try {
-    return JSON.stringify(redact(v)) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
-
-const SECRET_NAMES = [...SECRET_KEYS].join('|');
-// A secret in a text body: `key=value` (a form), `"key": "value"` or `key: value`.
-const SECRET_IN_TEXT = new RegExp(
-  `(["']?\\b(?:${SECRET_NAMES}|code)["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^&\\s,;}]+)`,
-  'gi',
-);
-const BEARER_IN_TEXT = /(bearer\s+)\S+/gi;
-
-/** A text body with its secrets replaced: JSON like the JSON bodies, anything else by pattern. */
-function redactText(text: string): string {
-  try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json === 'object' && json !== null) return JSON.stringify(redact(json));
-  } catch {
-    // Not JSON: the patterns below.
-  }
-  return text.replace(BEARER_IN_TEXT, '$1***').replace(SECRET_IN_TEXT, '$1***');
-}
-
-/** Debug lines are built only in development builds: release builds print nothing. */
-function debug(line: () => string): void {
-  if (import.meta.env.DEV) MyLogger.debugLog(line());
-}
+const debug = MyLogger.debug;

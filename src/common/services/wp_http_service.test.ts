@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, Result } from '@/common/models/result';
 import type { JsonObject } from '@/common/utils/json_codec';
-import type { HttpReply, HttpSession } from './request_interceptors';
-import { HttpFailure, HttpFailureKind } from './request_interceptors';
+import type { HttpReply } from '@/common/services/http_types';
+import type { HttpSession } from '@/common/services/request_interceptors';
+import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
 import { ConfigService } from './config_service';
 import { MemoryBackend, Storage, StorageKey } from './storage';
 import { UserService } from './user_service';

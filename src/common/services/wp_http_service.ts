@@ -13,16 +13,12 @@ import type {
   HttpMethod,
   HttpReply,
   HttpRequest,
-  HttpSession,
   QueryValue,
   RequestOptions,
-} from './request_interceptors';
-import {
-  HttpFailure,
-  HttpFailureKind,
-  REFRESH_PATH,
-  RequestInterceptors,
-} from './request_interceptors';
+} from '@/common/services/http_types';
+import type { HttpSession } from '@/common/services/request_interceptors';
+import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
+import { REFRESH_PATH, RequestInterceptors } from '@/common/services/request_interceptors';
 
 /** The transport: a `fetch` that takes a `Request` (the browser's, or a server double's). */
 export type FetchFn = (request: Request) => Response | Promise<Response>;
