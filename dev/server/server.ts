@@ -9,7 +9,9 @@ import { authRoutes } from './routes_auth.ts';
 import { docsRoutes } from './routes_docs.ts';
 import { meritRoutes } from './routes_merit.ts';
 import { miscRoutes } from './routes_misc.ts';
-import { payOrder, wishRoutes } from './routes_wish.ts';
+import { boxRoutes } from './routes_boxes.ts';
+import { payOrder, shopRoutes } from './routes_shop.ts';
+import { wishRoutes } from './routes_wishes.ts';
 import { seed } from './seed.ts';
 import { newAccount, ServerState } from './state.ts';
 
@@ -101,6 +103,8 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     a.route('/', authRoutes(ctx));
     a.route('/', meritRoutes(ctx));
     a.route('/', wishRoutes(ctx));
+    a.route('/', boxRoutes(ctx));
+    a.route('/', shopRoutes(ctx));
     a.route('/', miscRoutes(ctx));
     a.route('/', docsRoutes());
     app = a;
