@@ -20,9 +20,23 @@ export const PAGE_PUBLIC = [
   'home/widgets/wish_motion.ts',
 ];
 
+/** What a page's tests may import of home besides: the home state over fakes. */
+export const PAGE_TEST_PUBLIC = ['home/bloc/fake_home_deps.ts'];
+
 const FENCE_MESSAGE =
   'A page imports another page only through the home state (page/home/bloc/home_bloc, ' +
   'home_event, home_state) and the reused home views; what two screens share belongs in common/.';
+
+/**
+ * The src files the server double loads, through Vite's config too, whose loader knows no alias:
+ * they import one another by relative path.
+ */
+export const SHARED_WITH_DOUBLE = ['src/common/utils/json_codec.ts', 'src/common/utils/decimal.ts'];
+
+// A path starting "./" or "../" that does not climb out to dev/ or package.json. The selector
+// syntax takes no "/" inside a pattern, hence \x2F.
+const RELATIVE_IN_SRC = String.raw`/^\.\.?\x2F(?!(\.\.\x2F)*(dev\x2F|package\.json))/`;
+const ALIAS_MESSAGE = 'Import from src through the @/ alias (@/common/..., @/page/...).';
 
 function pagesOf(root) {
   try {
@@ -36,7 +50,6 @@ function pagesOf(root) {
 
 /** Flat-config entries for the project at `root` (an absolute path). */
 export function importBoundaries(root) {
-  const pageRoot = join(root, 'src/page');
   return [
     {
       files: ['**/*.{ts,tsx,js,mjs}'],
@@ -55,21 +68,49 @@ export function importBoundaries(root) {
       },
     },
     {
-      files: ['src/page/**/*.{ts,tsx}'],
+      // One import style in src: the `@/` alias. Only what lies outside src (the server double,
+      // package.json) is reached by a relative path, and so are the files the double shares.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: SHARED_WITH_DOUBLE,
       rules: {
-        // One zone per page folder, read afresh at each run, so a new page is fenced at once.
-        'import-x/no-restricted-paths': [
+        'no-restricted-syntax': [
           'error',
-          {
-            zones: pagesOf(root).map((name) => ({
-              target: join(pageRoot, name),
-              from: pageRoot,
-              except: [`./${name}`, ...PAGE_PUBLIC.map((f) => `./${f}`)],
-              message: FENCE_MESSAGE,
-            })),
-          },
+          ...[
+            'ImportDeclaration',
+            'ExportNamedDeclaration',
+            'ExportAllDeclaration',
+            'ImportExpression',
+          ].map((node) => ({
+            selector: `${node}[source.value=${RELATIVE_IN_SRC}]`,
+            message: ALIAS_MESSAGE,
+          })),
         ],
       },
     },
+    fence(root, ['src/page/**/*.{ts,tsx}'], ['src/**/*.test.{ts,tsx}'], PAGE_PUBLIC),
+    // A screen's tests may also build a home state over fakes, as the home tests do.
+    fence(root, ['src/page/**/*.test.{ts,tsx}'], [], [...PAGE_PUBLIC, ...PAGE_TEST_PUBLIC]),
   ];
+}
+
+function fence(root, files, ignores, open) {
+  const pageRoot = join(root, 'src/page');
+  return {
+    files,
+    ignores,
+    rules: {
+      // One zone per page folder, read afresh at each run, so a new page is fenced at once.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: pagesOf(root).map((name) => ({
+            target: join(pageRoot, name),
+            from: pageRoot,
+            except: [`./${name}`, ...open.map((f) => `./${f}`)],
+            message: FENCE_MESSAGE,
+          })),
+        },
+      ],
+    },
+  };
 }

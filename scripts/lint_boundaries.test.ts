@@ -1,8 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { importBoundaries } from './lint_boundaries.mjs';
+import { importBoundaries, SHARED_WITH_DOUBLE } from './lint_boundaries.mjs';
 
 const root = fileURLToPath(new URL('./lint_fixtures/fence/', import.meta.url));
 
@@ -23,7 +25,7 @@ async function lint(file: string): Promise<{ rule: string | null; line: number }
 describe('the import rules', () => {
   it.each([
     {
-      name: 'a page takes the home state and the fish, not another home file',
+      name: 'a page takes the home state, the fish and its own files, not another home file',
       file: 'src/page/rank/rank_page.ts',
       want: [{ rule: 'import-x/no-restricted-paths', line: 3 }],
     },
@@ -31,6 +33,11 @@ describe('the import rules', () => {
       name: 'a page imports no page but home',
       file: 'src/page/user/user_page.ts',
       want: [{ rule: 'import-x/no-restricted-paths', line: 1 }],
+    },
+    {
+      name: "a page's test may build a home state over fakes, and reaches no further",
+      file: 'src/page/user/user_page.test.ts',
+      want: [{ rule: 'import-x/no-restricted-paths', line: 2 }],
     },
     {
       name: 'a cycle is an error, through a type import too',
@@ -42,11 +49,40 @@ describe('the import rules', () => {
       file: 'src/common/cycle_a.ts',
       want: [{ rule: 'import-x/no-cycle', line: 1 }],
     },
-    { name: 'a page may import itself', file: 'src/page/rank/rank_rows.ts', want: [] },
+    {
+      name: 'a page imports its own files through the alias too',
+      file: 'src/page/rank/rank_view.ts',
+      want: [{ rule: 'no-restricted-syntax', line: 1 }],
+    },
   ] satisfies { name: string; file: string; want: { rule: string; line: number }[] }[])(
     '$name',
     async ({ file, want }) => {
       expect(await lint(file)).toEqual(want);
     },
   );
+});
+
+/** Every src file the server double reaches, following relative imports only. */
+function reachedFromDouble(project: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    for (const m of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+      const spec = m[1] ?? '';
+      const target = resolve(dirname(file), spec.endsWith('.ts') ? spec : `${spec}.ts`);
+      const rel = relative(project, target);
+      if (!rel.startsWith('src/') || seen.has(rel)) continue;
+      seen.add(rel);
+      visit(target);
+    }
+  };
+  const server = join(project, 'dev/server');
+  for (const f of readdirSync(server)) {
+    if (f.endsWith('.ts') && !f.endsWith('.test.ts')) visit(join(server, f));
+  }
+  return [...seen].sort();
+}
+
+it('the files exempt from the alias are exactly those the server double loads', () => {
+  const project = fileURLToPath(new URL('..', import.meta.url));
+  expect(reachedFromDouble(project)).toEqual([...SHARED_WITH_DOUBLE].sort());
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onAppPaused, type PauseTarget } from './app_lifecycle';
+import { onAppPaused, type PauseTarget } from '@/app_lifecycle';
 import { defaultStoreData } from '@/common/services/config_defaults';
 
 function target(upload: () => Promise<void>) {

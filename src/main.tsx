@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { MyApp } from './app';
-import { startApp } from './global_init';
-import './common/style/global.css';
+import { MyApp } from '@/app';
+import { startApp } from '@/global_init';
+import '@/common/style/global.css';
 
 async function main(): Promise<void> {
   await startApp(() => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createServerDouble } from '../../../dev/server/server';
 import type { ServerDouble } from '../../../dev/server/server';
-import { AuthApi, offlineMeritOf } from './auth_api';
-import { MeritApi } from './merit_api';
-import { UserApi, meritCardAmount } from './user_api';
-import { WishApi } from './wish_api';
+import { AuthApi, offlineMeritOf } from '@/common/api/auth_api';
+import { MeritApi } from '@/common/api/merit_api';
+import { UserApi, meritCardAmount } from '@/common/api/user_api';
+import { WishApi } from '@/common/api/wish_api';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import type { HttpSession } from '@/common/services/request_interceptors';

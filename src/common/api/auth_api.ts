@@ -1,5 +1,5 @@
-import type { ApiSession, HttpClient } from './api_support';
-import { appSession, dataAs, resultOf } from './api_support';
+import type { ApiSession, HttpClient } from '@/common/api/api_support';
+import { appSession, dataAs, resultOf } from '@/common/api/api_support';
 import type { PhoneLoginReq } from '@/common/models/phone_login_req';
 import type { QQAuthReq } from '@/common/models/qq_auth_req';
 import type { Result } from '@/common/models/result';

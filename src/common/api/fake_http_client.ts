@@ -1,5 +1,5 @@
 import { ExString } from '@/common/extension/ex_string';
-import type { HttpClient } from './api_support';
+import type { HttpClient } from '@/common/api/api_support';
 import { Result } from '@/common/models/result';
 import type {
   HttpMethod,

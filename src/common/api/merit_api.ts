@@ -1,5 +1,5 @@
-import type { ApiSession, HttpClient } from './api_support';
-import { appSession, catching, dataAs, ownBearer, resultOf } from './api_support';
+import type { ApiSession, HttpClient } from '@/common/api/api_support';
+import { appSession, catching, dataAs, ownBearer, resultOf } from '@/common/api/api_support';
 import { ExDynamic } from '@/common/extension/ex_dynamic';
 import { MeritPullRes } from '@/common/models/merit_pull_res';
 import { MeritRankRes } from '@/common/models/merit_rank_res';

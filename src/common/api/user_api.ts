@@ -1,5 +1,5 @@
-import type { ApiSession, HttpClient } from './api_support';
-import { appSession, catching, codeOf, dataAs, ownBearer } from './api_support';
+import type { ApiSession, HttpClient } from '@/common/api/api_support';
+import { appSession, catching, codeOf, dataAs, ownBearer } from '@/common/api/api_support';
 import type { DestroyReq } from '@/common/models/destroy_req';
 import type { PersonalConfig } from '@/common/models/personal_config';
 import { QQAuthReq } from '@/common/models/qq_auth_req';
@@ -14,8 +14,8 @@ import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { obj } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
-import { postCloudFunction } from './cloud_function';
-import type { CloudFetch } from './cloud_function';
+import { postCloudFunction } from '@/common/api/cloud_function';
+import type { CloudFetch } from '@/common/api/cloud_function';
 
 export interface UserApiDeps extends ApiSession {
   /** Base address of the merit-card function ("/getmerits" follows). */

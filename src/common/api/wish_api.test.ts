@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NoReplyError } from './api_support';
-import { FakeHttpClient, answer, noReply, refused } from './fake_http_client';
-import type { RecordedRequest } from './fake_http_client';
-import { BOX_DETAIL_FAILED_TOAST, WishApi } from './wish_api';
+import { NoReplyError } from '@/common/api/api_support';
+import { FakeHttpClient, answer, noReply, refused } from '@/common/api/fake_http_client';
+import type { RecordedRequest } from '@/common/api/fake_http_client';
+import { BOX_DETAIL_FAILED_TOAST, WishApi } from '@/common/api/wish_api';
 import { BoxDetailReq } from '@/common/models/box_detail_req';
 import { BlueGift, RedGift } from '@/common/models/box_detail_res';
 import { OpenBoxReq } from '@/common/models/open_box_req';

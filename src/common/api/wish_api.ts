@@ -1,5 +1,12 @@
-import type { ApiSession, HttpClient } from './api_support';
-import { appSession, catching, dataAs, listOn2000, ownBearer, resultOf } from './api_support';
+import type { ApiSession, HttpClient } from '@/common/api/api_support';
+import {
+  appSession,
+  catching,
+  dataAs,
+  listOn2000,
+  ownBearer,
+  resultOf,
+} from '@/common/api/api_support';
 import { PropertyType } from '@/common/enums/enums';
 import { AllBoxRes } from '@/common/models/all_box_res';
 import type { BoxDetailReq } from '@/common/models/box_detail_req';

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppGlobalBloc } from './app_global_bloc';
-import { ChangeThemeEvent, SavePersonalization, UpdateBrightness } from './app_global_event';
-import type { AppGlobalState } from './app_global_state';
-import { ChangePersonalization, ChangeTheme, ChangeUserInfo } from './app_global_state';
+import { AppGlobalBloc } from '@/common/bloc/app_global_bloc';
+import {
+  ChangeThemeEvent,
+  SavePersonalization,
+  UpdateBrightness,
+} from '@/common/bloc/app_global_event';
+import type { AppGlobalState } from '@/common/bloc/app_global_state';
+import { ChangePersonalization, ChangeTheme, ChangeUserInfo } from '@/common/bloc/app_global_state';
 import type { ThemeMode } from '@/common/enums/enums';
 import { Personalization } from '@/common/models/personalization';
 import { ConfigService } from '@/common/services/config_service';

@@ -1,12 +1,16 @@
-import type { AppGlobalEvent } from './app_global_event';
-import { ChangeThemeEvent, SavePersonalization, UpdateBrightness } from './app_global_event';
-import type { AppGlobalState } from './app_global_state';
+import type { AppGlobalEvent } from '@/common/bloc/app_global_event';
+import {
+  ChangeThemeEvent,
+  SavePersonalization,
+  UpdateBrightness,
+} from '@/common/bloc/app_global_event';
+import type { AppGlobalState } from '@/common/bloc/app_global_state';
 import {
   ChangePersonalization,
   ChangeTheme,
   ChangeUserInfo,
   GlobalStateInitial,
-} from './app_global_state';
+} from '@/common/bloc/app_global_state';
 import { Bloc, lazy } from '@/common/bloc/bloc';
 import { enumText } from '@/common/enums/enums';
 import { ConfigService } from '@/common/services/config_service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc, lazy, stateEqual } from './bloc';
+import { Bloc, lazy, stateEqual } from '@/common/bloc/bloc';
 import { decimal } from '@/common/utils/decimal';
 
 class Inc {

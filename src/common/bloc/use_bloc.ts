@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
+import type { Bloc } from '@/common/bloc/bloc';
 
 /**
  * Reads a slice of a bloc's state; the view re-renders only when the slice changes. The selector

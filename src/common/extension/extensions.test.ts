@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { decimal } from '@/common/utils/decimal';
-import { ExColorScheme } from './ex_color_scheme';
-import { ExDouble } from './ex_double';
-import { ExDynamic } from './ex_dynamic';
-import { ExInt } from './ex_int';
-import { ExString } from './ex_string';
-import { ExWidget } from './ex_widget';
+import { ExColorScheme } from '@/common/extension/ex_color_scheme';
+import { ExDouble } from '@/common/extension/ex_double';
+import { ExDynamic } from '@/common/extension/ex_dynamic';
+import { ExInt } from '@/common/extension/ex_int';
+import { ExString } from '@/common/extension/ex_string';
+import { ExWidget } from '@/common/extension/ex_widget';
 
 describe('ExString', () => {
   it.each([

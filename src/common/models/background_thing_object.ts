@@ -3,8 +3,8 @@ import { backgroundTypes } from '@/common/enums/enums';
 import type { Argb } from '@/common/style/colors';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { obj, optBool, optText, reqBool } from '@/common/utils/json_codec';
-import type { ThingObjectFields } from './thing_object';
-import { ThingObject } from './thing_object';
+import type { ThingObjectFields } from '@/common/models/thing_object';
+import { ThingObject } from '@/common/models/thing_object';
 
 /** The colour keys of colour backgrounds, as ARGB. */
 export const BACKGROUND_COLORS: Readonly<Record<string, Argb>> = {

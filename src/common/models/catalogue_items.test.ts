@@ -1,11 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/common/utils/json_codec';
-import { BackgroundThingObject } from './background_thing_object';
-import { KeloThingObject } from './kelo_thing_object';
-import { ThingObject } from './thing_object';
-import type { CloudAudioPlayer } from './white_noise_thing_object';
-import { WhiteNoiseThingObject, wireWhiteNoiseAudio } from './white_noise_thing_object';
+import { BackgroundThingObject } from '@/common/models/background_thing_object';
+import { KeloThingObject } from '@/common/models/kelo_thing_object';
+import { ThingObject } from '@/common/models/thing_object';
+import type { CloudAudioPlayer } from '@/common/models/white_noise_thing_object';
+import {
+  WhiteNoiseThingObject,
+  wireWhiteNoiseAudio,
+} from '@/common/models/white_noise_thing_object';
 
 function skin(lightJson: string | undefined, darkJson: string | undefined): KeloThingObject {
   return new KeloThingObject({

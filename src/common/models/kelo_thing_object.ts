@@ -1,7 +1,7 @@
 import type { KeloType } from '@/common/enums/enums';
 import type { Brightness } from '@/common/style/colors';
-import type { ThingObjectFields } from './thing_object';
-import { ThingObject } from './thing_object';
+import type { ThingObjectFields } from '@/common/models/thing_object';
+import { ThingObject } from '@/common/models/thing_object';
 
 export interface KeloThingObjectFields extends ThingObjectFields {
   id: string;

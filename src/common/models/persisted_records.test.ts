@@ -4,11 +4,11 @@ import { startOfLocalDay } from '@/common/utils/clock';
 import { DateTime } from '@/common/utils/date_time';
 import { decimal } from '@/common/utils/decimal';
 import { DecodeError, parseJson } from '@/common/utils/json_codec';
-import { CacheMeritCount } from './cache_merit_count';
-import { Personalization } from './personalization';
-import { StoreData } from './store_data';
-import { TokenInfo } from './token_info';
-import { UserInfo } from './user_info';
+import { CacheMeritCount } from '@/common/models/cache_merit_count';
+import { Personalization } from '@/common/models/personalization';
+import { StoreData } from '@/common/models/store_data';
+import { TokenInfo } from '@/common/models/token_info';
+import { UserInfo } from '@/common/models/user_info';
 
 interface Codec {
   name: string;

@@ -1,17 +1,23 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AllBoxRes } from './all_box_res';
-import { BlueGift, BoxDetailRes, Description, Question, RedGift } from './box_detail_res';
-import { ChargeHistoryItem } from './charge_history_item';
-import { MeritPullRes } from './merit_pull_res';
-import { MeritRankRes } from './merit_rank_res';
-import { PersonalDetail } from './personal_detail';
-import { PraiseHistory } from './praise_history';
-import { PropertyDescriptionType, PropertyRes } from './property_res';
-import { ProvinceMeritRankRes } from './province_merit_rank_res';
-import { UserInfoRes } from './user_info_res';
-import { VersionInfo } from './version_info';
-import { WishHistoryInfo } from './wish_history_info';
+import { AllBoxRes } from '@/common/models/all_box_res';
+import {
+  BlueGift,
+  BoxDetailRes,
+  Description,
+  Question,
+  RedGift,
+} from '@/common/models/box_detail_res';
+import { ChargeHistoryItem } from '@/common/models/charge_history_item';
+import { MeritPullRes } from '@/common/models/merit_pull_res';
+import { MeritRankRes } from '@/common/models/merit_rank_res';
+import { PersonalDetail } from '@/common/models/personal_detail';
+import { PraiseHistory } from '@/common/models/praise_history';
+import { PropertyDescriptionType, PropertyRes } from '@/common/models/property_res';
+import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
+import { UserInfoRes } from '@/common/models/user_info_res';
+import { VersionInfo } from '@/common/models/version_info';
+import { WishHistoryInfo } from '@/common/models/wish_history_info';
 import { decimalText } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { DecodeError, parseJson } from '@/common/utils/json_codec';

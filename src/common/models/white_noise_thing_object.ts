@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/common/utils/json_codec';
 import { obj, optText } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { ThingObjectFields } from './thing_object';
-import { ThingObject } from './thing_object';
+import type { ThingObjectFields } from '@/common/models/thing_object';
+import { ThingObject } from '@/common/models/thing_object';
 
 /** The looping player of a cloud audio, as the white noise drives it. */
 export interface CloudAudioPlayer {

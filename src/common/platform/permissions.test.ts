@@ -4,7 +4,7 @@ import {
   createBrowserPermissions,
   type PermissionKind,
   PositionError,
-} from './permissions';
+} from '@/common/platform/permissions';
 
 function named(name: string): Error {
   const e = new Error(name);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NO_SERVICE_FIX, webAmapLocation } from './amap';
-import { VIBRATION_MS, webHaptics } from './haptics';
+import { NO_SERVICE_FIX, webAmapLocation } from '@/common/platform/amap';
+import { VIBRATION_MS, webHaptics } from '@/common/platform/haptics';
 
 describe('browser stand-ins', () => {
   it('vibrates for each impact weight, and stays silent without a motor', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PlatformName } from './native';
-import { checkedUrl, createUrlLauncher } from './url_launcher';
+import type { PlatformName } from '@/common/platform/native';
+import { checkedUrl, createUrlLauncher } from '@/common/platform/url_launcher';
 
 describe('checkedUrl', () => {
   it.each([

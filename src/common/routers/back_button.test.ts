@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BackButtonPlatform } from './back_button';
-import { listenBackButton } from './back_button';
-import { StackNavigator } from './navigator';
-import type { RouteDeps } from './route_pages';
-import { initialRoutes, resolveRoute, routeTable } from './route_pages';
+import type { BackButtonPlatform } from '@/common/routers/back_button';
+import { listenBackButton } from '@/common/routers/back_button';
+import { StackNavigator } from '@/common/routers/navigator';
+import type { RouteDeps } from '@/common/routers/route_pages';
+import { initialRoutes, resolveRoute, routeTable } from '@/common/routers/route_pages';
 
 const deps: RouteDeps = {
   isSignedIn: () => true,

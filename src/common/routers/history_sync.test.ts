@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HistorySync } from './history_sync';
-import { StackNavigator } from './navigator';
-import type { RouteDeps } from './route_pages';
-import { fromLocation, initialRoutes, locationOf, resolveRoute, routeTable } from './route_pages';
+import { HistorySync } from '@/common/routers/history_sync';
+import { StackNavigator } from '@/common/routers/navigator';
+import type { RouteDeps } from '@/common/routers/route_pages';
+import {
+  fromLocation,
+  initialRoutes,
+  locationOf,
+  resolveRoute,
+  routeTable,
+} from '@/common/routers/route_pages';
 
 const deps: RouteDeps = {
   isSignedIn: () => true,

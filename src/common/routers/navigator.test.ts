@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavObserver } from './nav_observer';
-import type { RouteResolver } from './navigator';
-import { StackNavigator } from './navigator';
-import type { RouteDeps } from './route_pages';
-import { initialRoutes, resolveRoute, routeTable } from './route_pages';
+import { NavObserver } from '@/common/routers/nav_observer';
+import type { RouteResolver } from '@/common/routers/navigator';
+import { StackNavigator } from '@/common/routers/navigator';
+import type { RouteDeps } from '@/common/routers/route_pages';
+import { initialRoutes, resolveRoute, routeTable } from '@/common/routers/route_pages';
 
 const signedOut: RouteDeps = {
   isSignedIn: () => false,

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RouteResolver } from './navigator';
-import { StackNavigator } from './navigator';
-import { Navigator } from './navigator_view';
-import { useLeaveGuard, usePageVisibility, usePageVisible } from './route_context';
+import type { RouteResolver } from '@/common/routers/navigator';
+import { StackNavigator } from '@/common/routers/navigator';
+import { Navigator } from '@/common/routers/navigator_view';
+import { useLeaveGuard, usePageVisibility, usePageVisible } from '@/common/routers/route_context';
 
 afterEach(cleanup);
 

@@ -8,7 +8,7 @@ import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
 import type { DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import './navigator.css';
+import '@/common/routers/navigator.css';
 
 /**
  * Draws the page stack. Every page stays mounted until it is popped: the top one is shown, the

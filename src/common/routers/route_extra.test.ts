@@ -10,9 +10,15 @@ import {
   decodeRankExtra,
   decodeUserExtra,
   decodeWebViewExtra,
-} from './route_extra';
-import type { RouteDeps } from './route_pages';
-import { fromLocation, initialRoutes, locationOf, resolveRoute, routeTable } from './route_pages';
+} from '@/common/routers/route_extra';
+import type { RouteDeps } from '@/common/routers/route_pages';
+import {
+  fromLocation,
+  initialRoutes,
+  locationOf,
+  resolveRoute,
+  routeTable,
+} from '@/common/routers/route_pages';
 
 type Decoder = (extra: unknown) => unknown;
 

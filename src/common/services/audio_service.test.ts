@@ -3,7 +3,12 @@ import {
   WhiteNoiseThingObject,
   wireWhiteNoiseAudio,
 } from '@/common/models/white_noise_thing_object';
-import { AudioPlayer, AudioService, cloudAudioUrl, type MediaElementLike } from './audio_service';
+import {
+  AudioPlayer,
+  AudioService,
+  cloudAudioUrl,
+  type MediaElementLike,
+} from '@/common/services/audio_service';
 
 /** An audio element whose loading and playback the test drives by firing its events. */
 class FakeElement implements MediaElementLike {

@@ -6,7 +6,7 @@ import {
   type PoolContext,
   type PoolGainNode,
   type PoolSourceNode,
-} from './audiopool';
+} from '@/common/services/audiopool';
 
 interface FakeBuffer {
   readonly from: string;

@@ -9,8 +9,8 @@ import {
   catalogueAssetPaths,
   decodeBackgroundList,
   encodeBackgroundList,
-} from './catalogue';
-import { defaultStoreData, migrateOldStoreData } from './config_defaults';
+} from '@/common/services/catalogue';
+import { defaultStoreData, migrateOldStoreData } from '@/common/services/config_defaults';
 
 const kelos = buildKeloList();
 const timbreIds = (keloId: string) =>

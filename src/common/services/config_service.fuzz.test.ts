@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigService } from './config_service';
-import { MeritCache } from './merit_cache';
+import { ConfigService } from '@/common/services/config_service';
+import { MeritCache } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
-import { defaultStoreData } from './config_defaults';
-import { MemoryBackend, Storage, StorageKey, storageKeys } from './storage';
-import { UserService } from './user_service';
+import { defaultStoreData } from '@/common/services/config_defaults';
+import { MemoryBackend, Storage, StorageKey, storageKeys } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
 import { Personalization } from '@/common/models/personalization';
 import { MyLogger } from '@/common/utils/my_logger';
 

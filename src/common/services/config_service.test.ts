@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from './config_service';
-import { defaultStoreData } from './config_defaults';
-import { MeritCache, SAVE_DELAY_MS } from './merit_cache';
+import { ConfigService } from '@/common/services/config_service';
+import { defaultStoreData } from '@/common/services/config_defaults';
+import { MeritCache, SAVE_DELAY_MS } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
-import type { StorageBackend } from './storage';
-import { MemoryBackend, Storage, StorageKey } from './storage';
+import type { StorageBackend } from '@/common/services/storage';
+import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
 import { Personalization } from '@/common/models/personalization';
 import type { Result } from '@/common/models/result';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventName, bus } from './eventBus';
+import { EventName, bus } from '@/common/services/eventBus';
 import { MyLogger } from '@/common/utils/my_logger';
 
 const offs: (() => void)[] = [];

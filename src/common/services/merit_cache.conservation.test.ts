@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from './config_service';
-import type { MeritSender } from './merit_cache';
+import { ConfigService } from '@/common/services/config_service';
+import type { MeritSender } from '@/common/services/merit_cache';
 import { MeritCache, SAVE_DELAY_MS } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
-import { MemoryBackend, Storage, StorageKey } from './storage';
-import { UserService } from './user_service';
-import { appDeps, WPHttpService } from './wp_http_service';
+import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
+import { appDeps, WPHttpService } from '@/common/services/wp_http_service';
 import type { Fault } from '../../../dev/server/faults.ts';
 import type { ServerDouble } from '../../../dev/server/server.ts';
 import { createServerDouble } from '../../../dev/server/server.ts';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from './config_service';
-import type { MeritSender } from './merit_cache';
+import { ConfigService } from '@/common/services/config_service';
+import type { MeritSender } from '@/common/services/merit_cache';
 import { MeritCache } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
-import { decodeStoredBatch, SEALED_BATCH_KEY } from './merit_cache_store';
+import { decodeStoredBatch, SEALED_BATCH_KEY } from '@/common/services/merit_cache_store';
 import type { HttpRequest } from '@/common/services/http_types';
 import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
-import { MemoryBackend, Storage, StorageKey } from './storage';
+import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
 import type { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { Result } from '@/common/models/result';

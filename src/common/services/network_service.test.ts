@@ -4,7 +4,7 @@ import {
   type ConnectionType,
   phoneConnectionType,
 } from '@/common/platform/connectivity';
-import { NetworkService } from './network_service';
+import { NetworkService } from '@/common/services/network_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

@@ -5,7 +5,7 @@ import {
   type PermissionStatus,
   permissionStatuses,
 } from '@/common/platform/permissions';
-import { PermissionsService } from './permissions_service';
+import { PermissionsService } from '@/common/services/permissions_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

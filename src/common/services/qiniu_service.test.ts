@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeObjectStore, httpObjectStore, objectUrl } from '@/common/platform/qiniu';
-import { QiNiuService, type TokenReply } from './qiniu_service';
+import { QiNiuService, type TokenReply } from '@/common/services/qiniu_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

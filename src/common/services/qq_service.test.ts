@@ -6,7 +6,7 @@ import {
   type QqResponse,
 } from '@/common/platform/qq';
 import { env } from '@/common/utils/env';
-import { checkQQRes, QQService } from './qq_service';
+import { checkQQRes, QQService } from '@/common/services/qq_service';
 
 function setup(qq: boolean, tim: boolean) {
   const sdk = new FakeQqSdk();

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Acceleration, AccelerationSource } from './shake_service';
-import { SHAKE_THRESHOLDS, ShakeDetector, ShakeService, deviceMotionSource } from './shake_service';
+import type { Acceleration, AccelerationSource } from '@/common/services/shake_service';
+import {
+  SHAKE_THRESHOLDS,
+  ShakeDetector,
+  ShakeService,
+  deviceMotionSource,
+} from '@/common/services/shake_service';
 import type { ShakeMode } from '@/common/enums/enums';
 
 const T0 = 1_700_000_000_000;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { StorageBackend } from './storage';
-import { MemoryBackend, Storage, StorageKey, localStorageBackend, storageKeys } from './storage';
+import type { StorageBackend } from '@/common/services/storage';
+import {
+  MemoryBackend,
+  Storage,
+  StorageKey,
+  localStorageBackend,
+  storageKeys,
+} from '@/common/services/storage';
 
 /** A backend whose writes wait until the test lets them finish, or fail. */
 class SlowBackend implements StorageBackend {

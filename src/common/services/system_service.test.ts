@@ -10,7 +10,7 @@ import {
   type DenyDialogRequest,
   storeLinks,
   SystemService,
-} from './system_service';
+} from '@/common/services/system_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_DURATION_MS, ToastQueue, ToastService, toastQueue } from './toast_service';
+import {
+  TOAST_DURATION_MS,
+  ToastQueue,
+  ToastService,
+  toastQueue,
+} from '@/common/services/toast_service';
 
 describe('ToastQueue', () => {
   beforeEach(() => vi.useFakeTimers());

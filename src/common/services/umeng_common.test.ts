@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalyticsSdk } from '@/common/platform/umeng';
-import { UmengCommon } from './umeng_common';
+import { UmengCommon } from '@/common/services/umeng_common';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

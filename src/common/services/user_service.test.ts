@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, Storage, StorageKey } from './storage';
-import { UserService } from './user_service';
+import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
+import { UserService } from '@/common/services/user_service';
 import { TokenInfo } from '@/common/models/token_info';
 import { MyLogger } from '@/common/utils/my_logger';
 

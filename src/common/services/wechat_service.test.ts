@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWechatSdk, webWechatSdk, type WechatResponse } from '@/common/platform/wechat';
 import { env } from '@/common/utils/env';
-import { WechatService } from './wechat_service';
+import { WechatService } from '@/common/services/wechat_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DisplayFace } from './display_font';
-import { DisplayFont, FontCoverage } from './display_font';
+import type { DisplayFace } from '@/common/style/display_font';
+import { DisplayFont, FontCoverage } from '@/common/style/display_font';
 import { deferred } from '@/common/utils/deferred';
 
 /** The two bit sets of a coverage file that draws `subset` in the subset and `full` in the whole. */

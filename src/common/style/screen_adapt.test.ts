@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaleFactors } from './screen_adapt';
+import { scaleFactors } from '@/common/style/screen_adapt';
 
 describe('scaleFactors', () => {
   it.each([

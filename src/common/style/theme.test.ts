@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { argbCss } from './colors';
+import { argbCss } from '@/common/style/colors';
 import {
   appliedTheme,
   applyTheme,
@@ -8,7 +8,7 @@ import {
   lightThemeData,
   themeCssVars,
   themeDataFor,
-} from './theme';
+} from '@/common/style/theme';
 import type { ThemeMode } from '@/common/enums/enums';
 import { propEqual } from '@/common/bloc/bloc';
 

@@ -1,6 +1,6 @@
 import type { ThemeMode } from '@/common/enums/enums';
-import type { Argb, Brightness } from './colors';
-import { TextColors, argbCss, byBrightness } from './colors';
+import type { Argb, Brightness } from '@/common/style/colors';
+import { TextColors, argbCss, byBrightness } from '@/common/style/colors';
 
 export interface ColorScheme {
   readonly brightness: Brightness;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decimal } from './decimal';
-import type { AreaLookup } from './common_utils';
-import { CommonUtils, loadAreaLookup } from './common_utils';
+import { decimal } from '@/common/utils/decimal';
+import type { AreaLookup } from '@/common/utils/common_utils';
+import { CommonUtils, loadAreaLookup } from '@/common/utils/common_utils';
 
 describe('CommonUtils.countAbbreviation', () => {
   it.each([

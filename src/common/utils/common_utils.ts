@@ -1,5 +1,5 @@
-import type { Decimal } from './decimal';
-import { decimal, decimalText } from './decimal';
+import type { Decimal } from '@/common/utils/decimal';
+import { decimal, decimalText } from '@/common/utils/decimal';
 
 /** One row of the board's count abbreviation. */
 export interface CountThreshold {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DateTime, optDateTime, reqDateTime } from './date_time';
-import { DecodeError } from './json_codec';
+import { DateTime, optDateTime, reqDateTime } from '@/common/utils/date_time';
+import { DecodeError } from '@/common/utils/json_codec';
 
 describe('DateTime.tryParse', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { clock } from './clock';
-import type { Obj } from './json_codec';
-import { DecodeError } from './json_codec';
+import { clock } from '@/common/utils/clock';
+import type { Obj } from '@/common/utils/json_codec';
+import { DecodeError } from '@/common/utils/json_codec';
 
 const MS_PER_DAY = 86_400_000;
 /** The range of instants a JS Date can hold (±100,000,000 days around the epoch). */

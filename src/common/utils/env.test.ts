@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEnv } from './env';
+import { readEnv } from '@/common/utils/env';
 
 // The development settings of `.env`, which the test build reads as any build does.
 const full: Record<string, unknown> = { ...import.meta.env };

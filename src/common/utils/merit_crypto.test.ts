@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { env } from './env';
-import { drawSalt, encryptPayload, encryptWithSalt, toBase64 } from './merit_crypto';
-import type { RandomBytes } from './uuid';
+import { env } from '@/common/utils/env';
+import { drawSalt, encryptPayload, encryptWithSalt, toBase64 } from '@/common/utils/merit_crypto';
+import type { RandomBytes } from '@/common/utils/uuid';
 
 const PASS = 'TestPass0123456789ab';
 const OPENSSL = existsSync('/usr/bin/openssl') ? '/usr/bin/openssl' : 'openssl';

@@ -1,8 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { env } from './env';
-import type { RandomBytes } from './uuid';
-import { secureRandomBytes } from './uuid';
+import { env } from '@/common/utils/env';
+import type { RandomBytes } from '@/common/utils/uuid';
+import { secureRandomBytes } from '@/common/utils/uuid';
 
 /*
  * Merit reports travel as OpenSSL's salted format: "Salted__", an 8-byte salt, then AES-256-CBC

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from './date_time';
-import { TimeUtil } from './time_util';
+import { DateTime } from '@/common/utils/date_time';
+import { TimeUtil } from '@/common/utils/time_util';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { isBeforeToday } from '@/common/utils/clock';
-import { DateTime } from './date_time';
+import { DateTime } from '@/common/utils/date_time';
 
 const HOUR_MS = 3_600_000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uuidV4 } from './uuid';
+import { uuidV4 } from '@/common/utils/uuid';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VerCodeControl, verCodeText } from './ver_code';
-import type { VerCodeFlavour } from './ver_code';
+import { VerCodeControl, verCodeText } from '@/common/utils/ver_code';
+import type { VerCodeFlavour } from '@/common/utils/ver_code';
 
 const A = '13800000001';
 const B = '13800000002';

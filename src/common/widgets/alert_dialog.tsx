@@ -3,7 +3,7 @@ import { ExColorScheme } from '@/common/extension/ex_color_scheme';
 import { argbCss } from '@/common/style/colors';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import './alert_dialog.css';
+import '@/common/widgets/alert_dialog.css';
 
 export interface AlertAction {
   readonly label: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { w } from '@/common/style/design_size';
-import './app_bar.css';
+import '@/common/widgets/app_bar.css';
 
 export interface MyAppBarProps {
   /** Absent: transparent. */

@@ -18,7 +18,7 @@ import {
   settleFitted,
   sheetStops,
 } from '@/common/widgets/bottom_sheet_motion';
-import './bottom_sheet.css';
+import '@/common/widgets/bottom_sheet.css';
 
 export interface BottomSheetOptions {
   /** The sheet's accessible name. */

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ArrowDirection } from './chat_bubble_clipper';
-import { chatBubbleOutline, chatBubblePath } from './chat_bubble_clipper';
-import './chat_bubble.css';
+import type { ArrowDirection } from '@/common/widgets/chat_bubble_clipper';
+import { chatBubbleOutline, chatBubblePath } from '@/common/widgets/chat_bubble_clipper';
+import '@/common/widgets/chat_bubble.css';
 
 export interface ChatBubbleProps {
   /** The bubble's fill, any CSS colour. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ArrowDirection, BubbleOutline } from './chat_bubble_clipper';
+import type { ArrowDirection, BubbleOutline } from '@/common/widgets/chat_bubble_clipper';
 import {
   ARROW_CONIC_WEIGHT,
   arrowDirectionText,
   chatBubbleOutline,
   chatBubblePath,
   conicPoint,
-} from './chat_bubble_clipper';
+} from '@/common/widgets/chat_bubble_clipper';
 
 interface Case {
   name: string;

@@ -1,5 +1,5 @@
 import { RoundMark } from '@/common/widgets/account_icons';
-import './consent_mark.css';
+import '@/common/widgets/consent_mark.css';
 
 /** The round consent toggle: a tick when agreed, scaling in at each change. */
 export function ConsentMark(props: { checked: boolean; label: string; onToggle: () => void }) {

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomCounter, counterPlaces, rollerFrame } from './custom_counter';
+import { CustomCounter, counterPlaces, rollerFrame } from '@/common/widgets/custom_counter';
 import { decimal } from '@/common/utils/decimal';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal } from '@/common/utils/decimal';
-import './custom_counter.css';
+import '@/common/widgets/custom_counter.css';
 
 /** Extra space above each digit cell, part of its height. */
 const TOP_PADDING = 3;

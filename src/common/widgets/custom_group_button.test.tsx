@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomeGroupButton, groupShift, groupSlot } from './custom_group_button';
+import { CustomeGroupButton, groupShift, groupSlot } from '@/common/widgets/custom_group_button';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { Length, Spacing } from '@/common/style/design_size';
 import { cssLength, cssSpacing } from '@/common/style/design_size';
-import './custom_group_button.css';
+import '@/common/widgets/custom_group_button.css';
 
 export interface CustomeGroupButtonProps {
   /** One element per option; each needs an accessible name (its text, or `labels`). */

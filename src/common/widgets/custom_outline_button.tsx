@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Length } from '@/common/style/design_size';
 import { cssLength } from '@/common/style/design_size';
-import './custom_outline_button.css';
+import '@/common/widgets/custom_outline_button.css';
 
 export interface CustomOutlineButtonProps {
   icon?: ReactNode;

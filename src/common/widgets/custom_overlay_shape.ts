@@ -1,4 +1,4 @@
-import './custom_overlay_shape.css';
+import '@/common/widgets/custom_overlay_shape.css';
 
 /**
  * The sliders' overlay (the halo around a dragged thumb) draws nothing: add this class to the

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './custom_thumb_shape.css';
+import '@/common/widgets/custom_thumb_shape.css';
 
 /**
  * The sliders' thumb, for an `<input type="range">`: a filled circle of radius 10 in `color`

@@ -3,7 +3,7 @@ import type { DenyDialogRequest } from '@/common/services/system_service';
 import { argbCss } from '@/common/style/colors';
 import type { DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import './deny_dialog.css';
+import '@/common/widgets/deny_dialog.css';
 
 /**
  * The permission-denied dialog: the title, why the permission is needed, "取消" and "前往开启".

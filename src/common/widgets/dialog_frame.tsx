@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ShownDialog } from '@/common/widgets/dialog_host';
 import { keepTabInside } from '@/common/widgets/focus_trap';
-import './overlay_layer.css';
+import '@/common/widgets/overlay_layer.css';
 
 const DialogShownContext = createContext(true);
 

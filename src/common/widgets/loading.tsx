@@ -6,7 +6,7 @@ import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { LottieView } from '@/common/widgets/lottie_view';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import './loading.css';
+import '@/common/widgets/loading.css';
 
 export interface LoadingDeps {
   hasNetwork(): Promise<boolean>;

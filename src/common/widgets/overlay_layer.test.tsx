@@ -10,12 +10,12 @@ import {
   ToastService,
   toastQueue,
 } from '@/common/services/toast_service';
-import { presentDenyDialog } from './deny_dialog';
-import { DialogHost } from './dialog_host';
-import { showLoading } from './loading';
-import { OverlayLayer } from './overlay_layer';
-import { installTheme } from './theme_fixture';
-import { showPermissionDescription } from './top_popup';
+import { presentDenyDialog } from '@/common/widgets/deny_dialog';
+import { DialogHost } from '@/common/widgets/dialog_host';
+import { showLoading } from '@/common/widgets/loading';
+import { OverlayLayer } from '@/common/widgets/overlay_layer';
+import { installTheme } from '@/common/widgets/theme_fixture';
+import { showPermissionDescription } from '@/common/widgets/top_popup';
 
 // The vector player needs a canvas, which the test DOM lacks.
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -4,7 +4,7 @@ import { toastQueue } from '@/common/services/toast_service';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
 import type { DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import './overlay_layer.css';
+import '@/common/widgets/overlay_layer.css';
 
 /**
  * Everything drawn above the page stack: the dialogs that belong to no page (shown before there

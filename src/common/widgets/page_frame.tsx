@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
 import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
-import './page_frame.css';
+import '@/common/widgets/page_frame.css';
 
 export interface PageFrameProps {
   /** A text is set as the page's heading; a node is drawn as given. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyLogger } from '@/common/utils/my_logger';
-import { NO_MORE_TEXT, PullToRefresh } from './pull_to_refresh';
+import { NO_MORE_TEXT, PullToRefresh } from '@/common/widgets/pull_to_refresh';
 
 type Input = 'touch' | 'mouse';
 

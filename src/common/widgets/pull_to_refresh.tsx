@@ -6,10 +6,10 @@ import type {
   HeaderPhase,
   PullActions,
   PullPhases,
-} from './pull_to_refresh_gesture';
-import { PullGesture } from './pull_to_refresh_gesture';
-import { REFRESH_DEFAULTS } from './pull_to_refresh_motion';
-import './pull_to_refresh.css';
+} from '@/common/widgets/pull_to_refresh_gesture';
+import { PullGesture } from '@/common/widgets/pull_to_refresh_gesture';
+import { REFRESH_DEFAULTS } from '@/common/widgets/pull_to_refresh_motion';
+import '@/common/widgets/pull_to_refresh.css';
 
 export interface PullToRefreshProps {
   /** Pull down past the header's trigger: refresh; the header shows until the promise settles. Absent: no header. */

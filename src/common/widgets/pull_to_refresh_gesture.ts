@@ -1,5 +1,5 @@
 import { MyLogger } from '@/common/utils/my_logger';
-import { REFRESH_DEFAULTS, springMotion } from './pull_to_refresh_motion';
+import { REFRESH_DEFAULTS, springMotion } from '@/common/widgets/pull_to_refresh_motion';
 
 /** What the header says: pulled short of the trigger, past it, waiting, and the outcome. */
 export type HeaderPhase = 'idle' | 'armed' | 'refreshing' | 'done' | 'failed';

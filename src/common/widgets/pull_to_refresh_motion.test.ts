@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Spring } from './pull_to_refresh_motion';
-import { REFRESH_DEFAULTS, springMotion } from './pull_to_refresh_motion';
+import type { Spring } from '@/common/widgets/pull_to_refresh_motion';
+import { REFRESH_DEFAULTS, springMotion } from '@/common/widgets/pull_to_refresh_motion';
 
 function sample(spring: Spring, x0: number, untilMs: number): number[] {
   const m = springMotion(spring, x0);

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp } from '@/common/style/design_size';
-import './settings.css';
+import '@/common/widgets/settings.css';
 
 export interface SettingItemProps {
   title: string;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Length, Spacing } from '@/common/style/design_size';
 import { cssLength, cssSpacing } from '@/common/style/design_size';
-import './settings.css';
+import '@/common/widgets/settings.css';
 
 export interface SettingItem2Props {
   width?: Length;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Spacing } from '@/common/style/design_size';
 import { cssSpacing, h, sp, w } from '@/common/style/design_size';
-import './settings.css';
+import '@/common/widgets/settings.css';
 
 export interface SettingSpaceProps {
   /** Absent: no caption and no gap; "" keeps the gap without a caption. */

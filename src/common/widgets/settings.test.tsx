@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CustomOutlineButton } from './custom_outline_button';
-import { SettingSpace } from './setting_space';
+import { CustomOutlineButton } from '@/common/widgets/custom_outline_button';
+import { SettingSpace } from '@/common/widgets/setting_space';
 
 afterEach(cleanup);
 

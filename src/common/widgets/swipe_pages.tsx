@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import './swipe_pages.css';
+import '@/common/widgets/swipe_pages.css';
 
 export interface SwipePagesProps {
   /** The page shown first. */

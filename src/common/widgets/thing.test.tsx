@@ -5,8 +5,8 @@ import { BackgroundThingObject } from '@/common/models/background_thing_object';
 import { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { ThingObject } from '@/common/models/thing_object';
 import { ZenSoundThingObject } from '@/common/models/zen_sound_thing_object';
-import { Thing, thingBase } from './thing';
-import { installTheme } from './theme_fixture';
+import { Thing, thingBase } from '@/common/widgets/thing';
+import { installTheme } from '@/common/widgets/theme_fixture';
 
 afterEach(cleanup);
 

@@ -9,7 +9,7 @@ import type { Length } from '@/common/style/design_size';
 import { cssLength, h, sp, w } from '@/common/style/design_size';
 import { imageSource } from '@/common/widgets/image_source';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import './thing.css';
+import '@/common/widgets/thing.css';
 
 export const LOCK_IMAGE = 'assets/images/3x/lock.png';
 export const SELECTED_IMAGE = 'assets/images/3x/done_light_3x.png';

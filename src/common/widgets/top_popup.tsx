@@ -1,7 +1,7 @@
 import { h, sp, w } from '@/common/style/design_size';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import './top_popup.css';
+import '@/common/widgets/top_popup.css';
 
 /**
  * The notice that slides in at the top while the system asks for a permission. The caller closes

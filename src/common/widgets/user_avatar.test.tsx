@@ -6,7 +6,7 @@ import type { NavEntry } from '@/common/routers/navigator';
 import { PageContext } from '@/common/routers/route_context';
 import type { RouteDeps } from '@/common/routers/route_pages';
 import { initialRoutes, resolveRoute, routeTable } from '@/common/routers/route_pages';
-import { UserAvatar, avatarSource } from './user_avatar';
+import { UserAvatar, avatarSource } from '@/common/widgets/user_avatar';
 
 afterEach(cleanup);
 

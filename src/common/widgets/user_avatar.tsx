@@ -5,7 +5,7 @@ import type { Length } from '@/common/style/design_size';
 import { cssLength } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { imageSource } from '@/common/widgets/image_source';
-import './user_avatar.css';
+import '@/common/widgets/user_avatar.css';
 
 export const DEFAULT_AVATAR = 'assets/images/3x/avatar_3x.png';
 

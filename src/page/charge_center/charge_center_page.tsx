@@ -5,10 +5,10 @@ import { showToast } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { UpdateUserinfo } from '@/page/home/bloc/home_event';
-import { ChargeCenterBloc } from './bloc/charge_center_bloc';
-import type { PaymentPorts } from './charge_payment';
-import { ChargePayments } from './charge_payment';
-import { ChargeCenterView } from './charge_center_view';
+import { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
+import type { PaymentPorts } from '@/page/charge_center/charge_payment';
+import { ChargePayments } from '@/page/charge_center/charge_payment';
+import { ChargeCenterView } from '@/page/charge_center/charge_center_view';
 
 function appPaymentPorts(): PaymentPorts {
   const wechat = WechatService.instance;

@@ -4,15 +4,18 @@ import { usePageNavigator } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
 import { env } from '@/common/utils/env';
 import { PageFrame } from '@/common/widgets/page_frame';
-import type { ChargeCenterBloc } from './bloc/charge_center_bloc';
-import { ChangePaymentMethod, SelectChargeOption } from './bloc/charge_center_event';
-import type { ChargeCenterState } from './bloc/charge_center_state';
-import type { ChargePayments } from './charge_payment';
-import { AgreeAndRechargeButton } from './widgets/agree_and_recharge_button';
-import { PurchaseNotice } from './widgets/purchase_notice';
-import { RechargePackages } from './widgets/recharge_packages';
-import { WishCoinBalance } from './widgets/wish_coin_balance';
-import './charge_center.css';
+import type { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
+import {
+  ChangePaymentMethod,
+  SelectChargeOption,
+} from '@/page/charge_center/bloc/charge_center_event';
+import type { ChargeCenterState } from '@/page/charge_center/bloc/charge_center_state';
+import type { ChargePayments } from '@/page/charge_center/charge_payment';
+import { AgreeAndRechargeButton } from '@/page/charge_center/widgets/agree_and_recharge_button';
+import { PurchaseNotice } from '@/page/charge_center/widgets/purchase_notice';
+import { RechargePackages } from '@/page/charge_center/widgets/recharge_packages';
+import { WishCoinBalance } from '@/page/charge_center/widgets/wish_coin_balance';
+import '@/page/charge_center/charge_center.css';
 
 const whole = (s: ChargeCenterState) => s;
 

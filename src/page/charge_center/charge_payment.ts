@@ -5,7 +5,7 @@ import type { AlipayResult } from '@/common/platform/alipay';
 import type { WechatResponse } from '@/common/platform/wechat';
 import { clock, type TimerHandle } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { PaymentMethod } from './bloc/charge_center_state';
+import type { PaymentMethod } from '@/page/charge_center/bloc/charge_center_state';
 
 /** What a purchase needs of the app. */
 export interface PaymentPorts {

@@ -8,11 +8,14 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import type { ChargeHistoryPageSource } from './bloc/charge_history_bloc';
-import { ChargeHistoryBloc, loadChargeHistory } from './bloc/charge_history_bloc';
-import type { ChargeHistoryState } from './bloc/charge_history_state';
-import { rowAmount, rowTime, rowTitle } from './charge_history_row';
-import './charge_history.css';
+import type { ChargeHistoryPageSource } from '@/page/charge_history/bloc/charge_history_bloc';
+import {
+  ChargeHistoryBloc,
+  loadChargeHistory,
+} from '@/page/charge_history/bloc/charge_history_bloc';
+import type { ChargeHistoryState } from '@/page/charge_history/bloc/charge_history_state';
+import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/charge_history_row';
+import '@/page/charge_history/charge_history.css';
 
 const whole = (s: ChargeHistoryState) => s;
 const selectProps = (s: HomeState) => s.propertyList;

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import { PropertyRes } from '@/common/models/property_res';
-import { propertyName, rowAmount, rowTime, rowTitle } from './charge_history_row';
+import {
+  propertyName,
+  rowAmount,
+  rowTime,
+  rowTitle,
+} from '@/page/charge_history/charge_history_row';
 
 const item = (j: Record<string, unknown>) =>
   ChargeHistoryItem.fromJson({ id: 1, account_id: 1, state: 1, cost: 0, ...j });

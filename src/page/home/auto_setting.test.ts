@@ -5,8 +5,13 @@ import { clock } from '@/common/utils/clock';
 import { ZERO } from '@/common/utils/decimal';
 import { homeWorld } from '@/page/home/bloc/fake_home_deps';
 import { ClickAddCount } from '@/page/home/bloc/home_event';
-import { AutoSetting, countDownMinutes, intervalText, snapInterval } from './auto_setting';
-import { AutoTapper, autoShowContent } from './auto_tapper';
+import {
+  AutoSetting,
+  countDownMinutes,
+  intervalText,
+  snapInterval,
+} from '@/page/home/auto_setting';
+import { AutoTapper, autoShowContent } from '@/page/home/auto_tapper';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

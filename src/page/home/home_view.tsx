@@ -23,7 +23,7 @@ import { KeloColumn } from '@/page/home/widgets/kelo';
 import { PlayMusicDraggable } from '@/page/home/widgets/play_music_draggable';
 import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
 import { h } from '@/common/style/design_size';
-import './home_view.css';
+import '@/page/home/home_view.css';
 
 // The drawer and its timbre picker show only once it opens: they load after the screen's first
 // code, as soon as the screen is up.

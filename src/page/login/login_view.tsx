@@ -13,7 +13,7 @@ import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
 import type { LoginController } from '@/page/login/logic/login_controller';
 import type { SocialLogin } from '@/page/login/logic/social_login';
 import { AgreementLinks } from '@/page/login/widgets/agreement_links';
-import './login_view.css';
+import '@/page/login/login_view.css';
 
 export function LoginView({ controller }: { controller: LoginController }) {
   const nav = usePageNavigator();

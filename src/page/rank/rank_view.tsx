@@ -18,7 +18,7 @@ import { CountdownLine } from '@/page/rank/widgets/countdown_line';
 import { PersonRank } from '@/page/rank/widgets/person_rank';
 import { ProvinceRank } from '@/page/rank/widgets/province_rank';
 import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
-import './rank_view.css';
+import '@/page/rank/rank_view.css';
 
 const TAB_LABELS: Record<BoardIndex, string> = {
   0: '省份周榜',

@@ -8,10 +8,10 @@ import {
 import { Personalization } from '@/common/models/personalization';
 import { decimal, decimalText } from '@/common/utils/decimal';
 import { ChangeCounterNum, SetMusicVolume } from '@/page/home/bloc/home_event';
-import { SettingBloc } from './bloc/setting_bloc';
-import type { ChangeAllSetting } from './bloc/setting_event';
-import { SettingState } from './bloc/setting_state';
-import { SettingActions } from './setting_actions';
+import { SettingBloc } from '@/page/setting/bloc/setting_bloc';
+import type { ChangeAllSetting } from '@/page/setting/bloc/setting_event';
+import { SettingState } from '@/page/setting/bloc/setting_state';
+import { SettingActions } from '@/page/setting/setting_actions';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -13,8 +13,8 @@ import type { Decimal } from '@/common/utils/decimal';
 import { decimal, ZERO } from '@/common/utils/decimal';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { ChangeCounterNum, SetMusicVolume } from '@/page/home/bloc/home_event';
-import { ChangeAllSetting } from './bloc/setting_event';
-import type { SettingFields, SettingState } from './bloc/setting_state';
+import { ChangeAllSetting } from '@/page/setting/bloc/setting_event';
+import type { SettingFields, SettingState } from '@/page/setting/bloc/setting_state';
 
 /** Where the page's changes go. */
 export interface SettingPorts {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { bus, EventName } from '@/common/services/eventBus';
-import { SettingBloc } from './bloc/setting_bloc';
-import { appSettingPorts, SettingActions } from './setting_actions';
-import { SettingView } from './setting_view';
+import { SettingBloc } from '@/page/setting/bloc/setting_bloc';
+import { appSettingPorts, SettingActions } from '@/page/setting/setting_actions';
+import { SettingView } from '@/page/setting/setting_view';
 
 /** The settings route: a page-long state seeded from the app-wide record. */
 export function SettingPage() {

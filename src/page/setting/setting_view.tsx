@@ -12,11 +12,11 @@ import { PageFrame } from '@/common/widgets/page_frame';
 import { SettingItem } from '@/common/widgets/setting_item';
 import { SettingSpace } from '@/common/widgets/setting_space';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { SettingBloc } from './bloc/setting_bloc';
-import type { SettingState } from './bloc/setting_state';
-import type { SettingActions } from './setting_actions';
-import { SettingSwitch, ValueSlider } from './widgets/setting_controls';
-import './setting.css';
+import type { SettingBloc } from '@/page/setting/bloc/setting_bloc';
+import type { SettingState } from '@/page/setting/bloc/setting_state';
+import type { SettingActions } from '@/page/setting/setting_actions';
+import { SettingSwitch, ValueSlider } from '@/page/setting/widgets/setting_controls';
+import '@/page/setting/setting.css';
 
 const WISH_MODES = ['禅意', '极简', '狂暴'] as const;
 const SHOCK_MODES = ['关闭', '轻微', '较强', '极强'] as const;

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
-import { UserBloc } from './bloc/user_bloc';
-import type { UserBlocDeps } from './bloc/user_bloc';
-import { LoadBoxes, LoadWishHistory } from './bloc/user_event';
-import { BoxOpener } from './logic/box_opener';
-import type { BuyOutcome } from './logic/props';
-import { buyProperty } from './logic/props';
-import { syncWishText } from './logic/wish_sync';
+import { UserBloc } from '@/page/user/bloc/user_bloc';
+import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
+import { LoadBoxes, LoadWishHistory } from '@/page/user/bloc/user_event';
+import { BoxOpener } from '@/page/user/logic/box_opener';
+import type { BuyOutcome } from '@/page/user/logic/props';
+import { buyProperty } from '@/page/user/logic/props';
+import { syncWishText } from '@/page/user/logic/wish_sync';
 import { WishApi } from '@/common/api/wish_api';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { SavePersonalization } from '@/common/bloc/app_global_event';

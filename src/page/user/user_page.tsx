@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { UserContext, UserController } from './user_controller';
-import { UserView } from './user_view';
+import { UserContext, UserController } from '@/page/user/user_controller';
+import { UserView } from '@/page/user/user_view';
 
 /**
  * The route "/user": the signed-in user's own space. `firstLogin` (after a fresh sign-in) lets

@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useUserController } from './user_controller';
-import { DiscoverBox } from './widgets/user_discover_box';
-import { PropertyPage } from './widgets/user_property';
-import { UserPreview } from './widgets/user_preview';
-import { WishHistory } from './widgets/user_wish_history';
+import { useUserController } from '@/page/user/user_controller';
+import { DiscoverBox } from '@/page/user/widgets/user_discover_box';
+import { PropertyPage } from '@/page/user/widgets/user_property';
+import { UserPreview } from '@/page/user/widgets/user_preview';
+import { WishHistory } from '@/page/user/widgets/user_wish_history';
 import { sp, w } from '@/common/style/design_size';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { PageFrame } from '@/common/widgets/page_frame';
-import './user_view.css';
+import '@/page/user/user_view.css';
 
 const TABS: readonly { name: string; render: () => ReactNode }[] = [
   { name: '道具', render: () => <PropertyPage /> },

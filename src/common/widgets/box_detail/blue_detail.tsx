@@ -4,7 +4,7 @@ import type { Brightness } from '@/common/style/colors';
 import { useDisplayFamily } from '@/common/style/display_font';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import './box_detail.css';
+import '@/common/widgets/box_detail/box_detail.css';
 
 /** A description picture's width when the card gives none, in CSS pixels on every screen. */
 export const DEFAULT_DES_WIDTH = 189;

@@ -11,10 +11,10 @@ import { Navigator } from '@/common/routers/navigator_view';
 import { DialogHost, navigatorStack } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 import { installTheme } from '@/common/widgets/theme_fixture';
-import { DEFAULT_DES_WIDTH, getImage, mainPicture } from './blue_detail';
-import type { BoxDetailDeps } from './box_detail';
-import { showBoxDetail } from './box_detail';
-import { sexBadge, wishDate } from './red_detail';
+import { DEFAULT_DES_WIDTH, getImage, mainPicture } from '@/common/widgets/box_detail/blue_detail';
+import type { BoxDetailDeps } from '@/common/widgets/box_detail/box_detail';
+import { showBoxDetail } from '@/common/widgets/box_detail/box_detail';
+import { sexBadge, wishDate } from '@/common/widgets/box_detail/red_detail';
 
 afterEach(cleanup);
 

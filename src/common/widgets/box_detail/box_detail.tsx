@@ -9,11 +9,11 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { appRandom } from '@/common/utils/random_source';
 import type { DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import { BlueDetail } from './blue_detail';
-import type { BoxPraiseDeps } from './box_praise';
-import { BoxPraise } from './box_praise';
-import { showMeritToast } from './merit_toast';
-import { BoxDetail } from './red_detail';
+import { BlueDetail } from '@/common/widgets/box_detail/blue_detail';
+import type { BoxPraiseDeps } from '@/common/widgets/box_detail/box_praise';
+import { BoxPraise } from '@/common/widgets/box_detail/box_praise';
+import { showMeritToast } from '@/common/widgets/box_detail/merit_toast';
+import { BoxDetail } from '@/common/widgets/box_detail/red_detail';
 
 /** Called once the dialog is gone, however it was closed, with true. */
 export type BoxDetailCallback = (closed: boolean) => void;

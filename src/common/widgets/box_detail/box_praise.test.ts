@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { RedGift } from '@/common/models/box_detail_res';
 import { Result } from '@/common/models/result';
 import { DateTime } from '@/common/utils/date_time';
-import type { BoxPraiseDeps } from './box_praise';
-import { BoxPraise } from './box_praise';
+import type { BoxPraiseDeps } from '@/common/widgets/box_detail/box_praise';
+import { BoxPraise } from '@/common/widgets/box_detail/box_praise';
 import { deferred } from '@/common/utils/deferred';
 
 function gift(f: { isPraise?: boolean; praise?: number; id?: number } = {}): RedGift {

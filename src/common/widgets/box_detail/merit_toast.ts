@@ -1,7 +1,7 @@
 import { TOAST_DURATION_MS } from '@/common/services/toast_service';
 import { sp } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
-import './box_detail.css';
+import '@/common/widgets/box_detail/box_detail.css';
 
 /** The text of the support toast: "+73功德". */
 export function meritToastText(merits: number): string {

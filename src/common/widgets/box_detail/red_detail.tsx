@@ -7,8 +7,8 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { TimeUtil } from '@/common/utils/time_util';
 import { useDialogShown } from '@/common/widgets/dialog_frame';
 import { UserAvatar } from '@/common/widgets/user_avatar';
-import type { BoxPraise } from './box_praise';
-import './box_detail.css';
+import type { BoxPraise } from '@/common/widgets/box_detail/box_praise';
+import '@/common/widgets/box_detail/box_detail.css';
 
 /** The badge beside the avatar: boy for 1, girl for any other non-zero sex, none otherwise. */
 export function sexBadge(sex: number | undefined): string | undefined {

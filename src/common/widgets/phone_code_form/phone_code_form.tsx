@@ -4,9 +4,9 @@ import { useViewStore } from '@/common/bloc/view_store';
 import { ExString } from '@/common/extension/ex_string';
 import { verCodeText } from '@/common/utils/ver_code';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
-import { NumberField } from './number_field';
-import type { PhoneFormModel } from './phone_form_model';
-import './phone_code_form.css';
+import { NumberField } from '@/common/widgets/phone_code_form/number_field';
+import type { PhoneFormModel } from '@/common/widgets/phone_code_form/phone_form_model';
+import '@/common/widgets/phone_code_form/phone_code_form.css';
 
 export interface PhoneCodeFormProps {
   readonly model: PhoneFormModel;

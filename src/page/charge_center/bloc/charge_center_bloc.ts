@@ -1,7 +1,10 @@
 import { Bloc } from '@/common/bloc/bloc';
-import type { ChargeCenterEvent } from './charge_center_event';
-import { ChangePaymentMethod, SelectChargeOption } from './charge_center_event';
-import { ChargeCenterState } from './charge_center_state';
+import type { ChargeCenterEvent } from '@/page/charge_center/bloc/charge_center_event';
+import {
+  ChangePaymentMethod,
+  SelectChargeOption,
+} from '@/page/charge_center/bloc/charge_center_event';
+import { ChargeCenterState } from '@/page/charge_center/bloc/charge_center_state';
 
 /** The shop's choices: the package and the way to pay. */
 export class ChargeCenterBloc extends Bloc<ChargeCenterEvent, ChargeCenterState> {

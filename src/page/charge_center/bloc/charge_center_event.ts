@@ -1,5 +1,5 @@
 import type { ChargePackage } from '@/common/models/charge_package';
-import type { PaymentMethod } from './charge_center_state';
+import type { PaymentMethod } from '@/page/charge_center/bloc/charge_center_state';
 
 export class SelectChargeOption {
   readonly kind = 'SelectChargeOption';

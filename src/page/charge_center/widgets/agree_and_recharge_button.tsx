@@ -1,7 +1,7 @@
 import { assetUrl } from '@/common/platform/assets';
 import { r, sp } from '@/common/style/design_size';
-import type { PaymentMethod } from '../bloc/charge_center_state';
-import { priceText } from './recharge_packages';
+import type { PaymentMethod } from '@/page/charge_center/bloc/charge_center_state';
+import { priceText } from '@/page/charge_center/widgets/recharge_packages';
 
 /** A 20 × 20 ring in the active colour when chosen, with a 12 × 12 dot inside. */
 function CustomRadio({ on, color }: { on: boolean; color: string }) {

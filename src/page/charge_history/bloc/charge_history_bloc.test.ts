@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChargeHistoryItem } from '@/common/models/charge_history_item';
-import { ChargeHistoryBloc, loadChargeHistory } from './charge_history_bloc';
+import {
+  ChargeHistoryBloc,
+  loadChargeHistory,
+} from '@/page/charge_history/bloc/charge_history_bloc';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -2,7 +2,10 @@ import { WishApi } from '@/common/api/wish_api';
 import { Bloc } from '@/common/bloc/bloc';
 import type { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import { MyLogger } from '@/common/utils/my_logger';
-import { ChargeHistoryState, COIN_HISTORY_PAGE } from './charge_history_state';
+import {
+  ChargeHistoryState,
+  COIN_HISTORY_PAGE,
+} from '@/page/charge_history/bloc/charge_history_state';
 
 /** Asks for the next page; one constant instance serves every use. */
 export class LoadChargeHistory {

@@ -1,7 +1,13 @@
-import { HomeBloc } from './home_bloc';
-import type { HomeAppGroup, HomeAudio, HomeHaptics, HomeSession, TapSoundPool } from './home_deps';
-import type { HomeRemote } from './home_remote';
-import type { HomeState } from './home_state';
+import { HomeBloc } from '@/page/home/bloc/home_bloc';
+import type {
+  HomeAppGroup,
+  HomeAudio,
+  HomeHaptics,
+  HomeSession,
+  TapSoundPool,
+} from '@/page/home/bloc/home_deps';
+import type { HomeRemote } from '@/page/home/bloc/home_remote';
+import type { HomeState } from '@/page/home/bloc/home_state';
 import type { ShockMode } from '@/common/enums/enums';
 import type { CacheMeritCount } from '@/common/models/cache_merit_count';
 import type { MeritSyncReq } from '@/common/models/merit_sync_req';

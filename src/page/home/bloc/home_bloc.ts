@@ -1,6 +1,6 @@
-import type { HomeBlocDeps } from './home_deps';
-import { appHomeDeps } from './home_deps';
-import type { HomeEvent } from './home_event';
+import type { HomeBlocDeps } from '@/page/home/bloc/home_deps';
+import { appHomeDeps } from '@/page/home/bloc/home_deps';
+import type { HomeEvent } from '@/page/home/bloc/home_event';
 import {
   AddMeritsByNum,
   ChangeBackgroundLive,
@@ -30,12 +30,17 @@ import {
   TriggerSoundEffect,
   UpdateUserinfo,
   UserInfoHeld,
-} from './home_event';
-import { firstOf, HomeState } from './home_state';
-import { COUNT_REMIND_SOUND, propGrantsNow, skinTimbre, timbreSelection } from './home_rules';
+} from '@/page/home/bloc/home_event';
+import { firstOf, HomeState } from '@/page/home/bloc/home_state';
+import {
+  COUNT_REMIND_SOUND,
+  propGrantsNow,
+  skinTimbre,
+  timbreSelection,
+} from '@/page/home/bloc/home_rules';
 
 /** Whether a prop is owned at an instant: other screens ask it through this public file. */
-export { propGrantsNow } from './home_rules';
+export { propGrantsNow } from '@/page/home/bloc/home_rules';
 import { Bloc, lazy } from '@/common/bloc/bloc';
 import { PropertyType } from '@/common/enums/enums';
 import { BackgroundThingObject } from '@/common/models/background_thing_object';

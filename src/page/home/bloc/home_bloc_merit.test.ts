@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HomeWorld } from './fake_home_deps';
-import { homeWorld } from './fake_home_deps';
+import type { HomeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/page/home/bloc/fake_home_deps';
 import {
   AddMeritsByNum,
   ChangeCounterNum,
@@ -14,8 +14,8 @@ import {
   SetMusicVolume,
   TriggerSoundEffect,
   UpdateUserinfo,
-} from './home_event';
-import { COUNT_REMIND_SOUND } from './home_rules';
+} from '@/page/home/bloc/home_event';
+import { COUNT_REMIND_SOUND } from '@/page/home/bloc/home_rules';
 import type { ShockMode } from '@/common/enums/enums';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
 import { MeritPullRes } from '@/common/models/merit_pull_res';

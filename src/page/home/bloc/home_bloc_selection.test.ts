@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HomeWorld } from './fake_home_deps';
-import { homeWorld } from './fake_home_deps';
+import type { HomeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/page/home/bloc/fake_home_deps';
 import {
   ChangeBackgroundLive,
   ChangeBackgroundsThingObject,
@@ -19,7 +19,7 @@ import {
   SetAutoClickInterval,
   SetAutoClickMode,
   StartOrCloseAutoClick,
-} from './home_event';
+} from '@/page/home/bloc/home_event';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { PropertyRes } from '@/common/models/property_res';
 import { Result } from '@/common/models/result';

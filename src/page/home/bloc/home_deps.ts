@@ -1,5 +1,5 @@
-import type { HomeRemote } from './home_remote';
-import { appHomeRemote } from './home_remote';
+import type { HomeRemote } from '@/page/home/bloc/home_remote';
+import { appHomeRemote } from '@/page/home/bloc/home_remote';
 import { AppGroup } from '@/common/services/app_group';
 import { AudioService } from '@/common/services/audio_service';
 import { Audiopool } from '@/common/services/audiopool';

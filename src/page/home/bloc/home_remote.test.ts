@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServerDouble } from '../../../../dev/server/server';
 import type { Fault } from '../../../../dev/server/faults';
-import { homeWorld } from './fake_home_deps';
-import { PullMerit, ReqUserInfoEvent } from './home_event';
-import { homeRemote } from './home_remote';
+import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { PullMerit, ReqUserInfoEvent } from '@/page/home/bloc/home_event';
+import { homeRemote } from '@/page/home/bloc/home_remote';
 import { UserApi } from '@/common/api/user_api';
 import { WishApi } from '@/common/api/wish_api';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeWorld } from './fake_home_deps';
-import { ChangeCounterNum, ChangeWindowSwipe, ClickAddCount, RefreshThingLock } from './home_event';
-import { HomeChange, HomeInitial } from './home_state';
+import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import {
+  ChangeCounterNum,
+  ChangeWindowSwipe,
+  ClickAddCount,
+  RefreshThingLock,
+} from '@/page/home/bloc/home_event';
+import { HomeChange, HomeInitial } from '@/page/home/bloc/home_state';
 import { StoreData } from '@/common/models/store_data';
 import { defaultStoreData } from '@/common/services/config_defaults';
 import { decimal, decimalText } from '@/common/utils/decimal';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/common/platform/assets';
 import { r, sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
-import './auto_button.css';
+import '@/page/home/widgets/auto_button.css';
 
 export const AUTO_ICON = 'assets/images/3x/auto_light_3x.png';
 export const AUTO_SETTING_ICON = 'assets/images/3x/auto_click_setting_3x.png';

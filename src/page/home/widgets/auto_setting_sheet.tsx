@@ -15,15 +15,15 @@ import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { SettingSpace } from '@/common/widgets/setting_space';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { AutoSetting } from '../auto_setting';
+import type { AutoSetting } from '@/page/home/auto_setting';
 import {
   COUNT_DOWN_MINUTES,
   COUNT_RANGE,
   countDownMinutes,
   INTERVAL_SECONDS,
   intervalText,
-} from '../auto_setting';
-import './auto_setting_sheet.css';
+} from '@/page/home/auto_setting';
+import '@/page/home/widgets/auto_setting_sheet.css';
 
 /**
  * Heights as fractions of the screen height: it opens at 500/893 and rests at 491/893 or the

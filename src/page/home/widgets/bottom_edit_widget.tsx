@@ -6,9 +6,9 @@ import { h, r, w } from '@/common/style/design_size';
 import { CustomOutlineButton } from '@/common/widgets/custom_outline_button';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import { InkIcon } from './tap_edit_widget';
-import { SlideSwitch } from './slide_switch';
-import './bottom_edit_widget.css';
+import { InkIcon } from '@/page/home/widgets/tap_edit_widget';
+import { SlideSwitch } from '@/page/home/widgets/slide_switch';
+import '@/page/home/widgets/bottom_edit_widget.css';
 
 export const DRAWER_ICON = 'assets/images/3x/profile_light_3x.png';
 export const SETTING_ICON = 'assets/images/3x/setting_light_3x.png';
@@ -16,7 +16,7 @@ export const SETTING_ICON = 'assets/images/3x/setting_light_3x.png';
 export const PLAIN_BACKGROUND_ID = 'bg_color10000';
 
 /** The picker shows only with the drawer open, so it loads apart from the screen's first code. */
-export const loadTimbrePicker = () => import('./swiper_select');
+export const loadTimbrePicker = () => import('@/page/home/widgets/swiper_select');
 const SwiperSelect = lazy(() => loadTimbrePicker().then((m) => ({ default: m.SwiperSelect })));
 
 const selectTimbres = (s: HomeState) => s.currentKelo.timbres;

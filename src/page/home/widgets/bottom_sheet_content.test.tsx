@@ -7,8 +7,8 @@ import { ToastQueue } from '@/common/services/toast_service';
 import { DialogHost } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 import { installTheme } from '@/common/widgets/theme_fixture';
-import { showFeedbackSheet } from './bottom_sheet_content';
-import type { FeedbackRecord } from './feedback_support';
+import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
+import type { FeedbackRecord } from '@/page/home/widgets/feedback_support';
 
 beforeEach(() => installTheme('Light'));
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConfettiFrame } from './confetti';
-import { Confetti } from './confetti';
-import type { BobbleBean } from './confetti_particles';
-import { makeBean, Ribbon, RIBBON_COUNT, stepBeans } from './confetti_particles';
+import type { ConfettiFrame } from '@/page/home/widgets/confetti';
+import { Confetti } from '@/page/home/widgets/confetti';
+import type { BobbleBean } from '@/page/home/widgets/confetti_particles';
+import { makeBean, Ribbon, RIBBON_COUNT, stepBeans } from '@/page/home/widgets/confetti_particles';
 
 afterEach(cleanup);
 

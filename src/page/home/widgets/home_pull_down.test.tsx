@@ -7,7 +7,7 @@ import { Personalization } from '@/common/models/personalization';
 import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 import { RefreshController } from '@/common/services/system_service';
-import { HomePullDown, LEVEL_SLIDE_MS } from './home_pull_down';
+import { HomePullDown, LEVEL_SLIDE_MS } from '@/page/home/widgets/home_pull_down';
 
 async function setUp(wish: string | undefined, enabled = true) {
   const stored = new Personalization({ ...Personalization.defaults(), wishContent: wish });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
-import { LevelHistory } from './level_history';
+import { LevelHistory } from '@/page/home/widgets/level_history';
 import {
   PULL_HINT,
   PULL_SLOP_PX,
@@ -11,9 +11,9 @@ import {
   opensLevel,
   pullHint,
   pullOffset,
-} from './pull_down_geometry';
-import { Uplayer } from './uplayer';
-import './home_pull_down.css';
+} from '@/page/home/widgets/pull_down_geometry';
+import { Uplayer } from '@/page/home/widgets/uplayer';
+import '@/page/home/widgets/home_pull_down.css';
 
 /** The second level slides in or out in this time. */
 export const LEVEL_SLIDE_MS = 300;

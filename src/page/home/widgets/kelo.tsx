@@ -10,9 +10,9 @@ import { useBrightness } from '@/common/widgets/use_brightness';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
-import { PressAnimator } from './kelo_motion';
-import { WishStrip } from './wish_strip';
-import './kelo.css';
+import { PressAnimator } from '@/page/home/widgets/kelo_motion';
+import { WishStrip } from '@/page/home/widgets/wish_strip';
+import '@/page/home/widgets/kelo.css';
 
 /** The art of an image skin without a path of its own. */
 export const DEFAULT_KELO_IMAGE = 'assets/images/3x/kelo1_light.png';

@@ -8,7 +8,7 @@ import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object'
 import { ConfigService } from '@/common/services/config_service';
 import { EventName, bus } from '@/common/services/eventBus';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
-import { buttonMetrics } from './play_music_geometry';
+import { buttonMetrics } from '@/page/home/widgets/play_music_geometry';
 
 interface FakeState {
   currentWhiteNoise: WhiteNoiseThingObject;
@@ -23,7 +23,7 @@ const home = vi.hoisted(() => ({
   drags: [] as [number, number][],
 }));
 
-vi.mock('./home_controls_bloc', () => ({
+vi.mock('@/page/home/widgets/home_controls_bloc', () => ({
   homeState: () => home.state,
   useHomeState: <T,>(sel: (s: FakeState) => T) => sel(home.state),
   storedPlayerPosition: () => home.stored,
@@ -31,7 +31,7 @@ vi.mock('./home_controls_bloc', () => ({
   selectTimbre: () => {},
 }));
 
-const { PlayMusicDraggable } = await import('./play_music_draggable');
+const { PlayMusicDraggable } = await import('@/page/home/widgets/play_music_draggable');
 
 /** A player like the audio service's: it says whether it plays and when that changes. */
 class FakePlayer implements CloudAudioPlayer {

@@ -22,8 +22,8 @@ import {
   homeState,
   storedPlayerPosition,
   useHomeState,
-} from './home_controls_bloc';
-import type { Offset, Size } from './play_music_geometry';
+} from '@/page/home/widgets/home_controls_bloc';
+import type { Offset, Size } from '@/page/home/widgets/play_music_geometry';
 import {
   MIN_TOUCH,
   buttonMetrics,
@@ -31,8 +31,8 @@ import {
   calculateUpdatedPosition,
   placedPosition,
   startPosition,
-} from './play_music_geometry';
-import './play_music_draggable.css';
+} from '@/page/home/widgets/play_music_geometry';
+import '@/page/home/widgets/play_music_draggable.css';
 
 /** Movement before a press counts as a drag rather than a tap. */
 const DRAG_SLOP_PX = 10;

@@ -4,7 +4,7 @@ import { argbCss } from '@/common/style/colors';
 import { h, sp, w } from '@/common/style/design_size';
 import { keepTabInside } from '@/common/widgets/focus_trap';
 import type { PrivacyGate } from '@/page/home/privacy_gate';
-import './home_sheets.css';
+import '@/page/home/widgets/home_sheets.css';
 
 export const PRIVACY_WELCOME =
   '欢迎使用 Dovra\n我们非常重视对您个人信息的保护，我们将会按照法律要求为您提供信息保护措施。\n使用服务前，请您先阅读：';

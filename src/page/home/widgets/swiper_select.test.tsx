@@ -9,11 +9,11 @@ import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 
 const picked = vi.hoisted(() => [] as [ThingObject, number, boolean][]);
-vi.mock('./home_controls_bloc', () => ({
+vi.mock('@/page/home/widgets/home_controls_bloc', () => ({
   selectTimbre: (t: ThingObject, v: number, r: boolean) => picked.push([t, v, r]),
 }));
 
-const { SwiperSelect } = await import('./swiper_select');
+const { SwiperSelect } = await import('@/page/home/widgets/swiper_select');
 
 const timbres = ['木鱼', '铜磬', '颂钵', '竹板'].map(
   (name, i) => new ThingObject({ id: `t${i}`, name, path: `assets/audios/effects/t${i}.mp3` }),

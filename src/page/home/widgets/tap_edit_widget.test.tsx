@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TapEditWidget } from './tap_edit_widget';
+import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
 import type { Decimal } from '@/common/utils/decimal';
 import { tryParseDecimal } from '@/common/utils/decimal';
 import { CustomCounter } from '@/common/widgets/custom_counter';

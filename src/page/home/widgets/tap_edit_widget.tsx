@@ -8,8 +8,8 @@ import { CustomCounter, linear } from '@/common/widgets/custom_counter';
 import { Divide } from '@/common/widgets/divide';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import { SlideSwitch } from './slide_switch';
-import './tap_edit_widget.css';
+import { SlideSwitch } from '@/page/home/widgets/slide_switch';
+import '@/page/home/widgets/tap_edit_widget.css';
 
 export const ACCOUNT_ICON = 'assets/images/3x/account_light_3x.png';
 export const RANK_ICON = 'assets/images/3x/rank_light_3x.png';

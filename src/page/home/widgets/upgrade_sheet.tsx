@@ -5,7 +5,7 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import './home_sheets.css';
+import '@/page/home/widgets/home_sheets.css';
 
 /** The sheet opens at this share of the screen's height. */
 export const UPGRADE_SHEET_SHARE = 320 / 819;

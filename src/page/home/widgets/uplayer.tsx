@@ -11,8 +11,13 @@ import { h, r, sp, w } from '@/common/style/design_size';
 import { scaleFactors } from '@/common/style/screen_adapt';
 import { ChatBubble } from '@/common/widgets/chat_bubble';
 import { CustomOutlineButton } from '@/common/widgets/custom_outline_button';
-import { WISH_MAX_LENGTH, commitWish, enforceWishLimit, graphemeCount } from './wish_edit';
-import './uplayer.css';
+import {
+  WISH_MAX_LENGTH,
+  commitWish,
+  enforceWishLimit,
+  graphemeCount,
+} from '@/page/home/widgets/wish_edit';
+import '@/page/home/widgets/uplayer.css';
 
 const WISH_ICON = 'assets/images/3x/wish_kelo_icon_3x.png';
 const ACCOUNT_ICON = 'assets/images/3x/account_light_3x.png';

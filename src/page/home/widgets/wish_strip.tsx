@@ -3,9 +3,15 @@ import type { DisplayFont } from '@/common/style/display_font';
 import { displayFont } from '@/common/style/display_font';
 import { h } from '@/common/style/design_size';
 import { useHomeController } from '@/page/home/home_context';
-import type { WishSpec } from './wish_motion';
-import { WISH_MS, WISH_REDUCED_MS, wishKeyframes, wishSlide, wishText } from './wish_motion';
-import './kelo.css';
+import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import {
+  WISH_MS,
+  WISH_REDUCED_MS,
+  wishKeyframes,
+  wishSlide,
+  wishText,
+} from '@/page/home/widgets/wish_motion';
+import '@/page/home/widgets/kelo.css';
 
 /**
  * The floating wishes above the fish, drawn straight into the strip's element: one element and one

@@ -11,7 +11,7 @@ import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
 import { VerCodeControl } from '@/common/utils/ver_code';
-import type { SocialLogin } from './social_login';
+import type { SocialLogin } from '@/page/login/logic/social_login';
 
 export interface LoginViewState {
   readonly phone: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QQ_ANSWER_TIMEOUT_MS, SocialLogin } from './social_login';
+import { QQ_ANSWER_TIMEOUT_MS, SocialLogin } from '@/page/login/logic/social_login';
 import type { QQAuthReq } from '@/common/models/qq_auth_req';
 import { Result } from '@/common/models/result';
 import type { TokenInfo } from '@/common/models/token_info';

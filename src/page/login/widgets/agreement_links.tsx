@@ -1,6 +1,6 @@
 import { navigator } from '@/common/routers/navigator';
 import { MyLogger } from '@/common/utils/my_logger';
-import './agreement_links.css';
+import '@/page/login/widgets/agreement_links.css';
 
 /** Opens an agreement page above whatever shows (a dialog stays beneath it). */
 export function openAgreement(isAgreement: boolean): void {

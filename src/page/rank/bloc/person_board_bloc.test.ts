@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { PAGE_SIZE, initialPaging, reachesNextPage } from '@/page/rank/logic/board_paging';
-import type { PersonBoardKind } from './person_board_bloc';
-import { LoadNextPage, PersonBoardBloc } from './person_board_bloc';
+import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
+import { LoadNextPage, PersonBoardBloc } from '@/page/rank/bloc/person_board_bloc';
 
 const rows = (n: number, from = 0): JsonObject[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, merit_today: 10_000 - from - i }));

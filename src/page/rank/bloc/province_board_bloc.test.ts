@@ -3,7 +3,7 @@ import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { decimal } from '@/common/utils/decimal';
 import type { DialogHandle } from '@/common/widgets/dialog_host';
 import { DialogHost } from '@/common/widgets/dialog_host';
-import { LoadProvinceBoard, ProvinceBoardBloc } from './province_board_bloc';
+import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
 
 interface Case {
   name: string;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BoardIndex } from '@/page/rank/logic/countdown';
-import type { RankDeps, RankEvent } from './rank_bloc';
-import { ChangePage, PageShown, RankBloc, RankInit } from './rank_bloc';
+import type { RankDeps, RankEvent } from '@/page/rank/bloc/rank_bloc';
+import { ChangePage, PageShown, RankBloc, RankInit } from '@/page/rank/bloc/rank_bloc';
 
 afterEach(() => {
   vi.useRealTimers();

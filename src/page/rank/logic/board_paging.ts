@@ -1,6 +1,6 @@
 import type { MeritRankRes } from '@/common/models/merit_rank_res';
-import type { BoardRow, MeritKey, OwnRow } from './board_rows';
-import { boardRow, customeSort, ownRow } from './board_rows';
+import type { BoardRow, MeritKey, OwnRow } from '@/page/rank/logic/board_rows';
+import { boardRow, customeSort, ownRow } from '@/page/rank/logic/board_rows';
 
 /** Rows per page of a personal board. */
 export const PAGE_SIZE = 50;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardRow } from './board_rows';
+import type { BoardRow } from '@/page/rank/logic/board_rows';
 import {
   customeSort,
   movementOf,
@@ -7,7 +7,7 @@ import {
   placeOf,
   podiumSplit,
   sexBadge,
-} from './board_rows';
+} from '@/page/rank/logic/board_rows';
 
 const row = (id: number | undefined, merit: number, nickName = `u${id ?? '?'}`): BoardRow => ({
   id,

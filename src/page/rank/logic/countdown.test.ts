@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BoardIndex } from './countdown';
+import type { BoardIndex } from '@/page/rank/logic/countdown';
 import {
   COUNTDOWN_ENDED,
   countdownText,
   remainingSeconds,
   resetTarget,
   updateText,
-} from './countdown';
-import { springFestival } from './lunar';
+} from '@/page/rank/logic/countdown';
+import { springFestival } from '@/page/rank/logic/lunar';
 
 afterEach(() => {
   vi.useRealTimers();

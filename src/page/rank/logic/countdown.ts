@@ -1,7 +1,7 @@
 import { clock } from '@/common/utils/clock';
 import { DateTime } from '@/common/utils/date_time';
 import { TimeUtil } from '@/common/utils/time_util';
-import type { Ymd } from './lunar';
+import type { Ymd } from '@/page/rank/logic/lunar';
 
 /** The three boards of the rankings screen, in their page order. */
 export const BOARDS = [0, 1, 2] as const;

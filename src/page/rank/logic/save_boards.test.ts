@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DialogHost } from '@/common/widgets/dialog_host';
-import type { SaveBoardsDeps } from './save_boards';
-import { PERMISSION_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT, saveBoards } from './save_boards';
+import type { SaveBoardsDeps } from '@/page/rank/logic/save_boards';
+import {
+  PERMISSION_TEXT,
+  SAVED_TEXT,
+  SAVE_FAILED_TEXT,
+  saveBoards,
+} from '@/page/rank/logic/save_boards';
 
 interface Case {
   name: string;

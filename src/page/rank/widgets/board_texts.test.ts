@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { decimal } from '@/common/utils/decimal';
-import { abbreviatedMerit } from './person_rank';
-import { provinceRankText } from './province_rank';
+import { abbreviatedMerit } from '@/page/rank/widgets/person_rank';
+import { provinceRankText } from '@/page/rank/widgets/province_rank';
 
 describe('board texts', () => {
   it.each([

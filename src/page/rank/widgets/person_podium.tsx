@@ -8,8 +8,8 @@ import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { BoardRow } from '@/page/rank/logic/board_rows';
 import { placeOf, sexBadge } from '@/page/rank/logic/board_rows';
-import type { TrianglePath } from './podium_shape';
-import { PodiumBlock } from './podium_shape';
+import type { TrianglePath } from '@/page/rank/widgets/podium_shape';
+import { PodiumBlock } from '@/page/rank/widgets/podium_shape';
 
 const PLACES = {
   1: {

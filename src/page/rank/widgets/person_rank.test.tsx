@@ -5,7 +5,7 @@ import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { installTheme } from '@/common/widgets/theme_fixture';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
-import { PersonRank } from './person_rank';
+import { PersonRank } from '@/page/rank/widgets/person_rank';
 
 beforeAll(async () => {
   await installTheme('Light');

@@ -9,9 +9,9 @@ import { ROW_HEIGHT, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { BoardRow, OwnRow } from '@/page/rank/logic/board_rows';
 import { podiumSplit } from '@/page/rank/logic/board_rows';
 import { visibleRange } from '@/page/rank/logic/list_window';
-import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from './podium_shape';
-import { PodiumUser, UserRankItem, useOpenSpace } from './person_podium';
-import { useOwnedBloc } from './use_owned_bloc';
+import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
+import { PodiumUser, UserRankItem, useOpenSpace } from '@/page/rank/widgets/person_podium';
+import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
 
 /** The merit as the daily list and every own row show it: abbreviated past a million. */
 export function abbreviatedMerit(merit: number | undefined): string {

@@ -3,9 +3,9 @@ import { argbCss } from '@/common/style/colors';
 import { h, sp, w } from '@/common/style/design_size';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
-import { MovementMark } from './movement_mark';
-import type { TrianglePath } from './podium_shape';
-import { PodiumBlock } from './podium_shape';
+import { MovementMark } from '@/page/rank/widgets/movement_mark';
+import type { TrianglePath } from '@/page/rank/widgets/podium_shape';
+import { PodiumBlock } from '@/page/rank/widgets/podium_shape';
 
 /** The label column above a province block: medal, name and merit. */
 export function TopSpace(props: {

@@ -6,9 +6,9 @@ import { useBrightness } from '@/common/widgets/use_brightness';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
 import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
 import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
-import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from './podium_shape';
-import { Podium, RankItem } from './province_podium';
-import { useOwnedBloc } from './use_owned_bloc';
+import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
+import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
+import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
 
 /** The rank a province list row shows: its place, or "-" while it has no merit to speak of. */
 export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): string {

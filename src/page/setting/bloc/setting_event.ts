@@ -1,4 +1,4 @@
-import type { SettingState } from './setting_state';
+import type { SettingState } from '@/page/setting/bloc/setting_state';
 
 /** The page's new values as a whole. */
 export class ChangeAllSetting {

@@ -11,7 +11,7 @@ import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { DestroyController, DestroyStep } from '@/page/system/destroy/logic/destroy_controller';
-import './destroy.css';
+import '@/page/system/destroy/destroy.css';
 
 /** The route "/destroy": the account deletion wizard. */
 export function DestroyPage() {

@@ -6,7 +6,7 @@ import { ArrowRight } from '@/common/widgets/account_icons';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import type { AccountBinding } from '@/page/system/user_setting/logic/account_binding';
-import './user_setting.css';
+import '@/page/system/user_setting/user_setting.css';
 
 export interface UserSettingViewProps {
   readonly info: UserInfo;

@@ -12,7 +12,7 @@ import { PageFrame } from '@/common/widgets/page_frame';
 import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
 import { VerPhoneController } from '@/page/system/ver_phone/logic/ver_phone_controller';
-import './ver_phone.css';
+import '@/page/system/ver_phone/ver_phone.css';
 
 const toast = (text: string) => {
   ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));

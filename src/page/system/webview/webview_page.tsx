@@ -9,9 +9,9 @@ import {
   WEB_BACKGROUND,
   WEB_LINK_COLOR,
   WEB_TEXT_COLOR,
-} from './web_theme';
-import { allowedWebViewUrl } from './webview_url';
-import './webview_page.css';
+} from '@/page/system/webview/web_theme';
+import { allowedWebViewUrl } from '@/page/system/webview/webview_url';
+import '@/page/system/webview/webview_page.css';
 
 /** A hosted document inside the app, recoloured for the app's theme. */
 export function WebViewPage({ url, title }: { url: string; title: string }) {

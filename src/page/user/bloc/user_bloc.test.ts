@@ -5,9 +5,9 @@ import { PraiseHistory } from '@/common/models/praise_history';
 import { Result } from '@/common/models/result';
 import { WishHistoryInfo } from '@/common/models/wish_history_info';
 import { DateTime } from '@/common/utils/date_time';
-import { groupWishesByYear } from '../logic/wish_groups';
-import type { UserBlocDeps } from './user_bloc';
-import { UserBloc } from './user_bloc';
+import { groupWishesByYear } from '@/page/user/logic/wish_groups';
+import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
+import { UserBloc } from '@/page/user/bloc/user_bloc';
 import {
   AchieveWish,
   DeleteWish,
@@ -16,8 +16,8 @@ import {
   NewPraiseViewed,
   OpenBox,
   ToggleWishMenu,
-} from './user_event';
-import type { UserState } from './user_state';
+} from '@/page/user/bloc/user_event';
+import type { UserState } from '@/page/user/bloc/user_state';
 
 const wish = (id: number, time: string, text = `心愿${id}`, achieve = 0) =>
   new WishHistoryInfo({

@@ -1,4 +1,4 @@
-import type { UserEvent } from './user_event';
+import type { UserEvent } from '@/page/user/bloc/user_event';
 import {
   AchieveWish,
   CloseWishMenus,
@@ -8,8 +8,8 @@ import {
   NewPraiseViewed,
   OpenBox,
   ToggleWishMenu,
-} from './user_event';
-import { UserState } from './user_state';
+} from '@/page/user/bloc/user_event';
+import { UserState } from '@/page/user/bloc/user_state';
 import { Bloc } from '@/common/bloc/bloc';
 import { boxTypes } from '@/common/enums/enums';
 import { AllBoxRes } from '@/common/models/all_box_res';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AllBoxRes } from '@/common/models/all_box_res';
 import type { BoxDetailReq } from '@/common/models/box_detail_req';
 import { BlueGift, BoxDetailRes } from '@/common/models/box_detail_res';
-import { BoxOpener } from './box_opener';
+import { BoxOpener } from '@/page/user/logic/box_opener';
 
 function setUp(answer: () => Promise<BoxDetailRes | undefined>) {
   const asked: BoxDetailReq[] = [];

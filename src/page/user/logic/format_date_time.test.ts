@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/common/utils/date_time';
-import { formatDateTime } from './format_date_time';
+import { formatDateTime } from '@/page/user/logic/format_date_time';
 
 const zone = process.env.TZ;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PraiseHistory } from '@/common/models/praise_history';
 import { DateTime } from '@/common/utils/date_time';
-import { PraiserPaging } from './praiser_paging';
+import { PraiserPaging } from '@/page/user/logic/praiser_paging';
 
 const row = (id: number) =>
   new PraiseHistory({

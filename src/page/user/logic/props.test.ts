@@ -3,8 +3,8 @@ import { PropertyRes } from '@/common/models/property_res';
 import { Result } from '@/common/models/result';
 import { UserInfo } from '@/common/models/user_info';
 import { DateTime } from '@/common/utils/date_time';
-import type { BuyDeps, BuyOutcome } from './props';
-import { buyProperty, groupProperties, isOwn } from './props';
+import type { BuyDeps, BuyOutcome } from '@/page/user/logic/props';
+import { buyProperty, groupProperties, isOwn } from '@/page/user/logic/props';
 
 function prop(f: Partial<ConstructorParameters<typeof PropertyRes>[0]> = {}): PropertyRes {
   return new PropertyRes({

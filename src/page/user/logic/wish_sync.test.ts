@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { WishSyncDeps, WishSyncOutcome } from './wish_sync';
-import { syncWishText } from './wish_sync';
+import type { WishSyncDeps, WishSyncOutcome } from '@/page/user/logic/wish_sync';
+import { syncWishText } from '@/page/user/logic/wish_sync';
 
 interface Case {
   name: string;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { isOwn } from '../logic/props';
-import type { UserController } from '../user_controller';
-import { PropPicture } from './prop_picture';
+import { isOwn } from '@/page/user/logic/props';
+import type { UserController } from '@/page/user/user_controller';
+import { PropPicture } from '@/page/user/widgets/prop_picture';
 import type { PropertyRes } from '@/common/models/property_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
 import { MaskIcon } from '@/common/widgets/mask_icon';
-import './user_property.css';
+import '@/page/user/widgets/user_property.css';
 
 /** The buy sheet of one prop: its preview, and unlocking it for its price (or "好的" when owned). */
 export function BuySheet({

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { UNREAD_COVER_COLOUR, coverColour } from '../logic/cover_colour';
+import { UNREAD_COVER_COLOUR, coverColour } from '@/page/user/logic/cover_colour';
 import type { PropertyRes } from '@/common/models/property_res';
 import { imageSource } from '@/common/widgets/image_source';
-import './compact_disc.css';
+import '@/page/user/widgets/compact_disc.css';
 
 /** The sleeve's outline: a rectangle with a semicircular notch of radius 20 in its right edge. */
 export function sleevePath(w: number, h: number): string {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { formatDateTime } from '../logic/format_date_time';
-import { PraiserPaging } from '../logic/praiser_paging';
-import { Ornament } from './ornament';
+import { formatDateTime } from '@/page/user/logic/format_date_time';
+import { PraiserPaging } from '@/page/user/logic/praiser_paging';
+import { Ornament } from '@/page/user/widgets/ornament';
 import { WishApi } from '@/common/api/wish_api';
 import type { PraiseHistory } from '@/common/models/praise_history';
 import { argbCss } from '@/common/style/colors';
@@ -10,7 +10,7 @@ import { h, sp } from '@/common/style/design_size';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
-import './praiser_dialog.css';
+import '@/page/user/widgets/praiser_dialog.css';
 
 function PraiseRow({ p }: { p: PraiseHistory }) {
   return (

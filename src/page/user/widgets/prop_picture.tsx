@@ -1,5 +1,5 @@
-import { AUDIO_GROUP, getPath } from '../logic/props';
-import { CompactDisc } from './compact_disc';
+import { AUDIO_GROUP, getPath } from '@/page/user/logic/props';
+import { CompactDisc } from '@/page/user/widgets/compact_disc';
 import type { PropertyRes } from '@/common/models/property_res';
 import { w } from '@/common/style/design_size';
 import { imageSource } from '@/common/widgets/image_source';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetUrl } from '@/common/platform/assets';
-import { openTimeText } from './user_discover_box';
-import { previewAvatar, sexIcon } from './user_preview';
+import { openTimeText } from '@/page/user/widgets/user_discover_box';
+import { previewAvatar, sexIcon } from '@/page/user/widgets/user_preview';
 
 describe('the profile card', () => {
   it.each([

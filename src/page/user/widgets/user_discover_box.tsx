@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { OpenBox } from '../bloc/user_event';
-import { useUserController } from '../user_controller';
+import { OpenBox } from '@/page/user/bloc/user_event';
+import { useUserController } from '@/page/user/user_controller';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { AllBoxRes } from '@/common/models/all_box_res';
 import { assetUrl } from '@/common/platform/assets';
@@ -8,7 +8,7 @@ import { sp, w } from '@/common/style/design_size';
 import { DateTime } from '@/common/utils/date_time';
 import { MyLogger } from '@/common/utils/my_logger';
 import { TimeUtil } from '@/common/utils/time_util';
-import './user_discover_box.css';
+import '@/page/user/widgets/user_discover_box.css';
 
 export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
 

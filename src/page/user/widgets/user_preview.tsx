@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dismissTip, tipDismissed, useUserController } from '../user_controller';
+import { dismissTip, tipDismissed, useUserController } from '@/page/user/user_controller';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { assetUrl } from '@/common/platform/assets';
@@ -12,7 +12,7 @@ import { ChatBubble } from '@/common/widgets/chat_bubble';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import './user_preview.css';
+import '@/page/user/widgets/user_preview.css';
 
 export const TIP_TEXT = '本年度功德将在春节重置，将开启新一轮计数。';
 

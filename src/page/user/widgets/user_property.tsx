@@ -1,8 +1,14 @@
 import { useEffect, useMemo } from 'react';
-import { TASK_TOAST, BACKGROUND_GROUP, SKIN_GROUP, groupProperties, isOwn } from '../logic/props';
-import { themedToast, useUserController } from '../user_controller';
-import { BuySheet } from './buy_sheet';
-import { PropPicture } from './prop_picture';
+import {
+  TASK_TOAST,
+  BACKGROUND_GROUP,
+  SKIN_GROUP,
+  groupProperties,
+  isOwn,
+} from '@/page/user/logic/props';
+import { themedToast, useUserController } from '@/page/user/user_controller';
+import { BuySheet } from '@/page/user/widgets/buy_sheet';
+import { PropPicture } from '@/page/user/widgets/prop_picture';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { PropertyRes } from '@/common/models/property_res';
 import { assetUrl } from '@/common/platform/assets';
@@ -10,7 +16,7 @@ import { sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import './user_property.css';
+import '@/page/user/widgets/user_property.css';
 
 export const COIN_ICON = 'assets/images/3x/wish_coin.png';
 

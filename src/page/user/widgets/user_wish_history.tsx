@@ -5,11 +5,11 @@ import {
   DeleteWish,
   NewPraiseViewed,
   ToggleWishMenu,
-} from '../bloc/user_event';
-import { groupWishesByYear } from '../logic/wish_groups';
-import { useUserController } from '../user_controller';
-import { Ornament } from './ornament';
-import { showPraiserDialog } from './praiser_dialog';
+} from '@/page/user/bloc/user_event';
+import { groupWishesByYear } from '@/page/user/logic/wish_groups';
+import { useUserController } from '@/page/user/user_controller';
+import { Ornament } from '@/page/user/widgets/ornament';
+import { showPraiserDialog } from '@/page/user/widgets/praiser_dialog';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { WishHistoryInfo } from '@/common/models/wish_history_info';
 import { assetUrl } from '@/common/platform/assets';
@@ -20,7 +20,7 @@ import { dialogHost } from '@/common/widgets/dialog_host';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import './user_wish_history.css';
+import '@/page/user/widgets/user_wish_history.css';
 
 export const EMPTY_WISHES =
   '首页下拉，新增心愿。\n新增的心愿会显示在此处，\n并显示支持数，设置是否实现。';

@@ -1,4 +1,4 @@
-import { b } from './cycle_b';
+import { b } from '@/common/cycle_b';
 
 export interface A {
   readonly name: string;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountBinding, isOnlyWayToSignIn } from './account_binding';
-import type { SocialKind } from './account_binding';
+import {
+  AccountBinding,
+  isOnlyWayToSignIn,
+} from '@/page/system/user_setting/logic/account_binding';
+import type { SocialKind } from '@/page/system/user_setting/logic/account_binding';
 import type { QQAuthReq } from '@/common/models/qq_auth_req';
 import { UserInfo } from '@/common/models/user_info';
 import type { UserInfoFields } from '@/common/models/user_info';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signOut, SIGN_OUT_HOME_DELAY_MS } from './sign_out';
+import { signOut, SIGN_OUT_HOME_DELAY_MS } from '@/page/system/user_setting/logic/sign_out';
 import { meritSenderFor } from '@/common/api/merit_api';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
 import { UserInfo } from '@/common/models/user_info';

@@ -1,0 +1,3 @@
+import { rows } from './rank_rows';
+
+export const view = rows;
