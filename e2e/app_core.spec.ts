@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fishPoint, openAccepted, seedToken, signUp } from './home_support';
+import { fishPoint, openAccepted, seedToken, signUp, versionCheck } from './home_support';
 
 const personalization = (themeMode: number) =>
   JSON.stringify({
@@ -93,11 +93,12 @@ test('a cold start restores the stored counters and selections', async ({ page }
     }),
     local_personalization: personalization(0),
   });
+  const checked = versionCheck(page);
   await page.goto('/');
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 37');
   await expect(page.getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 1037');
   // Accepted before: no privacy dialog.
-  await page.waitForTimeout(300);
+  await checked;
   await expect(page.getByRole('dialog', { name: '隐私声明' })).toHaveCount(0);
 });
 

@@ -5,10 +5,14 @@ import {
   homePage,
   openAccepted,
   seedToken,
+  settled,
   signUp,
   swipe,
   offerVersion,
+  tapFishCounted,
+  tapSoundReady,
   tapSounds,
+  versionCheck,
 } from './home_support';
 
 test('the first start asks for the privacy statement; "同意" is kept across a reload', async ({
@@ -23,9 +27,10 @@ test('the first start asks for the privacy statement; "同意" is kept across a 
   await expect(page.getByTestId('kelo')).toBeVisible();
   await dialog.getByRole('button', { name: '同意' }).click();
   await expect(dialog).toHaveCount(0);
+  const checked = versionCheck(page);
   await page.reload();
   await expect(page.getByTestId('kelo')).toBeVisible();
-  await page.waitForTimeout(300);
+  await checked;
   await expect(page.getByRole('dialog', { name: '隐私声明' })).toHaveCount(0);
 });
 
@@ -57,14 +62,9 @@ test('twenty taps count twenty merits, sound twenty times, float wishes that go,
   await openAccepted(page);
   await sound;
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 0');
-  // The sound is decoded before the first tap.
-  await page.waitForTimeout(500);
+  await tapSoundReady(page);
 
-  const { x, y } = await fishPoint(page);
-  for (let i = 0; i < 20; i++) {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(40);
-  }
+  await tapFishCounted(page, 20);
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 20');
   await expect(page.getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 20');
   expect(await tapSounds(page)).toBe(20);
@@ -132,7 +132,10 @@ test('the drawer opens and closes by its button and by a swipe; skins and backgr
   );
   // Paging the drawer never shifts the screen itself.
   await page.getByRole('tab', { name: '白噪音' }).click();
-  await page.waitForTimeout(400);
+  const pager = page.getByTestId('drawer').locator('.dv-drawer__pages');
+  await expect
+    .poll(() => pager.evaluate((e) => Math.abs(e.scrollLeft - 2 * e.clientWidth) < 1))
+    .toBe(true);
   expect(await page.locator('.dv-home__base').evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
 
   await swipe(page, 180, 150, 350);
@@ -168,7 +171,7 @@ test.describe('in both themes', () => {
         'background-color',
         scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)',
       );
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `/tmp/home_${scheme}.png` });
     });
   }
@@ -176,14 +179,19 @@ test.describe('in both themes', () => {
 
 test('a newer version on the server offers the upgrade at the next start', async ({ page }) => {
   await offerVersion(page, '修复已知问题');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('configname=version_android')) asked.push(r.url());
+  });
   await openAccepted(page);
-  // The first start showed the statement instead: no offer until the next start.
-  await page.waitForTimeout(500);
+  // The first start showed the statement instead: it does not even ask, so no offer until the
+  // next start.
   await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0);
   await page.reload();
   const sheet = page.getByRole('dialog', { name: '发现新版本' });
   await expect(sheet).toContainText('版本：9.9.9');
   await expect(sheet).toContainText('修复已知问题');
+  expect(asked).toHaveLength(1);
   await sheet.getByRole('button', { name: '下次再说' }).click();
   await expect(sheet).toHaveCount(0);
 });

@@ -28,6 +28,8 @@ test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then
   page,
 }) => {
   await seed(page, { local_store_data: storeData({ mode: 2, count: 10, tapInterval: 250 }) });
+  // The page's own clock, running as the real one until the test moves it on.
+  await page.clock.install();
   await page.goto('/');
   await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 0');
   const auto = page.getByTestId('auto-button');
@@ -38,8 +40,8 @@ test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then
   await expect(auto).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('button', { name: '自动敲击', exact: true })).toBeVisible();
   await expect(page.getByTestId('auto-label')).toHaveCount(0);
-  // Nothing keeps tapping once it has stopped.
-  await page.waitForTimeout(1000);
+  // Nothing keeps tapping once it has stopped: eight intervals on.
+  await page.clock.runFor(8 * 250);
   await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 10');
 });
 

@@ -28,21 +28,77 @@ export async function seedToken(page: Page, t: { access: string; refresh: string
   }, t);
 }
 
-/** Counts every tap sound started: each is one buffer source of the tap-sound pool. */
+/**
+ * Counts every tap sound started (each is one buffer source of the tap-sound pool) and every
+ * sound decoded (the pool is the app's only decoder, and it plays once its timbre is decoded).
+ */
 export async function countTapSounds(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __tapSounds: number };
+    const w = window as unknown as { __tapSounds: number; __decodedSounds: number };
     w.__tapSounds = 0;
+    w.__decodedSounds = 0;
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
       w.__tapSounds++;
       return start.apply(this, args);
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (
+      ...args: Parameters<typeof decode>
+    ): Promise<AudioBuffer> {
+      const decoded = decode.apply(this, args);
+      decoded.then(
+        () => w.__decodedSounds++,
+        () => {},
+      );
+      return decoded;
     };
   });
 }
 
 export const tapSounds = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tapSounds: number }).__tapSounds);
+
+/** Waits until the tap sound is decoded, so the first tap sounds. Needs `countTapSounds`. */
+export async function tapSoundReady(page: Page) {
+  await page.waitForFunction(
+    () => (window as unknown as { __decodedSounds: number }).__decodedSounds > 0,
+  );
+}
+
+/**
+ * The start's version check, to wait for before `goto` or `reload`. A start asks it in the same
+ * turn as its privacy check, once the statement was accepted at an earlier start: when it has
+ * gone out, that start has decided whether to ask for the statement.
+ */
+export const versionCheck = (page: Page) =>
+  page.waitForRequest((r) => r.url().includes('configname=version_android'));
+
+/** Taps the fish `times` times, each once the last one has counted. */
+export async function tapFishCounted(page: Page, times: number) {
+  const merit = homePage(page).getByTestId('today-merit');
+  const label = (await merit.getAttribute('aria-label')) ?? '';
+  const before = Number(/(\d+)$/.exec(label)?.[1] ?? Number.NaN);
+  if (!Number.isInteger(before)) throw new Error(`no merit on screen: "${label}"`);
+  const { x, y } = await fishPoint(page);
+  for (let i = 1; i <= times; i++) {
+    await page.touchscreen.tap(x, y);
+    await expect(merit).toHaveAttribute('aria-label', `今日功德 ${before + i}`);
+  }
+}
+
+/** Waits until the screen is still: fonts and pictures loaded, no transition or animation running. */
+export async function settled(page: Page) {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    const pictures = [...document.images].every((i) => i.complete);
+    // Looping animations never end; only those that do are waited for.
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    return pictures && !moving;
+  });
+}
 
 /** Opens the app and accepts the privacy statement. */
 export async function openAccepted(page: Page) {
