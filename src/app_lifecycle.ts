@@ -5,7 +5,7 @@ import type { EventBus } from '@/common/services/eventBus';
 import { bus, EventName } from '@/common/services/eventBus';
 import { MyLogger } from '@/common/utils/my_logger';
 
-const logError = MyLogger.failure('进入后台时出错：');
+const logError = MyLogger.failure('进入后台时出错');
 
 /**
  * What the app does when it goes to the background: the platform may end the process at any time

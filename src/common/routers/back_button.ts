@@ -16,7 +16,7 @@ export const capacitorBackButton: BackButtonPlatform = {
   exitApp: () => App.exitApp(),
 };
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const log = MyLogger.failure;
 
 /**
  * The phone's back button: a dialog on top closes first, then the top page pops (its leave guard

@@ -243,4 +243,4 @@ export class AudioService {
   }
 }
 
-const logPlayFailure = MyLogger.failure('音频播放失败：');
+const logPlayFailure = MyLogger.failure('音频播放失败');

@@ -109,4 +109,4 @@ export class PermissionsService {
   }
 }
 
-const logFailure = MyLogger.failure('权限查询失败：');
+const logFailure = MyLogger.failure('权限查询失败');

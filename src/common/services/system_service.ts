@@ -197,7 +197,7 @@ export class SystemService {
       }
       await this.deps.launcher.launch(url);
     } catch (e) {
-      logError('应用市场拉起失败：')(e);
+      logError('应用市场拉起失败')(e);
       this.deps.toast('应用市场拉起失败');
     }
   }
@@ -219,7 +219,7 @@ export class SystemService {
     try {
       installed = await this.deps.device.appVersion();
     } catch (e) {
-      logError('当前版本:')(e);
+      logError('当前版本')(e);
     }
     const current = new VersionInfo({ version: installed, size: '0', description: '' });
     current.isLatest = true;
@@ -242,7 +242,7 @@ export class SystemService {
         return offer;
       }
     } catch (e) {
-      logError('当前版本:')(e);
+      logError('当前版本')(e);
     }
     current.isLatest = true;
     return current;
@@ -267,7 +267,7 @@ export class SystemService {
   }
 
   private impact(weight: ImpactWeight): void {
-    this.deps.haptics.impact(weight).catch(logError('震动失败：'));
+    this.deps.haptics.impact(weight).catch(logError('震动失败'));
   }
 
   /** Saves a PNG to the photo album (a download in a browser) and reports through one callback. */
@@ -280,7 +280,7 @@ export class SystemService {
     try {
       ok = (await this.deps.album.savePng(bytes)).isSuccess === true;
     } catch (e) {
-      logError('保存图片失败：')(e);
+      logError('保存图片失败')(e);
     }
     if (ok) onSuccess();
     else onFail();
@@ -299,12 +299,12 @@ export class SystemService {
 
   /** A transparent status bar with icons that contrast with the page. Never throws. */
   upStatusBarTheme(brightness: Brightness): void {
-    this.deps.statusBar.showOver(brightness).catch(logError('状态栏设置失败：'));
+    this.deps.statusBar.showOver(brightness).catch(logError('状态栏设置失败'));
   }
 
   /** Portrait only, either way up; start-up does not wait for it. Never throws. */
   lockPortrait(): void {
-    this.deps.orientation.lockPortrait().catch(logError('屏幕方向锁定失败：'));
+    this.deps.orientation.lockPortrait().catch(logError('屏幕方向锁定失败'));
   }
 
   /**
@@ -323,7 +323,7 @@ export class SystemService {
       cancelText: '取消',
       confirmText: '前往开启',
       onConfirm: () => {
-        this.deps.permissions.openAppSettings().catch(logError('打开设置失败：'));
+        this.deps.permissions.openAppSettings().catch(logError('打开设置失败'));
       },
     });
   }

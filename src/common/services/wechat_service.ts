@@ -43,7 +43,7 @@ export class WechatService {
   wechatHandle: WechatHandle | undefined;
 
   private constructor(private readonly sdk: WechatSdk) {
-    this.initWechat().catch(MyLogger.failure('微信注册失败：'));
+    this.initWechat().catch(MyLogger.failure('微信注册失败'));
   }
 
   /** Registers afresh with a new handle. */

@@ -22,11 +22,11 @@ export class MyLogger {
   }
 
   /**
-   * The `.catch` of a promise nobody waits for: logs `prefix` and the failure's message at error
-   * level. Make it once, outside a hot path, and pass it as it is.
+   * The `.catch` of a promise nobody waits for: logs what failed and the failure's message at
+   * error level. Make it once, outside a hot path, and pass it as it is.
    */
-  static failure(prefix: string): (e: unknown) => void {
-    return (e) => MyLogger.errorLog(`${prefix}${failureText(e)}`);
+  static failure(what: string): (e: unknown) => void {
+    return (e) => MyLogger.errorLog(`${what}：${failureText(e)}`);
   }
 }
 

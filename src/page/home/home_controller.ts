@@ -42,7 +42,7 @@ export const DEFAULT_KELO_NAME = 'Dovra';
 /** White-noise tiles wait this long for the last of a burst of taps. */
 export const WHITE_NOISE_DEBOUNCE_MS = 300;
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const log = MyLogger.failure;
 
 /**
  * Everything the home screen holds besides `HomeBloc`: timers, the players of the fish and the

@@ -8,7 +8,7 @@ export interface AppLifecycle {
   listen(handlers: { pause(): void; resume(): void }): () => void;
 }
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const log = MyLogger.failure;
 
 /** The native shell's pause and resume events. */
 export function nativeLifecycle(): AppLifecycle {

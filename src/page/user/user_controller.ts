@@ -21,7 +21,7 @@ import { showLoading } from '@/common/widgets/loading';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { ChangePropertys, ReqUserInfoEvent, UpdateUserinfo } from '@/page/home/bloc/home_event';
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const log = MyLogger.failure;
 
 /** The app-wide wish text, and making a text the wish text (stored with the personalization). */
 function localWish(): string | undefined {

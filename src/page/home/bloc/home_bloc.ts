@@ -57,10 +57,10 @@ import { decimal, decimalText, ONE, ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 
 // Made once: the tap path must not build a closure per tap.
-const logSound = MyLogger.failure('提示音播放失败：');
-const logCache = MyLogger.failure('功德缓存出错：');
-const logSave = MyLogger.failure('保存出错：');
-const logWhiteNoise = MyLogger.failure('白噪音播放失败：');
+const logSound = MyLogger.failure('提示音播放失败');
+const logCache = MyLogger.failure('功德缓存出错');
+const logSave = MyLogger.failure('保存出错');
+const logWhiteNoise = MyLogger.failure('白噪音播放失败');
 const debug = MyLogger.debug;
 
 /**

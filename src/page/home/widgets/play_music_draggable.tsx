@@ -37,7 +37,7 @@ import '@/page/home/widgets/play_music_draggable.css';
 /** Movement before a press counts as a drag rather than a tap. */
 const DRAG_SLOP_PX = 10;
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const log = MyLogger.failure;
 
 /** A player that tells whether it plays and when that changes (the audio service's player). */
 interface ObservablePlayer extends CloudAudioPlayer {

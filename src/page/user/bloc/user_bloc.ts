@@ -44,7 +44,7 @@ export interface UserBlocDeps {
   now(): number;
 }
 
-const log = (what: string) => (e: unknown) => MyLogger.debugLog(`${what}: ${String(e)}`);
+const log = MyLogger.failure;
 
 function withAchieve(w: WishHistoryInfo, achieve: number): WishHistoryInfo {
   return new WishHistoryInfo({ ...w, achieve });

@@ -36,7 +36,7 @@ export interface DestroyDeps {
   blur(): void;
 }
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}：${String(e)}`);
+const log = MyLogger.failure;
 
 /**
  * The account deletion wizard. Once the server confirms, the account is gone: the token, user

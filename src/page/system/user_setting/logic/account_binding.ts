@@ -111,4 +111,4 @@ export class AccountBinding {
   }
 }
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}：${String(e)}`);
+const log = MyLogger.failure;

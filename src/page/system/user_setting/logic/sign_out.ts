@@ -23,7 +23,7 @@ export interface SignOutDeps {
 /** From the sign-out's toast to the home page. */
 export const SIGN_OUT_HOME_DELAY_MS = 50;
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}：${String(e)}`);
+const log = MyLogger.failure;
 
 /**
  * Signs out. Nothing waits for anything: the uploads take the tokens held now, before they are
