@@ -7,9 +7,8 @@ import {
   signInByPhone,
   smsCode,
   storedToken,
-  tapFish,
 } from './account_support';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { homePage, openAccepted, seedToken, signUp, tapFish } from './home_support';
 
 test('a new user signs in by SMS with their merit taken over, signs out to zero, and gets it back', async ({
   page,

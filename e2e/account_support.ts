@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { fishPoint, homePage } from './home_support';
+import { homePage } from './home_support';
 
 /** A phone number of its own: the server double lives as long as the test run. */
 export function freshPhone(prefix: string): string {
@@ -59,15 +59,4 @@ export async function signInByPhone(page: Page, request: APIRequestContext, phon
   const consent = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
   await consent.getByRole('button', { name: '确定' }).click();
   await expect(onTop(page, '/user')).toBeVisible();
-}
-
-/** Taps the fish `times` times, each tap waited for until the total shows it. */
-export async function tapFish(page: Page, times: number) {
-  const { x, y } = await fishPoint(page);
-  const total = page.getByTestId('total-merit');
-  const start = Number((await total.getAttribute('aria-label'))?.replace(/\D/g, '') ?? '0');
-  for (let i = 1; i <= times; i++) {
-    await page.touchscreen.tap(x, y);
-    await expect(total).toHaveAttribute('aria-label', `总功德 ${start + i}`);
-  }
 }

@@ -9,7 +9,7 @@ import {
   signUp,
   swipe,
   offerVersion,
-  tapFishCounted,
+  tapFish,
   tapSoundReady,
   tapSounds,
   versionCheck,
@@ -64,7 +64,7 @@ test('twenty taps count twenty merits, sound twenty times, float wishes that go,
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 0');
   await tapSoundReady(page);
 
-  await tapFishCounted(page, 20);
+  await tapFish(page, 20);
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 20');
   await expect(page.getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 20');
   expect(await tapSounds(page)).toBe(20);

@@ -75,15 +75,13 @@ export const versionCheck = (page: Page) =>
   page.waitForRequest((r) => r.url().includes('configname=version_android'));
 
 /** Taps the fish `times` times, each once the last one has counted. */
-export async function tapFishCounted(page: Page, times: number) {
-  const merit = homePage(page).getByTestId('today-merit');
-  const label = (await merit.getAttribute('aria-label')) ?? '';
-  const before = Number(/(\d+)$/.exec(label)?.[1] ?? Number.NaN);
-  if (!Number.isInteger(before)) throw new Error(`no merit on screen: "${label}"`);
+export async function tapFish(page: Page, times: number) {
   const { x, y } = await fishPoint(page);
+  const total = homePage(page).getByTestId('total-merit');
+  const start = Number((await total.getAttribute('aria-label'))?.replace(/\D/g, '') ?? '0');
   for (let i = 1; i <= times; i++) {
     await page.touchscreen.tap(x, y);
-    await expect(merit).toHaveAttribute('aria-label', `今日功德 ${before + i}`);
+    await expect(total).toHaveAttribute('aria-label', `总功德 ${start + i}`);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, onTop, signInByPhone, tapFish } from './account_support';
-import { homePage, openAccepted } from './home_support';
+import { freshPhone, onTop, signInByPhone } from './account_support';
+import { homePage, openAccepted, tapFish } from './home_support';
 
 /** Everything that goes wrong on the page: console errors, uncaught errors, failed requests. */
 function watchFaults(page: Page) {
