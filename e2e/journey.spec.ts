@@ -63,7 +63,12 @@ test('a new user: install, accept, tap, sign in, the boards, a prop, the setting
   // The boards, with this account's taps on the daily board.
   await homePage(page).getByRole('button', { name: '排行榜' }).click();
   const rank = onTop(page, '/rank');
-  await expect(rank).toBeVisible();
+  await expect(rank.getByRole('tab', { name: '省份周榜' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await rank.getByRole('tab', { name: '个人日榜' }).click();
+  await expect(rank.getByTestId('rank-update')).toContainText('每天 00:00 更新');
   await rank.getByRole('button', { name: '返回' }).click();
 
   // The settings: dark, at once.
