@@ -25,7 +25,14 @@ import { fileURLToPath } from 'node:url';
 import { avatarImages, cardImages } from './assets/cards.mjs';
 import { BOX, fishGroups } from './assets/fish.mjs';
 import { SKINS } from './assets/skins.mjs';
-import { ABOUT_ICONS, ICONS, SETTING_ICONS, SHOP_ICONS, VECTORS } from './assets/icons.mjs';
+import {
+  ABOUT_ICONS,
+  ICONS,
+  SCANNER_ICONS,
+  SETTING_ICONS,
+  SHOP_ICONS,
+  VECTORS,
+} from './assets/icons.mjs';
 import { giftBoxAnimation, loadingAnimation, skinAnimation } from './assets/lottie.mjs';
 import {
   FONT,
@@ -138,6 +145,7 @@ function recipes() {
     ...ABOUT_ICONS,
     ...SETTING_ICONS,
     ...SHOP_ICONS,
+    ...SCANNER_ICONS,
   }))
     add(path, svg, (out, tmp) => svgToPng(svg, out, tmp));
   for (const [path, svg] of Object.entries(VECTORS))

@@ -337,3 +337,42 @@ export const VECTORS = {
     `<path d="M2 10h4v11H2z" fill="#000"/>` +
     `<path d="M8 21h9.2c1 0 1.8-.7 2-1.6l1.7-7.3c.3-1.3-.7-2.6-2-2.6H14l.9-4.3c.2-1.1-.6-2.2-1.7-2.2h-.3L8 9.2z" fill="#000"/></svg>\n`,
 };
+
+const star = (x, y, r, o) => {
+  const pts = [];
+  for (let k = 0; k < 10; k += 1) {
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    const rr = k % 2 ? r * 0.42 : r;
+    pts.push(`${(x + rr * Math.cos(a)).toFixed(1)},${(y + rr * Math.sin(a)).toFixed(1)}`);
+  }
+  return `<polygon points="${pts.join(' ')}" fill="#fdce2e" opacity="${o}"/>`;
+};
+
+/** The merit-card dialog: the rising arrow between the two counts, and the stars over it. */
+export const SCANNER_ICONS = {
+  'assets/images/3x/add_merits.png': doc(
+    60,
+    24,
+    180,
+    `<path d="M4 12 H48" fill="none" stroke="#fdce2e" stroke-width="4" stroke-linecap="round"/>` +
+      `<path d="M40 4 L54 12 L40 20" fill="none" stroke="#fdce2e" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/3x/star_background.png': doc(
+    300,
+    360,
+    900,
+    [
+      [30, 40, 9, 0.9],
+      [262, 28, 12, 0.8],
+      [58, 120, 5, 0.6],
+      [240, 96, 6, 0.7],
+      [20, 230, 7, 0.5],
+      [284, 200, 8, 0.6],
+      [150, 16, 5, 0.5],
+      [110, 70, 4, 0.4],
+      [200, 150, 4, 0.4],
+    ]
+      .map(([x, y, r, o]) => star(x, y, r, o))
+      .join(''),
+  ),
+};

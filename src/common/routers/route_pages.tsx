@@ -71,6 +71,11 @@ const ChargeHistoryPage = lazy(() =>
     default: m.ChargeHistoryPage,
   })),
 );
+const PersonalSpacePage = lazy(() =>
+  import('@/page/personal_space/personal_space_page').then((m) => ({
+    default: m.PersonalSpacePage,
+  })),
+);
 const SettingPage = lazy(() =>
   import('@/page/setting/setting_page').then((m) => ({ default: m.SettingPage })),
 );
@@ -176,7 +181,7 @@ export const routeTable: RouteDef[] = [
     path: '/personalSpace',
     query: { kind: 'map', fields: { id: 'text' } },
     decode: decodePersonalSpaceExtra,
-    page: placeholder('个人空间'),
+    page: (a) => <PersonalSpacePage id={a.id} />,
   }),
   route({ path: '/chargeCenter', decode: noExtra, page: () => <ChargeCenterPage /> }),
   route({ path: '/chargeHistory', decode: noExtra, page: () => <ChargeHistoryPage /> }),

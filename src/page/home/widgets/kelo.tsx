@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
@@ -10,6 +10,7 @@ import { useBrightness } from '@/common/widgets/use_brightness';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
+import type { FishHandle } from '@/page/home/home_view_deps';
 import { PressAnimator } from '@/page/home/widgets/kelo_motion';
 import { WishStrip } from '@/page/home/widgets/wish_strip';
 import '@/page/home/widgets/kelo.css';
@@ -31,6 +32,9 @@ export function keloLottiePath(kelo: KeloThingObject, brightness: Brightness): s
 
 const selectKelo = (s: HomeState) => s.currentKelo;
 
+/** Registers the fish on screen with whoever taps it (undefined once it leaves). */
+export type AttachFish = (fish: FishHandle | undefined) => void;
+
 /**
  * The wish strip above the fish, centred on the main area. An animated skin sits 50h higher and
  * its wishes start 60h lower.
@@ -38,6 +42,8 @@ const selectKelo = (s: HomeState) => s.currentKelo;
 export const KeloColumn = memo(function KeloColumn() {
   const kelo = useBloc(homeBloc(), selectKelo);
   const brightness = useBrightness();
+  const controller = useHomeController();
+  const attach = useCallback<AttachFish>((fish) => controller.attachFish(fish), [controller]);
   const animated = kelo.type === 'lottie';
   return (
     <div className="dv-kelo-column">
@@ -46,35 +52,46 @@ export const KeloColumn = memo(function KeloColumn() {
         className="dv-kelo"
         style={animated ? { transform: `translateY(calc(-1 * ${h(50)}))` } : undefined}
       >
-        {animated ? (
-          <KeloLottie
-            key={keloLottiePath(kelo, brightness)}
-            path={keloLottiePath(kelo, brightness)}
-          />
-        ) : (
-          <KeloImage path={keloImagePath(kelo, brightness)} name={kelo.name ?? ''} />
-        )}
+        <KeloArt kelo={kelo} brightness={brightness} attach={attach} />
       </div>
     </div>
   );
 });
 
-function KeloImage({ path, name }: { path: string; name: string }) {
-  const controller = useHomeController();
+/**
+ * The art of a skin in the given brightness: the picture that presses, or the animation that
+ * plays; it hands its handle to `attach` while it is mounted.
+ */
+export function KeloArt(props: {
+  kelo: KeloThingObject;
+  brightness: Brightness;
+  attach: AttachFish;
+}) {
+  const { kelo, brightness, attach } = props;
+  if (kelo.type === 'lottie') {
+    const path = keloLottiePath(kelo, brightness);
+    return <KeloLottie key={path} path={path} attach={attach} />;
+  }
+  return (
+    <KeloImage path={keloImagePath(kelo, brightness)} name={kelo.name ?? ''} attach={attach} />
+  );
+}
+
+function KeloImage({ path, name, attach }: { path: string; name: string; attach: AttachFish }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     const press = new PressAnimator(el);
-    controller.attachFish({
+    attach({
       press: (reduced) => press.press(reduced),
       playLottie: (_ms, reduced) => press.press(reduced),
     });
     return () => {
-      controller.attachFish(undefined);
+      attach(undefined);
       press.cancel();
     };
-  }, [controller]);
+  }, [attach]);
   const web = path.startsWith('http');
   return (
     <div ref={box} className="dv-kelo__press" data-testid="kelo">
@@ -93,8 +110,7 @@ function KeloImage({ path, name }: { path: string; name: string }) {
  * An animated skin. The player (the light SVG build) loads with the first animated skin, so it
  * stays out of the home screen's start-up code.
  */
-function KeloLottie({ path }: { path: string }) {
-  const controller = useHomeController();
+function KeloLottie({ path, attach }: { path: string; attach: AttachFish }) {
   const box = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -105,7 +121,7 @@ function KeloLottie({ path }: { path: string }) {
     let anim: AnimationItem | undefined;
     let nativeMs = 0;
     let stopped = false;
-    controller.attachFish({
+    attach({
       press: (reduced) => press.press(reduced),
       playLottie: (ms, reduced) => {
         if (reduced) {
@@ -138,11 +154,11 @@ function KeloLottie({ path }: { path: string }) {
       .catch((e: unknown) => MyLogger.errorLog(`动画加载失败 ${path}: ${String(e)}`));
     return () => {
       stopped = true;
-      controller.attachFish(undefined);
+      attach(undefined);
       press.cancel();
       anim?.destroy();
     };
-  }, [controller, path]);
+  }, [attach, path]);
   return (
     <div ref={box} className="dv-kelo__press" data-testid="kelo">
       <div

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { DisplayFont } from '@/common/style/display_font';
 import { displayFont } from '@/common/style/display_font';
 import { h } from '@/common/style/design_size';
@@ -52,20 +52,36 @@ export class WishLayer {
   }
 }
 
-/** The strip the wishes rise from: 10h high, as wide as the screen, never clipping them. */
+/** The home screen's wish strip, fed by the home controller. */
 export const WishStrip = memo(function WishStrip({ offsetY }: { offsetY?: string }) {
   const controller = useHomeController();
+  const attach = useCallback(
+    (layer: WishLayer | undefined) => controller.attachWishLayer(layer),
+    [controller],
+  );
+  return <WishStripView offsetY={offsetY} attach={attach} />;
+});
+
+/**
+ * The strip the wishes rise from: 10h high, as wide as the screen, never clipping them. Its layer
+ * goes to `attach` while it is mounted.
+ */
+export const WishStripView = memo(function WishStripView(props: {
+  offsetY?: string;
+  attach: (layer: WishLayer | undefined) => void;
+}) {
+  const { offsetY, attach } = props;
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     const layer = new WishLayer(el);
-    controller.attachWishLayer(layer);
+    attach(layer);
     return () => {
-      controller.attachWishLayer(undefined);
+      attach(undefined);
       layer.clear();
     };
-  }, [controller]);
+  }, [attach]);
   return (
     <div
       ref={host}

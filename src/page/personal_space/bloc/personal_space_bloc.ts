@@ -1,0 +1,30 @@
+import { Bloc } from '@/common/bloc/bloc';
+import type { PersonalSpaceEvent } from './personal_space_event';
+import { DiscChanged, PraiseGiven, PraiseUndone, SpaceLoaded } from './personal_space_event';
+import { PersonalSpaceState } from './personal_space_state';
+
+/** The state of one visit to another user's space; each page has its own. */
+export class PersonalSpaceBloc extends Bloc<PersonalSpaceEvent, PersonalSpaceState> {
+  constructor() {
+    super(PersonalSpaceState.initial());
+    this.on(SpaceLoaded, (e, emit) => {
+      const d = e.setup.detail;
+      emit(
+        this.state.copyWith({
+          setup: e.setup,
+          isPraise: d.isPraise ?? false,
+          praise: d.praise ?? 0,
+        }),
+      );
+    });
+    this.on(PraiseGiven, (_e, emit) => {
+      if (this.state.isPraise) return;
+      emit(this.state.copyWith({ isPraise: true, praise: this.state.praise + 1 }));
+    });
+    this.on(PraiseUndone, (_e, emit) => {
+      if (!this.state.isPraise) return;
+      emit(this.state.copyWith({ isPraise: false, praise: Math.max(0, this.state.praise - 1) }));
+    });
+    this.on(DiscChanged, (e, emit) => emit(this.state.copyWith({ discPlaying: e.playing })));
+  }
+}

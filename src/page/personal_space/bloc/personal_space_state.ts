@@ -1,0 +1,27 @@
+import type { SpaceSetup } from '@/page/personal_space/logic/space_setup';
+
+/** What another user's space shows; `setup` stays absent until their record has loaded. */
+export class PersonalSpaceState {
+  constructor(
+    readonly setup: SpaceSetup | undefined,
+    /** The viewer has supported the owner's wish. */
+    readonly isPraise: boolean,
+    /** How many have supported it. */
+    readonly praise: number,
+    /** The owner's white noise plays (the disc turns). */
+    readonly discPlaying: boolean,
+  ) {}
+
+  static initial(): PersonalSpaceState {
+    return new PersonalSpaceState(undefined, false, 0, false);
+  }
+
+  copyWith(f: Partial<PersonalSpaceState>): PersonalSpaceState {
+    return new PersonalSpaceState(
+      'setup' in f ? f.setup : this.setup,
+      f.isPraise ?? this.isPraise,
+      f.praise ?? this.praise,
+      f.discPlaying ?? this.discPlaying,
+    );
+  }
+}

@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+import type { SpaceController } from '@/page/personal_space/logic/space_controller';
+
+export const SpaceControllerContext = createContext<SpaceController | null>(null);
+
+export function useSpaceController(): SpaceController {
+  const c = useContext(SpaceControllerContext);
+  if (!c) throw new Error('useSpaceController outside the personal space');
+  return c;
+}

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { usePageVisibility } from '@/common/routers/route_context';
+import { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
+import { SpaceController } from '@/page/personal_space/logic/space_controller';
+import { appSpaceDeps } from '@/page/personal_space/logic/space_deps';
+import { SpaceControllerContext } from './personal_space_context';
+import { PersonalSpaceView } from './personal_space_view';
+
+/** Another user's personal space, by their account id. */
+export function PersonalSpacePage({ id }: { id: number }) {
+  const [controller] = useState(
+    () => new SpaceController(id, new PersonalSpaceBloc(), appSpaceDeps()),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  // Covered by another page (the login page, say), the taps go on but no wish floats.
+  usePageVisibility((visible) => controller.setHidden(!visible));
+  return (
+    <SpaceControllerContext.Provider value={controller}>
+      <PersonalSpaceView />
+    </SpaceControllerContext.Provider>
+  );
+}
