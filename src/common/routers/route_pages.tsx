@@ -76,6 +76,9 @@ const PersonalSpacePage = lazy(() =>
     default: m.PersonalSpacePage,
   })),
 );
+const BarcodeScanner = lazy(() =>
+  import('@/page/scanner/scanner_page').then((m) => ({ default: m.BarcodeScanner })),
+);
 const SettingPage = lazy(() =>
   import('@/page/setting/setting_page').then((m) => ({ default: m.SettingPage })),
 );
@@ -176,7 +179,7 @@ export const routeTable: RouteDef[] = [
     page: placeholder('选择所在地'),
   }),
   route({ path: '/about', decode: noExtra, page: () => <AboutPage /> }),
-  route({ path: '/scanner', decode: noExtra, page: placeholder('扫一扫') }),
+  route({ path: '/scanner', decode: noExtra, page: () => <BarcodeScanner /> }),
   route({
     path: '/personalSpace',
     query: { kind: 'map', fields: { id: 'text' } },

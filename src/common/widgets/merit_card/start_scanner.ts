@@ -1,0 +1,87 @@
+import type { JsonObject } from '@/common/utils/json_codec';
+import type { Decimal } from '@/common/utils/decimal';
+import { MyLogger } from '@/common/utils/my_logger';
+
+export const CAMERA_PURPOSE =
+  '当您使用 App 时，会在更换头像、扫一扫功能时访问相机权限。\n不授权上述权限，不影响 App 其他功能使用。';
+export const INVALID_CARD = '二维码无效或已使用';
+export const NETWORK_ERROR = '网络异常';
+
+/** What a merit-card scan needs; the user page passes the home state's pieces. */
+export interface ScanRedeemDeps {
+  /** Shows why the camera is asked for; the handle closes exactly that notice. */
+  describePermission(text: string): { close(): void };
+  cameraPermission(): Promise<boolean | undefined>;
+  denyDialog(description: string, title: string): Promise<void>;
+  /** Pushes the scanner page; resolves with the text it read, nothing when it was left. */
+  openScanner(): Promise<unknown>;
+  /** Asks the merit-card function about the text. */
+  redeem(text: string): Promise<JsonObject>;
+  /** Today's merit as shown now. */
+  todayMerit(): Decimal;
+  addMerits(merits: number): void;
+  showResult(result: CardResult): void;
+  /** The plain toast of the toast layer. */
+  toast(text: string): void;
+}
+
+/** What the congratulation dialog shows. */
+export interface CardResult {
+  readonly merits: number;
+  readonly before: Decimal;
+  readonly after: Decimal;
+}
+
+export type ScanOutcome = 'denied' | 'left' | 'redeemed' | 'invalid' | 'failed' | 'badAmount';
+
+/**
+ * The scan icon of the user page: the camera permission, the scanner page, then the card's
+ * redemption. The scanned text only ever goes to the merit-card function in the request body; it
+ * is never opened.
+ */
+export async function startScanner(deps: ScanRedeemDeps): Promise<ScanOutcome> {
+  const notice = deps.describePermission(CAMERA_PURPOSE);
+  let allowed: boolean | undefined;
+  try {
+    allowed = await deps.cameraPermission();
+  } finally {
+    notice.close();
+  }
+  if (allowed !== true) {
+    await deps.denyDialog('用于二维码扫描', '相机权限未开启！');
+    return 'denied';
+  }
+  const text = await deps.openScanner();
+  if (typeof text !== 'string' || text === '') return 'left';
+  let reply: JsonObject;
+  try {
+    reply = await deps.redeem(text);
+  } catch (e) {
+    // The card may have been used up by this very request: the user must hear of the failure.
+    MyLogger.debugLog(`功德卡兑换失败: ${String(e)}`);
+    deps.toast(NETWORK_ERROR);
+    return 'failed';
+  }
+  const body = reply['body'];
+  const o = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+  if (!o || (o as JsonObject)['code'] !== '001') {
+    deps.toast(INVALID_CARD);
+    return 'invalid';
+  }
+  const merits = positiveInteger((o as JsonObject)['merits']);
+  if (merits === undefined) {
+    MyLogger.errorLog(`功德卡返回的功德数无效: ${JSON.stringify((o as JsonObject)['merits'])}`);
+    return 'badAmount';
+  }
+  const before = deps.todayMerit();
+  deps.addMerits(merits);
+  deps.showResult({ merits, before, after: before.plus(merits) });
+  return 'redeemed';
+}
+
+/** A decimal integer text from 1 up to the largest safe integer; anything else is nothing. */
+export function positiveInteger(v: unknown): number | undefined {
+  if (typeof v !== 'string' || !/^\d+$/.test(v)) return undefined;
+  const n = Number(v);
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
