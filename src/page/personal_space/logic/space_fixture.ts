@@ -1,0 +1,26 @@
+/** A visited user's record as GET /personal/config gives it, for tests. */
+export function detailJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 7,
+    account_id: 100_007,
+    kelo_id: 'kelo10002',
+    bg_id: 'bg_img10001',
+    timbre_id: 'timbre10002c',
+    audio_id: null,
+    color_mode: '1',
+    wish_mode: '0',
+    wish_text: '愿家人平安',
+    update_time: '2026-03-01 10:00:00',
+    avatar: null,
+    nick_name: '静心',
+    merit_today: 12,
+    merit_total: 3400,
+    merit_update_time: '2026-03-01 10:00:00',
+    is_praise: false,
+    praise: 3,
+    wish_id: 5001,
+    audio_path: null,
+    image_path: null,
+    ...over,
+  };
+}
