@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/common/utils/json_codec';
 import { Result } from '@/common/models/result';
 import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { buildKeloList, buildLocalBackgrounds } from '@/common/services/catalogue';
@@ -13,7 +14,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function world(
   o: {
-    detail?: Record<string, unknown> | 'none' | 'bad';
+    detail?: JsonObject | 'none' | 'bad';
     me?: number;
     praise?: () => Promise<Result>;
   } = {},
@@ -131,7 +132,7 @@ describe('the automatic taps', () => {
 interface PraiseCase {
   name: string;
   me: number | undefined;
-  detail?: Record<string, unknown>;
+  detail?: JsonObject;
   praise?: () => Promise<Result>;
   want: {
     outcome: string;
@@ -199,7 +200,7 @@ describe('praiseWish', () => {
       },
     },
   ] satisfies PraiseCase[])('$name', async ({ me, detail, praise, want }) => {
-    const w = world({ me, detail, praise });
+    const w = world({ me, detail: detail as JsonObject | undefined, praise });
     w.c.start();
     await settle();
     const outcome = w.c.praiseWish();

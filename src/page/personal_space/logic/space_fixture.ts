@@ -1,5 +1,7 @@
+import type { JsonObject } from '@/common/utils/json_codec';
+
 /** A visited user's record as GET /personal/config gives it, for tests. */
-export function detailJson(over: Record<string, unknown> = {}): Record<string, unknown> {
+export function detailJson(over: JsonObject = {}): JsonObject {
   return {
     id: 7,
     account_id: 100_007,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/common/utils/json_codec';
 import { PersonalDetail } from '@/common/models/personal_detail';
 import { buildKeloList, buildLocalBackgrounds } from '@/common/services/catalogue';
 import type { SpaceSetup } from './space_setup';
@@ -8,12 +9,12 @@ import { detailJson } from './space_fixture';
 const STORE = '/api/oss';
 const catalogue = { kelos: buildKeloList(), backgrounds: buildLocalBackgrounds() };
 
-const setup = (over: Record<string, unknown>) =>
+const setup = (over: JsonObject) =>
   spaceSetup(PersonalDetail.fromJson(detailJson(over)), catalogue, STORE) as SpaceSetup;
 
 interface Case {
   name: string;
-  over: Record<string, unknown>;
+  over: JsonObject;
   want: {
     kelo: string;
     timbre: string;
@@ -109,7 +110,7 @@ describe('spaceSetup', () => {
       },
     },
   ] satisfies Case[])('$name', ({ over, want }) => {
-    const s = setup(over);
+    const s = setup(over as JsonObject);
     const noise = s.whiteNoise;
     expect({
       kelo: s.kelo.id,
