@@ -35,6 +35,19 @@ function frame(text) {
   return Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
 }
 
+/** A camera feed of the grey table alone: the scanner finds nothing in it. */
+export function makeBlankFeed(dir) {
+  mkdirSync(dir, { recursive: true });
+  const out = join(dir, 'blank.y4m');
+  const y = new Uint8Array(WIDTH * HEIGHT).fill(110);
+  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
+  const f = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
+  writeFileSync(out, Buffer.concat([header(), f, f]));
+  return out;
+}
+
+const header = () => Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+
 /** Writes card.png and card.y4m for `text` into `dir`; returns their paths. */
 export async function makeQrCard(text, dir) {
   mkdirSync(dir, { recursive: true });
@@ -42,8 +55,7 @@ export async function makeQrCard(text, dir) {
   const y4m = join(dir, 'card.y4m');
   await QRCode.toFile(png, text, { errorCorrectionLevel: 'L', margin: 4, width: 360 });
   const f = frame(text);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(y4m, Buffer.concat([header, f, f]));
+  writeFileSync(y4m, Buffer.concat([header(), f, f]));
   return { png, y4m };
 }
 

@@ -18,8 +18,15 @@ import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
 import { showBoxDetail } from '@/common/widgets/box_detail/box_detail';
 import { showLoading } from '@/common/widgets/loading';
+import { appScanRedeemDeps } from '@/common/widgets/merit_card/app_scan_redeem';
+import { startScanner } from '@/common/widgets/merit_card/start_scanner';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { ChangePropertys, ReqUserInfoEvent, UpdateUserinfo } from '@/page/home/bloc/home_event';
+import {
+  AddMeritsByNum,
+  ChangePropertys,
+  ReqUserInfoEvent,
+  UpdateUserinfo,
+} from '@/page/home/bloc/home_event';
 
 const log = MyLogger.failure;
 
@@ -121,6 +128,17 @@ export class UserController {
 
   push(path: string): void {
     this.nav.push(path).catch(log(`打开 ${path} 失败`));
+  }
+
+  /** The scan icon: a merit card read by the scanner page is redeemed into the home merit. */
+  startScanner(): void {
+    const home = homeBloc();
+    startScanner(
+      appScanRedeemDeps({
+        todayMerit: () => home.state.todayClickNumber,
+        addMerits: (merits) => home.add(new AddMeritsByNum(merits)),
+      }),
+    ).catch(log('扫码兑换失败'));
   }
 
   /** The page is mounted (true) or gone. */

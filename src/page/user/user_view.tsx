@@ -58,7 +58,7 @@ export function UserView() {
       scroll={false}
       action={<MaskIcon src="assets/images/3x/scanner_icon.png" size={24} />}
       actionLabel="扫一扫"
-      onActionTap={() => controller.push('/scanner')}
+      onActionTap={() => controller.startScanner()}
     >
       <UserPreview onSetting={() => controller.push('/userSetting')} />
       <div className="dv-user__panel">
