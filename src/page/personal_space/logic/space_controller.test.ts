@@ -40,7 +40,8 @@ function world(
     },
     catalogue: () => ({ kelos: buildKeloList(), backgrounds: buildLocalBackgrounds() }),
     objectStore: '/api/oss',
-    currentUserId: () => o.me,
+    isSignedIn: () => o.me !== undefined,
+    currentUserId: () => (o.me === 0 ? undefined : o.me),
     pool: {
       initPool: (path) => {
         loads.push(path ?? '');
@@ -131,6 +132,7 @@ describe('the automatic taps', () => {
 
 interface PraiseCase {
   name: string;
+  /** The stored account id; 0: signed in, user info never loaded; absent: a guest. */
   me: number | undefined;
   detail?: JsonObject;
   praise?: () => Promise<Result>;
@@ -161,6 +163,11 @@ describe('praiseWish', () => {
       me: 1,
       detail: { is_praise: true },
       want: { outcome: 'ignored', logins: 0, sent: [], isPraise: true, count: 3, toasts: [] },
+    },
+    {
+      name: 'signed in, before the user info was ever loaded, a support is sent',
+      me: 0,
+      want: { outcome: 'sent', logins: 0, sent: [5001], isPraise: true, count: 4, toasts: [] },
     },
     {
       name: 'a support counts at once and stays when the server takes it',

@@ -34,7 +34,9 @@ export interface SpaceDeps {
   catalogue(): SpaceCatalogue;
   /** The app's object-store address: the owner's audio may come from there. */
   readonly objectStore: string;
-  /** The signed-in user's account id; absent when nobody is signed in. */
+  /** Whether an access token is held. */
+  isSignedIn(): boolean;
+  /** The stored user's account id; absent until the user info has been loaded once. */
   currentUserId(): number | undefined;
   readonly pool: Pick<Audiopool, 'initPool'>;
   /** The viewer's own white noise, paused when the owner's starts. */
@@ -138,10 +140,13 @@ export class SpaceController {
     if (hidden) this.wishes?.clear();
   }
 
-  /** The support card: sign in first; once per wish; never on one's own space. */
+  /**
+   * The support card: sign in first; once per wish; never on one's own space. A sign-in stores
+   * only the token, so the token, not the stored user info, tells who is signed in.
+   */
   praiseWish(): PraiseOutcome {
     const me = this.deps.currentUserId();
-    if (me === undefined) {
+    if (!this.deps.isSignedIn()) {
       this.deps.openLogin();
       return 'login';
     }

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { onTop } from './account_support';
+import { openAccepted, seedToken, signUp } from './home_support';
+
+/*
+ * Another user's space, opened by its address: a seeded user of the double, seen by a fresh
+ * account of each test (or by a guest).
+ */
+
+const OWNER = 100_002;
+let serial = 0;
+
+/** Notes the time of every tap sound started (each is one buffer source of the tap pool). */
+async function recordTapSounds(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tapTimes: number[] };
+    w.__tapTimes = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      w.__tapTimes.push(performance.now());
+      return start.apply(this, args);
+    };
+  });
+}
+
+const tapTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tapTimes: number[] }).__tapTimes);
+
+async function openSpace(page: Page, signedIn: boolean) {
+  if (signedIn) {
+    await seedToken(
+      page,
+      await signUp(page.request, `135${String(Date.now() + serial++).slice(-8)}`),
+    );
+  }
+  await recordTapSounds(page);
+  await openAccepted(page);
+  await page.goto(`/#/personalSpace?id=${OWNER}`);
+  await page.reload();
+  const space = onTop(page, '/personalSpace');
+  await expect(space.getByTestId('kelo')).toBeVisible();
+  return space;
+}
+
+test('the space taps itself every two seconds and floats the owner’s wish, dropping each', async ({
+  page,
+}) => {
+  const space = await openSpace(page, true);
+  await expect
+    .poll(async () => (await tapTimes(page)).length, { timeout: 9000 })
+    .toBeGreaterThanOrEqual(4);
+  const times = await tapTimes(page);
+  const gaps = times.slice(1).map((t, i) => t - (times[i] ?? t));
+  for (const gap of gaps) expect(Math.abs(gap - 2000)).toBeLessThan(300);
+  const wishes = space.getByTestId('wish');
+  await expect(wishes.first()).toBeVisible();
+  // A wish lives one second of every two: they never pile up.
+  expect(await wishes.count()).toBeLessThanOrEqual(1);
+});
+
+test('supporting the wish counts once, at once, and the server keeps it', async ({ page }) => {
+  const space = await openSpace(page, true);
+  const support = space.getByRole('button', { name: '支持 Ta 的心愿' });
+  await expect(support).toBeVisible();
+  const count = space.getByTestId('space-praise-count');
+  const before = Number(/(\d+)人支持/.exec((await count.textContent()) ?? '')?.[1]);
+  await support.click();
+  const supported = space.getByRole('button', { name: '已支持 Ta 的心愿' });
+  await expect(supported).toBeVisible();
+  await expect(count).toHaveText(`当前：${before + 1}人支持`);
+  await supported.click();
+  await expect(count).toHaveText(`当前：${before + 1}人支持`);
+
+  await page.reload();
+  const again = onTop(page, '/personalSpace');
+  await expect(again.getByRole('button', { name: '已支持 Ta 的心愿' })).toBeVisible();
+  await expect(again.getByTestId('space-praise-count')).toHaveText(`当前：${before + 1}人支持`);
+});
+
+test('a guest’s support opens the login page; the taps go on beneath it', async ({ page }) => {
+  const space = await openSpace(page, false);
+  await space.getByRole('button', { name: '支持 Ta 的心愿' }).click();
+  await expect(onTop(page, '/login')).toBeVisible();
+  const n = (await tapTimes(page)).length;
+  await expect
+    .poll(async () => (await tapTimes(page)).length, { timeout: 5000 })
+    .toBeGreaterThan(n);
+  // Covered, the space floats no wish.
+  await expect(
+    page.locator('section[data-route="/personalSpace"]').getByTestId('wish'),
+  ).toHaveCount(0);
+});
