@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { sp, w } from '@/common/style/design_size';
+import { decimal } from '@/common/utils/decimal';
 import type { Curve } from '@/common/widgets/custom_counter';
 import { CustomCounter, linear } from '@/common/widgets/custom_counter';
 import { UserAvatar } from '@/common/widgets/user_avatar';
@@ -25,14 +26,14 @@ export const SpaceTopBar = memo(function SpaceTopBar() {
       </div>
       <div className="dv-space__merits" aria-label="功德">
         <CustomCounter
-          value={detail?.meritToday ?? 0}
+          value={decimal(detail?.meritToday ?? 0)}
           duration={200}
           curve={easeInOut}
           textStyle={{ fontSize: sp(28) }}
           mainAxisAlignment="flex-end"
         />
         <CustomCounter
-          value={detail?.meritTotal ?? 0}
+          value={decimal(detail?.meritTotal ?? 0)}
           duration={200}
           curve={linear}
           textStyle={{ fontSize: sp(14) }}
