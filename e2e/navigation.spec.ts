@@ -32,7 +32,7 @@ test('pushes a route, pops it, and lands on the route again after a reload', asy
   // A deep link with its extra value, then a reload: the same page comes back, above home.
   await page.goto('/#/personalSpace?id=1024');
   await page.reload();
-  await expect(page.getByRole('heading', { name: '个人空间' })).toBeVisible();
+  await expect(topPage(page, '/personalSpace')).toBeVisible();
   await expect(page).toHaveURL(/#\/personalSpace\?id=1024$/);
   await page.goBack();
   await expect(topPage(page, '/home')).toBeVisible();

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { onTop } from './account_support';
+import { CHROMIUM_ARGS } from './browser_args';
 import { homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
@@ -22,12 +23,7 @@ export const cardText = (dir: string, suffix: string) =>
 export const cameraArgs = (feed: string) => ({
   executablePath: process.env.CHROMIUM_PATH,
   args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
     `--use-file-for-fake-video-capture=${feed}`,

@@ -106,7 +106,7 @@ export function BarcodeScanner() {
     running && screen.width > 0 && screen.height > 0 ? scanWindow(screen) : undefined;
   return (
     <PageFrame className="dv-scanner" background="#000000" scroll={false}>
-      <div ref={stage} className="dv-scanner__stage">
+      <div ref={stage} className="dv-page-frame__backdrop dv-scanner__stage">
         <video
           ref={video}
           className="dv-scanner__video"

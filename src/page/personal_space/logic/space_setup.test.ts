@@ -12,17 +12,29 @@ const catalogue = { kelos: buildKeloList(), backgrounds: buildLocalBackgrounds()
 const setup = (over: JsonObject) =>
   spaceSetup(PersonalDetail.fromJson(detailJson(over)), catalogue, STORE) as SpaceSetup;
 
+interface Want {
+  kelo: string;
+  timbre: string;
+  bg: string;
+  brightness: 'light' | 'dark';
+  mode: string;
+  noise?: string;
+}
+
+/** What the fixture's own record gives; each case names what it changes. */
+const AS_CHOSEN: Want = {
+  kelo: 'kelo10002',
+  timbre: 'assets/audios/effects/wooden/audio3.mp3',
+  bg: 'bg_img10001',
+  brightness: 'light',
+  mode: 'Zen',
+};
+const DEFAULT_TIMBRE = 'assets/audios/effects/dimensional/default.mp3';
+
 interface Case {
   name: string;
   over: JsonObject;
-  want: {
-    kelo: string;
-    timbre: string;
-    bg: string;
-    brightness: 'light' | 'dark';
-    mode: string;
-    noise?: string;
-  };
+  want: Partial<Want>;
 }
 
 describe('spaceSetup', () => {
@@ -30,57 +42,27 @@ describe('spaceSetup', () => {
     {
       name: 'the owner’s skin, timbre and background as they chose them',
       over: {},
-      want: {
-        kelo: 'kelo10002',
-        timbre: 'assets/audios/effects/wooden/audio3.mp3',
-        bg: 'bg_img10001',
-        brightness: 'light',
-        mode: 'Zen',
-      },
+      want: {},
     },
     {
       name: 'an unknown skin gives the first skin, and its timbre falls back to the first skin’s first',
       over: { kelo_id: 'kelo99999', timbre_id: 'timbre10002c' },
-      want: {
-        kelo: 'kelo10001',
-        timbre: 'assets/audios/effects/dimensional/default.mp3',
-        bg: 'bg_img10001',
-        brightness: 'light',
-        mode: 'Zen',
-      },
+      want: { kelo: 'kelo10001', timbre: DEFAULT_TIMBRE },
     },
     {
       name: 'a timbre the chosen skin lacks comes from the first skin, not the chosen one',
       over: { kelo_id: 'kelo10003', timbre_id: 'timbre10002a' },
-      want: {
-        kelo: 'kelo10003',
-        timbre: 'assets/audios/effects/dimensional/default.mp3',
-        bg: 'bg_img10001',
-        brightness: 'light',
-        mode: 'Zen',
-      },
+      want: { kelo: 'kelo10003', timbre: DEFAULT_TIMBRE },
     },
     {
       name: 'an unknown background gives the plain one; colour mode 2 is dark',
       over: { bg_id: 'bg_gone', color_mode: '2', wish_mode: '2' },
-      want: {
-        kelo: 'kelo10002',
-        timbre: 'assets/audios/effects/wooden/audio3.mp3',
-        bg: 'bg_color10000',
-        brightness: 'dark',
-        mode: 'Violent',
-      },
+      want: { bg: 'bg_color10000', brightness: 'dark', mode: 'Violent' },
     },
     {
       name: 'a wish mode outside the list reads as Zen',
       over: { wish_mode: '7', color_mode: '0' },
-      want: {
-        kelo: 'kelo10002',
-        timbre: 'assets/audios/effects/wooden/audio3.mp3',
-        bg: 'bg_img10001',
-        brightness: 'light',
-        mode: 'Zen',
-      },
+      want: { mode: 'Zen', brightness: 'light' },
     },
     {
       name: 'a white noise from our object store is played; its picture kept',
@@ -90,24 +72,13 @@ describe('spaceSetup', () => {
         image_path: 'assets/images/cover/rain.png',
       },
       want: {
-        kelo: 'kelo10002',
-        timbre: 'assets/audios/effects/wooden/audio3.mp3',
-        bg: 'bg_img10001',
-        brightness: 'light',
-        mode: 'Zen',
         noise: '10005 /api/oss/whitenoise/mp3/pitterpatter.mp3 assets/images/cover/rain.png',
       },
     },
     {
       name: 'an audio address that is neither a web address nor ours gives no disc',
       over: { audio_id: 10005, audio_path: 'javascript:alert(1)' },
-      want: {
-        kelo: 'kelo10002',
-        timbre: 'assets/audios/effects/wooden/audio3.mp3',
-        bg: 'bg_img10001',
-        brightness: 'light',
-        mode: 'Zen',
-      },
+      want: {},
     },
   ] satisfies Case[])('$name', ({ over, want }) => {
     const s = setup(over as JsonObject);
@@ -119,7 +90,7 @@ describe('spaceSetup', () => {
       brightness: s.brightness,
       mode: s.wishMode,
       ...(noise ? { noise: `${noise.id} ${noise.audioPath} ${noise.path}` } : {}),
-    }).toEqual(want);
+    }).toEqual({ ...AS_CHOSEN, ...want });
   });
 
   it('a record without a wish floats "暂无心愿"', () => {

@@ -18,13 +18,17 @@ export function SpaceBackground({
 }) {
   if (bg.type !== 'color' && bg.webm) {
     return (
-      <div className="dv-space__backdrop" data-background={bg.id}>
+      <div className="dv-page-frame__backdrop dv-space__backdrop" data-background={bg.id}>
         <WebmPlayer key={bg.webm} path={bg.webm} />
       </div>
     );
   }
   return (
-    <div className="dv-space__backdrop" data-background={bg.id} style={fill(bg, brightness)} />
+    <div
+      className="dv-page-frame__backdrop dv-space__backdrop"
+      data-background={bg.id}
+      style={fill(bg, brightness)}
+    />
   );
 }
 
