@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop } from './account_support';
-import { openAccepted, seedToken, signUp } from './home_support';
+import { homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
  * Another user's space, opened by its address: a seeded user of the double, seen by a fresh
@@ -27,16 +27,32 @@ async function recordTapSounds(page: Page) {
 const tapTimes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tapTimes: number[] }).__tapTimes);
 
-async function openSpace(page: Page, signedIn: boolean) {
-  if (signedIn) {
-    await seedToken(
-      page,
-      await signUp(page.request, `135${String(Date.now() + serial++).slice(-8)}`),
-    );
-  }
+/** A fresh signed-in viewer, its tokens seeded before the app starts. */
+async function viewer(page: Page) {
+  const token = await signUp(page.request, `135${String(Date.now() + serial++).slice(-8)}`);
+  await seedToken(page, token);
+  return token;
+}
+
+/**
+ * A seeded user far from the daily podium, whose support count no other test (which supports
+ * the podium's first) changes meanwhile.
+ */
+async function lowRanked(page: Page, access: string): Promise<number> {
+  const res = await page.request.get('/api/merit/person/today?pageNum=0', {
+    headers: { authorization: `Bearer ${access}` },
+  });
+  const rows = ((await res.json()) as { data: { total: { id: number }[] } }).data.total;
+  const id = rows.at(-1)?.id;
+  if (id === undefined) throw new Error('the daily board is empty');
+  return id;
+}
+
+async function openSpace(page: Page, signedIn: boolean, owner = OWNER) {
+  if (signedIn) await viewer(page);
   await recordTapSounds(page);
   await openAccepted(page);
-  await page.goto(`/#/personalSpace?id=${OWNER}`);
+  await page.goto(`/#/personalSpace?id=${owner}`);
   await page.reload();
   const space = onTop(page, '/personalSpace');
   await expect(space.getByTestId('kelo')).toBeVisible();
@@ -60,7 +76,8 @@ test('the space taps itself every two seconds and floats the owner’s wish, dro
 });
 
 test('supporting the wish counts once, at once, and the server keeps it', async ({ page }) => {
-  const space = await openSpace(page, true);
+  const { access } = await viewer(page);
+  const space = await openSpace(page, false, await lowRanked(page, access));
   const support = space.getByRole('button', { name: '支持 Ta 的心愿' });
   await expect(support).toBeVisible();
   const count = space.getByTestId('space-praise-count');
@@ -90,4 +107,44 @@ test('a guest’s support opens the login page; the taps go on beneath it', asyn
   await expect(
     page.locator('section[data-route="/personalSpace"]').getByTestId('wish'),
   ).toHaveCount(0);
+});
+
+test('a board avatar opens that user’s space, which taps itself; their wish is supported once', async ({
+  page,
+}) => {
+  await seedToken(
+    page,
+    await signUp(page.request, `134${String(Date.now() + serial++).slice(-8)}`),
+  );
+  await recordTapSounds(page);
+  await openAccepted(page);
+  await homePage(page).getByRole('button', { name: '排行榜' }).click();
+  const boards = onTop(page, '/rank');
+  await boards.getByRole('tab', { name: '个人日榜' }).click();
+  await expect(boards.getByTestId('board-list-merit_today')).toHaveAttribute('data-rows', /\d+/);
+  await boards.getByRole('button', { name: '查看个人空间' }).first().click();
+
+  const space = onTop(page, '/personalSpace');
+  await expect(space.getByTestId('kelo')).toBeVisible();
+  await expect(page).toHaveURL(/#\/personalSpace\?id=\d+$/);
+  const from = (await tapTimes(page)).length;
+  await expect
+    .poll(async () => (await tapTimes(page)).length - from, { timeout: 7000 })
+    .toBeGreaterThanOrEqual(2);
+  const times = (await tapTimes(page)).slice(from);
+  expect(Math.abs((times[1] ?? 0) - (times[0] ?? 0) - 2000)).toBeLessThan(300);
+
+  const count = space.getByTestId('space-praise-count');
+  const before = Number(/(\d+)人支持/.exec((await count.textContent()) ?? '')?.[1]);
+  await space.getByRole('button', { name: '支持 Ta 的心愿' }).click();
+  await expect(count).toHaveText(`当前：${before + 1}人支持`);
+  await space.getByRole('button', { name: '已支持 Ta 的心愿' }).click();
+  await expect(count).toHaveText(`当前：${before + 1}人支持`);
+  // Back on the boards, and in again: the server kept the support.
+  await page.goBack();
+  await expect(boards).toBeVisible();
+  await boards.getByRole('button', { name: '查看个人空间' }).first().click();
+  await expect(onTop(page, '/personalSpace').getByTestId('space-praise-count')).toHaveText(
+    `当前：${before + 1}人支持`,
+  );
 });
