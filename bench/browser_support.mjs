@@ -6,7 +6,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', '.bin', 'vite');
@@ -19,12 +19,7 @@ export const BASE_URL = `http://127.0.0.1:${PORT}`;
 export const BARE_PAGE = 'bench_bare_tap.html';
 
 export const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_ARGS,
   '--enable-precise-memory-info',
   '--js-flags=--expose-gc',
 ];

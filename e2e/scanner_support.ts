@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { onTop } from './account_support';
-import { CHROMIUM_ARGS } from './browser_args';
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*

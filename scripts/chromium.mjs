@@ -52,3 +52,13 @@ export function findChromium() {
   }
   return found;
 }
+
+/** The flags every test and benchmark Chromium starts with: quiet, offline from Google's services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
