@@ -14,7 +14,7 @@ test.use({ launchOptions: cameraArgs(blank), permissions: ['camera'] });
 test('the camera sees no code, a picture without one says so, the card picture redeems', async ({
   page,
 }) => {
-  const user = await openUserWithCard(page, PICTURE_CARD, 50);
+  const { user } = await openUserWithCard(page, PICTURE_CARD, 50);
   await user.getByRole('button', { name: '扫一扫' }).click();
   const scanner = onTop(page, '/scanner');
   await expect(scanner.getByTestId('scan-window')).toBeVisible();

@@ -43,7 +43,7 @@ export async function openUserWithCard(page: Page, uuid: string, merits: number)
   await homePage(page).getByRole('button', { name: '我的' }).click();
   const user = onTop(page, '/user');
   await expect(user).toBeVisible();
-  return user;
+  return { user, token };
 }
 
 export const todayOnCard = (page: Page) =>
