@@ -3,8 +3,8 @@ import { usePageVisibility } from '@/common/routers/route_context';
 import { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
 import { SpaceController } from '@/page/personal_space/logic/space_controller';
 import { appSpaceDeps } from '@/page/personal_space/logic/space_deps';
-import { SpaceControllerContext } from './personal_space_context';
-import { PersonalSpaceView } from './personal_space_view';
+import { SpaceControllerContext } from '@/page/personal_space/personal_space_context';
+import { PersonalSpaceView } from '@/page/personal_space/personal_space_view';
 
 /** Another user's personal space, by their account id. */
 export function PersonalSpacePage({ id }: { id: number }) {

@@ -5,11 +5,11 @@ import { KeloArt } from '@/page/home/widgets/kelo';
 import { WishStripView } from '@/page/home/widgets/wish_strip';
 import type { PersonalSpaceState } from '@/page/personal_space/bloc/personal_space_state';
 import { useSpaceController } from '@/page/personal_space/personal_space_context';
-import { SpaceBackground } from './widgets/space_background';
-import { SpaceDisc } from './widgets/space_disc';
-import { SupportCard } from './widgets/support_card';
-import { SpaceTopBar } from './widgets/space_top_bar';
-import './personal_space.css';
+import { SpaceBackground } from '@/page/personal_space/widgets/space_background';
+import { SpaceDisc } from '@/page/personal_space/widgets/space_disc';
+import { SupportCard } from '@/page/personal_space/widgets/support_card';
+import { SpaceTopBar } from '@/page/personal_space/widgets/space_top_bar';
+import '@/page/personal_space/personal_space.css';
 
 const selectSetup = (s: PersonalSpaceState) => s.setup;
 

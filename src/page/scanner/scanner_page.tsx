@@ -8,8 +8,8 @@ import {
   BarcodeOverlay,
   ScannerErrorWidget,
   ScannerOverlay,
-} from './widgets/scanner_widgets';
-import './scanner.css';
+} from '@/page/scanner/widgets/scanner_widgets';
+import '@/page/scanner/scanner.css';
 
 export const NO_CODE = '未扫描到二维码';
 

@@ -6,8 +6,8 @@ import { SystemService } from '@/common/services/system_service';
 import { showToast } from '@/common/services/toast_service';
 import type { Decimal } from '@/common/utils/decimal';
 import { showPermissionDescription } from '@/common/widgets/top_popup';
-import { showMeritCardDialog } from './merit_card_dialog';
-import type { ScanRedeemDeps } from './start_scanner';
+import { showMeritCardDialog } from '@/common/widgets/merit_card/merit_card_dialog';
+import type { ScanRedeemDeps } from '@/common/widgets/merit_card/start_scanner';
 
 /** The app's own pieces around the home state's merit, which the caller brings. */
 export function appScanRedeemDeps(home: {

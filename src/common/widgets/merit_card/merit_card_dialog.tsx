@@ -6,8 +6,8 @@ import { h, sp, w } from '@/common/style/design_size';
 import { decimalText } from '@/common/utils/decimal';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
-import type { CardResult } from './start_scanner';
-import './merit_card_dialog.css';
+import type { CardResult } from '@/common/widgets/merit_card/start_scanner';
+import '@/common/widgets/merit_card/merit_card_dialog.css';
 
 /** The congratulation for a redeemed merit card: the merits and today's merit before and after. */
 export function showMeritCardDialog(

@@ -1,7 +1,12 @@
 import { Bloc } from '@/common/bloc/bloc';
-import type { PersonalSpaceEvent } from './personal_space_event';
-import { DiscChanged, PraiseGiven, PraiseUndone, SpaceLoaded } from './personal_space_event';
-import { PersonalSpaceState } from './personal_space_state';
+import type { PersonalSpaceEvent } from '@/page/personal_space/bloc/personal_space_event';
+import {
+  DiscChanged,
+  PraiseGiven,
+  PraiseUndone,
+  SpaceLoaded,
+} from '@/page/personal_space/bloc/personal_space_event';
+import { PersonalSpaceState } from '@/page/personal_space/bloc/personal_space_state';
 
 /** The state of one visit to another user's space; each page has its own. */
 export class PersonalSpaceBloc extends Bloc<PersonalSpaceEvent, PersonalSpaceState> {

@@ -16,8 +16,8 @@ import {
   PraiseUndone,
   SpaceLoaded,
 } from '@/page/personal_space/bloc/personal_space_event';
-import type { SpaceCatalogue } from './space_setup';
-import { spaceSetup, spaceWishText } from './space_setup';
+import type { SpaceCatalogue } from '@/page/personal_space/logic/space_setup';
+import { spaceSetup, spaceWishText } from '@/page/personal_space/logic/space_setup';
 
 /** The space taps its fish by itself this often. */
 export const SPACE_TAP_MS = 2000;
@@ -80,7 +80,7 @@ export class SpaceController {
     this.timer = this.deps.setInterval(() => {
       if (!this.disposed && this.bloc.state.setup) this.tapKelo();
     }, SPACE_TAP_MS);
-    this.initData().catch((e: unknown) => MyLogger.errorLog(`个人空间加载失败: ${String(e)}`));
+    this.initData().catch(MyLogger.failure('个人空间加载失败'));
   }
 
   /** The owner's setup, or the empty space for good when it does not come. */

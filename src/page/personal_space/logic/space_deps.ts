@@ -10,7 +10,7 @@ import { clock } from '@/common/utils/clock';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import type { SpaceDeps } from './space_controller';
+import type { SpaceDeps } from '@/page/personal_space/logic/space_controller';
 
 /** The app's own pieces. */
 export function appSpaceDeps(): SpaceDeps {
@@ -27,9 +27,7 @@ export function appSpaceDeps(): SpaceDeps {
     pool: Audiopool.instance,
     ownWhiteNoise: () => homeBloc().state.currentWhiteNoise,
     openLogin: () => {
-      navigator
-        .pushNamed('login')
-        .catch((e: unknown) => MyLogger.errorLog(`打开登录页失败: ${String(e)}`));
+      navigator.pushNamed('login').catch(MyLogger.failure('打开登录页失败'));
     },
     toast: (text) => void ToastService.showGlobalToast(text),
     now: () => clock.now(),

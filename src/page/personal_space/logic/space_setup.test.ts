@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { PersonalDetail } from '@/common/models/personal_detail';
 import { buildKeloList, buildLocalBackgrounds } from '@/common/services/catalogue';
-import type { SpaceSetup } from './space_setup';
-import { playableAudio, spaceSetup, spaceWishText } from './space_setup';
-import { detailJson } from './space_fixture';
+import type { SpaceSetup } from '@/page/personal_space/logic/space_setup';
+import { playableAudio, spaceSetup, spaceWishText } from '@/page/personal_space/logic/space_setup';
+import { detailJson } from '@/page/personal_space/logic/space_fixture';
 
 const STORE = '/api/oss';
 const catalogue = { kelos: buildKeloList(), backgrounds: buildLocalBackgrounds() };

@@ -1,6 +1,6 @@
 import type QrScanner from 'qr-scanner';
-import type { ScanCode, ScannerEngine } from './scanner_engine';
-import { toScannerError } from './scanner_engine';
+import type { ScanCode, ScannerEngine } from '@/page/scanner/logic/scanner_engine';
+import { toScannerError } from '@/page/scanner/logic/scanner_engine';
 
 type QrScannerClass = typeof QrScanner;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Size } from './scan_geometry';
-import { cornersOnScreen, scanWindow, windowInVideo } from './scan_geometry';
+import type { Size } from '@/page/scanner/logic/scan_geometry';
+import { cornersOnScreen, scanWindow, windowInVideo } from '@/page/scanner/logic/scan_geometry';
 
 interface Case {
   name: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ScanCapture, ScanCode, ScannerEngine } from './scanner_engine';
-import { ScanSession } from './scan_session';
+import type { ScanCapture, ScanCode, ScannerEngine } from '@/page/scanner/logic/scanner_engine';
+import { ScanSession } from '@/page/scanner/logic/scan_session';
 
 function engine(found?: ScanCode) {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { MyLogger } from '@/common/utils/my_logger';
-import type { ScanCapture, ScannerEngine } from './scanner_engine';
+import type { ScanCapture, ScannerEngine } from '@/page/scanner/logic/scanner_engine';
 
 /** What reading a picked picture came to. */
 export type AnalyzeOutcome = 'found' | 'none' | 'gone';

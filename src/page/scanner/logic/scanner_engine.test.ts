@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ScannerErrorKind } from './scanner_engine';
-import { scannerErrorLine, toScannerError } from './scanner_engine';
+import type { ScannerErrorKind } from '@/page/scanner/logic/scanner_engine';
+import { scannerErrorLine, toScannerError } from '@/page/scanner/logic/scanner_engine';
 
 describe('toScannerError', () => {
   it.each([

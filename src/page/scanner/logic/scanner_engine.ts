@@ -1,4 +1,4 @@
-import type { Point, Rect, Size } from './scan_geometry';
+import type { Point, Rect, Size } from '@/page/scanner/logic/scan_geometry';
 
 /** Why the camera cannot scan, as the error view tells it. */
 export type ScannerErrorKind =

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyLogger } from '@/common/utils/my_logger';
-import { createQrEngine } from './qr_engine';
-import type { Point, Size } from './scan_geometry';
-import { cornersOnScreen, scanWindow, windowInVideo } from './scan_geometry';
-import { ScanSession } from './scan_session';
-import type { ScannerError } from './scanner_engine';
-import { toScannerError } from './scanner_engine';
+import { createQrEngine } from '@/page/scanner/logic/qr_engine';
+import type { Point, Size } from '@/page/scanner/logic/scan_geometry';
+import { cornersOnScreen, scanWindow, windowInVideo } from '@/page/scanner/logic/scan_geometry';
+import { ScanSession } from '@/page/scanner/logic/scan_session';
+import type { ScannerError } from '@/page/scanner/logic/scanner_engine';
+import { toScannerError } from '@/page/scanner/logic/scanner_engine';
 
 const SNACK_MS = 4000;
 
@@ -90,7 +90,7 @@ export function useScanner(close: (text: string) => void) {
       .then((r) => {
         if (r === 'none') setSnack((n) => n + 1);
       })
-      .catch((e: unknown) => MyLogger.errorLog(`识别图片失败: ${String(e)}`));
+      .catch(MyLogger.failure('识别图片失败'));
   };
 
   return { stage, video, status, screen, corners, snack, pick };
