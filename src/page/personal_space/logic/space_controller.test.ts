@@ -91,7 +91,7 @@ describe('the automatic taps', () => {
     expect(w.presses()).toBe(3);
     expect(w.loads).toEqual(Array(3).fill('assets/audios/effects/wooden/audio3.mp3'));
     expect(w.wishes.map((x) => [x.text, x.mode, x.brightness])).toEqual(
-      Array(3).fill(['愿家人平安', 'Minimalist', 'dark']),
+      Array(3).fill(['May my family be well', 'Minimalist', 'dark']),
     );
     w.c.dispose();
     await vi.advanceTimersByTimeAsync(SPACE_TAP_MS * 3);

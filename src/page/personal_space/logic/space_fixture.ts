@@ -1,6 +1,9 @@
 import type { JsonObject } from '@/common/utils/json_codec';
 
-/** A visited user's record as GET /personal/config gives it, for tests. */
+/**
+ * A visited user's record as GET /personal/config gives it, for tests. Its texts are ASCII: the
+ * display font's subset is made from the Chinese in src, and test data must not widen it.
+ */
 export function detailJson(over: JsonObject = {}): JsonObject {
   return {
     id: 7,
@@ -11,10 +14,10 @@ export function detailJson(over: JsonObject = {}): JsonObject {
     audio_id: null,
     color_mode: '1',
     wish_mode: '0',
-    wish_text: '愿家人平安',
+    wish_text: 'May my family be well',
     update_time: '2026-03-01 10:00:00',
     avatar: null,
-    nick_name: '静心',
+    nick_name: 'Jing',
     merit_today: 12,
     merit_total: 3400,
     merit_update_time: '2026-03-01 10:00:00',
