@@ -4,19 +4,22 @@
 //
 // 2,000 taps at 10 a second take 200 s, so the auto-tap minute runs at the same time in a
 // Chromium of its own (BENCH_SERIAL=1 runs it after: a minute longer, and the taps of that
-// minute some 5–7 % quicker in both pages, so the ratio hardly moves). While working on a benchmark, BENCH_TAPS
-// and BENCH_AUTOTAP_S shorten a run, BENCH_ONLY=tap or autotap runs one of them, and
-// BENCH_DUMP=<file> keeps every tap's spans as JSON. The board fling (BENCH_ONLY=board) runs
-// after both, in a Chromium of its own.
+// minute some 5–7 % quicker in both pages, so the ratio hardly moves). The cold starts run
+// before both, alone, since a start-up's figure is the one most thrown by a busy machine; the
+// board fling (BENCH_ONLY=board) runs after both, in a Chromium of its own. While working on a
+// benchmark, BENCH_TAPS, BENCH_AUTOTAP_S and BENCH_STARTUP_RUNS shorten a run, BENCH_ONLY=startup,
+// tap, autotap or board runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
 import { runBoardScrollBench } from './board_scroll_browser.mjs';
 import { BASE_URL, buildApp, figure, launchChromium, startPreview } from './browser_support.mjs';
+import { runStartupBench } from './startup_browser.mjs';
 import { runTapBench } from './tap_browser.mjs';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 2000);
 const AUTOTAP_S = Number(process.env.BENCH_AUTOTAP_S ?? 60);
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const SERIAL = process.env.BENCH_SERIAL === '1';
-/** `tap` or `autotap`: only that one (while working on it). */
+/** `startup`, `tap`, `autotap` or `board`: only that one (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'NaN');
@@ -58,6 +61,12 @@ async function signUp() {
   });
   const body = await res.json();
   return { access_token: body.data.access_token, refresh_token: body.data.refresh_token };
+}
+
+function printStartup(r) {
+  figure('startup_fish_visible_ms', r.appMs.toFixed(0));
+  figure('startup_bare_fish_visible_ms', r.bareMs.toFixed(0));
+  figure('startup_vs_bare_ratio', pct(r.ratio));
 }
 
 function printAuto(r) {
@@ -134,6 +143,16 @@ function summariseTap(r) {
   }
 }
 
+function summariseStartup(r) {
+  const runs = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  say(`\ncold start: ${r.runs} first visits each, CPU 4× slower, navigation to the fish painted`);
+  say(
+    `  ${check(r.ratio <= 3)} app ${r.appMs.toFixed(0)} ms median against the bare page's ` +
+      `${r.bareMs.toFixed(0)} ms: ratio ${pct(r.ratio)} (≤ 3)`,
+  );
+  say(`       app runs ${runs(r.app)}; bare runs ${runs(r.bare)}`);
+}
+
 function summariseAuto(r, seconds) {
   const f = r.frames;
   say(`\nauto-tap benchmark: ${seconds} s at 250 ms, endless`);
@@ -164,6 +183,10 @@ async function main() {
     const autoBrowser = await launchChromium();
     browsers.push(autoBrowser);
     say(`browser benchmarks on ${BASE_URL}`);
+    const startup =
+      ONLY === undefined || ONLY === 'startup'
+        ? await runStartupBench({ browser: appBrowser, runs: STARTUP_RUNS })
+        : undefined;
     const runTap = () =>
       ONLY === undefined || ONLY === 'tap'
         ? runTapBench({ appBrowser, bareBrowser, taps: TAPS })
@@ -186,9 +209,11 @@ async function main() {
       browsers.push(boardBrowser);
       board = await runBoardScrollBench({ browser: boardBrowser, signUp });
     }
+    if (startup) printStartup(startup);
     if (tap) printTap(tap);
     if (auto) printAuto(auto);
     if (board) printBoard(board);
+    if (startup) summariseStartup(startup);
     if (tap) summariseTap(tap);
     if (auto) summariseAuto(auto, AUTOTAP_S);
     if (board) summariseBoard(board);

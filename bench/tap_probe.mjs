@@ -166,3 +166,31 @@ export function autoProbe() {
     for (const e of list.getEntries()) rec.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 }
+
+/**
+ * For a cold start: when the fish was first painted with its picture, from the navigation's
+ * start. The fish's image is marked for Element Timing the moment it enters the document (a
+ * mutation callback runs before the frame that could paint it), so the figure is the frame's own
+ * paint time, not a poll's. `window.__startupProbe.fish` settles with it.
+ */
+export function startupProbe() {
+  const MARK = 'startup-fish';
+  let resolve;
+  const fish = new Promise((r) => (resolve = r));
+  Object.defineProperty(window, '__startupProbe', { value: { fish } });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === MARK) resolve(e.renderTime || e.loadTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = () => {
+    const img = document.querySelector('img[data-testid="kelo"], [data-testid="kelo"] img');
+    if (!img) return false;
+    img.setAttribute('elementtiming', MARK);
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (mark()) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
