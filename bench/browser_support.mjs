@@ -48,6 +48,12 @@ export function buildApp() {
 
 /** `vite preview` of OUT_DIR on PORT (strict), ready once the server double answers. */
 export async function startPreview() {
+  // A server left on the port would be measured instead of this build.
+  const stale = await fetch(`${BASE_URL}/`).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`${BASE_URL} already answers: another server holds port ${PORT}`);
   const child = spawn(
     vite,
     ['preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],

@@ -8,6 +8,7 @@ import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
 import type { Brightness } from '@/common/style/colors';
 import { startScreenAdapt } from '@/common/style/screen_adapt';
+import type { ThemeMode } from '@/common/enums/enums';
 import { appliedTheme, applyTheme } from '@/common/style/theme';
 import { MyLogger } from '@/common/utils/my_logger';
 import { presentDenyDialog } from '@/common/widgets/deny_dialog';
@@ -30,15 +31,33 @@ export function usePlatformBrightness(): Brightness {
   return useSyncExternalStore(subscribePlatformBrightness, platformBrightness, () => 'light');
 }
 
+/** The theme's custom properties on the document root, written again only when they change. */
+let rootTheme = '';
+function applyRootTheme(mode: ThemeMode, platform: Brightness): void {
+  const key = `${mode} ${platform}`;
+  if (key === rootTheme) return;
+  rootTheme = key;
+  applyTheme(document.documentElement, appliedTheme(mode, platform));
+}
+
 /**
- * The root view: theme, screen scaling and the pause handling around the page stack (which holds
- * the dialogs on their pages), with the toasts above it.
+ * The screen's scale and the theme, on the document root before the first render: every measure
+ * and colour of the first screen reads them, so set after it they would restyle and lay out the
+ * whole screen a second time before its first paint. The scale follows the window for the life of
+ * the page.
+ */
+export function prepareRoot(): void {
+  startScreenAdapt();
+  applyRootTheme(appGlobalBloc().state.personalization.themeMode, platformBrightness());
+}
+
+/**
+ * The root view: theme and the pause handling around the page stack (which holds the dialogs on
+ * their pages), with the toasts above it. `prepareRoot` has run before it.
  */
 export function MyApp() {
   const platform = usePlatformBrightness();
   const themeMode = useBloc(appGlobalBloc(), (s) => s.personalization.themeMode);
-
-  useEffect(() => startScreenAdapt(), []);
 
   useEffect(() => {
     SystemService.instance.bindDenyDialog((request) => presentDenyDialog(request));
@@ -55,7 +74,7 @@ export function MyApp() {
       config.brightness = platform;
       appGlobalBloc().add(new UpdateBrightness(platform));
     }
-    applyTheme(document.documentElement, appliedTheme(themeMode, platform));
+    applyRootTheme(themeMode, platform);
   }, [themeMode, platform]);
 
   return (

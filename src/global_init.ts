@@ -17,7 +17,7 @@ import { clock } from '@/common/utils/clock';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
 
-/** How long the native splash stays after the services exist. */
+/** How long the native splash stays after the services exist (a phone only: a browser has none). */
 export const SPLASH_HOLD_MS = 300;
 
 /** The platform part of start-up, then the app's own services. */
@@ -52,6 +52,29 @@ export const GlobalInit = {
   },
 };
 
+/**
+ * Runs `work` in a task of its own once the page has first painted content, for start-up work that
+ * the first screen does not draw with. Where paint timing is not reported (a test's DOM), it runs
+ * in a later task.
+ */
+export function afterFirstPaint(work: () => void): void {
+  const later = () => clock.setTimeout(work, 0);
+  if (typeof PerformanceObserver === 'undefined') {
+    later();
+    return;
+  }
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    requestAnimationFrame(later);
+    return;
+  }
+  const seen = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    seen.disconnect();
+    later();
+  });
+  seen.observe({ type: 'paint', buffered: true });
+}
+
 /** Removes the native splash screen; a browser has none. */
 export async function hideSplash(): Promise<void> {
   if (!isNativePlatform()) return;
@@ -60,7 +83,8 @@ export async function hideSplash(): Promise<void> {
 
 /**
  * Start-up must end with the root mounted: a failed step is logged and the app goes on with
- * whatever loaded (a record that could not be read already falls back to its defaults).
+ * whatever loaded (a record that could not be read already falls back to its defaults). A browser
+ * has no native splash to hold, so there the root mounts as soon as the store is loaded.
  */
 export async function startApp(mount: () => void): Promise<void> {
   try {
@@ -68,7 +92,9 @@ export async function startApp(mount: () => void): Promise<void> {
   } catch (e) {
     MyLogger.errorLog(`启动失败：${String(e)}`);
   }
-  await new Promise<void>((r) => clock.setTimeout(r, SPLASH_HOLD_MS));
-  await hideSplash();
+  if (isNativePlatform()) {
+    await new Promise<void>((r) => clock.setTimeout(r, SPLASH_HOLD_MS));
+    await hideSplash();
+  }
   mount();
 }

@@ -5,19 +5,22 @@ import { MyLogger } from '@/common/utils/my_logger';
 /** The longest wish, in characters as the user sees them. */
 export const WISH_MAX_LENGTH = 30;
 
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+// Made at the first wish typed: building a segmenter loads the engine's break rules, a cost the
+// start-up would otherwise pay before the first screen shows.
+let made: Intl.Segmenter | undefined;
+const segmenter = () => (made ??= new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }));
 
 /** Characters as the user sees them: an emoji of several code points is one. */
 export function graphemeCount(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of segmenter().segment(text)) n++;
   return n;
 }
 
 /** The text cut to its first `max` user-perceived characters; shorter text is kept as it is. */
 export function limitGraphemes(text: string, max: number = WISH_MAX_LENGTH): string {
   let n = 0;
-  for (const s of segmenter.segment(text)) {
+  for (const s of segmenter().segment(text)) {
     if (n === max) return text.slice(0, s.index);
     n++;
   }
