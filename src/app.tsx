@@ -12,6 +12,8 @@ import type { ThemeMode } from '@/common/enums/enums';
 import { appliedTheme, applyTheme } from '@/common/style/theme';
 import { MyLogger } from '@/common/utils/my_logger';
 import { presentDenyDialog } from '@/common/widgets/deny_dialog';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import { preloadKeloImage } from '@/page/home/widgets/kelo';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -41,14 +43,16 @@ function applyRootTheme(mode: ThemeMode, platform: Brightness): void {
 }
 
 /**
- * The screen's scale and the theme, on the document root before the first render: every measure
- * and colour of the first screen reads them, so set after it they would restyle and lay out the
- * whole screen a second time before its first paint. The scale follows the window for the life of
- * the page.
+ * Before the first render: the screen's scale and the theme on the document root (every measure
+ * and colour of the first screen reads them; set after it they would restyle and lay out the whole
+ * screen a second time before its first paint), and the fish's picture on its way. The scale
+ * follows the window for the life of the page.
  */
 export function prepareRoot(): void {
   startScreenAdapt();
-  applyRootTheme(appGlobalBloc().state.personalization.themeMode, platformBrightness());
+  const global = appGlobalBloc().state;
+  applyRootTheme(global.personalization.themeMode, platformBrightness());
+  preloadKeloImage(homeBloc().state.currentKelo, global.themeData.brightness);
 }
 
 /**

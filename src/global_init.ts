@@ -15,6 +15,7 @@ import { WechatService } from '@/common/services/wechat_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { clock } from '@/common/utils/clock';
 import { env } from '@/common/utils/env';
+import { loadMeritCrypto } from '@/common/utils/merit_crypto_loader';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** How long the native splash stays after the services exist (a phone only: a browser has none). */
@@ -25,7 +26,8 @@ export const GlobalInit = {
   async init(): Promise<void> {
     // The native splash screen stays up by itself until `hideSplash`.
     amapLocation().setApiKey({ android: env.amapAndroidKey, ios: env.amapIosKey });
-    SystemService.instance.lockPortrait();
+    // A browser refuses the lock outside full screen, and its plugin is code of its own to load.
+    untilFirstScreen(() => SystemService.instance.lockPortrait());
     await GlobalInit.appLevelInit();
   },
 
@@ -33,18 +35,25 @@ export const GlobalInit = {
     await MyLogger.init();
     await Storage.instance.init();
     if (env.testHooks) installTestSdks();
-    // Touched in this order so each constructor finds the ones before it.
+    // Touched in this order so each constructor finds the ones before it. The ones that neither
+    // draw the first screen nor count or sound a tap may wait for it (anything that asks for one
+    // sooner makes it then).
     const config = ConfigService.instance;
-    void L10nService.instance;
-    void SystemService.instance;
+    untilFirstScreen(() => {
+      void L10nService.instance;
+      void SystemService.instance;
+    });
     const audio = AudioService.instance;
-    void WechatService.instance;
+    untilFirstScreen(() => void WechatService.instance);
     void Audiopool.instance;
-    void WPHttpService.instance;
+    untilFirstScreen(() => void WPHttpService.instance);
     // Made now so a tap counted before the first upload already finds its writer.
     const meritCache = new MeritCache(config, MeritApi.instance, Storage.instance);
     MeritCache.install(meritCache);
     config.attachMeritCache(meritCache);
+    untilFirstScreen(() => {
+      loadMeritCrypto().catch((e: unknown) => MyLogger.errorLog(`加载功德加密失败：${String(e)}`));
+    });
     wireWhiteNoiseAudio({
       playCloud: (url) => audio.playCloud(url),
       zenVolume: () => config.personalization.zenVolume,
@@ -73,6 +82,15 @@ export function afterFirstPaint(work: () => void): void {
     later();
   });
   seen.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * Start-up work the first screen does not need. A phone does it at once, its splash still up; a
+ * browser shows its first screen first.
+ */
+function untilFirstScreen(work: () => void): void {
+  if (isNativePlatform()) work();
+  else afterFirstPaint(work);
 }
 
 /** Removes the native splash screen; a browser has none. */

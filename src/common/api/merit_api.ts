@@ -13,14 +13,17 @@ import type { HttpSession } from '@/common/services/request_interceptors';
 import type { WPHttpDeps } from '@/common/services/wp_http_service';
 import { appDeps, WPHttpService } from '@/common/services/wp_http_service';
 import type { Decimal } from '@/common/utils/decimal';
-import { encryptPayload } from '@/common/utils/merit_crypto';
+import { loadMeritCrypto } from '@/common/utils/merit_crypto_loader';
 import { uuidV4 } from '@/common/utils/uuid';
 
 export interface MeritApiDeps extends ApiSession {
   /** The installed app's version name, sent beside each merit upload. */
   appVersion(): Promise<string>;
-  /** The merit payload encryption (the app's pass phrase). */
-  encrypt(text: string): string;
+  /**
+   * The merit payload encryption (the app's pass phrase). The app's own loads its cipher apart
+   * from the first screen's code, so it may answer later.
+   */
+  encrypt(text: string): string | Promise<string>;
 }
 
 /** Merit upload and pull, and the three boards. */
@@ -49,7 +52,7 @@ export class MeritApi {
    */
   async syncMerit(req: MeritSyncReq): Promise<Result> {
     const data = {
-      ctext: this.deps.encrypt(JSON.stringify(req.toJson())),
+      ctext: await this.deps.encrypt(JSON.stringify(req.toJson())),
       version: await this.deps.appVersion(),
     };
     return resultOf(await this.http.put('/merit/sync', { data }));
@@ -67,7 +70,7 @@ export class MeritApi {
    */
   async syncProvinceMeritRank(count: Decimal | number, key: string = uuidV4()): Promise<Result> {
     const payload = { count: ExDynamic.ex2Int(count), key };
-    const data = { ctext: this.deps.encrypt(JSON.stringify(payload)) };
+    const data = { ctext: await this.deps.encrypt(JSON.stringify(payload)) };
     return resultOf(await this.http.put('/merit/province', { data }));
   }
 
@@ -106,7 +109,7 @@ function defaultDeps(): MeritApiDeps {
   return {
     ...appSession(() => WPHttpService.instance),
     appVersion: () => SystemService.instance.getVersion(),
-    encrypt: (text) => encryptPayload(text),
+    encrypt: async (text) => (await loadMeritCrypto()).encryptPayload(text),
   };
 }
 

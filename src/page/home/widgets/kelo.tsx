@@ -26,6 +26,23 @@ export function keloImagePath(kelo: KeloThingObject, brightness: Brightness): st
   return path ? path : DEFAULT_KELO_IMAGE;
 }
 
+/** Where a skin's picture loads from: a server's picture at its own address, ours under the app's base. */
+function keloImageSrc(path: string): string {
+  return path.startsWith('http') ? path : assetUrl(path);
+}
+
+/**
+ * Starts fetching the picture the fish is about to show, before the first screen renders: it is
+ * the screen's largest, and asked for by its element only at the end of that render. The element
+ * then finds it in the memory cache. An animated skin has no picture.
+ */
+export function preloadKeloImage(kelo: KeloThingObject, brightness: Brightness): void {
+  if (kelo.type === 'lottie') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = keloImageSrc(keloImagePath(kelo, brightness));
+}
+
 export function keloLottiePath(kelo: KeloThingObject, brightness: Brightness): string {
   return kelo.getKeloLottieByTheme(brightness) || DEFAULT_KELO_LOTTIE;
 }
@@ -97,7 +114,7 @@ function KeloImage({ path, name, attach }: { path: string; name: string; attach:
     <div ref={box} className="dv-kelo__press" data-testid="kelo">
       <img
         className={web ? 'dv-kelo__img dv-kelo__img--web' : 'dv-kelo__img'}
-        src={web ? path : assetUrl(path)}
+        src={keloImageSrc(path)}
         alt={name}
         draggable={false}
         style={web ? undefined : { width: 255, height: 255 }}

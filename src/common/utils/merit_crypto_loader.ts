@@ -1,0 +1,17 @@
+import type * as MeritCrypto from './merit_crypto';
+
+/*
+ * The merit cipher's code (AES tables built when its module loads, an MD5) is needed only by the
+ * first upload, so it stays out of the first screen's code. Start-up fetches it once that screen
+ * is up, so an upload without a connection still finds it.
+ */
+let loading: Promise<typeof MeritCrypto> | undefined;
+
+export function loadMeritCrypto(): Promise<typeof MeritCrypto> {
+  loading ??= import('./merit_crypto').catch((e: unknown) => {
+    // A failed fetch is tried again by the next upload.
+    loading = undefined;
+    throw e;
+  });
+  return loading;
+}
