@@ -35,6 +35,10 @@ function printTap(r) {
   figure('heap_growth_pct', pct(r.heapGrowthPct));
   figure('heap_growth_js_objects_pct', pct(r.jsObjectGrowthPct));
   figure('tap_vs_bare_ratio', pct(r.ratio));
+  // Every task's script per tap (the tap's own, the frames it animates, its timers and uploads).
+  figure('tap_script_ms_per_tap', ms(r.perTap.script));
+  figure('tap_script_bare_ms_per_tap', ms(r.barePerTap.script));
+  figure('tap_script_vs_bare_ratio', pct(r.perTap.script / r.barePerTap.script));
 }
 
 function printBoard(r) {
