@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import {
   useLeaveGuard,
@@ -110,6 +118,11 @@ export function HomeView() {
   const isAutoClick = useBloc(bloc, selectAutoClick);
   const backgroundId = useBloc(bloc, selectBackgroundId);
   const whiteNoiseChosen = useBloc(bloc, selectWhiteNoiseChosen);
+  const showMusicTab = whiteNoiseChosen && !drawerOpen && visible;
+  // What the screen does not show when it opens (the drawer under the main area, the gift box
+  // and the confetti that taps bring, a hidden white-noise tab) comes in a second render right
+  // after the first, so the first paint with the fish waits for none of its code.
+  const opened = useDeferredValue(true, false);
 
   const openAgreement = (isAgreement: boolean) => {
     const extra = isAgreement
@@ -138,9 +151,11 @@ export function HomeView() {
               </div>
             </div>
             <div className="dv-home__base">
-              <Suspense fallback={null}>
-                <HomeDrawer />
-              </Suspense>
+              {opened && (
+                <Suspense fallback={null}>
+                  <HomeDrawer />
+                </Suspense>
+              )}
               <MainArea controller={controller} drawerOpen={drawerOpen}>
                 <HomeBackground />
                 <div className="dv-home__tap-area">
@@ -164,13 +179,13 @@ export function HomeView() {
                     />
                   </div>
                 </div>
-                <HomeGiftBox autoBox={autoBox} />
+                {opened && <HomeGiftBox autoBox={autoBox} />}
               </MainArea>
             </div>
-            <HomeConfetti autoBox={autoBox} />
+            {opened && <HomeConfetti autoBox={autoBox} />}
           </HomePullDown>
           {/* The tab is the home page's own: hidden while another page covers it. */}
-          <PlayMusicDraggable show={whiteNoiseChosen && !drawerOpen && visible} />
+          {(opened || showMusicTab) && <PlayMusicDraggable show={showMusicTab} />}
         </div>
         {gate !== 'none' && (
           <Suspense fallback={null}>
