@@ -119,9 +119,10 @@ export function HomeView() {
   const backgroundId = useBloc(bloc, selectBackgroundId);
   const whiteNoiseChosen = useBloc(bloc, selectWhiteNoiseChosen);
   const showMusicTab = whiteNoiseChosen && !drawerOpen && visible;
-  // What the screen does not show when it opens (the drawer under the main area, the gift box
-  // and the confetti that taps bring, a hidden white-noise tab) comes in a second render right
-  // after the first, so the first paint with the fish waits for none of its code.
+  // The first render draws the background and the fish; everything else (the two bars over them,
+  // the drawer under the main area, the gift box and the confetti that taps bring, a hidden
+  // white-noise tab) comes in a second render right after it, so the first paint waits for
+  // none of their code. The bars float over the fish: nothing moves when they come.
   const opened = useDeferredValue(true, false);
 
   const openAgreement = (isAgreement: boolean) => {
@@ -141,13 +142,15 @@ export function HomeView() {
             {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
             <div className="dv-home__top-clip">
               <div className="dv-home__top-bar">
-                <TapEditWidget
-                  drawerOpen={drawerOpen}
-                  keloName={keloName ?? DEFAULT_KELO_NAME}
-                  hasNewPraise={hasNewPraise}
-                  onRank={controller.toRank}
-                  onAccount={() => void controller.toAccount()}
-                />
+                {opened && (
+                  <TapEditWidget
+                    drawerOpen={drawerOpen}
+                    keloName={keloName ?? DEFAULT_KELO_NAME}
+                    hasNewPraise={hasNewPraise}
+                    onRank={controller.toRank}
+                    onAccount={() => void controller.toAccount()}
+                  />
+                )}
               </div>
             </div>
             <div className="dv-home__base">
@@ -168,15 +171,17 @@ export function HomeView() {
                     敲木鱼
                   </button>
                   <div className="dv-home__bottom-bar" style={{ bottom: h(56) }}>
-                    <BottomEditWidget
-                      drawerOpen={drawerOpen}
-                      isAutoClick={isAutoClick}
-                      backgroundId={backgroundId}
-                      onOpenDrawer={controller.toggleDrawer}
-                      onSetting={() => void controller.toSetting()}
-                      onPickTimbre={controller.pickTimbre}
-                      autoButton={<HomeAutoButton autoBox={autoBox} />}
-                    />
+                    {opened && (
+                      <BottomEditWidget
+                        drawerOpen={drawerOpen}
+                        isAutoClick={isAutoClick}
+                        backgroundId={backgroundId}
+                        onOpenDrawer={controller.toggleDrawer}
+                        onSetting={() => void controller.toSetting()}
+                        onPickTimbre={controller.pickTimbre}
+                        autoButton={<HomeAutoButton autoBox={autoBox} />}
+                      />
+                    )}
                   </div>
                 </div>
                 {opened && <HomeGiftBox autoBox={autoBox} />}
