@@ -105,11 +105,16 @@ export class MeritApi {
   }
 }
 
+/** The app's own merit encryption, its cipher loaded at the first use. */
+async function encryptMerit(text: string): Promise<string> {
+  return (await loadMeritCrypto()).encryptPayload(text);
+}
+
 function defaultDeps(): MeritApiDeps {
   return {
     ...appSession(() => WPHttpService.instance),
     appVersion: () => SystemService.instance.getVersion(),
-    encrypt: async (text) => (await loadMeritCrypto()).encryptPayload(text),
+    encrypt: encryptMerit,
   };
 }
 
@@ -139,6 +144,6 @@ export function meritSenderFor(
     http: () => client,
     accessToken: () => held.access,
     appVersion: () => SystemService.instance.getVersion(),
-    encrypt: (text) => encryptPayload(text),
+    encrypt: encryptMerit,
   });
 }
