@@ -6,7 +6,7 @@ vi.mock('@capacitor/splash-screen', () => ({
   SplashScreen: { hide: async () => void platform.hidden.push(Date.now()) },
 }));
 
-const { GlobalInit, SPLASH_HOLD_MS, startApp } = await import('./global_init');
+const { GlobalInit, SPLASH_HOLD_MS, startApp } = await import('@/global_init');
 
 describe('startApp', () => {
   beforeEach(() => {
@@ -83,7 +83,7 @@ describe('afterFirstPaint', () => {
     observers[0]?.callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) });
 
   it('waits for the first contentful paint, then runs in a task of its own', async () => {
-    const { afterFirstPaint } = await import('./global_init');
+    const { afterFirstPaint } = await import('@/global_init');
     const work = vi.fn();
     afterFirstPaint(work);
     paint('first-paint');

@@ -52,7 +52,7 @@ export const GlobalInit = {
     MeritCache.install(meritCache);
     config.attachMeritCache(meritCache);
     untilFirstScreen(() => {
-      loadMeritCrypto().catch((e: unknown) => MyLogger.errorLog(`加载功德加密失败：${String(e)}`));
+      loadMeritCrypto().catch(MyLogger.failure('加载功德加密失败'));
     });
     wireWhiteNoiseAudio({
       playCloud: (url) => audio.playCloud(url),

@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     afterFirstPaint(() => {
       import('virtual:pwa-register')
         .then(({ registerSW }) => registerSW({ immediate: true }))
-        .catch((e: unknown) => MyLogger.errorLog(`注册离线缓存失败: ${String(e)}`));
+        .catch(MyLogger.failure('注册离线缓存失败'));
     });
   }
 }

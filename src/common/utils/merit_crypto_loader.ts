@@ -1,4 +1,4 @@
-import type * as MeritCrypto from './merit_crypto';
+import type * as MeritCrypto from '@/common/utils/merit_crypto';
 
 /*
  * The merit cipher's code (AES tables built when its module loads, an MD5) is needed only by the
@@ -8,7 +8,7 @@ import type * as MeritCrypto from './merit_crypto';
 let loading: Promise<typeof MeritCrypto> | undefined;
 
 export function loadMeritCrypto(): Promise<typeof MeritCrypto> {
-  loading ??= import('./merit_crypto').catch((e: unknown) => {
+  loading ??= import('@/common/utils/merit_crypto').catch((e: unknown) => {
     // A failed fetch is tried again by the next upload.
     loading = undefined;
     throw e;
