@@ -119,10 +119,10 @@ export function HomeView() {
   const backgroundId = useBloc(bloc, selectBackgroundId);
   const whiteNoiseChosen = useBloc(bloc, selectWhiteNoiseChosen);
   const showMusicTab = whiteNoiseChosen && !drawerOpen && visible;
-  // The first render draws the background and the fish; everything else (the two bars over them,
-  // the drawer under the main area, the gift box and the confetti that taps bring, a hidden
-  // white-noise tab) comes in a second render right after it, so the first paint waits for
-  // none of their code. The bars float over the fish: nothing moves when they come.
+  // What the screen does not show when it opens (the drawer under the main area, the gift box
+  // and the confetti that taps bring, a hidden white-noise tab) comes in a second render right
+  // after the first, so the first paint waits for none of their rendering. What it shows (the
+  // fish, the counters, the controls) is all in the first.
   const opened = useDeferredValue(true, false);
 
   const openAgreement = (isAgreement: boolean) => {
@@ -142,15 +142,13 @@ export function HomeView() {
             {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
             <div className="dv-home__top-clip">
               <div className="dv-home__top-bar">
-                {opened && (
-                  <TapEditWidget
-                    drawerOpen={drawerOpen}
-                    keloName={keloName ?? DEFAULT_KELO_NAME}
-                    hasNewPraise={hasNewPraise}
-                    onRank={controller.toRank}
-                    onAccount={() => void controller.toAccount()}
-                  />
-                )}
+                <TapEditWidget
+                  drawerOpen={drawerOpen}
+                  keloName={keloName ?? DEFAULT_KELO_NAME}
+                  hasNewPraise={hasNewPraise}
+                  onRank={controller.toRank}
+                  onAccount={() => void controller.toAccount()}
+                />
               </div>
             </div>
             <div className="dv-home__base">
@@ -171,17 +169,15 @@ export function HomeView() {
                     敲木鱼
                   </button>
                   <div className="dv-home__bottom-bar" style={{ bottom: h(56) }}>
-                    {opened && (
-                      <BottomEditWidget
-                        drawerOpen={drawerOpen}
-                        isAutoClick={isAutoClick}
-                        backgroundId={backgroundId}
-                        onOpenDrawer={controller.toggleDrawer}
-                        onSetting={() => void controller.toSetting()}
-                        onPickTimbre={controller.pickTimbre}
-                        autoButton={<HomeAutoButton autoBox={autoBox} />}
-                      />
-                    )}
+                    <BottomEditWidget
+                      drawerOpen={drawerOpen}
+                      isAutoClick={isAutoClick}
+                      backgroundId={backgroundId}
+                      onOpenDrawer={controller.toggleDrawer}
+                      onSetting={() => void controller.toSetting()}
+                      onPickTimbre={controller.pickTimbre}
+                      autoButton={<HomeAutoButton autoBox={autoBox} />}
+                    />
                   </div>
                 </div>
                 {opened && <HomeGiftBox autoBox={autoBox} />}
