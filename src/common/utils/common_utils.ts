@@ -1,3 +1,4 @@
+import { loadAreaTable } from '@/common/platform/area_table';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal, decimalText } from '@/common/utils/decimal';
 
@@ -95,27 +96,16 @@ export class CommonUtils {
   }
 }
 
-let areaLookup: Promise<AreaLookup> | undefined;
-
 /** The built-in administrative-area table, loaded once on demand (it is large). */
-export function loadAreaLookup(): Promise<AreaLookup> {
-  areaLookup ??= import('@vant/area-data').then(({ areaList }) => {
-    const get = (table: Record<string, string>, key: string) =>
-      Object.hasOwn(table, key) ? table[key] : undefined;
-    return (code: string): AreaParts => {
-      if (!/^\d{6}$/.test(code)) return {};
-      const provinceCode = `${code.slice(0, 2)}0000`;
-      return {
-        provinceCode,
-        provinceName: get(areaList.province_list, provinceCode),
-        cityName: get(areaList.city_list, `${code.slice(0, 4)}00`),
-        districtName: get(areaList.county_list, code),
-      };
+export async function loadAreaLookup(): Promise<AreaLookup> {
+  const table = await loadAreaTable();
+  return (code: string): AreaParts => {
+    const p = table.lookup(code);
+    return {
+      provinceCode: p.provinceId,
+      provinceName: p.provinceName,
+      cityName: p.cityName,
+      districtName: p.districtName,
     };
-  });
-  areaLookup.catch(() => {
-    // A failed chunk load may succeed on the next call.
-    areaLookup = undefined;
-  });
-  return areaLookup;
+  };
 }
