@@ -84,10 +84,16 @@ export class CommonUtils {
   static getLocationZh(code: string, lookup: AreaLookup): string {
     const parts = lookup(code);
     if (!parts.provinceName) return '';
-    let province = parts.provinceName;
-    for (const w of PROVINCE_WORDS) province = province.replaceAll(w, '');
+    const province = CommonUtils.shortProvinceName(parts.provinceName);
     const special = specialCityCode.includes(parts.provinceCode ?? '');
     return `${province} ${(special ? parts.districtName : parts.cityName) ?? ''}`;
+  }
+
+  /** A province's name without its kind: "宁夏回族自治区" → "宁夏", "北京市" → "北京". */
+  static shortProvinceName(name: string): string {
+    let short = name;
+    for (const w of PROVINCE_WORDS) short = short.replaceAll(w, '');
+    return short;
   }
 
   /** `getLocationZh` over the built-in area table, which is loaded at the first call. */
