@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/common/models/user_info';
+import { CommonUtils } from '@/common/utils/common_utils';
 
 /** One row of the profile page: what it shows, and whether in the grey placeholder style. */
 export interface ProfileRow {
@@ -14,9 +15,12 @@ export function hasLocation(location: number | undefined): location is number {
   return location !== undefined && location > NO_AREA_ABOVE;
 }
 
-/** A stored avatar is shown only when it is a web address; anything else is the default picture. */
+/**
+ * A stored avatar is loaded only when it names "http" and is a whole web address (a text that
+ * merely contains "http" is not handed to the image view); anything else shows the default.
+ */
 export function avatarIsWeb(avatar: string | undefined): avatar is string {
-  return avatar !== undefined && avatar.includes('http');
+  return avatar !== undefined && avatar.includes('http') && CommonUtils.isURL(avatar);
 }
 
 /**
