@@ -29,7 +29,7 @@ describe('the save button of the nickname', () => {
 });
 
 describe('screening replies', () => {
-  it.each([
+  const cases: { reply: JsonObject; want: Verdict }[] = [
     { reply: { code: 2000, words: [] }, want: 'accepted' },
     { reply: { code: 2000, words: ['笨蛋'] }, want: 'refused' },
     // A reply that did not screen must not let a name through.
@@ -38,7 +38,8 @@ describe('screening replies', () => {
     { reply: { code: 2000 }, want: 'failed' },
     { reply: { code: 2000, words: '' }, want: 'failed' },
     { reply: {}, want: 'failed' },
-  ] satisfies { reply: JsonObject; want: Verdict }[])('$reply gives $want', ({ reply, want }) => {
+  ];
+  it.each(cases)('$reply gives $want', ({ reply, want }) => {
     expect(screeningVerdict(reply)).toBe(want);
   });
 });
