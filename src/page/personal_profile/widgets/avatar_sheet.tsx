@@ -38,6 +38,11 @@ export function showAvatarSheet(onPick: (source: ImageSource) => void): void {
         </div>
       );
     },
-    { label: '更换头像', anchors: [OPEN_AT, 1], barrierColor: 'rgba(0, 0, 0, 0.4)' },
+    {
+      label: '更换头像',
+      anchors: [OPEN_AT, 1],
+      barrierColor: 'rgba(0, 0, 0, 0.4)',
+      background: 'var(--profile-sheet)',
+    },
   );
 }

@@ -25,7 +25,12 @@ export function showBirthdaySheet(
         }}
       />
     ),
-    { label: '选择生日', fitContent: true, barrierColor: 'rgba(0, 0, 0, 0.4)' },
+    {
+      label: '选择生日',
+      fitContent: true,
+      barrierColor: 'rgba(0, 0, 0, 0.4)',
+      background: 'var(--profile-sheet)',
+    },
   );
 }
 
