@@ -36,7 +36,7 @@ async function account(page: Page, access: string) {
 const row = (profile: ReturnType<typeof onTop>, label: string) =>
   profile.getByRole('button', { name: new RegExp(`^${label}`) });
 
-test('a picked picture is cropped, uploaded and becomes the avatar on the profile and the user page', async ({
+test('a picked picture is cropped, uploaded and becomes the avatar on the profile, the user page and a board', async ({
   page,
 }) => {
   const { profile, token } = await openProfile(page);
@@ -71,6 +71,12 @@ test('a picked picture is cropped, uploaded and becomes the avatar on the profil
   await page.goBack();
   const card = onTop(page, '/user').getByRole('region', { name: '个人资料' });
   await expect(card.locator(`img[src="${src}"]`)).toBeVisible();
+
+  // The own row of the daily board shows it too.
+  await page.goBack();
+  await homePage(page).getByRole('button', { name: '排行榜' }).click();
+  await onTop(page, '/rank').getByRole('tab', { name: '个人日榜' }).click();
+  await expect(page.getByTestId('own-row').locator(`img[src="${src}"]`)).toBeVisible();
 });
 
 test('without a camera the camera row explains the permission; leaving the crop page changes nothing', async ({
@@ -178,8 +184,11 @@ test('a province and a city are chosen; the row shows them after a reload', asyn
   await expect(
     page.getByRole('list', { name: '城市' }).getByRole('button', { name: /南京/ }),
   ).toBeDisabled();
-  await page.goBack();
-  await page.goBack();
+  // Left without a choice: nothing is saved.
+  await page.getByRole('button', { name: '返回' }).click();
+  await onTop(page, '/editLocation').getByRole('button', { name: '返回' }).click();
+  await expect(profile).toBeVisible();
+  await expect(row(profile, '所在地')).toContainText('江苏 南京市');
 
   await page.reload();
   await expect(row(onTop(page, '/personalProfile'), '所在地')).toContainText('江苏 南京市');
