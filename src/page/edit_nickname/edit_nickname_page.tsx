@@ -10,14 +10,8 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { keyboardInset } from '@/common/widgets/use_keyboard_inset';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import {
-  canSave,
-  FAILED_TOAST,
-  MAX_NICKNAME,
-  nicknameHint,
-  REFUSED_TOAST,
-  screeningVerdict,
-} from './logic/nickname_rules';
+import { canSave, MAX_NICKNAME, nicknameHint } from './logic/nickname_rules';
+import { NicknameSave } from './logic/nickname_save';
 import './edit_nickname.css';
 
 /** The keyboard closes before the page leaves, so the page below does not jump. */
@@ -31,8 +25,6 @@ export function EditNickNamePage() {
   const [text, setText] = useState(start.nickName ?? '');
   const input = useRef<HTMLInputElement>(null);
   const popSelf = usePopSelf();
-  // One screening at a time, and no more once a name has been taken.
-  const state = useRef<'idle' | 'screening' | 'done'>('idle');
   const enabled = canSave(text, start.editable, start.nickName);
 
   const leave = (value?: string) => {
@@ -41,25 +33,12 @@ export function EditNickNamePage() {
     if (keyboard) clock.setTimeout(() => popSelf(value), KEYBOARD_CLOSE_MS);
     else popSelf(value);
   };
-
-  const save = async () => {
-    const trimmed = text.trim();
-    if (!enabled || state.current !== 'idle') return;
-    state.current = 'screening';
-    let verdict: ReturnType<typeof screeningVerdict>;
-    try {
-      verdict = screeningVerdict(await UserApi.instance.checkSensitive(trimmed));
-    } catch (e) {
-      MyLogger.debugLog(`昵称检测失败：${e instanceof Error ? e.message : String(e)}`);
-      verdict = 'failed';
-    }
-    if (verdict === 'accepted') {
-      state.current = 'done';
-      leave(trimmed);
-      return;
-    }
-    state.current = 'idle';
-    showToast(verdict === 'refused' ? REFUSED_TOAST : FAILED_TOAST);
+  const [saver] = useState(
+    () => new NicknameSave({ screen: (t) => UserApi.instance.checkSensitive(t), toast: showToast }),
+  );
+  const save = () => {
+    if (!enabled) return;
+    saver.save(text.trim(), leave).catch((e: unknown) => MyLogger.errorLog(String(e)));
   };
 
   return (
@@ -76,7 +55,7 @@ export function EditNickNamePage() {
         </span>
       }
       actionLabel="保存"
-      onActionTap={() => void save().catch((e: unknown) => MyLogger.errorLog(String(e)))}
+      onActionTap={save}
     >
       <div className="dv-nickname__body">
         <p className="dv-nickname__hint" style={{ fontSize: sp(14) }}>
