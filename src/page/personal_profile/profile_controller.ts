@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { UserApi } from '@/common/api/user_api';
+import { UserInfoReq } from '@/common/models/user_info_req';
 import type { ImagePickerPort, ImageSource } from '@/common/platform/image_picker';
 import { imagePicker } from '@/common/platform/image_picker';
 import type { StackNavigator } from '@/common/routers/navigator';
@@ -19,7 +20,6 @@ import type { ProfileEdit } from './logic/follow_ups';
 import { birthdayEdit, locationEdit, nickNameEdit, sexEdit } from './logic/follow_ups';
 import type { ProfileSaverDeps } from './logic/profile_saver';
 import { saveField } from './logic/profile_saver';
-import { UserInfoReq } from '@/common/models/user_info_req';
 
 const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
 
@@ -80,7 +80,11 @@ export class ProfileController {
     return changeAvatar(source, {
       ...this.deps.avatar,
       pick: (s) => this.deps.picker.pick(s),
-      crop: (path) => this.deps.nav.push<Uint8Array>('/imageCrop', path),
+      crop: (path) =>
+        this.deps.nav.push<Uint8Array>('/imageCrop', path).finally(() => {
+          // A browser's picked file is held at a blob address until it is let go.
+          if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+        }),
       save: (avatar) => this.save({ changes: { avatar }, req: new UserInfoReq({ avatar }) }),
     });
   }
