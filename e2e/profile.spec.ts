@@ -193,3 +193,32 @@ test('a province and a city are chosen; the row shows them after a reload', asyn
   await page.reload();
   await expect(row(onTop(page, '/personalProfile'), '所在地')).toContainText('江苏 南京市');
 });
+
+test('the location service: a failed fix, then a fix whose area is taken with a tap', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.92, longitude: 116.44 });
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'dv_test_sdks',
+      JSON.stringify({
+        amap: { fixes: [{ errorCode: 12 }, { adCode: '110105' }], intervalMs: 400 },
+      }),
+    );
+  });
+  const { profile, token } = await openProfile(page);
+  await row(profile, '所在地').click();
+  const picker = onTop(page, '/editLocation');
+  await expect(picker.getByRole('button', { name: '无法获取当前位置' })).toBeVisible();
+  await expect(picker).toContainText('定位失败，请检查手机【位置服务】是否开启。');
+  // The next fix replaces the failure.
+  const fix = picker.getByRole('button', { name: '北京市 北京市' });
+  await expect(fix).toBeVisible();
+  await expect(picker).not.toContainText('定位失败');
+  await fix.click();
+  await expect(profile).toBeVisible();
+  await expect(row(profile, '所在地')).toContainText('北京 朝阳区');
+  await expect.poll(async () => (await account(page, token.access)).location).toBe(110105);
+});
