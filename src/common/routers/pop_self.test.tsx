@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RouteResolver } from './navigator';
-import { StackNavigator } from './navigator';
-import { Navigator } from './navigator_view';
-import { usePopSelf } from './route_context';
+import type { RouteResolver } from '@/common/routers/navigator';
+import { StackNavigator } from '@/common/routers/navigator';
+import { Navigator } from '@/common/routers/navigator_view';
+import { usePopSelf } from '@/common/routers/route_context';
 
 afterEach(cleanup);
 

@@ -9,13 +9,16 @@ import { sp } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { showPermissionDescription } from '@/common/widgets/top_popup';
-import { nextLevel, provinceRows } from './logic/area_lists';
-import type { LocationRow } from './logic/location_watch';
-import { LocationWatch } from './logic/location_watch';
-import { CitySelect } from './widgets/city_select';
-import './edit_location.css';
+import { nextLevel, provinceRows } from '@/page/edit_location/logic/area_lists';
+import type { LocationRow } from '@/page/edit_location/logic/location_watch';
+import { LocationWatch } from '@/page/edit_location/logic/location_watch';
+import { CitySelect } from '@/page/edit_location/widgets/city_select';
+import '@/page/edit_location/edit_location.css';
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const logArea = MyLogger.failure('地区表加载失败');
+const logLocate = MyLogger.failure('定位失败');
+const logSettings = MyLogger.failure('打开设置失败');
+const logCity = MyLogger.failure('选择城市失败');
 
 function newWatch(): LocationWatch {
   return new LocationWatch({
@@ -41,15 +44,15 @@ export function EditLocationPage({ areaCode }: { areaCode: number }) {
   const row: LocationRow = useSyncExternalStore(watch.subscribe, watch.snapshot);
 
   useEffect(() => {
-    loadAreaTable().then(setTable, log('地区表加载失败'));
+    loadAreaTable().then(setTable, logArea);
   }, []);
   // The service runs only while this page is open.
   useEffect(() => {
-    watch.check().catch(log('定位失败'));
+    watch.check().catch(logLocate);
     return () => watch.dispose();
   }, [watch]);
   usePageVisibility((visible) => {
-    if (visible) watch.check().catch(log('定位失败'));
+    if (visible) watch.check().catch(logLocate);
   });
 
   const current = table?.lookup(String(areaCode)) ?? {};
@@ -69,7 +72,7 @@ export function EditLocationPage({ areaCode }: { areaCode: number }) {
     if (row.kind === 'located') {
       if (row.code !== '') popSelf(row.code);
     } else if (row.action === 'settings') {
-      PermissionsService.instance.openAppSettings().catch(log('打开设置失败'));
+      PermissionsService.instance.openAppSettings().catch(logSettings);
     } else {
       watch.listen();
     }
@@ -112,7 +115,7 @@ export function EditLocationPage({ areaCode }: { areaCode: number }) {
                 type="button"
                 className="dv-location__row"
                 style={{ fontSize: sp(15) }}
-                onClick={() => void toCity(p.code).catch(log('选择城市失败'))}
+                onClick={() => void toCity(p.code).catch(logCity)}
               >
                 <span className="dv-location__name">{p.shown}</span>
                 {p.current && <span className="dv-location__current">当前选择</span>}

@@ -10,9 +10,11 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { keyboardInset } from '@/common/widgets/use_keyboard_inset';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { canSave, MAX_NICKNAME, nicknameHint } from './logic/nickname_rules';
-import { NicknameSave } from './logic/nickname_save';
-import './edit_nickname.css';
+import { canSave, MAX_NICKNAME, nicknameHint } from '@/page/edit_nickname/logic/nickname_rules';
+import { NicknameSave } from '@/page/edit_nickname/logic/nickname_save';
+import '@/page/edit_nickname/edit_nickname.css';
+
+const logSave = MyLogger.failure('昵称保存失败');
 
 /** The keyboard closes before the page leaves, so the page below does not jump. */
 const KEYBOARD_CLOSE_MS = 450;
@@ -38,7 +40,7 @@ export function EditNickNamePage() {
   );
   const save = () => {
     if (!enabled) return;
-    saver.save(text.trim(), leave).catch((e: unknown) => MyLogger.errorLog(String(e)));
+    saver.save(text.trim(), leave).catch(logSave);
   };
 
   return (

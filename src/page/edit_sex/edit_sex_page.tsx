@@ -2,7 +2,7 @@ import { assetUrl } from '@/common/platform/assets';
 import { usePopSelf } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
 import { PageFrame } from '@/common/widgets/page_frame';
-import './edit_sex.css';
+import '@/page/edit_sex/edit_sex.css';
 
 const CHOICES = [
   { sex: 1, label: '男' },

@@ -7,8 +7,10 @@ import { sp } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { PageFrame } from '@/common/widgets/page_frame';
-import { compress, cropCircle, encodePng } from './logic/crop_image';
-import './image_crop.css';
+import { compress, cropCircle, encodePng } from '@/page/image_crop/logic/crop_image';
+import '@/page/image_crop/image_crop.css';
+
+const logCrop = MyLogger.failure('裁剪失败');
 
 /** The crop circle takes this part of the view's shorter side. */
 const CROP_PART = 0.8;
@@ -74,9 +76,7 @@ export function ImageCropPage({ path }: { path: string }) {
       className="dv-crop"
       action={<span style={{ fontSize: sp(15) }}>保存</span>}
       actionLabel="保存"
-      onActionTap={() =>
-        void save().catch((e: unknown) => MyLogger.errorLog(`裁剪失败: ${String(e)}`))
-      }
+      onActionTap={() => void save().catch(logCrop)}
     >
       <div className="dv-crop__view" ref={view}>
         {path !== '' && side !== undefined && (

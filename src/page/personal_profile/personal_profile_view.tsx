@@ -6,12 +6,12 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { avatarIsWeb, hasLocation, profileRows } from './logic/profile_rows';
-import { useProfileController } from './profile_controller';
-import { showAvatarSheet } from './widgets/avatar_sheet';
-import { showBirthdaySheet } from './widgets/birthday_sheet';
-import { ProfileItem } from './widgets/profile_item';
-import './personal_profile.css';
+import { avatarIsWeb, hasLocation, profileRows } from '@/page/personal_profile/logic/profile_rows';
+import { useProfileController } from '@/page/personal_profile/profile_controller';
+import { showAvatarSheet } from '@/page/personal_profile/widgets/avatar_sheet';
+import { showBirthdaySheet } from '@/page/personal_profile/widgets/birthday_sheet';
+import { ProfileItem } from '@/page/personal_profile/widgets/profile_item';
+import '@/page/personal_profile/personal_profile.css';
 
 /** The area text of a location; empty until the area table has loaded. */
 function useLocationText(location: number | undefined): string {
@@ -21,7 +21,7 @@ function useLocationText(location: number | undefined): string {
     let live = true;
     CommonUtils.loadLocationZh(String(location)).then(
       (t) => live && setText({ code: location, text: t }),
-      (e: unknown) => MyLogger.errorLog(`地区表加载失败: ${String(e)}`),
+      logAreaFailure,
     );
     return () => {
       live = false;
@@ -71,6 +71,5 @@ export function PersonalProfileView() {
   );
 }
 
-function log(e: unknown): void {
-  MyLogger.errorLog(`资料编辑失败: ${String(e)}`);
-}
+const log = MyLogger.failure('资料编辑失败');
+const logAreaFailure = MyLogger.failure('地区表加载失败');

@@ -14,14 +14,20 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { uuidV4 } from '@/common/utils/uuid';
 import { showPermissionDescription } from '@/common/widgets/top_popup';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import type { AvatarFlowDeps, AvatarOutcome } from './logic/avatar_flow';
-import { changeAvatar } from './logic/avatar_flow';
-import type { ProfileEdit } from './logic/follow_ups';
-import { birthdayEdit, locationEdit, nickNameEdit, sexEdit } from './logic/follow_ups';
-import type { ProfileSaverDeps } from './logic/profile_saver';
-import { saveField } from './logic/profile_saver';
+import type { AvatarFlowDeps, AvatarOutcome } from '@/page/personal_profile/logic/avatar_flow';
+import { changeAvatar } from '@/page/personal_profile/logic/avatar_flow';
+import type { ProfileEdit } from '@/page/personal_profile/logic/follow_ups';
+import {
+  birthdayEdit,
+  locationEdit,
+  nickNameEdit,
+  sexEdit,
+} from '@/page/personal_profile/logic/follow_ups';
+import type { ProfileSaverDeps } from '@/page/personal_profile/logic/profile_saver';
+import { saveField } from '@/page/personal_profile/logic/profile_saver';
 
-const log = (what: string) => (e: unknown) => MyLogger.errorLog(`${what}: ${String(e)}`);
+const logToast = MyLogger.failure('提示失败');
+const logSave = MyLogger.failure('保存资料失败');
 
 export interface ProfileControllerDeps {
   readonly nav: StackNavigator;
@@ -37,7 +43,7 @@ function appDeps(): ProfileControllerDeps {
     saver: {
       home: homeBloc(),
       upUserInfo: (req) => UserApi.instance.upUserInfo(req),
-      toast: (text) => void ToastService.showGlobalToast(text).catch(log('提示失败')),
+      toast: (text) => void ToastService.showGlobalToast(text).catch(logToast),
     },
     picker: imagePicker(),
     avatar: {
@@ -72,7 +78,7 @@ export class ProfileController {
 
   private save(edit: ProfileEdit | undefined): void {
     if (!edit) return;
-    saveField(this.deps.saver, edit.changes, edit.req).catch(log('保存资料失败'));
+    saveField(this.deps.saver, edit.changes, edit.req).catch(logSave);
   }
 
   /** Camera or album, crop, upload, save; leaving any step changes nothing. */

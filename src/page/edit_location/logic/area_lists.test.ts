@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AreaTable } from '@/common/platform/area_table';
 import { loadAreaTable } from '@/common/platform/area_table';
-import { cityRows, nextLevel, provinceRows } from './area_lists';
+import { cityRows, nextLevel, provinceRows } from '@/page/edit_location/logic/area_lists';
 
 let table: AreaTable;
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import {
   LocationWatch,
   NO_FIX,
   PERMISSION_REFUSED,
-} from './location_watch';
+} from '@/page/edit_location/logic/location_watch';
 
 function setUp(allowed = true) {
   const amap = new FakeAmapLocation();

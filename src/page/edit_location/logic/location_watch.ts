@@ -10,6 +10,8 @@ import { MyLogger } from '@/common/utils/my_logger';
 export const LOCATION_NOTICE =
   '您正在使用 App 功能，需要访问您的位置权限，用于定位、展示您的当前所在省市。\n不授权上述权限，不影响 App 其他功能使用。';
 
+const logFix = MyLogger.failure('定位结果处理失败');
+
 /** The client's settings: continuous high-accuracy fixes with an address, every 1.5 s. */
 export const LOCATION_OPTIONS: AmapLocationOptions = {
   needAddress: true,
@@ -102,9 +104,7 @@ export class LocationWatch {
     const client = this.deps.amap.createClient();
     client.setOptions(LOCATION_OPTIONS);
     this.unsubscribe = client.onLocationChanged((fix) => {
-      this.onFix(client, fix).catch((e: unknown) =>
-        MyLogger.errorLog(`定位结果处理失败: ${String(e)}`),
-      );
+      this.onFix(client, fix).catch(logFix);
     });
     this.client = client;
     client.start();

@@ -2,7 +2,7 @@ import type { AreaPlace } from '@/common/platform/area_table';
 import { usePopSelf } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
 import { PageFrame } from '@/common/widgets/page_frame';
-import { cityRows } from '../logic/area_lists';
+import { cityRows } from '@/page/edit_location/logic/area_lists';
 
 /** The second level of the picker: a province's cities, or a single city's districts. */
 export function CitySelect({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '@/common/models/user_info';
 import type { JsonObject } from '@/common/utils/json_codec';
-import type { Verdict } from './nickname_rules';
-import { canSave, nicknameHint, screeningVerdict } from './nickname_rules';
+import type { Verdict } from '@/page/edit_nickname/logic/nickname_rules';
+import { canSave, nicknameHint, screeningVerdict } from '@/page/edit_nickname/logic/nickname_rules';
 
 describe('the save button of the nickname', () => {
   interface Case {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/common/utils/json_codec';
-import { FAILED_TOAST, REFUSED_TOAST } from './nickname_rules';
-import { NicknameSave } from './nickname_save';
+import { FAILED_TOAST, REFUSED_TOAST } from '@/page/edit_nickname/logic/nickname_rules';
+import { NicknameSave } from '@/page/edit_nickname/logic/nickname_save';
 
 interface Reply {
   resolve: (r: JsonObject) => void;

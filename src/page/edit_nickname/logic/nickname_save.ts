@@ -1,7 +1,11 @@
 import type { JsonObject } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { Verdict } from './nickname_rules';
-import { FAILED_TOAST, REFUSED_TOAST, screeningVerdict } from './nickname_rules';
+import type { Verdict } from '@/page/edit_nickname/logic/nickname_rules';
+import {
+  FAILED_TOAST,
+  REFUSED_TOAST,
+  screeningVerdict,
+} from '@/page/edit_nickname/logic/nickname_rules';
 
 export interface NicknameSaveDeps {
   /** The screening function's reply for the trimmed name. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downscaleSize, rotatedSize } from './crop_image';
+import { downscaleSize, rotatedSize } from '@/page/image_crop/logic/crop_image';
 
 describe('the crop sizes', () => {
   it.each([

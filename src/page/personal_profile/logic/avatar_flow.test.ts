@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageSource, PickedImage } from '@/common/platform/image_picker';
-import type { AvatarFlowDeps, AvatarOutcome } from './avatar_flow';
-import { ALBUM_NOTICE, CAMERA_NOTICE, changeAvatar } from './avatar_flow';
+import type { AvatarFlowDeps, AvatarOutcome } from '@/page/personal_profile/logic/avatar_flow';
+import {
+  ALBUM_NOTICE,
+  CAMERA_NOTICE,
+  changeAvatar,
+} from '@/page/personal_profile/logic/avatar_flow';
 
 const CROP = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const URL = 'https://cdn.dovra.app/avatar/0f8e';

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/common/utils/date_time';
-import { birthdayEdit, locationEdit, nickNameEdit, sexEdit } from './follow_ups';
+import {
+  birthdayEdit,
+  locationEdit,
+  nickNameEdit,
+  sexEdit,
+} from '@/page/personal_profile/logic/follow_ups';
 
 describe('the birthday request', () => {
   const zone = process.env.TZ;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '@/common/models/user_info';
 import { DateTime } from '@/common/utils/date_time';
-import { avatarIsWeb, profileRows } from './profile_rows';
+import { avatarIsWeb, profileRows } from '@/page/personal_profile/logic/profile_rows';
 
 type Rows = ReturnType<typeof profileRows>;
 const rowOf = (rows: Rows, label: Rows[number]['label']) => rows.find((r) => r.label === label);

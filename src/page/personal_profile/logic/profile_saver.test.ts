@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '@/common/models/user_info';
 import { UserInfoReq } from '@/common/models/user_info_req';
 import { UpdateUserinfo } from '@/page/home/bloc/home_event';
-import { SAVE_FAILED, saveField } from './profile_saver';
+import { SAVE_FAILED, saveField } from '@/page/personal_profile/logic/profile_saver';
 
 function setUp(seed: UserInfo, reply: () => Promise<number>) {
   const home = {

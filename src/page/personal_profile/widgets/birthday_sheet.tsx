@@ -2,9 +2,15 @@ import { useState } from 'react';
 import { sp } from '@/common/style/design_size';
 import { DateTime } from '@/common/utils/date_time';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
-import type { Ymd } from '../logic/birthday';
-import { clampYmd, wheelColumns, wheelStart, ymdOf, ymdToDateTime } from '../logic/birthday';
-import { WheelColumn } from './wheel_column';
+import type { Ymd } from '@/page/personal_profile/logic/birthday';
+import {
+  clampYmd,
+  wheelColumns,
+  wheelStart,
+  ymdOf,
+  ymdToDateTime,
+} from '@/page/personal_profile/logic/birthday';
+import { WheelColumn } from '@/page/personal_profile/widgets/wheel_column';
 
 /** "选择生日": a date wheel from 1900-01-01 to today; only "保存" saves. */
 export function showBirthdaySheet(

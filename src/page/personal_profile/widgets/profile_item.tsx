@@ -1,6 +1,6 @@
 import { assetUrl } from '@/common/platform/assets';
 import { sp } from '@/common/style/design_size';
-import type { ProfileRow } from '../logic/profile_rows';
+import type { ProfileRow } from '@/page/personal_profile/logic/profile_rows';
 
 /** One row of the profile: the label, the value on one line, an arrow; the whole row is the tap. */
 export function ProfileItem({ row, onTap }: { row: ProfileRow; onTap: () => void }) {
