@@ -53,6 +53,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Our own assets live under public/assets; keep Vite's hashed output apart from them.
   build: { assetsDir: '_app', target: 'es2022', reportCompressedSize: true },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  // The double's object store is reached under its own host name (mapped to this machine), so
+  // saved avatars carry a full web address as the real store's do.
+  server: { port: 5173, allowedHosts: ['oss.dovra.test'] },
+  preview: { port: 4173, allowedHosts: ['oss.dovra.test'] },
 });

@@ -31,7 +31,11 @@ const FENCE_MESSAGE =
  * The src files the server double loads, through Vite's config too, whose loader knows no alias:
  * they import one another by relative path.
  */
-export const SHARED_WITH_DOUBLE = ['src/common/utils/json_codec.ts', 'src/common/utils/decimal.ts'];
+export const SHARED_WITH_DOUBLE = [
+  'src/common/utils/json_codec.ts',
+  'src/common/utils/decimal.ts',
+  'src/common/utils/graphemes.ts',
+];
 
 // A path starting "./" or "../" that does not climb out to dev/ or package.json. The selector
 // syntax takes no "/" inside a pattern, hence \x2F.

@@ -15,6 +15,7 @@ import {
   requireUser,
   revokeTokens,
 } from './http.ts';
+import { graphemeCount } from '../../src/common/utils/graphemes.ts';
 import { CONFIG_VALUES } from './seed.ts';
 import type { Account, SmsPurpose } from './state.ts';
 import { newAccount, rollMerit } from './state.ts';
@@ -172,7 +173,7 @@ export function authRoutes(ctx: DoubleContext): Hono {
       if (a.nickChangedAt !== undefined && now - a.nickChangedAt < NICK_INTERVAL_MS) {
         refuse(4000, '昵称7天内只能修改一次');
       }
-      if (nick.trim() === '' || [...nick].length > 12) refuse(4000, MSG.incomplete);
+      if (nick.trim() === '' || graphemeCount(nick) > 20) refuse(4000, MSG.incomplete);
       a.nickName = nick;
       a.nickChangedAt = now;
     }

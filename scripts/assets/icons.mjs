@@ -3,6 +3,7 @@
 import { fishGroups, heart, sparkle } from './fish.mjs';
 import { SKINS } from './skins.mjs';
 import { primitiveSvg } from './shapes.mjs';
+import { PROFILE_ICONS } from './profile_icons.mjs';
 import { USER_ICONS, USER_VECTORS } from './user_icons.mjs';
 
 const doc = (w, h, px, inner) => {
@@ -225,6 +226,7 @@ export const ICONS = {
         .join(''),
   ),
   ...USER_ICONS,
+  ...PROFILE_ICONS,
   'icons/icon-192.png': appIcon(192),
   'icons/icon-512.png': appIcon(512),
   ...BOARD_ICONS,

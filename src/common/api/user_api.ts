@@ -64,9 +64,14 @@ export class UserApi {
     return dataAs(reply, UserInfoRes.fromJson);
   }
 
-  /** Sends one profile edit; the reply is not read. Fails when the request fails. */
-  async upUserInfo(req: UserInfoReq): Promise<void> {
-    await this.http.put('/user/account_info', { data: req.toJson(), options: this.own });
+  /**
+   * Sends one profile edit; the reply's code (2000: saved). Fails when the request fails or no
+   * reply came.
+   */
+  async upUserInfo(req: UserInfoReq): Promise<number> {
+    return codeOf(
+      await this.http.put('/user/account_info', { data: req.toJson(), options: this.own }),
+    );
   }
 
   /**

@@ -69,6 +69,36 @@ export function webAmapLocation(): AmapLocation {
   };
 }
 
+/**
+ * A location service that answers every start with the given fixes in turn, `intervalMs` apart,
+ * the last one repeated as a phone keeps reporting (test builds; browser tests script it).
+ */
+export function scriptedAmapLocation(fixes: readonly AmapFix[], intervalMs = 300): AmapLocation {
+  return {
+    ...webAmapLocation(),
+    createClient: () => {
+      const stream = new ResponseStream<AmapFix>();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const next = (i: number) => {
+        const fix = fixes[Math.min(i, fixes.length - 1)];
+        if (fix) stream.emit(fix);
+        timer = setTimeout(() => next(i + 1), intervalMs);
+      };
+      const stop = () => clearTimeout(timer);
+      return {
+        setOptions: () => {},
+        start: () => {
+          stop();
+          timer = setTimeout(() => next(0), 0);
+        },
+        stop,
+        destroy: stop,
+        onLocationChanged: (l) => stream.subscribe(l),
+      };
+    },
+  };
+}
+
 /** A scripted location service for tests: fixes are pushed by the test; calls recorded. */
 export class FakeAmapLocation implements AmapLocation {
   apiKeys: { android: string; ios: string } | undefined;

@@ -70,3 +70,16 @@ export function useLeaveGuard(guard: LeaveGuard): void {
     return nav.addLeaveGuard(key, () => latest.current());
   }, [nav, key]);
 }
+
+/**
+ * Pops this page with a value, but only while it is the top of the stack: a reply that arrives
+ * after the user has left (or opened another page) must not pop whatever is on top instead.
+ */
+export function usePopSelf(): (value?: unknown) => boolean {
+  const ctx = useContext(PageContext);
+  return (value?: unknown) => {
+    const nav = ctx?.nav ?? navigator;
+    if (ctx && !nav.isTop(ctx.entry.key)) return false;
+    return nav.pop(value);
+  };
+}

@@ -5,7 +5,6 @@ import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
 import type { NavEntry, ResolvedRoute, StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
-import { PlaceholderPage } from '@/common/routers/placeholder_page';
 import {
   decodeAgreementExtra,
   decodeEditLocationExtra,
@@ -111,12 +110,29 @@ const VerPhonePage = lazy(() =>
 );
 const RankPage = lazy(() => import('@/page/rank/rank_page').then((m) => ({ default: m.RankPage })));
 
+const PersonalProfilePage = lazy(() =>
+  import('@/page/personal_profile/personal_profile_page').then((m) => ({
+    default: m.PersonalProfilePage,
+  })),
+);
+const ImageCropPage = lazy(() =>
+  import('@/page/image_crop/image_crop_page').then((m) => ({ default: m.ImageCropPage })),
+);
+const EditNickNamePage = lazy(() =>
+  import('@/page/edit_nickname/edit_nickname_page').then((m) => ({ default: m.EditNickNamePage })),
+);
+const EditSexPage = lazy(() =>
+  import('@/page/edit_sex/edit_sex_page').then((m) => ({ default: m.EditSexPage })),
+);
+const EditLocationPage = lazy(() =>
+  import('@/page/edit_location/edit_location_page').then((m) => ({ default: m.EditLocationPage })),
+);
+
 const noExtra = (): undefined => undefined;
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 /**
- * The app's 21 routes, in order. A screen of a later issue plugs in by replacing its entry's
- * `page` (load big screens with `React.lazy`; the stack renders each page inside `Suspense`).
+ * The app's 21 routes, in order. Every screen but home is loaded with `React.lazy`; the stack
+ * renders each page inside `Suspense`.
  */
 export const routeTable: RouteDef[] = [
   route({
@@ -153,30 +169,30 @@ export const routeTable: RouteDef[] = [
     decode: decodeAgreementExtra,
     page: (a) => <UserAgreementPolicy title={a.title} isAgreement={a.isAgreement} />,
   }),
-  route({ path: '/personalProfile', decode: noExtra, page: placeholder('编辑资料') }),
+  route({ path: '/personalProfile', decode: noExtra, page: () => <PersonalProfilePage /> }),
   route({
     path: '/editNickName',
     query: { kind: 'value', type: 'text' },
     decode: decodeEditNickNameExtra,
-    page: placeholder('编辑昵称'),
+    page: () => <EditNickNamePage />,
   }),
   route({
     path: '/imageCrop',
     query: { kind: 'value', type: 'text' },
     decode: decodeImageCropExtra,
-    page: placeholder('头像编辑'),
+    page: (a) => <ImageCropPage path={a.path} />,
   }),
   route({
     path: '/editSex',
     query: { kind: 'value', type: 'int' },
     decode: decodeEditSexExtra,
-    page: placeholder('编辑性别'),
+    page: (a) => <EditSexPage sex={a.sex} />,
   }),
   route({
     path: '/editLocation',
     query: { kind: 'value', type: 'int' },
     decode: decodeEditLocationExtra,
-    page: placeholder('选择所在地'),
+    page: (a) => <EditLocationPage areaCode={a.areaCode} />,
   }),
   route({ path: '/about', decode: noExtra, page: () => <AboutPage /> }),
   route({ path: '/scanner', decode: noExtra, page: () => <BarcodeScanner /> }),

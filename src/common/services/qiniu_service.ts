@@ -21,7 +21,7 @@ export class QiNiuService {
     return (this._instance ??= new QiNiuService(
       () => UserApi.instance.getQiniuToken(),
       httpObjectStore(),
-      env.objectStoreUrl,
+      env.objectStorePublicUrl,
     ));
   }
 

@@ -1,10 +1,12 @@
 import type { AlipaySdk } from '@/common/platform/alipay';
+import type { AmapLocation } from '@/common/platform/amap';
+import { scriptedAmapLocation, setAmapLocation } from '@/common/platform/amap';
 import { FakeAlipaySdk, setAlipaySdk } from '@/common/platform/alipay';
 import type { WechatSdk } from '@/common/platform/wechat';
 import { FakeWechatSdk } from '@/common/platform/wechat';
 import { WechatService } from '@/common/services/wechat_service';
 import { env } from '@/common/utils/env';
-import { obj, optBool, optInt, optObj, optText } from '@/common/utils/json_codec';
+import { list, obj, optBool, optInt, optObj, optText } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /**
@@ -54,8 +56,24 @@ export function testAlipaySdk(): AlipaySdk | undefined {
   return sdk;
 }
 
+/**
+ * The scripted location service a test build was asked for, or undefined:
+ * `{"amap": {"fixes": [{"errorCode": 12}, {"adCode": "110105"}]}}`.
+ */
+export function testAmapLocation(): AmapLocation | undefined {
+  const a = optObj(obj(scripted() ?? {}), 'amap');
+  if (!a) return undefined;
+  const fixes = list(a['fixes'] ?? [], (f, path) => {
+    const o = obj(f, path);
+    return { errorCode: optInt(o, 'errorCode'), adCode: optText(o, 'adCode') };
+  });
+  return scriptedAmapLocation(fixes, optInt(a, 'intervalMs'));
+}
+
 /** In a test build, puts the scripted SDKs a browser test asked for in place of the browser's. */
 export function installTestSdks(): void {
+  const amap = testAmapLocation();
+  if (amap) setAmapLocation(amap);
   const wechat = testWechatSdk();
   if (wechat) WechatService.install(wechat);
   const alipay = testAlipaySdk();

@@ -1,3 +1,4 @@
+import { loadAreaTable } from '@/common/platform/area_table';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal, decimalText } from '@/common/utils/decimal';
 
@@ -83,10 +84,16 @@ export class CommonUtils {
   static getLocationZh(code: string, lookup: AreaLookup): string {
     const parts = lookup(code);
     if (!parts.provinceName) return '';
-    let province = parts.provinceName;
-    for (const w of PROVINCE_WORDS) province = province.replaceAll(w, '');
+    const province = CommonUtils.shortProvinceName(parts.provinceName);
     const special = specialCityCode.includes(parts.provinceCode ?? '');
     return `${province} ${(special ? parts.districtName : parts.cityName) ?? ''}`;
+  }
+
+  /** A province's name without its kind: "宁夏回族自治区" → "宁夏", "北京市" → "北京". */
+  static shortProvinceName(name: string): string {
+    let short = name;
+    for (const w of PROVINCE_WORDS) short = short.replaceAll(w, '');
+    return short;
   }
 
   /** `getLocationZh` over the built-in area table, which is loaded at the first call. */
@@ -95,27 +102,16 @@ export class CommonUtils {
   }
 }
 
-let areaLookup: Promise<AreaLookup> | undefined;
-
 /** The built-in administrative-area table, loaded once on demand (it is large). */
-export function loadAreaLookup(): Promise<AreaLookup> {
-  areaLookup ??= import('@vant/area-data').then(({ areaList }) => {
-    const get = (table: Record<string, string>, key: string) =>
-      Object.hasOwn(table, key) ? table[key] : undefined;
-    return (code: string): AreaParts => {
-      if (!/^\d{6}$/.test(code)) return {};
-      const provinceCode = `${code.slice(0, 2)}0000`;
-      return {
-        provinceCode,
-        provinceName: get(areaList.province_list, provinceCode),
-        cityName: get(areaList.city_list, `${code.slice(0, 4)}00`),
-        districtName: get(areaList.county_list, code),
-      };
+export async function loadAreaLookup(): Promise<AreaLookup> {
+  const table = await loadAreaTable();
+  return (code: string): AreaParts => {
+    const p = table.lookup(code);
+    return {
+      provinceCode: p.provinceId,
+      provinceName: p.provinceName,
+      cityName: p.cityName,
+      districtName: p.districtName,
     };
-  });
-  areaLookup.catch(() => {
-    // A failed chunk load may succeed on the next call.
-    areaLookup = undefined;
-  });
-  return areaLookup;
+  };
 }

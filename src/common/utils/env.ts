@@ -53,7 +53,13 @@ const SCHEMA = {
   meritPassphrase: text('VITE_MERIT_PASSPHRASE'),
   sensitiveFnUrl: text('VITE_FN_SENSITIVE_URL'),
   getMeritsFnUrl: text('VITE_FN_GETMERITS_URL'),
+  /** Where the object store takes uploads and serves the app's packaged media. */
   objectStoreUrl: text('VITE_OBJECT_STORE_URL'),
+  /**
+   * The store's public address as every device loads it: an uploaded avatar is saved under it,
+   * so it is a full web address.
+   */
+  objectStorePublicUrl: text('VITE_OBJECT_STORE_PUBLIC_URL'),
   wechatAppId: text('VITE_WECHAT_APP_ID'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   qqAppId: text('VITE_QQ_APP_ID'),
