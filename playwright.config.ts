@@ -25,16 +25,12 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath,
-      args: [
-        ...CHROMIUM_ARGS,
-        // The double's object store answers as oss.dovra.test on this machine.
-        '--host-resolver-rules=MAP oss.dovra.test 127.0.0.1',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {
     // The browser-test build honours a few test seams (a fixed random draw); release builds don't.
-    command: `node scripts/ensure_deps.mjs && VITE_TEST_HOOKS=1 VITE_OBJECT_STORE_PUBLIC_URL=http://oss.dovra.test:${port}/api/oss npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node scripts/ensure_deps.mjs && VITE_TEST_HOOKS=1 npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/api/health`,
     timeout: 120_000,
     reuseExistingServer: false,

@@ -55,6 +55,6 @@ export default defineConfig({
   build: { assetsDir: '_app', target: 'es2022', reportCompressedSize: true },
   // The double's object store is reached under its own host name (mapped to this machine), so
   // saved avatars carry a full web address as the real store's do.
-  server: { port: 5173, allowedHosts: ['oss.dovra.test'] },
-  preview: { port: 4173, allowedHosts: ['oss.dovra.test'] },
+  server: { port: 5173 },
+  preview: { port: 4173 },
 });

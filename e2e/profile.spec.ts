@@ -58,7 +58,7 @@ test('a picked picture is cropped, uploaded and becomes the avatar on the profil
   await expect(profile).toBeVisible();
   await expect(avatar).toHaveAttribute(
     'src',
-    /^http:\/\/oss\.dovra\.test:\d+\/api\/oss\/avatar\/[0-9a-f-]{36}$/,
+    /^http:\/\/127\.0\.0\.1:\d+\/api\/oss\/avatar\/[0-9a-f-]{36}$/,
   );
   const src = await avatar.getAttribute('src');
   // The picture itself: a 512 x 512 crop, loaded from the store's public address.
@@ -204,7 +204,7 @@ test('the location service: a failed fix, then a fix whose area is taken with a 
     localStorage.setItem(
       'dv_test_sdks',
       JSON.stringify({
-        amap: { fixes: [{ errorCode: 12 }, { adCode: '110105' }], intervalMs: 400 },
+        amap: { fixes: [{ errorCode: 12 }, { adCode: '110105' }], intervalMs: 2000 },
       }),
     );
   });
@@ -213,7 +213,8 @@ test('the location service: a failed fix, then a fix whose area is taken with a 
   const picker = onTop(page, '/editLocation');
   await expect(picker.getByRole('button', { name: '无法获取当前位置' })).toBeVisible();
   await expect(picker).toContainText('定位失败，请检查手机【位置服务】是否开启。');
-  // The next fix replaces the failure.
+  // The next fix replaces the failure (the scripted fixes come 2 s apart, so a slow first paint
+  // still sees the failure first).
   const fix = picker.getByRole('button', { name: '北京市 北京市' });
   await expect(fix).toBeVisible();
   await expect(picker).not.toContainText('定位失败');

@@ -39,7 +39,32 @@ export const MSG = {
 } as const;
 
 export function ok(c: Context, data: unknown = {}): Response {
-  return c.json({ code: 2000, data, message: MSG.ok });
+  return c.json({
+    code: 2000,
+    data: withObjectOrigin(data, new URL(c.req.url).origin),
+    message: MSG.ok,
+  });
+}
+
+/** Where the double's object store serves what it holds, under whatever host it is reached on. */
+const OBJECT_PATH = '/api/oss/';
+
+/**
+ * Avatars as a real object store gives them: whole web addresses. The double stores them as
+ * paths and answers them on the host the request came to, so a phone on the network and the
+ * browser on this machine both load them.
+ */
+function withObjectOrigin(v: unknown, origin: string): unknown {
+  if (Array.isArray(v)) return v.map((e) => withObjectOrigin(e, origin));
+  if (typeof v !== 'object' || v === null) return v;
+  const out: Record<string, unknown> = {};
+  for (const [k, e] of Object.entries(v)) {
+    out[k] =
+      k === 'avatar' && typeof e === 'string' && e.startsWith(OBJECT_PATH)
+        ? `${origin}${e}`
+        : withObjectOrigin(e, origin);
+  }
+  return out;
 }
 
 export function refuse(code: number, message: string): never {

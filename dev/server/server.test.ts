@@ -366,9 +366,12 @@ describe('content', () => {
         if (p) paths.add(p);
     }
     expect([...paths].some((p) => p.includes('/cards/'))).toBe(true);
-    expect([...paths].some((p) => p.includes('/avatar/'))).toBe(true);
+    const avatars = [...paths].filter((p) => p.includes('/avatar/'));
+    expect(avatars.length).toBeGreaterThan(0);
+    // Avatars come as whole addresses on the host the request reached, as a real store's do.
+    for (const a of avatars) expect(a).toMatch(/^http:\/\/double\.test\/api\/oss\/avatar\//);
     for (const p of paths) {
-      const res = await d.fetch(new Request(`http://double.test${p}`));
+      const res = await d.fetch(new Request(new URL(p, 'http://double.test')));
       const bytes = new Uint8Array(await res.arrayBuffer());
       expect([p, res.headers.get('content-type')]).toEqual([p, 'image/png']);
       expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);

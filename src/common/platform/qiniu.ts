@@ -13,6 +13,14 @@ export function objectUrl(key: string, base: string = env.objectStoreUrl): strin
   return `${base.replace(/\/+$/, '')}/${path}`;
 }
 
+/**
+ * The object store's public address as a whole web address: one given as a path is on the host
+ * the app is served from (the server double in development).
+ */
+export function publicBase(base: string, origin: string): string {
+  return base.startsWith('/') && !base.startsWith('//') ? `${origin}${base}` : base;
+}
+
 /** Puts bytes on the object store under a key, with an upload token from the app's server. */
 export interface ObjectStorePort {
   /** Resolves once the store has accepted the object; rejects on any failure. */

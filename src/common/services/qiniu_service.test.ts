@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeObjectStore, httpObjectStore, objectUrl } from '@/common/platform/qiniu';
+import { FakeObjectStore, httpObjectStore, objectUrl, publicBase } from '@/common/platform/qiniu';
 import { QiNiuService, type TokenReply } from '@/common/services/qiniu_service';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -114,6 +114,16 @@ describe('httpObjectStore', () => {
     await expect(
       httpObjectStore({ fetch: d.fetch, base: '/oss' }).upload(BYTES, 'avatar/1', 'tok'),
     ).rejects.toThrow('上传失败');
+  });
+});
+
+describe('publicBase', () => {
+  it.each([
+    { base: '/api/oss', want: 'http://127.0.0.1:5173/api/oss' },
+    { base: 'https://cdn.example.com/', want: 'https://cdn.example.com/' },
+    { base: '//evil.example/oss', want: '//evil.example/oss' },
+  ])('$base', ({ base, want }) => {
+    expect(publicBase(base, 'http://127.0.0.1:5173')).toBe(want);
   });
 });
 

@@ -1,5 +1,10 @@
 import { UserApi } from '@/common/api/user_api';
-import { httpObjectStore, objectUrl, type ObjectStorePort } from '@/common/platform/qiniu';
+import {
+  httpObjectStore,
+  objectUrl,
+  publicBase,
+  type ObjectStorePort,
+} from '@/common/platform/qiniu';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -21,7 +26,7 @@ export class QiNiuService {
     return (this._instance ??= new QiNiuService(
       () => UserApi.instance.getQiniuToken(),
       httpObjectStore(),
-      env.objectStorePublicUrl,
+      publicBase(env.objectStorePublicUrl, window.location.origin),
     ));
   }
 

@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/common/models/user_info';
-import { CommonUtils } from '@/common/utils/common_utils';
+import { isWebAvatar } from '@/common/widgets/image_source';
 
 /** One row of the profile page: what it shows, and whether in the grey placeholder style. */
 export interface ProfileRow {
@@ -20,7 +20,7 @@ export function hasLocation(location: number | undefined): location is number {
  * merely contains "http" is not handed to the image view); anything else shows the default.
  */
 export function avatarIsWeb(avatar: string | undefined): avatar is string {
-  return avatar !== undefined && avatar.includes('http') && CommonUtils.isURL(avatar);
+  return isWebAvatar(avatar);
 }
 
 /**

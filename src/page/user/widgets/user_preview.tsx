@@ -9,6 +9,7 @@ import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import { ChatBubble } from '@/common/widgets/chat_bubble';
+import { isWebAvatar } from '@/common/widgets/image_source';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -16,11 +17,9 @@ import '@/page/user/widgets/user_preview.css';
 
 export const TIP_TEXT = '本年度功德将在春节重置，将开启新一轮计数。';
 
-/** The card's avatar: a web address (one that says "http" and passes the URL check) or the packaged one. */
+/** The card's avatar: its own web address, or the packaged one. */
 export function previewAvatar(avatar: string | undefined): string {
-  return avatar !== undefined && avatar.includes('http') && CommonUtils.isURL(avatar)
-    ? avatar
-    : assetUrl(DEFAULT_AVATAR);
+  return isWebAvatar(avatar) ? avatar : assetUrl(DEFAULT_AVATAR);
 }
 
 /** The badge after the nickname: 1 man, 2 woman, anything else none. */
