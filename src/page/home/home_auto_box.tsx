@@ -9,9 +9,9 @@ import { setBoxMeritSink, showBoxDetail } from '@/common/widgets/box_detail/box_
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { AddMeritsByNum } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import { AutoSetting } from '@/page/home/auto_setting';
-import { AutoTapper, autoShowContent } from '@/page/home/auto_tapper';
-import { GiftBoxController } from '@/page/home/gift_box';
+import { AutoSetting } from '@/page/home/logic/auto_setting';
+import { AutoTapper, autoShowContent } from '@/page/home/logic/auto_tapper';
+import { GiftBoxController } from '@/page/home/logic/gift_box';
 import { Auto } from '@/page/home/widgets/auto_button';
 import { showAutoSettingSheet } from '@/page/home/widgets/auto_setting_sheet';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';

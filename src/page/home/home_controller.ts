@@ -23,7 +23,7 @@ import {
   ResetClickCount,
   TriggerSoundEffect,
 } from '@/page/home/bloc/home_event';
-import { PointerTrack } from '@/page/home/home_gesture';
+import { PointerTrack } from '@/page/home/logic/home_gesture';
 import type {
   FishHandle,
   HomeAddOns,
@@ -31,9 +31,9 @@ import type {
   WishSpawner,
 } from '@/page/home/home_ports';
 import { appHomeViewDeps } from '@/page/home/home_view_deps';
-import { MidnightWatcher } from '@/page/home/midnight_watcher';
-import { personalConfigOf } from '@/page/home/personal_config_upload';
-import { PrivacyGate } from '@/page/home/privacy_gate';
+import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
+import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
+import { PrivacyGate } from '@/page/home/logic/privacy_gate';
 import { lottieDuration } from '@/page/home/widgets/kelo_motion';
 import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
 

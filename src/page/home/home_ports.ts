@@ -11,7 +11,7 @@ import type { ShakeService } from '@/common/services/shake_service';
 import type { SystemService } from '@/common/services/system_service';
 import type { HomeEvent } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import type { AppLifecycle } from '@/page/home/home_lifecycle';
+import type { AppLifecycle } from '@/page/home/logic/home_lifecycle';
 import type { WishSpec } from '@/page/home/widgets/wish_motion';
 
 /*
