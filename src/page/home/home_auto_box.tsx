@@ -16,7 +16,7 @@ import { Auto } from '@/page/home/widgets/auto_button';
 import { showAutoSettingSheet } from '@/page/home/widgets/auto_setting_sheet';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import { Confetti } from '@/page/home/widgets/confetti';
-import { Ribbon } from '@/page/home/widgets/confetti_particles';
+import { Ribbon } from '@/page/home/logic/confetti_particles';
 import { GiftBox } from '@/page/home/widgets/gift_box';
 
 /**

@@ -21,7 +21,7 @@ import {
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeState as HomeStateClass } from '@/page/home/bloc/home_state';
 import type { HomeControllerDeps } from '@/page/home/home_ports';
-import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import type { WishSpec } from '@/page/home/logic/wish_motion';
 import { HomeController } from '@/page/home/home_controller';
 
 /** A stored home record of the fresh kind, privacy accepted or not. */

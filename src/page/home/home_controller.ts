@@ -34,8 +34,8 @@ import { appHomeViewDeps } from '@/page/home/home_view_deps';
 import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
 import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
 import { PrivacyGate } from '@/page/home/logic/privacy_gate';
-import { lottieDuration } from '@/page/home/widgets/kelo_motion';
-import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
+import { lottieDuration } from '@/page/home/logic/kelo_motion';
+import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/logic/wish_motion';
 
 /** The default skin's name: its taps may draw a gift box. */
 export const DEFAULT_KELO_NAME = 'Dovra';

@@ -12,7 +12,7 @@ import type { SystemService } from '@/common/services/system_service';
 import type { HomeEvent } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import type { AppLifecycle } from '@/page/home/logic/home_lifecycle';
-import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import type { WishSpec } from '@/page/home/logic/wish_motion';
 
 /*
  * What the home controller works with, as seams: the app's singletons in the running app, fakes

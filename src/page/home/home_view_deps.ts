@@ -13,7 +13,7 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { exitApp, platformLifecycle } from '@/page/home/logic/home_lifecycle';
 import type { HomeControllerDeps } from '@/page/home/home_ports';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
-import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
+import { prefersReducedMotion } from '@/page/home/logic/reduced_motion';
 
 /** The app's own: the singletons, the platform and the screen's sheets. */
 export function appHomeViewDeps(): HomeControllerDeps {

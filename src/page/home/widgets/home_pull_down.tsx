@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
-import { LevelHistory } from '@/page/home/widgets/level_history';
+import { LevelHistory } from '@/page/home/logic/level_history';
 import {
   PULL_HINT,
   PULL_SLOP_PX,
@@ -11,7 +11,7 @@ import {
   opensLevel,
   pullHint,
   pullOffset,
-} from '@/page/home/widgets/pull_down_geometry';
+} from '@/page/home/logic/pull_down_geometry';
 import { Uplayer } from '@/page/home/widgets/uplayer';
 import '@/page/home/widgets/home_pull_down.css';
 

@@ -11,7 +11,7 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
 import type { FishHandle } from '@/page/home/home_ports';
-import { PressAnimator } from '@/page/home/widgets/kelo_motion';
+import { PressAnimator } from '@/page/home/logic/kelo_motion';
 import { WishStrip } from '@/page/home/widgets/wish_strip';
 import '@/page/home/widgets/kelo.css';
 

@@ -8,7 +8,7 @@ import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object'
 import { ConfigService } from '@/common/services/config_service';
 import { EventName, bus } from '@/common/services/eventBus';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
-import { buttonMetrics } from '@/page/home/widgets/play_music_geometry';
+import { buttonMetrics } from '@/page/home/logic/play_music_geometry';
 
 interface FakeState {
   currentWhiteNoise: WhiteNoiseThingObject;

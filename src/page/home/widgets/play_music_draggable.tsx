@@ -23,7 +23,7 @@ import {
   storedPlayerPosition,
   useHomeState,
 } from '@/page/home/widgets/home_controls_bloc';
-import type { Offset, Size } from '@/page/home/widgets/play_music_geometry';
+import type { Offset, Size } from '@/page/home/logic/play_music_geometry';
 import {
   MIN_TOUCH,
   buttonMetrics,
@@ -31,7 +31,7 @@ import {
   calculateUpdatedPosition,
   placedPosition,
   startPosition,
-} from '@/page/home/widgets/play_music_geometry';
+} from '@/page/home/logic/play_music_geometry';
 import '@/page/home/widgets/play_music_draggable.css';
 
 /** Movement before a press counts as a drag rather than a tap. */

@@ -7,9 +7,9 @@ import { AudioService } from '@/common/services/audio_service';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { selectTimbre } from '@/page/home/widgets/home_controls_bloc';
-import { LoopCarouselController, slideOffset, slideScale } from '@/page/home/widgets/loop_carousel';
-import type { NameBubble } from '@/page/home/widgets/swiper_select_model';
-import { SwiperSelectModel } from '@/page/home/widgets/swiper_select_model';
+import { LoopCarouselController, slideOffset, slideScale } from '@/page/home/logic/loop_carousel';
+import type { NameBubble } from '@/page/home/logic/swiper_select_model';
+import { SwiperSelectModel } from '@/page/home/logic/swiper_select_model';
 import '@/page/home/widgets/swiper_select.css';
 
 export interface SwiperSelectProps {
