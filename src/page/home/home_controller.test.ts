@@ -20,7 +20,7 @@ import {
 } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeState as HomeStateClass } from '@/page/home/bloc/home_state';
-import type { HomeControllerDeps } from '@/page/home/home_ports';
+import type { HomeControllerDeps } from '@/page/home/logic/home_ports';
 import type { WishSpec } from '@/page/home/logic/wish_motion';
 import { HomeController } from '@/page/home/home_controller';
 

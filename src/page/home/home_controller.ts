@@ -29,8 +29,8 @@ import type {
   HomeAddOns,
   HomeControllerDeps,
   WishSpawner,
-} from '@/page/home/home_ports';
-import { appHomeViewDeps } from '@/page/home/home_view_deps';
+} from '@/page/home/logic/home_ports';
+import { appHomeViewDeps } from '@/page/home/logic/home_view_deps';
 import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
 import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
 import { PrivacyGate } from '@/page/home/logic/privacy_gate';

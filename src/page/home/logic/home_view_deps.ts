@@ -11,7 +11,7 @@ import { UmengCommon } from '@/common/services/umeng_common';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { exitApp, platformLifecycle } from '@/page/home/logic/home_lifecycle';
-import type { HomeControllerDeps } from '@/page/home/home_ports';
+import type { HomeControllerDeps } from '@/page/home/logic/home_ports';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import { prefersReducedMotion } from '@/page/home/logic/reduced_motion';
 
