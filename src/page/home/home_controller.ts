@@ -1,6 +1,5 @@
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
-import type { PraiseHistory } from '@/common/models/praise_history';
 import type { ThingObject } from '@/common/models/thing_object';
 import type { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
@@ -33,6 +32,7 @@ import type {
 import { appHomeViewDeps } from '@/page/home/logic/home_view_deps';
 import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
 import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
+import { PraiseBadge } from '@/page/home/logic/praise_badge';
 import { PrivacyGate } from '@/page/home/logic/privacy_gate';
 import { lottieDuration } from '@/page/home/logic/kelo_motion';
 import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/logic/wish_motion';
@@ -56,6 +56,8 @@ export class HomeController {
   isFirstShow = true;
   readonly privacy: PrivacyGate;
   readonly midnight: MidnightWatcher;
+  /** The top bar's mark of supports not yet viewed, reloaded on each show. */
+  readonly praise: PraiseBadge;
 
   private lottiePlayTime = 0;
   private wishWalk = FIRST_WISH_WALK;
@@ -64,8 +66,6 @@ export class HomeController {
   private addOns: HomeAddOns | undefined;
   private whiteNoiseDebounce: TimerHandle | undefined;
   private readonly pointers = new Map<number, PointerTrack>();
-  private newPraiseList: readonly PraiseHistory[] = [];
-  private readonly praiseListeners = new Set<() => void>();
   private initialised = false;
   private releases: (() => void)[] = [];
 
@@ -78,6 +78,7 @@ export class HomeController {
       exitApp: deps.exitApp,
     });
     this.midnight = new MidnightWatcher(() => deps.home.add(new ResetClickCount(ZERO)));
+    this.praise = new PraiseBadge(deps.getNewPraise);
   }
 
   // ---- lifecycle ----
@@ -140,7 +141,7 @@ export class HomeController {
     }
     this.isPageHide = false;
     this.deps.home.add(new PullMerit());
-    this.initPraise().catch(log('获取新的助力失败'));
+    this.praise.reload().catch(log('获取新的助力失败'));
   }
 
   onPageHide(): void {
@@ -171,21 +172,6 @@ export class HomeController {
     MyLogger.debugLog(`获取的版本信息${JSON.stringify(info.toJson())}`);
     d.sheets.upgrade(info, () => d.system.launchAppReview({ isUpgrade: true }));
   }
-
-  /** Reloads the supports not yet viewed; the top bar marks them while there are any. */
-  async initPraise(): Promise<void> {
-    this.setPraise([]);
-    this.setPraise(await this.deps.getNewPraise());
-  }
-
-  get hasNewPraise(): boolean {
-    return this.newPraiseList.length > 0;
-  }
-
-  readonly subscribePraise = (listener: () => void): (() => void) => {
-    this.praiseListeners.add(listener);
-    return () => void this.praiseListeners.delete(listener);
-  };
 
   /** Sends what another user's view of this user's space shows; the reply is not examined. */
   updatePersonalConfig(): void {
@@ -374,16 +360,10 @@ export class HomeController {
   /** The user page; on return the supports are reloaded, since they may have been viewed there. */
   readonly toAccount = async (): Promise<void> => {
     await this.deps.nav.push('/user');
-    await this.initPraise();
+    await this.praise.reload();
   };
 
   readonly toSetting = async (): Promise<void> => {
     await this.deps.nav.push('/setting');
   };
-
-  private setPraise(list: readonly PraiseHistory[]): void {
-    const had = this.hasNewPraise;
-    this.newPraiseList = list;
-    if (had !== this.hasNewPraise) for (const l of [...this.praiseListeners]) l();
-  }
 }

@@ -108,9 +108,9 @@ export function HomeView() {
     controller.privacy.snapshot,
   );
   const hasNewPraise = useSyncExternalStore(
-    controller.subscribePraise,
-    () => controller.hasNewPraise,
-    () => controller.hasNewPraise,
+    controller.praise.subscribe,
+    controller.praise.shown,
+    controller.praise.shown,
   );
   const bloc = homeBloc();
   const drawerOpen = useBloc(bloc, selectWindowSwipe);
