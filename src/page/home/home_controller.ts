@@ -9,6 +9,7 @@ import { clock } from '@/common/utils/clock';
 import { ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import {
+  AddMeritsByNum,
   ChangeBackgroundLive,
   ChangeBackgroundsThingObject,
   ChangeKeloAudioPath,
@@ -23,15 +24,14 @@ import {
   TriggerSoundEffect,
 } from '@/page/home/bloc/home_event';
 import { PointerTrack } from '@/page/home/logic/home_gesture';
-import type {
-  FishHandle,
-  HomeAddOns,
-  HomeControllerDeps,
-  WishSpawner,
-} from '@/page/home/logic/home_ports';
+import type { FishHandle, HomeControllerDeps, WishSpawner } from '@/page/home/logic/home_ports';
 import { appHomeViewDeps } from '@/page/home/logic/home_view_deps';
 import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
 import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
+import { AutoSetting } from '@/page/home/logic/auto_setting';
+import { AutoTapper } from '@/page/home/logic/auto_tapper';
+import { Ribbon } from '@/page/home/logic/confetti_particles';
+import { GiftBoxController } from '@/page/home/logic/gift_box';
 import { PraiseBadge } from '@/page/home/logic/praise_badge';
 import { PrivacyGate } from '@/page/home/logic/privacy_gate';
 import { lottieDuration } from '@/page/home/logic/kelo_motion';
@@ -58,12 +58,20 @@ export class HomeController {
   readonly midnight: MidnightWatcher;
   /** The top bar's mark of supports not yet viewed, reloaded on each show. */
   readonly praise: PraiseBadge;
+  /**
+   * Auto-tap, driven through the screen's own tap (the path a finger takes), so every automatic
+   * tap counts, sounds and vibrates like a real one; and its settings.
+   */
+  readonly tapper: AutoTapper;
+  readonly autoSetting: AutoSetting;
+  /** The gift boxes of the default skin's taps, and the confetti that greets a new one. */
+  readonly boxes: GiftBoxController;
+  readonly ribbon: Ribbon;
 
   private lottiePlayTime = 0;
   private wishWalk = FIRST_WISH_WALK;
   private fish: FishHandle | undefined;
   private wishes: WishSpawner | undefined;
-  private addOns: HomeAddOns | undefined;
   private whiteNoiseDebounce: TimerHandle | undefined;
   private readonly pointers = new Map<number, PointerTrack>();
   private initialised = false;
@@ -79,6 +87,27 @@ export class HomeController {
     });
     this.midnight = new MidnightWatcher(() => deps.home.add(new ResetClickCount(ZERO)));
     this.praise = new PraiseBadge(deps.getNewPraise);
+    this.tapper = new AutoTapper({ home: deps.home, tap: () => this.tapKelo() });
+    this.autoSetting = new AutoSetting({
+      home: deps.home,
+      tapper: this.tapper,
+      store: deps.config,
+    });
+    const boxes = deps.boxes;
+    this.ribbon = new Ribbon(boxes.random);
+    this.boxes = new GiftBoxController({
+      random: boxes.random,
+      getBox: boxes.getBox,
+      reportOpen: boxes.reportOpen,
+      showDetail: boxes.showDetail,
+      celebrate: () => {
+        const { width, height } = boxes.screen();
+        this.ribbon.burst(width, height);
+      },
+      timers: clock,
+    });
+    // A supported wish's merit goes to the home state, wherever its dialog was opened.
+    boxes.sinkMerit((merits) => deps.home.add(new AddMeritsByNum(merits)));
   }
 
   // ---- lifecycle ----
@@ -122,6 +151,8 @@ export class HomeController {
   /** Releases what `attach` started; the flags and the gate's count stay. */
   detach(): void {
     for (const release of this.releases.splice(0).reverse()) release();
+    // No timer keeps tapping for a screen that is gone.
+    this.tapper.dispose();
     clock.clearTimeout(this.whiteNoiseDebounce);
     this.whiteNoiseDebounce = undefined;
     this.deps.shake.stopListeningShake();
@@ -147,6 +178,8 @@ export class HomeController {
   onPageHide(): void {
     MyLogger.debugLog('页面隐藏 0');
     this.isPageHide = true;
+    // Covering the page takes the confetti away at once (a shown box and its timer stay).
+    this.ribbon.clear();
     this.updatePersonalConfig();
     this.deps.focusCacheMeritCount().catch(log('上传功德缓存失败'));
   }
@@ -230,10 +263,6 @@ export class HomeController {
     this.wishes = layer;
   }
 
-  plugAddOns(addOns: HomeAddOns | undefined): void {
-    this.addOns = addOns;
-  }
-
   /** One tap on the fish: the press or the animation, the count and the sound, then the wish. */
   tapKelo(): void {
     const d = this.deps;
@@ -273,7 +302,7 @@ export class HomeController {
 
   /** The gift-box draw of the default skin's taps. */
   maybeShowBox(): void {
-    this.addOns?.drawBox();
+    this.boxes.draw();
   }
 
   // ---- the drawer ----
@@ -343,12 +372,12 @@ export class HomeController {
 
   // ---- auto-tap ----
 
-  readonly startOrCloseAutoClick = (): void => {
-    this.addOns?.startOrCloseAutoClick();
-  };
+  /** The auto-tap button. */
+  readonly startOrCloseAutoClick = (): void => this.tapper.startOrClose();
 
+  /** The settings spot of the widened auto-tap button. */
   readonly showAutoSettingSheet = (): void => {
-    this.addOns?.showAutoSettingSheet();
+    this.deps.sheets.autoSetting(this.autoSetting, this.deps.config.storeData.autoClickEnum);
   };
 
   // ---- leaving the screen ----
