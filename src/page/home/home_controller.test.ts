@@ -15,6 +15,7 @@ import {
   ChangeKeloThingObject,
   ChangeWhiteNoiseThingObject,
   ChangeWindowSwipe,
+  DragPlayMusicButton,
   ClickAddCount,
   PullMerit,
   TriggerSoundEffect,
@@ -219,6 +220,18 @@ describe('auto-tap and gift boxes', () => {
     const w = await world();
     w.meritSink()?.(3);
     expect(w.events).toEqual([new AddMeritsByNum(3)]);
+  });
+});
+
+describe('the white-noise player tab', () => {
+  it('starts where it was dragged since start-up, else where it was stored, and reports drags', async () => {
+    const w = await world();
+    w.config.storeData = w.config.storeData.copyWith({ playerPositionX: 0, playerPositionY: 300 });
+    expect(w.controller.playerStartPosition()).toEqual({ x: 0, y: 300 });
+    w.setState({ playerPositionX: 295, playerPositionY: 120 });
+    expect(w.controller.playerStartPosition()).toEqual({ x: 295, y: 120 });
+    w.controller.dragPlayMusicButton(0, 120);
+    expect(w.events).toEqual([new DragPlayMusicButton(0, 120)]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   ChangeWhiteNoiseThingObject,
   ChangeWindowSwipe,
   ClickAddCount,
+  DragPlayMusicButton,
   PullMerit,
   ResetClickCount,
   TriggerSoundEffect,
@@ -32,6 +33,8 @@ import { AutoSetting } from '@/page/home/logic/auto_setting';
 import { AutoTapper } from '@/page/home/logic/auto_tapper';
 import { Ribbon } from '@/page/home/logic/confetti_particles';
 import { GiftBoxController } from '@/page/home/logic/gift_box';
+import type { Offset } from '@/page/home/logic/play_music_geometry';
+import { startPosition } from '@/page/home/logic/play_music_geometry';
 import { PraiseBadge } from '@/page/home/logic/praise_badge';
 import { PrivacyGate } from '@/page/home/logic/privacy_gate';
 import { lottieDuration } from '@/page/home/logic/kelo_motion';
@@ -359,6 +362,33 @@ export class HomeController {
 
   readonly setBackgroundLive = (showLive: boolean): void => {
     this.deps.home.add(new ChangeBackgroundLive(showLive));
+  };
+
+  /** A timbre tapped in the picker: the state remembers it (the pool loads it once it rests). */
+  readonly selectTimbre = (timbre: ThingObject, volume: number, isRandom: boolean): void => {
+    this.deps.home.add(new ChangeKeloAudioPath(timbre, volume, isRandom));
+  };
+
+  // ---- the white-noise player tab ----
+
+  /** The white noise chosen now, which the tab's tap and the background pause act on. */
+  currentWhiteNoise(): WhiteNoiseThingObject {
+    return this.deps.home.state.currentWhiteNoise;
+  }
+
+  /** Where the tab starts: a place dragged to since start-up, else the stored one. */
+  playerStartPosition(): Offset {
+    const s = this.deps.home.state;
+    const stored = this.deps.config.storeData;
+    return startPosition(
+      { x: stored.playerPositionX, y: stored.playerPositionY },
+      { x: s.playerPositionX, y: s.playerPositionY },
+    );
+  }
+
+  /** The tab moved to (x, y), logical pixels. */
+  readonly dragPlayMusicButton = (x: number, y: number): void => {
+    this.deps.home.add(new DragPlayMusicButton(x, y));
   };
 
   /** A timbre picked in the bottom bar: the pool loads it at once, the state remembers it. */
