@@ -48,8 +48,9 @@ export const WHITE_NOISE_DEBOUNCE_MS = 300;
 const log = MyLogger.failure;
 
 /**
- * Everything the home screen holds besides `HomeBloc`: timers, the players of the fish and the
- * wishes, the privacy gate and the page's visibility flags. A plain object, so nothing that
+ * Everything the home screen holds besides `HomeBloc`, its one orchestrator: timers, the players
+ * of the fish and the wishes, auto-tap, the gift boxes, the privacy gate and the page's visibility
+ * flags. Its views reach it through `HomeControllerContext`. A plain object, so nothing that
  * changes per tap goes through React state.
  */
 export class HomeController {
@@ -369,6 +370,15 @@ export class HomeController {
     this.deps.home.add(new ChangeKeloAudioPath(timbre, volume, isRandom));
   };
 
+  /** A timbre picked in the bottom bar: the pool loads it at once, the state remembers it. */
+  readonly pickTimbre = (timbre: ThingObject): void => {
+    const p = this.deps.global.state.personalization;
+    this.deps.pool
+      .initPool(timbre.path ? timbre.path : DEFAULT_TIMBRE_PATH)
+      .catch(log('加载音色失败'));
+    this.deps.home.add(new ChangeKeloAudioPath(timbre, p.tapVolume, p.randomSoundEffects ?? false));
+  };
+
   // ---- the white-noise player tab ----
 
   /** The white noise chosen now, which the tab's tap and the background pause act on. */
@@ -389,15 +399,6 @@ export class HomeController {
   /** The tab moved to (x, y), logical pixels. */
   readonly dragPlayMusicButton = (x: number, y: number): void => {
     this.deps.home.add(new DragPlayMusicButton(x, y));
-  };
-
-  /** A timbre picked in the bottom bar: the pool loads it at once, the state remembers it. */
-  readonly pickTimbre = (timbre: ThingObject): void => {
-    const p = this.deps.global.state.personalization;
-    this.deps.pool
-      .initPool(timbre.path ? timbre.path : DEFAULT_TIMBRE_PATH)
-      .catch(log('加载音色失败'));
-    this.deps.home.add(new ChangeKeloAudioPath(timbre, p.tapVolume, p.randomSoundEffects ?? false));
   };
 
   // ---- auto-tap ----
