@@ -15,9 +15,9 @@ export const PAGE_PUBLIC = [
   'home/bloc/home_event.ts',
   'home/bloc/home_state.ts',
   'home/widgets/kelo.tsx',
-  'home/widgets/kelo_motion.ts',
+  'home/logic/kelo_motion.ts',
   'home/widgets/wish_strip.tsx',
-  'home/widgets/wish_motion.ts',
+  'home/logic/wish_motion.ts',
 ];
 
 /** What a page's tests may import of home besides: the home state over fakes. */

@@ -119,7 +119,8 @@ export class DisplayFont {
     }
     const c = this.coverage;
     if (!c || this.fullPhase !== 'idle') return;
-    if (c.covers(text, 'subset') || !c.covers(text, 'full')) return;
+    // Through the remembered face: a tap's wish asks for the same text every time.
+    if (this.face(text) === 'subset' || !c.covers(text, 'full')) return;
     this.fullPhase = 'loading';
     this.loaders
       .fullFont()

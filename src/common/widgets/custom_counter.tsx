@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal } from '@/common/utils/decimal';
 import '@/common/widgets/custom_counter.css';
@@ -115,10 +115,11 @@ export function CustomCounter(props: CustomCounterProps) {
 }
 
 /**
- * One place. Each frame writes the two digits' text, transform and opacity straight to the DOM:
+ * One place, rendered again only when its own number changes (a tap changes the last place or
+ * two, not the rest). Each frame writes the two digits' text, transform and opacity straight to the DOM:
  * a counter that rolls on every tap must not re-render React 60 times a second.
  */
-function DigitRoller({
+const DigitRoller = memo(function DigitRoller({
   value,
   duration,
   curve,
@@ -168,7 +169,7 @@ function DigitRoller({
       </span>
     </span>
   );
-}
+});
 
 function digitStyle(d: RollerDigit): CSSProperties {
   return { transform: `translateY(${-d.rise * 100}%)`, opacity: d.opacity };

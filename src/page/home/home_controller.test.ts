@@ -11,18 +11,21 @@ import { lightThemeData } from '@/common/style/theme';
 import { ZERO } from '@/common/utils/decimal';
 import type { HomeEvent } from '@/page/home/bloc/home_event';
 import {
+  AddMeritsByNum,
   ChangeKeloThingObject,
   ChangeWhiteNoiseThingObject,
   ChangeWindowSwipe,
+  DragPlayMusicButton,
   ClickAddCount,
   PullMerit,
   TriggerSoundEffect,
 } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeState as HomeStateClass } from '@/page/home/bloc/home_state';
-import type { HomeControllerDeps } from '@/page/home/home_ports';
-import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import type { HomeControllerDeps } from '@/page/home/logic/home_ports';
+import type { WishSpec } from '@/page/home/logic/wish_motion';
 import { HomeController } from '@/page/home/home_controller';
+import type { AutoSetting } from '@/page/home/logic/auto_setting';
 
 /** A stored home record of the fresh kind, privacy accepted or not. */
 function storedHome(accepted: boolean, keloId = 'kelo10001'): string {
@@ -50,6 +53,9 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
   const personalConfigs: PersonalConfig[] = [];
   const calls: string[] = [];
   let lifecycle: { pause(): void; resume(): void } | undefined;
+  const sheets: AutoSetting[] = [];
+  let meritSink: ((merits: number) => void) | undefined;
+  let draw = 0.99;
   const level = { isTwoLevelActive: false, closeTwoLevel: vi.fn() };
   const deps: HomeControllerDeps = {
     home: {
@@ -92,6 +98,19 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
     sheets: {
       upgrade: (info) => void calls.push(`upgrade ${info.version}`),
       lockedSkin: (skin) => void calls.push(`locked ${skin.id ?? ''}`),
+      autoSetting: (setting, mode) => {
+        sheets.push(setting);
+        calls.push(`autoSetting ${mode}`);
+      },
+    },
+    boxes: {
+      // Never a box unless a test asks: the draw wins only at 0.
+      random: () => draw,
+      getBox: () => (calls.push('getBox'), Promise.reject(new Error('no box here'))),
+      reportOpen: () => Promise.resolve(),
+      showDetail: () => {},
+      sinkMerit: (sink) => (meritSink = sink),
+      screen: () => ({ width: 375, height: 812 }),
     },
   };
   const controller = new HomeController(deps);
@@ -111,6 +130,9 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
     level,
     personalConfigs,
     lifecycle: () => lifecycle,
+    sheets,
+    meritSink: () => meritSink,
+    winDraws: () => (draw = 0),
     setState: (c: Parameters<HomeState['copyWith']>[0]) => (state = state.copyWith(c)),
     skin: (id: string): KeloThingObject => {
       const k = state.keloList.find((x) => x.id === id);
@@ -173,23 +195,43 @@ describe('a tap on the fish', () => {
   });
 });
 
-describe('auto-tap and gift boxes plugged in', () => {
-  it('the default skin draws for a box on each tap that floats a wish; the bar reaches auto-tap', async () => {
+describe('auto-tap and gift boxes', () => {
+  it('the default skin draws for a box on each tap that floats a wish', async () => {
     const w = await world();
-    const addOns = {
-      drawBox: vi.fn(),
-      startOrCloseAutoClick: vi.fn(),
-      showAutoSettingSheet: vi.fn(),
-    };
-    w.controller.plugAddOns(addOns);
+    w.winDraws();
     w.controller.tapKelo();
     w.setState({ windowSwipe: true });
     w.controller.tapKelo();
-    expect(addOns.drawBox).toHaveBeenCalledTimes(1);
+    expect(w.box).toHaveBeenCalledTimes(1);
+    expect(w.calls.filter((c) => c === 'getBox')).toHaveLength(1);
+  });
+
+  it('the bar starts auto-tap through the home state and opens its sheet on the stored mode', async () => {
+    const w = await world();
     w.controller.startOrCloseAutoClick();
+    w.controller.detach();
+    expect(w.events.map((e) => e.kind)).toEqual(['StartOrCloseAutoClick']);
     w.controller.showAutoSettingSheet();
-    expect(addOns.startOrCloseAutoClick).toHaveBeenCalledTimes(1);
-    expect(addOns.showAutoSettingSheet).toHaveBeenCalledTimes(1);
+    expect(w.sheets).toEqual([w.controller.autoSetting]);
+    expect(w.calls).toContain(`autoSetting ${w.config.storeData.autoClickEnum}`);
+  });
+
+  it("a supported wish's merit in a box's dialog goes to the home state", async () => {
+    const w = await world();
+    w.meritSink()?.(3);
+    expect(w.events).toEqual([new AddMeritsByNum(3)]);
+  });
+});
+
+describe('the white-noise player tab', () => {
+  it('starts where it was dragged since start-up, else where it was stored, and reports drags', async () => {
+    const w = await world();
+    w.config.storeData = w.config.storeData.copyWith({ playerPositionX: 0, playerPositionY: 300 });
+    expect(w.controller.playerStartPosition()).toEqual({ x: 0, y: 300 });
+    w.setState({ playerPositionX: 295, playerPositionY: 120 });
+    expect(w.controller.playerStartPosition()).toEqual({ x: 295, y: 120 });
+    w.controller.dragPlayMusicButton(0, 120);
+    expect(w.events).toEqual([new DragPlayMusicButton(0, 120)]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
-import type { PraiseHistory } from '@/common/models/praise_history';
 import type { ThingObject } from '@/common/models/thing_object';
 import type { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
@@ -10,6 +9,7 @@ import { clock } from '@/common/utils/clock';
 import { ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import {
+  AddMeritsByNum,
   ChangeBackgroundLive,
   ChangeBackgroundsThingObject,
   ChangeKeloAudioPath,
@@ -19,23 +19,26 @@ import {
   ChangeWhiteNoiseThingObject,
   ChangeWindowSwipe,
   ClickAddCount,
+  DragPlayMusicButton,
   PullMerit,
   ResetClickCount,
   TriggerSoundEffect,
 } from '@/page/home/bloc/home_event';
-import { PointerTrack } from '@/page/home/home_gesture';
-import type {
-  FishHandle,
-  HomeAddOns,
-  HomeControllerDeps,
-  WishSpawner,
-} from '@/page/home/home_ports';
-import { appHomeViewDeps } from '@/page/home/home_view_deps';
-import { MidnightWatcher } from '@/page/home/midnight_watcher';
-import { personalConfigOf } from '@/page/home/personal_config_upload';
-import { PrivacyGate } from '@/page/home/privacy_gate';
-import { lottieDuration } from '@/page/home/widgets/kelo_motion';
-import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
+import { PointerTrack } from '@/page/home/logic/home_gesture';
+import type { FishHandle, HomeControllerDeps, WishSpawner } from '@/page/home/logic/home_ports';
+import { appHomeViewDeps } from '@/page/home/logic/home_view_deps';
+import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
+import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
+import { AutoSetting } from '@/page/home/logic/auto_setting';
+import { AutoTapper } from '@/page/home/logic/auto_tapper';
+import { Ribbon } from '@/page/home/logic/confetti_particles';
+import { GiftBoxController } from '@/page/home/logic/gift_box';
+import type { Offset } from '@/page/home/logic/play_music_geometry';
+import { startPosition } from '@/page/home/logic/play_music_geometry';
+import { PraiseBadge } from '@/page/home/logic/praise_badge';
+import { PrivacyGate } from '@/page/home/logic/privacy_gate';
+import { lottieDuration } from '@/page/home/logic/kelo_motion';
+import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/logic/wish_motion';
 
 /** The default skin's name: its taps may draw a gift box. */
 export const DEFAULT_KELO_NAME = 'Dovra';
@@ -45,8 +48,9 @@ export const WHITE_NOISE_DEBOUNCE_MS = 300;
 const log = MyLogger.failure;
 
 /**
- * Everything the home screen holds besides `HomeBloc`: timers, the players of the fish and the
- * wishes, the privacy gate and the page's visibility flags. A plain object, so nothing that
+ * Everything the home screen holds besides `HomeBloc`, its one orchestrator: timers, the players
+ * of the fish and the wishes, auto-tap, the gift boxes, the privacy gate and the page's visibility
+ * flags. Its views reach it through `HomeControllerContext`. A plain object, so nothing that
  * changes per tap goes through React state.
  */
 export class HomeController {
@@ -56,16 +60,24 @@ export class HomeController {
   isFirstShow = true;
   readonly privacy: PrivacyGate;
   readonly midnight: MidnightWatcher;
+  /** The top bar's mark of supports not yet viewed, reloaded on each show. */
+  readonly praise: PraiseBadge;
+  /**
+   * Auto-tap, driven through the screen's own tap (the path a finger takes), so every automatic
+   * tap counts, sounds and vibrates like a real one; and its settings.
+   */
+  readonly tapper: AutoTapper;
+  readonly autoSetting: AutoSetting;
+  /** The gift boxes of the default skin's taps, and the confetti that greets a new one. */
+  readonly boxes: GiftBoxController;
+  readonly ribbon: Ribbon;
 
   private lottiePlayTime = 0;
   private wishWalk = FIRST_WISH_WALK;
   private fish: FishHandle | undefined;
   private wishes: WishSpawner | undefined;
-  private addOns: HomeAddOns | undefined;
   private whiteNoiseDebounce: TimerHandle | undefined;
   private readonly pointers = new Map<number, PointerTrack>();
-  private newPraiseList: readonly PraiseHistory[] = [];
-  private readonly praiseListeners = new Set<() => void>();
   private initialised = false;
   private releases: (() => void)[] = [];
 
@@ -78,6 +90,28 @@ export class HomeController {
       exitApp: deps.exitApp,
     });
     this.midnight = new MidnightWatcher(() => deps.home.add(new ResetClickCount(ZERO)));
+    this.praise = new PraiseBadge(deps.getNewPraise);
+    this.tapper = new AutoTapper({ home: deps.home, tap: () => this.tapKelo() });
+    this.autoSetting = new AutoSetting({
+      home: deps.home,
+      tapper: this.tapper,
+      store: deps.config,
+    });
+    const boxes = deps.boxes;
+    this.ribbon = new Ribbon(boxes.random);
+    this.boxes = new GiftBoxController({
+      random: boxes.random,
+      getBox: boxes.getBox,
+      reportOpen: boxes.reportOpen,
+      showDetail: boxes.showDetail,
+      celebrate: () => {
+        const { width, height } = boxes.screen();
+        this.ribbon.burst(width, height);
+      },
+      timers: clock,
+    });
+    // A supported wish's merit goes to the home state, wherever its dialog was opened.
+    boxes.sinkMerit((merits) => deps.home.add(new AddMeritsByNum(merits)));
   }
 
   // ---- lifecycle ----
@@ -121,6 +155,8 @@ export class HomeController {
   /** Releases what `attach` started; the flags and the gate's count stay. */
   detach(): void {
     for (const release of this.releases.splice(0).reverse()) release();
+    // No timer keeps tapping for a screen that is gone.
+    this.tapper.dispose();
     clock.clearTimeout(this.whiteNoiseDebounce);
     this.whiteNoiseDebounce = undefined;
     this.deps.shake.stopListeningShake();
@@ -140,12 +176,14 @@ export class HomeController {
     }
     this.isPageHide = false;
     this.deps.home.add(new PullMerit());
-    this.initPraise().catch(log('获取新的助力失败'));
+    this.praise.reload().catch(log('获取新的助力失败'));
   }
 
   onPageHide(): void {
     MyLogger.debugLog('页面隐藏 0');
     this.isPageHide = true;
+    // Covering the page takes the confetti away at once (a shown box and its timer stay).
+    this.ribbon.clear();
     this.updatePersonalConfig();
     this.deps.focusCacheMeritCount().catch(log('上传功德缓存失败'));
   }
@@ -171,21 +209,6 @@ export class HomeController {
     MyLogger.debugLog(`获取的版本信息${JSON.stringify(info.toJson())}`);
     d.sheets.upgrade(info, () => d.system.launchAppReview({ isUpgrade: true }));
   }
-
-  /** Reloads the supports not yet viewed; the top bar marks them while there are any. */
-  async initPraise(): Promise<void> {
-    this.setPraise([]);
-    this.setPraise(await this.deps.getNewPraise());
-  }
-
-  get hasNewPraise(): boolean {
-    return this.newPraiseList.length > 0;
-  }
-
-  readonly subscribePraise = (listener: () => void): (() => void) => {
-    this.praiseListeners.add(listener);
-    return () => void this.praiseListeners.delete(listener);
-  };
 
   /** Sends what another user's view of this user's space shows; the reply is not examined. */
   updatePersonalConfig(): void {
@@ -244,10 +267,6 @@ export class HomeController {
     this.wishes = layer;
   }
 
-  plugAddOns(addOns: HomeAddOns | undefined): void {
-    this.addOns = addOns;
-  }
-
   /** One tap on the fish: the press or the animation, the count and the sound, then the wish. */
   tapKelo(): void {
     const d = this.deps;
@@ -287,7 +306,7 @@ export class HomeController {
 
   /** The gift-box draw of the default skin's taps. */
   maybeShowBox(): void {
-    this.addOns?.drawBox();
+    this.boxes.draw();
   }
 
   // ---- the drawer ----
@@ -346,6 +365,11 @@ export class HomeController {
     this.deps.home.add(new ChangeBackgroundLive(showLive));
   };
 
+  /** A timbre tapped in the picker: the state remembers it (the pool loads it once it rests). */
+  readonly selectTimbre = (timbre: ThingObject, volume: number, isRandom: boolean): void => {
+    this.deps.home.add(new ChangeKeloAudioPath(timbre, volume, isRandom));
+  };
+
   /** A timbre picked in the bottom bar: the pool loads it at once, the state remembers it. */
   readonly pickTimbre = (timbre: ThingObject): void => {
     const p = this.deps.global.state.personalization;
@@ -355,14 +379,36 @@ export class HomeController {
     this.deps.home.add(new ChangeKeloAudioPath(timbre, p.tapVolume, p.randomSoundEffects ?? false));
   };
 
-  // ---- auto-tap ----
+  // ---- the white-noise player tab ----
 
-  readonly startOrCloseAutoClick = (): void => {
-    this.addOns?.startOrCloseAutoClick();
+  /** The white noise chosen now, which the tab's tap and the background pause act on. */
+  currentWhiteNoise(): WhiteNoiseThingObject {
+    return this.deps.home.state.currentWhiteNoise;
+  }
+
+  /** Where the tab starts: a place dragged to since start-up, else the stored one. */
+  playerStartPosition(): Offset {
+    const s = this.deps.home.state;
+    const stored = this.deps.config.storeData;
+    return startPosition(
+      { x: stored.playerPositionX, y: stored.playerPositionY },
+      { x: s.playerPositionX, y: s.playerPositionY },
+    );
+  }
+
+  /** The tab moved to (x, y), logical pixels. */
+  readonly dragPlayMusicButton = (x: number, y: number): void => {
+    this.deps.home.add(new DragPlayMusicButton(x, y));
   };
 
+  // ---- auto-tap ----
+
+  /** The auto-tap button. */
+  readonly startOrCloseAutoClick = (): void => this.tapper.startOrClose();
+
+  /** The settings spot of the widened auto-tap button. */
   readonly showAutoSettingSheet = (): void => {
-    this.addOns?.showAutoSettingSheet();
+    this.deps.sheets.autoSetting(this.autoSetting, this.deps.config.storeData.autoClickEnum);
   };
 
   // ---- leaving the screen ----
@@ -374,16 +420,10 @@ export class HomeController {
   /** The user page; on return the supports are reloaded, since they may have been viewed there. */
   readonly toAccount = async (): Promise<void> => {
     await this.deps.nav.push('/user');
-    await this.initPraise();
+    await this.praise.reload();
   };
 
   readonly toSetting = async (): Promise<void> => {
     await this.deps.nav.push('/setting');
   };
-
-  private setPraise(list: readonly PraiseHistory[]): void {
-    const had = this.hasNewPraise;
-    this.newPraiseList = list;
-    if (had !== this.hasNewPraise) for (const l of [...this.praiseListeners]) l();
-  }
 }

@@ -21,10 +21,12 @@ import { displayFont } from '@/common/style/display_font';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import { HomeAutoBox, HomeAutoButton, HomeConfetti, HomeGiftBox } from '@/page/home/home_auto_box';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
+import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
+import { Confetti } from '@/page/home/widgets/confetti';
+import { GiftBox } from '@/page/home/widgets/gift_box';
 import { HomeBackground } from '@/page/home/widgets/home_background';
 import { HomePullDown } from '@/page/home/widgets/home_pull_down';
 import { KeloColumn } from '@/page/home/widgets/kelo';
@@ -58,21 +60,15 @@ const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]'
  */
 export function HomeView() {
   const [controller] = useState(() => new HomeController());
-  const [autoBox] = useState(() => new HomeAutoBox(() => controller.tapKelo()));
   const nav = usePageNavigator();
   const entry = useRouteEntry();
   const visible = usePageVisible();
   const visibleAtMount = useRef(visible);
 
   useEffect(() => {
-    controller.plugAddOns(autoBox);
     controller.attach({ visible: visibleAtMount.current });
-    return () => {
-      controller.detach();
-      controller.plugAddOns(undefined);
-      autoBox.dispose();
-    };
-  }, [controller, autoBox]);
+    return () => controller.detach();
+  }, [controller]);
   useEffect(() => {
     loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
   }, []);
@@ -108,9 +104,9 @@ export function HomeView() {
     controller.privacy.snapshot,
   );
   const hasNewPraise = useSyncExternalStore(
-    controller.subscribePraise,
-    () => controller.hasNewPraise,
-    () => controller.hasNewPraise,
+    controller.praise.subscribe,
+    controller.praise.shown,
+    controller.praise.shown,
   );
   const bloc = homeBloc();
   const drawerOpen = useBloc(bloc, selectWindowSwipe);
@@ -176,14 +172,14 @@ export function HomeView() {
                       onOpenDrawer={controller.toggleDrawer}
                       onSetting={() => void controller.toSetting()}
                       onPickTimbre={controller.pickTimbre}
-                      autoButton={<HomeAutoButton autoBox={autoBox} />}
+                      autoButton={<HomeAutoButton />}
                     />
                   </div>
                 </div>
-                {opened && <HomeGiftBox autoBox={autoBox} />}
+                {opened && <GiftBox controller={controller.boxes} />}
               </MainArea>
             </div>
-            {opened && <HomeConfetti autoBox={autoBox} />}
+            {opened && <Confetti ribbon={controller.ribbon} />}
           </HomePullDown>
           {/* The tab is the home page's own: hidden while another page covers it. */}
           {(opened || showMusicTab) && <PlayMusicDraggable show={showMusicTab} />}

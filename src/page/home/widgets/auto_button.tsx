@@ -2,6 +2,11 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/common/platform/assets';
 import { r, sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
+import { useBloc } from '@/common/bloc/use_bloc';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import type { HomeState } from '@/page/home/bloc/home_state';
+import { useHomeController } from '@/page/home/home_context';
+import { autoShowContent } from '@/page/home/logic/auto_tapper';
 import '@/page/home/widgets/auto_button.css';
 
 export const AUTO_ICON = 'assets/images/3x/auto_light_3x.png';
@@ -87,5 +92,24 @@ export function Auto({
         </button>
       )}
     </div>
+  );
+}
+
+const selectRunning = (s: HomeState) => s.isAutoClick;
+const selectLabel = (s: HomeState) => autoShowContent(s);
+
+/** The auto-tap button of the bottom bar, fed by the home state and driving the controller. */
+export function HomeAutoButton() {
+  const controller = useHomeController();
+  const bloc = homeBloc();
+  const running = useBloc(bloc, selectRunning);
+  const label = useBloc(bloc, selectLabel);
+  return (
+    <Auto
+      label={label}
+      running={running}
+      onTap={controller.startOrCloseAutoClick}
+      onSetting={controller.showAutoSettingSheet}
+    />
   );
 }

@@ -9,7 +9,7 @@ import { DialogHost } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 import { installTheme } from '@/common/widgets/theme_fixture';
 import { homeWorld } from '@/page/home/bloc/fake_home_deps';
-import { AutoSetting } from '@/page/home/auto_setting';
+import { AutoSetting } from '@/page/home/logic/auto_setting';
 import { Auto, AUTO_EXPAND_MS } from '@/page/home/widgets/auto_button';
 import { showAutoSettingSheet } from '@/page/home/widgets/auto_setting_sheet';
 

@@ -15,14 +15,14 @@ import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { SettingSpace } from '@/common/widgets/setting_space';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { AutoSetting } from '@/page/home/auto_setting';
+import type { AutoSetting } from '@/page/home/logic/auto_setting';
 import {
   COUNT_DOWN_MINUTES,
   COUNT_RANGE,
   countDownMinutes,
   INTERVAL_SECONDS,
   intervalText,
-} from '@/page/home/auto_setting';
+} from '@/page/home/logic/auto_setting';
 import '@/page/home/widgets/auto_setting_sheet.css';
 
 /**

@@ -8,7 +8,7 @@ import { DialogHost } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
 import { installTheme } from '@/common/widgets/theme_fixture';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
-import type { FeedbackRecord } from '@/page/home/widgets/feedback_support';
+import type { FeedbackRecord } from '@/page/home/logic/feedback_support';
 
 beforeEach(() => installTheme('Light'));
 afterEach(cleanup);

@@ -5,10 +5,10 @@ import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { FeedbackDeps } from '@/page/home/widgets/feedback_support';
-import { appFeedbackDeps, useKeyboardInset } from '@/page/home/widgets/feedback_support';
+import type { FeedbackDeps } from '@/page/home/logic/feedback_support';
+import { appFeedbackDeps, useKeyboardInset } from '@/page/home/logic/feedback_support';
 import { FinishBox, SheetIcon } from '@/page/home/widgets/finish_box';
-import { graphemeCount, limitGraphemes } from '@/page/home/widgets/wish_edit';
+import { graphemeCount, limitGraphemes } from '@/page/home/logic/wish_edit';
 import '@/page/home/widgets/feedback_sheet.css';
 
 /** The longest feedback, in characters as the user sees them. */

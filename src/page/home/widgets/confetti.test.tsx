@@ -3,8 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfettiFrame } from '@/page/home/widgets/confetti';
 import { Confetti } from '@/page/home/widgets/confetti';
-import type { BobbleBean } from '@/page/home/widgets/confetti_particles';
-import { makeBean, Ribbon, RIBBON_COUNT, stepBeans } from '@/page/home/widgets/confetti_particles';
+import type { BobbleBean } from '@/page/home/logic/confetti_particles';
+import { makeBean, Ribbon, RIBBON_COUNT, stepBeans } from '@/page/home/logic/confetti_particles';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { Ribbon } from '@/page/home/widgets/confetti_particles';
-import { FRAME_MS, stepBeans } from '@/page/home/widgets/confetti_particles';
+import type { Ribbon } from '@/page/home/logic/confetti_particles';
+import { FRAME_MS, stepBeans } from '@/page/home/logic/confetti_particles';
 
 /** A frame longer than this (a stalled tab) moves the confetti as if it were this long. */
 const MAX_FRAME_MS = 100;

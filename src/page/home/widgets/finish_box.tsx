@@ -1,8 +1,8 @@
 import { assetUrl } from '@/common/platform/assets';
 import { h, sp } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { FeedbackDeps } from '@/page/home/widgets/feedback_support';
-import { copyWechatId } from '@/page/home/widgets/feedback_support';
+import type { FeedbackDeps } from '@/page/home/logic/feedback_support';
+import { copyWechatId } from '@/page/home/logic/feedback_support';
 import '@/page/home/widgets/feedback_sheet.css';
 
 export const FINISH_PICTURE = 'assets/images/3x/finish_box.png';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { boxTypes } from '@/common/enums/enums';
 import { h, r } from '@/common/style/design_size';
 import { LottieView } from '@/common/widgets/lottie_view';
-import type { GiftBoxController } from '@/page/home/gift_box';
+import type { GiftBoxController } from '@/page/home/logic/gift_box';
 import '@/page/home/widgets/gift_box.css';
 
 /** The animation of a box by its `BoxType` index: the blue one, or the red one for any other. */

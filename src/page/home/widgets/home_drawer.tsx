@@ -7,7 +7,7 @@ import { Thing } from '@/common/widgets/thing';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
-import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
+import { prefersReducedMotion } from '@/page/home/logic/reduced_motion';
 import '@/page/home/widgets/home_drawer.css';
 
 export const DRAWER_TABS = ['kelo', '背景', '白噪音'] as const;

@@ -1,9 +1,9 @@
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
-import { LevelHistory } from '@/page/home/widgets/level_history';
+import { LevelHistory } from '@/page/home/logic/level_history';
 import {
   PULL_HINT,
   PULL_SLOP_PX,
@@ -11,7 +11,7 @@ import {
   opensLevel,
   pullHint,
   pullOffset,
-} from '@/page/home/widgets/pull_down_geometry';
+} from '@/page/home/logic/pull_down_geometry';
 import { Uplayer } from '@/page/home/widgets/uplayer';
 import '@/page/home/widgets/home_pull_down.css';
 
@@ -87,13 +87,13 @@ export function HomePullDown({
 
   const mayPull = enabled && state === 'closed';
 
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onDown = (e: PointerEvent) => {
     // A second finger does not take over a pull; a press whose end was lost is replaced.
     if (!mayPull || pull.current?.pulling || !e.isPrimary) return;
     pull.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, pulling: false, offset: 0 };
   };
 
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onMove = (e: PointerEvent) => {
     const p = pull.current;
     if (!p || p.id !== e.pointerId) return;
     const dx = e.clientX - p.x0;
@@ -111,7 +111,7 @@ export function HomePullDown({
     draw(p.offset, false);
   };
 
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+  const onUp = (e: PointerEvent, cancelled: boolean) => {
     const p = pull.current;
     if (!p || p.id !== e.pointerId) return;
     pull.current = undefined;
@@ -120,16 +120,36 @@ export function HomePullDown({
     if (!cancelled && opensLevel(p.offset) && enabled) controller.setState('opening');
   };
 
+  // Read natively, as the main area reads its fingers: a tap on the fish then makes no React
+  // event on its way. The newest handlers are kept in a ref, so the listeners are added once.
+  const handlers = useRef({ onDown, onMove, onUp });
+  useLayoutEffect(() => {
+    handlers.current = { onDown, onMove, onUp };
+  });
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const down = (e: PointerEvent) => handlers.current.onDown(e);
+    const move = (e: PointerEvent) => handlers.current.onMove(e);
+    const up = (e: PointerEvent) => handlers.current.onUp(e, false);
+    const cancel = (e: PointerEvent) => handlers.current.onUp(e, true);
+    const opts = { capture: true, passive: true };
+    el.addEventListener('pointerdown', down, opts);
+    el.addEventListener('pointermove', move, opts);
+    el.addEventListener('pointerup', up, opts);
+    el.addEventListener('pointercancel', cancel, opts);
+    return () => {
+      el.removeEventListener('pointerdown', down, opts);
+      el.removeEventListener('pointermove', move, opts);
+      el.removeEventListener('pointerup', up, opts);
+      el.removeEventListener('pointercancel', cancel, opts);
+    };
+  }, []);
+
   const levelShown = state !== 'closed';
   return (
-    <div
-      className="dv-pull-down"
-      data-pullable={mayPull ? '' : undefined}
-      onPointerDownCapture={onDown}
-      onPointerMoveCapture={onMove}
-      onPointerUpCapture={(e) => onUp(e, false)}
-      onPointerCancelCapture={(e) => onUp(e, true)}
-    >
+    <div className="dv-pull-down" data-pullable={mayPull ? '' : undefined} ref={root}>
       <div ref={indicator} className="dv-pull-down__indicator" aria-hidden="true">
         <span ref={hint}>{PULL_HINT}</span>
       </div>

@@ -10,8 +10,8 @@ import { useBrightness } from '@/common/widgets/use_brightness';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
-import type { FishHandle } from '@/page/home/home_ports';
-import { PressAnimator } from '@/page/home/widgets/kelo_motion';
+import type { FishHandle } from '@/page/home/logic/home_ports';
+import { PressAnimator } from '@/page/home/logic/kelo_motion';
 import { WishStrip } from '@/page/home/widgets/wish_strip';
 import '@/page/home/widgets/kelo.css';
 

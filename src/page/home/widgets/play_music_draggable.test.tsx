@@ -4,34 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobalBloc, appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { Personalization } from '@/common/models/personalization';
 import type { CloudAudioPlayer } from '@/common/models/white_noise_thing_object';
-import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { ConfigService } from '@/common/services/config_service';
 import { EventName, bus } from '@/common/services/eventBus';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
-import { buttonMetrics } from '@/page/home/widgets/play_music_geometry';
+import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+import type { HomeController } from '@/page/home/home_controller';
+import { HomeControllerContext } from '@/page/home/home_context';
+import { buttonMetrics } from '@/page/home/logic/play_music_geometry';
+import { PlayMusicDraggable } from '@/page/home/widgets/play_music_draggable';
 
-interface FakeState {
-  currentWhiteNoise: WhiteNoiseThingObject;
-  currentBackground: { id: string };
-  playerPositionX: number;
-  playerPositionY: number;
-}
-
-const home = vi.hoisted(() => ({
-  state: undefined as unknown as FakeState,
+const home = {
   stored: { x: undefined as number | undefined, y: undefined as number | undefined },
   drags: [] as [number, number][],
-}));
-
-vi.mock('@/page/home/widgets/home_controls_bloc', () => ({
-  homeState: () => home.state,
-  useHomeState: <T,>(sel: (s: FakeState) => T) => sel(home.state),
-  storedPlayerPosition: () => home.stored,
-  dragPlayMusicButton: (x: number, y: number) => home.drags.push([x, y]),
-  selectTimbre: () => {},
-}));
-
-const { PlayMusicDraggable } = await import('@/page/home/widgets/play_music_draggable');
+};
 
 /** A player like the audio service's: it says whether it plays and when that changes. */
 class FakePlayer implements CloudAudioPlayer {
@@ -76,19 +62,37 @@ async function setUp(opts: { backgroundState?: boolean; player?: FakePlayer } = 
   );
   await storage.init();
   appGlobalBloc.reset(new AppGlobalBloc(ConfigService.create(storage)));
-  const noise = new WhiteNoiseThingObject({
-    id: '7',
-    name: '森林',
-    path: 'assets/images/cover/forest.png',
+  // The forest on the default background, over the real home state.
+  const w = await homeWorld({
+    stored: {
+      [StorageKey.storeData]: JSON.stringify({
+        auto_click_enum: 0,
+        today_click_number: '0',
+        total_click_number: '0',
+        is_first_install: true,
+        is_old_version: false,
+        kelo_id: 'kelo10001',
+        background_id: 'bg_color10000',
+        white_noise_id: '10008',
+        zen_sound_id: 'zen-sound',
+      }),
+    },
   });
+  homeBloc.reset(w.bloc);
+  const noise = w.bloc.state.currentWhiteNoise;
+  // The player is set on the item in place once its audio has loaded, as the audio service does.
   noise.player = opts.player;
-  home.state = {
-    currentWhiteNoise: noise,
-    currentBackground: { id: 'bg_color10000' },
-    playerPositionX: 0,
-    playerPositionY: 0,
-  };
-  render(<PlayMusicDraggable show />);
+  // What the tab asks of the screen's controller.
+  const controller = {
+    playerStartPosition: () => ({ x: home.stored.x ?? 0, y: home.stored.y ?? 0 }),
+    dragPlayMusicButton: (x: number, y: number) => void home.drags.push([x, y]),
+    currentWhiteNoise: () => noise,
+  } satisfies Partial<HomeController>;
+  render(
+    <HomeControllerContext.Provider value={controller as unknown as HomeController}>
+      <PlayMusicDraggable show />
+    </HomeControllerContext.Provider>,
+  );
   return { noise, tab: screen.getByRole('button', { name: /白噪音/ }) };
 }
 
@@ -103,6 +107,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appGlobalBloc.reset();
+  homeBloc.reset();
 });
 
 describe('PlayMusicDraggable', () => {

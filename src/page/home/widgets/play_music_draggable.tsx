@@ -16,22 +16,19 @@ import { EventName, bus } from '@/common/services/eventBus';
 import { r, w, h } from '@/common/style/design_size';
 import { imageSource } from '@/common/widgets/image_source';
 import { MyLogger } from '@/common/utils/my_logger';
+import { useBloc } from '@/common/bloc/use_bloc';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import {
-  dragPlayMusicButton,
-  homeState,
-  storedPlayerPosition,
-  useHomeState,
-} from '@/page/home/widgets/home_controls_bloc';
-import type { Offset, Size } from '@/page/home/widgets/play_music_geometry';
+import type { HomeController } from '@/page/home/home_controller';
+import { useHomeController } from '@/page/home/home_context';
+import type { Offset, Size } from '@/page/home/logic/play_music_geometry';
 import {
   MIN_TOUCH,
   buttonMetrics,
   calculateEdgePosition,
   calculateUpdatedPosition,
   placedPosition,
-  startPosition,
-} from '@/page/home/widgets/play_music_geometry';
+} from '@/page/home/logic/play_music_geometry';
 import '@/page/home/widgets/play_music_draggable.css';
 
 /** Movement before a press counts as a drag rather than a tap. */
@@ -110,7 +107,10 @@ class PlayMusicDrag {
   private press: { id: number; x: number; y: number; lastX: number; lastY: number } | undefined;
   private frame = 0;
 
-  constructor(start: Offset) {
+  constructor(
+    start: Offset,
+    private readonly report: HomeController['dragPlayMusicButton'],
+  ) {
     this.position = start;
   }
 
@@ -161,7 +161,7 @@ class PlayMusicDrag {
     if (this.frame === 0) {
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
-        if (this.isDragging) dragPlayMusicButton(this.position.x, this.position.y);
+        if (this.isDragging) this.report(this.position.x, this.position.y);
       });
     }
   }
@@ -178,7 +178,7 @@ class PlayMusicDrag {
     const screen = screenSize();
     this.position = calculateEdgePosition(this.position, screen, buttonMetrics(screen).button);
     this.draw();
-    dragPlayMusicButton(this.position.x, this.position.y);
+    this.report(this.position.x, this.position.y);
     return false;
   }
 
@@ -209,16 +209,14 @@ export interface PlayMusicDraggableProps {
  * it is paused. A tap pauses or resumes; a drag moves it, and it docks to the nearer side edge.
  */
 export function PlayMusicDraggable({ show }: PlayMusicDraggableProps) {
-  const whiteNoise = useHomeState(selectWhiteNoise);
-  const backgroundId = useHomeState(selectBackgroundId);
+  const controller = useHomeController();
+  const whiteNoise = useBloc(homeBloc(), selectWhiteNoise);
+  const backgroundId = useBloc(homeBloc(), selectBackgroundId);
   const paused = usePaused(whiteNoise, show);
 
-  const [drag] = useState(() => {
-    const s = homeState();
-    return new PlayMusicDrag(
-      startPosition(storedPlayerPosition(), { x: s.playerPositionX, y: s.playerPositionY }),
-    );
-  });
+  const [drag] = useState(
+    () => new PlayMusicDrag(controller.playerStartPosition(), controller.dragPlayMusicButton),
+  );
 
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -237,13 +235,13 @@ export function PlayMusicDraggable({ show }: PlayMusicDraggableProps) {
     () =>
       bus.on(EventName.backgroundPause, () => {
         const keepPlaying = appGlobalBloc().state.personalization.backgroundState ?? true;
-        if (!keepPlaying) homeState().currentWhiteNoise.pauseAudio().catch(log('暂停白噪音失败'));
+        if (!keepPlaying) controller.currentWhiteNoise().pauseAudio().catch(log('暂停白噪音失败'));
       }),
-    [],
+    [controller],
   );
 
   const onTap = () => {
-    const thing = homeState().currentWhiteNoise;
+    const thing = controller.currentWhiteNoise();
     if (isPlaying(thing)) thing.pauseAudio().catch(log('暂停白噪音失败'));
     else thing.resumeAudio().catch(log('播放白噪音失败'));
   };

@@ -3,7 +3,7 @@ import { MASK } from '@/common/extension/ex_color_scheme';
 import { argbCss } from '@/common/style/colors';
 import { h, sp, w } from '@/common/style/design_size';
 import { keepTabInside } from '@/common/widgets/focus_trap';
-import type { PrivacyGate } from '@/page/home/privacy_gate';
+import type { PrivacyGate } from '@/page/home/logic/privacy_gate';
 import '@/page/home/widgets/home_sheets.css';
 
 export const PRIVACY_WELCOME =

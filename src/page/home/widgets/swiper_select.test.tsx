@@ -7,13 +7,16 @@ import { ThingObject } from '@/common/models/thing_object';
 import { AudioService } from '@/common/services/audio_service';
 import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
+import type { HomeController } from '@/page/home/home_controller';
+import { HomeControllerContext } from '@/page/home/home_context';
 
 const picked = vi.hoisted(() => [] as [ThingObject, number, boolean][]);
-vi.mock('@/page/home/widgets/home_controls_bloc', () => ({
-  selectTimbre: (t: ThingObject, v: number, r: boolean) => picked.push([t, v, r]),
-}));
+/** What the picker asks of the screen's controller: the timbre tapped. */
+const controller = {
+  selectTimbre: (t: ThingObject, v: number, r: boolean) => void picked.push([t, v, r]),
+} satisfies Partial<HomeController>;
 
-const { SwiperSelect } = await import('@/page/home/widgets/swiper_select');
+import { SwiperSelect } from '@/page/home/widgets/swiper_select';
 
 const timbres = ['木鱼', '铜磬', '颂钵', '竹板'].map(
   (name, i) => new ThingObject({ id: `t${i}`, name, path: `assets/audios/effects/t${i}.mp3` }),
@@ -29,14 +32,16 @@ async function setUp(selected: number) {
   const preview = vi.spyOn(AudioService.instance, 'playAsset').mockResolvedValue(undefined);
   const onChange = vi.fn<(t: ThingObject) => void>();
   render(
-    <div style={{ width: 200, height: 49 }}>
-      <SwiperSelect
-        timbres={timbres}
-        audioPath={timbres[selected]?.path ?? ''}
-        color="#000000"
-        onChange={onChange}
-      />
-    </div>,
+    <HomeControllerContext.Provider value={controller as unknown as HomeController}>
+      <div style={{ width: 200, height: 49 }}>
+        <SwiperSelect
+          timbres={timbres}
+          audioPath={timbres[selected]?.path ?? ''}
+          color="#000000"
+          onChange={onChange}
+        />
+      </div>
+    </HomeControllerContext.Provider>,
   );
   return { preview, onChange };
 }

@@ -6,10 +6,11 @@ import { assetUrl } from '@/common/platform/assets';
 import { AudioService } from '@/common/services/audio_service';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
-import { selectTimbre } from '@/page/home/widgets/home_controls_bloc';
-import { LoopCarouselController, slideOffset, slideScale } from '@/page/home/widgets/loop_carousel';
-import type { NameBubble } from '@/page/home/widgets/swiper_select_model';
-import { SwiperSelectModel } from '@/page/home/widgets/swiper_select_model';
+import type { HomeController } from '@/page/home/home_controller';
+import { useHomeController } from '@/page/home/home_context';
+import { LoopCarouselController, slideOffset, slideScale } from '@/page/home/logic/loop_carousel';
+import type { NameBubble } from '@/page/home/logic/swiper_select_model';
+import { SwiperSelectModel } from '@/page/home/logic/swiper_select_model';
 import '@/page/home/widgets/swiper_select.css';
 
 export interface SwiperSelectProps {
@@ -34,7 +35,8 @@ const SLOP_PX = 8;
  */
 export function SwiperSelect({ timbres, audioPath, color, onChange }: SwiperSelectProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const [{ model, controller, slides, latest }] = useState(createParts);
+  const home = useHomeController();
+  const [{ model, controller, slides, latest }] = useState(() => createParts(home.selectTimbre));
   useLayoutEffect(() => {
     latest.set(onChange);
   });
@@ -136,7 +138,7 @@ class Latest<T> {
 }
 
 /** The picker's pieces, made once per element: its logic, its carousel and its page elements. */
-function createParts() {
+function createParts(select: HomeController['selectTimbre']) {
   const slides: (HTMLButtonElement | null)[] = [];
   const latest = new Latest<(t: ThingObject) => void>(() => {});
   const holder: { model?: SwiperSelectModel } = {};
@@ -151,7 +153,7 @@ function createParts() {
         .playAsset(path, { volume })
         .catch((e: unknown) => MyLogger.errorLog(`试听音色失败: ${String(e)}`));
     },
-    select: selectTimbre,
+    select,
     settings: () => {
       const p = appGlobalBloc().state.personalization;
       return { tapVolume: p.tapVolume, randomSoundEffects: p.randomSoundEffects };

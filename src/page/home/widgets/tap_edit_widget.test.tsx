@@ -87,7 +87,11 @@ describe('merit counters over any decimal', () => {
     );
     await fc.assert(
       fc.asyncProperty(acceptedDecimal, acceptedDecimal, async (today, total) => {
-        await act(async () => w.bloc.add(new Reset(today, total)));
+        // The counters are drawn in the frame after the change.
+        await act(async () => {
+          w.bloc.add(new Reset(today, total));
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        });
         const todayEl = screen.getByTestId('today-merit');
         const totalEl = screen.getByTestId('total-merit');
         expect(counterText(todayEl)).toBe(shown(today));

@@ -34,13 +34,16 @@ export const easeInOutExpo: Curve = (t) => {
 
 const selectToday = (s: HomeState) => s.todayClickNumber;
 const selectTotal = (s: HomeState) => s.totalClickNumber;
+// The merit changes on every tap: drawn once a frame, not inside the tap.
+const PER_FRAME = { perFrame: true } as const;
 
 /**
- * Today's and the total merit. They subscribe to their own slices, so a tap re-renders only them.
+ * Today's and the total merit. They subscribe to their own slices, so a tap re-renders only them,
+ * and that in the next frame.
  */
 const MeritCounters = memo(function MeritCounters() {
-  const today = useBloc(homeBloc(), selectToday);
-  const total = useBloc(homeBloc(), selectTotal);
+  const today = useBloc(homeBloc(), selectToday, PER_FRAME);
+  const total = useBloc(homeBloc(), selectTotal, PER_FRAME);
   return (
     <div className="dv-top-bar__counters">
       <span data-testid="today-merit" aria-label={`今日功德 ${today.toFixed(0)}`}>

@@ -16,7 +16,7 @@ import {
   commitWish,
   enforceWishLimit,
   graphemeCount,
-} from '@/page/home/widgets/wish_edit';
+} from '@/page/home/logic/wish_edit';
 import '@/page/home/widgets/uplayer.css';
 
 const WISH_ICON = 'assets/images/3x/wish_kelo_icon_3x.png';

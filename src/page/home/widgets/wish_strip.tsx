@@ -3,14 +3,14 @@ import type { DisplayFont } from '@/common/style/display_font';
 import { displayFont } from '@/common/style/display_font';
 import { h } from '@/common/style/design_size';
 import { useHomeController } from '@/page/home/home_context';
-import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import type { WishSpec } from '@/page/home/logic/wish_motion';
 import {
   WISH_MS,
   WISH_REDUCED_MS,
   wishKeyframes,
   wishSlide,
   wishText,
-} from '@/page/home/widgets/wish_motion';
+} from '@/page/home/logic/wish_motion';
 import '@/page/home/widgets/kelo.css';
 
 /**

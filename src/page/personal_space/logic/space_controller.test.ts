@@ -3,7 +3,7 @@ import type { JsonObject } from '@/common/utils/json_codec';
 import { Result } from '@/common/models/result';
 import { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import { buildKeloList, buildLocalBackgrounds } from '@/common/services/catalogue';
-import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import type { WishSpec } from '@/page/home/logic/wish_motion';
 import type { WishLayer } from '@/page/home/widgets/wish_strip';
 import { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
 import type { SpaceDeps } from '@/page/personal_space/logic/space_controller';

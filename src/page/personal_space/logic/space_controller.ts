@@ -5,9 +5,9 @@ import type { Audiopool } from '@/common/services/audiopool';
 import { DecodeError } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { AttachFish } from '@/page/home/widgets/kelo';
-import { lottieDuration } from '@/page/home/widgets/kelo_motion';
-import type { WishWalk } from '@/page/home/widgets/wish_motion';
-import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/widgets/wish_motion';
+import { lottieDuration } from '@/page/home/logic/kelo_motion';
+import type { WishWalk } from '@/page/home/logic/wish_motion';
+import { FIRST_WISH_WALK, nextWishWalk } from '@/page/home/logic/wish_motion';
 import type { WishLayer } from '@/page/home/widgets/wish_strip';
 import type { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Animatable, PressAnimation } from '@/page/home/widgets/kelo_motion';
-import { PressAnimator, lottieDuration } from '@/page/home/widgets/kelo_motion';
+import type { Animatable, PressAnimation } from '@/page/home/logic/kelo_motion';
+import { PressAnimator, lottieDuration } from '@/page/home/logic/kelo_motion';
 
 describe('the play of an animated skin', () => {
   it('three taps 200 ms apart play 1150, 300 and 300 ms', () => {

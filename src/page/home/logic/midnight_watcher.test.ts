@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MidnightWatcher, firstMidnight } from '@/page/home/midnight_watcher';
+import { MidnightWatcher, firstMidnight } from '@/page/home/logic/midnight_watcher';
 
 const at = (text: string) => new Date(text).getTime();
 

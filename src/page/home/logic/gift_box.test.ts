@@ -3,7 +3,7 @@ import { BlueGift, BoxDetailRes, RedGift } from '@/common/models/box_detail_res'
 import type { OpenBoxReq } from '@/common/models/open_box_req';
 import { clock } from '@/common/utils/clock';
 import { DateTime } from '@/common/utils/date_time';
-import { BOX_SHOWN_MS, GiftBoxController, START_ODDS } from '@/page/home/gift_box';
+import { BOX_SHOWN_MS, GiftBoxController, START_ODDS } from '@/page/home/logic/gift_box';
 
 const blueBox = () =>
   new BoxDetailRes({ type: 0, gift: new BlueGift({ id: 11, type: 0, title: '卡' }) });

@@ -2,7 +2,7 @@ import type { ThingObject } from '@/common/models/thing_object';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
-import { turnSteps } from '@/page/home/widgets/loop_carousel';
+import { turnSteps } from '@/page/home/logic/loop_carousel';
 
 /** The picker's delay after a tap or a change of the middle page: the last within it wins. */
 export const SWIPER_DEBOUNCE_MS = 200;

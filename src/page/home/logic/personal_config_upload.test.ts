@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonalConfigSource } from '@/page/home/personal_config_upload';
-import { personalConfigOf } from '@/page/home/personal_config_upload';
+import type { PersonalConfigSource } from '@/page/home/logic/personal_config_upload';
+import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
 
 const base: PersonalConfigSource = {
   keloId: 'kelo10002',

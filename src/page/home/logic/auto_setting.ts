@@ -12,7 +12,7 @@ import {
 } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { DEFAULT_COUNT, DEFAULT_COUNT_DOWN_S } from '@/page/home/bloc/home_state';
-import type { AutoTapper } from '@/page/home/auto_tapper';
+import type { AutoTapper } from '@/page/home/logic/auto_tapper';
 
 /** The sliders' ranges: taps, minutes, seconds. */
 export const COUNT_RANGE = { min: 50, max: 10_000 } as const;

@@ -4,10 +4,14 @@
  */
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-let media: MediaQueryList | undefined;
+let reduced: boolean | undefined;
 
 export function prefersReducedMotion(): boolean {
+  if (reduced !== undefined) return reduced;
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  media ??= window.matchMedia(QUERY);
-  return media.matches;
+  // Asked once and then followed: every tap reads it, and `matches` is not free.
+  const media = window.matchMedia(QUERY);
+  media.addEventListener('change', (e) => (reduced = e.matches));
+  reduced = media.matches;
+  return reduced;
 }

@@ -5,7 +5,12 @@ import { clock } from '@/common/utils/clock';
 import { ZERO } from '@/common/utils/decimal';
 import { homeWorld } from '@/page/home/bloc/fake_home_deps';
 import { ClickAddCount, SetAutoClickMode } from '@/page/home/bloc/home_event';
-import { AutoTapper, autoShowContent, DeadlineTicker, tapPeriod } from '@/page/home/auto_tapper';
+import {
+  AutoTapper,
+  autoShowContent,
+  DeadlineTicker,
+  tapPeriod,
+} from '@/page/home/logic/auto_tapper';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

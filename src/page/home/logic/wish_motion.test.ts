@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { WishWalk } from '@/page/home/widgets/wish_motion';
+import type { WishWalk } from '@/page/home/logic/wish_motion';
 import {
   FIRST_WISH_WALK,
   nextWishWalk,
   wishKeyframes,
   wishSlide,
   wishText,
-} from '@/page/home/widgets/wish_motion';
+} from '@/page/home/logic/wish_motion';
 
 function walk(n: number, from: WishWalk = FIRST_WISH_WALK): number[] {
   const xs: number[] = [];

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Offset } from '@/page/home/widgets/play_music_geometry';
+import type { Offset } from '@/page/home/logic/play_music_geometry';
 import {
   buttonMetrics,
   calculateEdgePosition,
   calculateUpdatedPosition,
   placedPosition,
   startPosition,
-} from '@/page/home/widgets/play_music_geometry';
+} from '@/page/home/logic/play_music_geometry';
 
 const screen = { width: 375, height: 812 };
 const button = { width: 58, height: 49 };

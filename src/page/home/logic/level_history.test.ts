@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LevelHistory } from '@/page/home/widgets/level_history';
+import { LevelHistory } from '@/page/home/logic/level_history';
 
 const popped = () =>
   new Promise<void>((resolve) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PrivacyGateDeps } from '@/page/home/privacy_gate';
-import { PrivacyGate } from '@/page/home/privacy_gate';
+import type { PrivacyGateDeps } from '@/page/home/logic/privacy_gate';
+import { PrivacyGate } from '@/page/home/logic/privacy_gate';
 
 function world({ accepted = false, canExit = false } = {}) {
   const log: string[] = [];

@@ -11,8 +11,11 @@ import type { ShakeService } from '@/common/services/shake_service';
 import type { SystemService } from '@/common/services/system_service';
 import type { HomeEvent } from '@/page/home/bloc/home_event';
 import type { HomeState } from '@/page/home/bloc/home_state';
-import type { AppLifecycle } from '@/page/home/home_lifecycle';
-import type { WishSpec } from '@/page/home/widgets/wish_motion';
+import type { AutoClickEnum } from '@/common/enums/enums';
+import type { AutoSetting } from '@/page/home/logic/auto_setting';
+import type { GiftBoxDeps } from '@/page/home/logic/gift_box';
+import type { AppLifecycle } from '@/page/home/logic/home_lifecycle';
+import type { WishSpec } from '@/page/home/logic/wish_motion';
 
 /*
  * What the home controller works with, as seams: the app's singletons in the running app, fakes
@@ -32,18 +35,23 @@ export interface WishSpawner {
   spawn(wish: WishSpec): void;
 }
 
-/** Auto-tap and the gift boxes, plugged into the screen once it is built. */
-export interface HomeAddOns {
-  /** The gift-box draw of a tap that floated a wish on the default skin. */
-  drawBox(): void;
-  startOrCloseAutoClick(): void;
-  showAutoSettingSheet(): void;
-}
-
 /** The sheets and dialogs the home screen opens over itself. */
 export interface HomeSheets {
   upgrade(info: VersionInfo, onUpgrade: () => Promise<void>): void;
   lockedSkin(skin: KeloThingObject): void;
+  /** The auto-tap settings over a working copy of `setting`, opened on the stored mode. */
+  autoSetting(setting: AutoSetting, mode: AutoClickEnum): void;
+}
+
+/** The gift boxes' reach outside the screen: the server's box, its dialog and its merit. */
+export interface HomeBoxes extends Pick<
+  GiftBoxDeps,
+  'random' | 'getBox' | 'reportOpen' | 'showDetail'
+> {
+  /** Where the merit of a wish supported in a box's dialog goes, wherever the dialog opened. */
+  sinkMerit(sink: (merits: number) => void): void;
+  /** The screen's size in CSS pixels, which the confetti of a new box fills. */
+  screen(): { readonly width: number; readonly height: number };
 }
 
 export interface HomeControllerDeps {
@@ -65,4 +73,5 @@ export interface HomeControllerDeps {
   readonly exitApp: () => Promise<boolean>;
   readonly reducedMotion: () => boolean;
   readonly sheets: HomeSheets;
+  readonly boxes: HomeBoxes;
 }

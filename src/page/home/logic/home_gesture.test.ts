@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PointerTrack, drawerSwipe } from '@/page/home/home_gesture';
+import { PointerTrack, drawerSwipe } from '@/page/home/logic/home_gesture';
 
 type Point = readonly [number, number];
 

@@ -10,8 +10,8 @@ import {
   countDownMinutes,
   intervalText,
   snapInterval,
-} from '@/page/home/auto_setting';
-import { AutoTapper, autoShowContent } from '@/page/home/auto_tapper';
+} from '@/page/home/logic/auto_setting';
+import { AutoTapper, autoShowContent } from '@/page/home/logic/auto_tapper';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

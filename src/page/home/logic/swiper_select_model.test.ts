@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThingObject } from '@/common/models/thing_object';
-import { LoopCarouselController, turnSteps } from '@/page/home/widgets/loop_carousel';
-import type { CarouselPort } from '@/page/home/widgets/swiper_select_model';
-import { SwiperSelectModel } from '@/page/home/widgets/swiper_select_model';
+import { LoopCarouselController, turnSteps } from '@/page/home/logic/loop_carousel';
+import type { CarouselPort } from '@/page/home/logic/swiper_select_model';
+import { SwiperSelectModel } from '@/page/home/logic/swiper_select_model';
 
 const timbres = (n: number) =>
   Array.from(

@@ -9,11 +9,14 @@ import { ShakeService } from '@/common/services/shake_service';
 import { SystemService } from '@/common/services/system_service';
 import { UmengCommon } from '@/common/services/umeng_common';
 import { MyLogger } from '@/common/utils/my_logger';
+import { appRandom } from '@/common/utils/random_source';
+import { setBoxMeritSink, showBoxDetail } from '@/common/widgets/box_detail/box_detail';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { exitApp, platformLifecycle } from '@/page/home/home_lifecycle';
-import type { HomeControllerDeps } from '@/page/home/home_ports';
+import { exitApp, platformLifecycle } from '@/page/home/logic/home_lifecycle';
+import type { HomeControllerDeps } from '@/page/home/logic/home_ports';
+import { showAutoSettingSheet } from '@/page/home/widgets/auto_setting_sheet';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
-import { prefersReducedMotion } from '@/page/home/widgets/reduced_motion';
+import { prefersReducedMotion } from '@/page/home/logic/reduced_motion';
 
 /** The app's own: the singletons, the platform and the screen's sheets. */
 export function appHomeViewDeps(): HomeControllerDeps {
@@ -41,6 +44,16 @@ export function appHomeViewDeps(): HomeControllerDeps {
           .catch((e: unknown) => MyLogger.errorLog(`打开升级提示失败: ${String(e)}`));
       },
       lockedSkin: (skin) => void showFeedbackSheet(skin),
+      autoSetting: (setting, mode) => showAutoSettingSheet(setting, mode),
+    },
+    boxes: {
+      random: appRandom,
+      getBox: () => WishApi.instance.getBox(),
+      reportOpen: (req) => WishApi.instance.updateOpenTime(req),
+      // The box leaves the screen once shown: its changed record is not kept here.
+      showDetail: (box, closed) => void showBoxDetail(box, { callback: closed }),
+      sinkMerit: setBoxMeritSink,
+      screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     },
   };
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SavePersonalization } from '@/common/bloc/app_global_event';
 import { Personalization } from '@/common/models/personalization';
-import type { WishCommit } from '@/page/home/widgets/wish_edit';
+import type { WishCommit } from '@/page/home/logic/wish_edit';
 import {
   commitWish,
   enforceWishLimit,
   graphemeCount,
   limitGraphemes,
-} from '@/page/home/widgets/wish_edit';
+} from '@/page/home/logic/wish_edit';
 
 const FAMILY = '👨‍👩‍👧‍👦'; // seven code points, one character on screen
 const FLAG = '🇨🇳';

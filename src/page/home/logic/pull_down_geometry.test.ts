@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { opensLevel, pullHint, pullOffset } from '@/page/home/widgets/pull_down_geometry';
+import { opensLevel, pullHint, pullOffset } from '@/page/home/logic/pull_down_geometry';
 
 describe('the pull-down', () => {
   it.each([
