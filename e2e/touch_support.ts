@@ -94,6 +94,13 @@ export async function smallTargets(page: Page, root = 'body'): Promise<SmallTarg
 
 /** Runs axe over the page as it is now; returns the violations by rule, with their targets. */
 export async function axeViolations(page: Page): Promise<string[]> {
+  // Colours are judged on the screen as it rests: fonts and pictures in, two frames painted.
+  await page.waitForFunction(() =>
+    document.fonts.ready.then(() => Array.from(document.images).every((img) => img.complete)),
+  );
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
   // Two rules that are off by default: a visible label must be part of the name, and targets.
   const result = await new AxeBuilder({ page })
     .options({

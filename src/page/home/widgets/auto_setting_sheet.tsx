@@ -10,6 +10,7 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { customOverlayShape } from '@/common/widgets/custom_overlay_shape';
 import { CustomeGroupButton } from '@/common/widgets/custom_group_button';
+import { customTrackShape } from '@/common/widgets/custom_track_shape';
 import { customThumbShape } from '@/common/widgets/custom_thumb_shape';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
@@ -227,7 +228,9 @@ function RangeSlider(props: {
   }, []);
   const span = props.max - props.min;
   const fill = span > 0 ? ((props.value - props.min) / span) * 100 : 0;
-  const cls = ['dv-auto-slider', props.thumb.className, props.overlay].filter(Boolean).join(' ');
+  const cls = ['dv-auto-slider', customTrackShape, props.thumb.className, props.overlay]
+    .filter(Boolean)
+    .join(' ');
   return (
     <input
       ref={input}

@@ -3,6 +3,7 @@ import { ExDouble } from '@/common/extension/ex_double';
 import { h, sp, w } from '@/common/style/design_size';
 import { customOverlayShape } from '@/common/widgets/custom_overlay_shape';
 import { customThumbShape } from '@/common/widgets/custom_thumb_shape';
+import { customTrackShape } from '@/common/widgets/custom_track_shape';
 
 /** A slider's value as the page shows it: one decimal, "10.0", "0.5". */
 export function sliderText(v: number): string {
@@ -27,7 +28,12 @@ export function ValueSlider(props: {
       <input
         type="range"
         aria-label={props.label}
-        className={['dv-setting-slider__input', thumb.className, customOverlayShape].join(' ')}
+        className={[
+          'dv-setting-slider__input',
+          customTrackShape,
+          thumb.className,
+          customOverlayShape,
+        ].join(' ')}
         data-muted={props.muted ? '' : undefined}
         min={props.min}
         max={props.max}
