@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { forceBoxType, seed, storeData } from './home_support';
+import { forceBoxType, seed, signUp, storeData } from './home_support';
 
 /*
  * Auto-tap and gift boxes in the built app. The browser-test build (VITE_TEST_HOOKS=1) reads a
  * fixed random draw from localStorage "dv_test_random": with 0 every tap's box draw hits and a
  * support brings the smallest merit, 50.
  */
-
-async function signUp(page: Page, phone: string) {
-  const res = await page.request.post('/api/__dev/users', { data: { phone } });
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } };
-  return { access: body.data.access_token, refresh: body.data.refresh_token };
-}
 
 const todayMerit = (page: Page) => page.getByTestId('today-merit');
 
@@ -48,7 +41,7 @@ test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then
 test('a forced red box appears, opens, and supporting its wish adds the merit the server records', async ({
   page,
 }) => {
-  const token = await signUp(page, '13900008801');
+  const token = await signUp(page.request, '13900008801');
   await seed(page, {
     local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
     local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
@@ -81,7 +74,7 @@ test('a forced red box appears, opens, and supporting its wish adds the merit th
 });
 
 test('a forced blue box shows its knowledge card and reports the opening', async ({ page }) => {
-  const token = await signUp(page, '13900008802');
+  const token = await signUp(page.request, '13900008802');
   await seed(page, {
     local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
     local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),

@@ -5,12 +5,13 @@ import { expect } from '@playwright/test';
 export const homePage = (page: Page) =>
   page.locator('section[data-route="/home"]:not([aria-hidden="true"])');
 
-/** A new account on the server double, with its tokens. */
+/** A new account on the server double (living in `location`, an area code, if given), with its tokens. */
 export async function signUp(
   request: APIRequestContext,
   phone: string,
+  location?: number,
 ): Promise<{ access: string; refresh: string }> {
-  const res = await request.post('/api/__dev/users', { data: { phone } });
+  const res = await request.post('/api/__dev/users', { data: { phone, location } });
   expect(res.ok()).toBe(true);
   const body = (await res.json()) as { data: { access_token: string; refresh_token: string } };
   return { access: body.data.access_token, refresh: body.data.refresh_token };
@@ -152,14 +153,22 @@ export async function seed(page: Page, entries: Record<string, string>) {
 }
 
 /** Serves the server's own boxes, drawn until one of the wanted kind comes. */
-export async function forceBoxType(page: Page, type: 0 | 1): Promise<{ giftId: () => number }> {
+export async function forceBoxType(
+  page: Page,
+  type: 0 | 1,
+  /** Changes the gift before it is served (a wish text the test needs). */
+  rewrite?: (gift: Record<string, unknown>) => void,
+): Promise<{ giftId: () => number }> {
   let giftId: number | undefined;
   await page.route('**/api/wish/box', async (route: Route) => {
     for (let i = 0; i < 60; i++) {
       const response = await route.fetch();
-      const json = (await response.json()) as { data?: { type?: number; gift?: { id?: number } } };
+      const json = (await response.json()) as {
+        data?: { type?: number; gift?: Record<string, unknown> & { id?: number } };
+      };
       if (json.data?.type === type) {
         giftId = json.data.gift?.id;
+        if (json.data.gift && rewrite) rewrite(json.data.gift);
         await route.fulfill({ response, json });
         return;
       }

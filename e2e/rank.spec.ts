@@ -1,19 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { fishPoint, homePage, openAccepted, seedToken } from './home_support';
+import { fishPoint, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 const rankPage = (page: Page) =>
   page.locator('section[data-route="/rank"]:not([aria-hidden="true"])');
 
 /** A new account on the double, living in the given area, with its tokens. */
-async function signUpIn(request: APIRequestContext, location?: number) {
-  const phone = `137${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 100)).padStart(2, '0')}`;
-  const res = await request.post('/api/__dev/users', { data: { phone, location } });
-  expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } };
-  return { access: body.data.access_token, refresh: body.data.refresh_token };
-}
+const signUpIn = (request: APIRequestContext, location?: number) =>
+  signUp(
+    request,
+    `137${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 100)).padStart(2, '0')}`,
+    location,
+  );
 
 async function openBoards(page: Page) {
   await homePage(page).getByRole('button', { name: '排行榜' }).click();
