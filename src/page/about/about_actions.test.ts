@@ -9,6 +9,9 @@ function world(opts: { installed?: boolean; webFails?: boolean; copyFails?: bool
     canLaunch: (url) => Promise.resolve(url.startsWith('https:') || opts.installed === true),
     launch: (url) => {
       if (url.startsWith('https:') && opts.webFails) return Promise.reject(new Error('no browser'));
+      if (!url.startsWith('https:') && opts.installed !== true) {
+        return Promise.reject(new Error('no app'));
+      }
       log.push(`open ${url}`);
       return Promise.resolve();
     },

@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { platformUrlLauncher, type UrlLauncherPort } from '@/common/platform/url_launcher';
 import { SystemService } from '@/common/services/system_service';
 import { ToastService } from '@/common/services/toast_service';
-import { MyLogger } from '@/common/utils/my_logger';
+import { failureText, MyLogger } from '@/common/utils/my_logger';
 
 /** What the About page does outside itself. */
 export interface AboutDeps {
@@ -26,26 +26,23 @@ export async function copyWechatId(deps: AboutDeps, id: string): Promise<void> {
   try {
     await deps.copy(id);
   } catch (e) {
-    MyLogger.errorLog(['复制失败', e]);
+    MyLogger.failure('复制失败')(e);
     return;
   }
   deps.toast('复制成功');
 }
 
-/** The account's page in its app when the app is there, else in the browser. */
+/** The account's page in its app when the app takes the link, else in the browser. */
 export async function openProfile(
   deps: AboutDeps,
   account: { readonly appLink: string; readonly web: string },
 ): Promise<void> {
   try {
-    if (await deps.launcher.canLaunch(account.appLink)) {
-      await deps.launcher.launch(account.appLink);
-      return;
-    }
+    await deps.launcher.launch(account.appLink);
   } catch (e) {
-    MyLogger.errorLog(['打开应用失败', e]);
+    MyLogger.debug(() => `未能打开应用，改用网页：${failureText(e)}`);
+    await openOutside(deps, account.web);
   }
-  await openOutside(deps, account.web);
 }
 
 /** Opens an address in the browser; a failure shows nothing. */
@@ -53,6 +50,6 @@ export async function openOutside(deps: AboutDeps, url: string): Promise<void> {
   try {
     await deps.launcher.launch(url);
   } catch (e) {
-    MyLogger.errorLog(['打开链接失败', e]);
+    MyLogger.failure('打开链接失败')(e);
   }
 }

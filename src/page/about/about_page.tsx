@@ -20,7 +20,7 @@ export function AboutPage({ deps: given }: { deps?: AboutDeps }) {
     deps
       .version()
       .then((v) => live && setVersion(v))
-      .catch((e: unknown) => MyLogger.errorLog(['读取版本失败', e]));
+      .catch(MyLogger.failure('读取版本失败'));
     return () => {
       live = false;
     };
