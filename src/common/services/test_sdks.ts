@@ -23,7 +23,7 @@ function scripted(): Record<string, unknown> | undefined {
   try {
     return obj(JSON.parse(raw));
   } catch (e) {
-    MyLogger.errorLog(['测试 SDK 设置无法读取', e]);
+    MyLogger.failure('测试 SDK 设置无法读取')(e);
     return undefined;
   }
 }

@@ -86,10 +86,10 @@ describe('WeChat Pay', () => {
         sign: 's',
       },
     ]);
-    expect(w.payments.pending).toBe(true);
+    expect(w.payments.isPending()).toBe(true);
     w.answer({ kind: 'pay', errCode });
     expect(w.log.slice(1)).toEqual(want);
-    expect(w.payments.pending).toBe(false);
+    expect(w.payments.isPending()).toBe(false);
   });
 
   it('credits the package that was paid for, not the one chosen since', async () => {
@@ -125,16 +125,16 @@ describe('WeChat Pay', () => {
     const w = world(o);
     await w.payments.pay('wechat', p100);
     expect(w.log).toEqual(want);
-    expect(w.payments.pending).toBe(false);
+    expect(w.payments.isPending()).toBe(false);
   });
 
   it('ignores authorisations, and frees a shop WeChat never answered', async () => {
     const w = world();
     await w.payments.pay('wechat', p100);
     w.answer({ kind: 'auth', errCode: 0, code: 'c' });
-    expect(w.payments.pending).toBe(true);
+    expect(w.payments.isPending()).toBe(true);
     vi.advanceTimersByTime(WECHAT_ANSWER_WAIT_MS);
-    expect(w.payments.pending).toBe(false);
+    expect(w.payments.isPending()).toBe(false);
     expect(w.log).toEqual(['prepay coin100']);
   });
 });
@@ -149,7 +149,7 @@ describe('Alipay', () => {
     const w = world({ alipay: { resultStatus: status } });
     await w.payments.pay('alipay', p1200);
     expect(w.log).toEqual(['alipay coin1200', ...want]);
-    expect(w.payments.pending).toBe(false);
+    expect(w.payments.isPending()).toBe(false);
   });
 
   it.each([

@@ -67,17 +67,13 @@ export class ChargePayments {
 
   constructor(private readonly ports: PaymentPorts) {}
 
-  /** True while a payment has started and not ended. */
-  get pending(): boolean {
-    return this.pendingPackage !== undefined;
-  }
-
   readonly subscribe = (l: () => void): (() => void) => {
     this.changed.add(l);
     return () => void this.changed.delete(l);
   };
 
-  readonly isPending = (): boolean => this.pending;
+  /** True while a payment has started and not ended. */
+  readonly isPending = (): boolean => this.pendingPackage !== undefined;
 
   /** Starts a purchase; a second one while the first runs is refused. */
   async pay(method: PaymentMethod, pack: ChargePackage): Promise<void> {
@@ -88,7 +84,7 @@ export class ChargePayments {
       awaitingWechat =
         method === 'wechat' ? await this.payWechat(pack) : await this.payAlipay(pack);
     } catch (e) {
-      MyLogger.errorLog(['支付未完成', e]);
+      MyLogger.failure('支付未完成')(e);
     } finally {
       if (!awaitingWechat) this.setPending(undefined);
     }

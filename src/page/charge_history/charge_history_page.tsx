@@ -61,7 +61,7 @@ export function ChargeHistoryPage({ source }: { source?: ChargeHistoryPageSource
     NetworkService.instance
       .hasNetWork()
       .then((ok) => live && setHasNetwork(ok))
-      .catch((e: unknown) => MyLogger.errorLog(['网络状态获取失败', e]));
+      .catch(MyLogger.failure('网络状态获取失败'));
     bloc.add(loadChargeHistory);
     return () => {
       live = false;

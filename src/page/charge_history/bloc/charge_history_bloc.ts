@@ -31,7 +31,7 @@ export class ChargeHistoryBloc extends Bloc<LoadChargeHistory, ChargeHistoryStat
       try {
         rows = await source(s.page);
       } catch (e) {
-        MyLogger.errorLog(['读取心愿币记录失败', e]);
+        MyLogger.failure('读取心愿币记录失败')(e);
         emit(this.state.copyWith({ isLoading: false }));
         return;
       }

@@ -40,7 +40,7 @@ export function useAgreementText(
           const value = documentTextOf(reply);
           if (live && value !== undefined) setText(value);
         })
-        .catch((e: unknown) => MyLogger.errorLog(['读取协议失败', e]));
+        .catch(MyLogger.failure('读取协议失败'));
     }, AGREEMENT_REQUEST_DELAY_MS);
     return () => {
       live = false;
