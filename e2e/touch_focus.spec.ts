@@ -62,8 +62,17 @@ const SCENES: {
       const auto = page.getByTestId('auto-button');
       await auto.click();
       await expect(page.getByRole('button', { name: '自动敲击设置' })).toBeVisible();
-      // Once it has widened to the bar's width.
-      await expect.poll(async () => (await auto.boundingBox())?.width ?? 0).toBeGreaterThan(150);
+      // Once it has widened to the bar's width and come to rest there (the width is animated).
+      await expect
+        .poll(async () => {
+          const before = (await auto.boundingBox())?.width ?? 0;
+          await page.evaluate(
+            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+          );
+          const after = (await auto.boundingBox())?.width ?? 0;
+          return before > 150 && before === after;
+        })
+        .toBe(true);
     },
   },
   { name: 'the drawer of skins', open: drawer },

@@ -140,14 +140,19 @@ export async function focusedControl(page: Page) {
 }
 
 /** A signed-in user whose next tap brings a gift box of the given kind (0 blue, 1 red). */
-export async function seedBox(page: Page, phone: string, type: 0 | 1) {
+export async function seedBox(
+  page: Page,
+  phone: string,
+  type: 0 | 1,
+  rewrite?: (gift: Record<string, unknown>) => void,
+) {
   const token = await signUp(page.request, phone);
   await seed(page, {
     local_store_data: storeData(),
     local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
     dv_test_random: '0',
   });
-  await forceBoxType(page, type);
+  await forceBoxType(page, type, rewrite);
 }
 
 /** Taps the fish once and opens the gift box it brings. */

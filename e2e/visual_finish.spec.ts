@@ -131,7 +131,10 @@ test('a wish from the server is drawn wholly in the display font, loaded only on
   page.on('request', (r) => {
     if (r.url().includes('/assets/fonts/')) fetched.push(new URL(r.url()).pathname);
   });
-  await seedBox(page, phone(), 1);
+  // A wish of characters the app's own texts never use, so the subset cannot draw it whole.
+  await seedBox(page, phone(), 1, (gift) => {
+    gift['wish'] = '鼋鼍蝈蝻';
+  });
   await page.goto('/');
   await expect(page.getByTestId('kelo')).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
