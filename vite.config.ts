@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serverDoublePlugin } from './dev/server/vite_plugin.ts';
+import { compileHints } from './scripts/compile_hints.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
     serverDoublePlugin(),
+    compileHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -52,7 +54,28 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Our own assets live under public/assets; keep Vite's hashed output apart from them.
-  build: { assetsDir: '_app', target: 'es2022', reportCompressedSize: true },
+  build: {
+    assetsDir: '_app',
+    target: 'es2022',
+    reportCompressedSize: true,
+    rolldownOptions: {
+      output: {
+        // React in a file of its own and the rest of the first screen in another: the browser
+        // streams and compiles the two side by side (see compile_hints.mjs), and an update of
+        // the app alone leaves React's file in the cache. Pages opened later keep their own.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   // The double's object store is reached under its own host name (mapped to this machine), so
   // saved avatars carry a full web address as the real store's do.
   server: { port: 5173 },
