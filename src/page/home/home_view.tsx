@@ -23,14 +23,12 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
+import { preloadHomeOverlays } from '@/page/home/logic/home_view_deps';
 import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
-import { Confetti } from '@/page/home/widgets/confetti';
-import { GiftBox } from '@/page/home/widgets/gift_box';
 import { HomeBackground } from '@/page/home/widgets/home_background';
-import { HomePullDown } from '@/page/home/widgets/home_pull_down';
+import { HomePullDown, loadUplayer } from '@/page/home/widgets/home_pull_down';
 import { KeloColumn } from '@/page/home/widgets/kelo';
-import { PlayMusicDraggable } from '@/page/home/widgets/play_music_draggable';
 import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
 import { h } from '@/common/style/design_size';
 import '@/page/home/home_view.css';
@@ -39,6 +37,20 @@ import '@/page/home/home_view.css';
 // code, as soon as the screen is up.
 const loadDrawer = () => import('@/page/home/widgets/home_drawer');
 const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
+
+// Drawn only once taps bring them (the box, its confetti) or white noise plays (its tab): their
+// code comes with the second render, right after the first paint.
+const GiftBox = lazy(() =>
+  import('@/page/home/widgets/gift_box').then((m) => ({ default: m.GiftBox })),
+);
+const Confetti = lazy(() =>
+  import('@/page/home/widgets/confetti').then((m) => ({ default: m.Confetti })),
+);
+const PlayMusicDraggable = lazy(() =>
+  import('@/page/home/widgets/play_music_draggable').then((m) => ({
+    default: m.PlayMusicDraggable,
+  })),
+);
 
 // Asked only until the user accepts: later starts never load it.
 const PrivacyLayer = lazy(() =>
@@ -69,8 +81,11 @@ export function HomeView() {
     controller.attach({ visible: visibleAtMount.current });
     return () => controller.detach();
   }, [controller]);
+  // What the screen opens over itself, fetched once it is up so the first opening is instant.
   useEffect(() => {
     loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
+    loadUplayer().catch(MyLogger.failure('加载下拉页失败'));
+    preloadHomeOverlays();
   }, []);
   // Once the first screen has settled, what the display font's files draw is learned, so the
   // first floating wish is drawn in its font at once (prepare logs a failure itself).
@@ -176,13 +191,25 @@ export function HomeView() {
                     />
                   </div>
                 </div>
-                {opened && <GiftBox controller={controller.boxes} />}
+                {opened && (
+                  <Suspense fallback={null}>
+                    <GiftBox controller={controller.boxes} />
+                  </Suspense>
+                )}
               </MainArea>
             </div>
-            {opened && <Confetti ribbon={controller.ribbon} />}
+            {opened && (
+              <Suspense fallback={null}>
+                <Confetti ribbon={controller.ribbon} />
+              </Suspense>
+            )}
           </HomePullDown>
           {/* The tab is the home page's own: hidden while another page covers it. */}
-          {(opened || showMusicTab) && <PlayMusicDraggable show={showMusicTab} />}
+          {(opened || showMusicTab) && (
+            <Suspense fallback={null}>
+              <PlayMusicDraggable show={showMusicTab} />
+            </Suspense>
+          )}
         </div>
         {gate !== 'none' && (
           <Suspense fallback={null}>

@@ -12,6 +12,7 @@ import { dialogHost } from '@/common/widgets/dialog_host';
 import { BlueDetail } from '@/common/widgets/box_detail/blue_detail';
 import type { BoxPraiseDeps } from '@/common/widgets/box_detail/box_praise';
 import { BoxPraise } from '@/common/widgets/box_detail/box_praise';
+import { sinkBoxMerit } from '@/common/widgets/box_detail/box_merit_sink';
 import { showMeritToast } from '@/common/widgets/box_detail/merit_toast';
 import { BoxDetail } from '@/common/widgets/box_detail/red_detail';
 
@@ -25,16 +26,6 @@ export interface BoxDetailDeps extends BoxPraiseDeps {
   /** Pushes another user's personal space over the dialog; settles when the user is back. */
   openPersonalSpace(accountId: number): Promise<unknown>;
   isDark(): boolean;
-}
-
-let meritSink: ((merits: number) => void) | undefined;
-
-/**
- * Where the merit of a support goes: the home screen's state holder, which this shared dialog
- * cannot import. The home screen registers it when it loads.
- */
-export function setBoxMeritSink(sink: (merits: number) => void): void {
-  meritSink = sink;
 }
 
 function hasAccessToken(): boolean {
@@ -57,8 +48,7 @@ export function appBoxDetailDeps(): BoxDetailDeps {
       }),
     praiseWish: (id) => WishApi.instance.praiseWish(id),
     addMerits: (merits) => {
-      if (meritSink) meritSink(merits);
-      else MyLogger.errorLog(`助力功德无处可加: ${merits}`);
+      if (!sinkBoxMerit(merits)) MyLogger.errorLog(`助力功德无处可加: ${merits}`);
     },
     showMerit: (merits) => showMeritToast(merits),
     random: appRandom,

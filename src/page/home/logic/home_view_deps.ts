@@ -10,13 +10,24 @@ import { SystemService } from '@/common/services/system_service';
 import { UmengCommon } from '@/common/services/umeng_common';
 import { MyLogger } from '@/common/utils/my_logger';
 import { appRandom } from '@/common/utils/random_source';
-import { setBoxMeritSink, showBoxDetail } from '@/common/widgets/box_detail/box_detail';
+import { setBoxMeritSink } from '@/common/widgets/box_detail/box_merit_sink';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { exitApp, platformLifecycle } from '@/page/home/logic/home_lifecycle';
 import type { HomeControllerDeps } from '@/page/home/logic/home_ports';
-import { showAutoSettingSheet } from '@/page/home/widgets/auto_setting_sheet';
-import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import { prefersReducedMotion } from '@/page/home/logic/reduced_motion';
+
+// What the screen opens over itself is not drawn at start: its code loads after the first paint
+// (`preloadHomeOverlays`), or when first asked for if that comes sooner.
+const loadAutoSettingSheet = () => import('@/page/home/widgets/auto_setting_sheet');
+const loadFeedbackSheet = () => import('@/page/home/widgets/bottom_sheet_content');
+const loadBoxDetail = () => import('@/common/widgets/box_detail/box_detail');
+
+/** Fetches the code of the screen's sheets and the box's dialog ahead of their first opening. */
+export function preloadHomeOverlays(): void {
+  for (const load of [loadAutoSettingSheet, loadFeedbackSheet, loadBoxDetail]) {
+    load().catch(MyLogger.failure('预加载首页弹窗失败'));
+  }
+}
 
 /** The app's own: the singletons, the platform and the screen's sheets. */
 export function appHomeViewDeps(): HomeControllerDeps {
@@ -43,15 +54,31 @@ export function appHomeViewDeps(): HomeControllerDeps {
           .then((m) => m.showUpgradeSheet(info, onUpgrade))
           .catch((e: unknown) => MyLogger.errorLog(`打开升级提示失败: ${String(e)}`));
       },
-      lockedSkin: (skin) => void showFeedbackSheet(skin),
-      autoSetting: (setting, mode) => showAutoSettingSheet(setting, mode),
+      lockedSkin: (skin) => {
+        loadFeedbackSheet()
+          .then((m) => void m.showFeedbackSheet(skin))
+          .catch(MyLogger.failure('打开皮肤提示失败'));
+      },
+      autoSetting: (setting, mode) => {
+        loadAutoSettingSheet()
+          .then((m) => void m.showAutoSettingSheet(setting, mode))
+          .catch(MyLogger.failure('打开自动设置失败'));
+      },
     },
     boxes: {
       random: appRandom,
       getBox: () => WishApi.instance.getBox(),
       reportOpen: (req) => WishApi.instance.updateOpenTime(req),
       // The box leaves the screen once shown: its changed record is not kept here.
-      showDetail: (box, closed) => void showBoxDetail(box, { callback: closed }),
+      showDetail: (box, closed) => {
+        loadBoxDetail()
+          .then((m) => void m.showBoxDetail(box, { callback: closed }))
+          .catch((e: unknown) => {
+            // As if the dialog had been dismissed: the box stays on the screen.
+            MyLogger.failure('打开宝箱失败')(e);
+            closed(false);
+          });
+      },
       sinkMerit: setBoxMeritSink,
       screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     },

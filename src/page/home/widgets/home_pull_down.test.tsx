@@ -7,7 +7,7 @@ import { Personalization } from '@/common/models/personalization';
 import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 import { RefreshController } from '@/common/services/system_service';
-import { HomePullDown, LEVEL_SLIDE_MS } from '@/page/home/widgets/home_pull_down';
+import { HomePullDown, LEVEL_SLIDE_MS, loadUplayer } from '@/page/home/widgets/home_pull_down';
 
 async function setUp(wish: string | undefined, enabled = true) {
   const stored = new Personalization({ ...Personalization.defaults(), wishContent: wish });
@@ -28,7 +28,8 @@ async function setUp(wish: string | undefined, enabled = true) {
   return { bloc, controller, upload };
 }
 
-function pullDown(dy: number) {
+/** A pull by `dy`, then the editor's code loaded (it is fetched apart from the screen). */
+async function pullDown(dy: number) {
   const target = screen.getByTestId('home');
   fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100 });
   for (let y = 100; y <= 100 + dy; y += Math.max(1, Math.floor(dy / 6))) {
@@ -36,6 +37,7 @@ function pullDown(dy: number) {
   }
   fireEvent.pointerMove(target, { pointerId: 1, clientX: 100, clientY: 100 + dy });
   fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 100 + dy });
+  await act(async () => void (await loadUplayer()));
 }
 
 const field = () => screen.getByLabelText<HTMLTextAreaElement>('心愿');
@@ -57,7 +59,7 @@ describe('HomePullDown', () => {
     { name: 'with the drawer open nothing opens', dy: 200, enabled: false, opens: false },
   ])('$name', async ({ dy, enabled, opens }) => {
     const { controller } = await setUp('考上大学', enabled);
-    pullDown(dy);
+    await pullDown(dy);
     expect(controller.state).toBe(opens ? 'opening' : 'closed');
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     expect(controller.state).toBe(opens ? 'open' : 'closed');
@@ -67,7 +69,7 @@ describe('HomePullDown', () => {
 
   it('"完成" stores and sends the trimmed wish and closes the level', async () => {
     const { bloc, controller, upload } = await setUp('考上大学');
-    pullDown(140);
+    await pullDown(140);
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     fireEvent.input(field(), { target: { value: '  去旅行 ' } });
     expect(screen.getByText('6/30')).toBeTruthy();
@@ -83,21 +85,21 @@ describe('HomePullDown', () => {
 
   it('closing another way keeps the stored wish; the next opening starts from it', async () => {
     const { bloc, controller, upload } = await setUp('减掉5斤');
-    pullDown(140);
+    await pullDown(140);
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     fireEvent.input(field(), { target: { value: '不存的字' } });
     act(() => controller.closeTwoLevel());
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     expect(upload).not.toHaveBeenCalled();
     expect(bloc.state.personalization.wishContent).toBe('减掉5斤');
-    pullDown(140);
+    await pullDown(140);
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     expect(field().value).toBe('减掉5斤');
   });
 
   it('text under composition is neither counted nor committed until it ends', async () => {
     const { upload } = await setUp('');
-    pullDown(140);
+    await pullDown(140);
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     const f = field();
     fireEvent.input(f, { target: { value: '学' } });
@@ -115,7 +117,7 @@ describe('HomePullDown', () => {
 
   it('the 31st character is refused', async () => {
     await setUp('');
-    pullDown(140);
+    await pullDown(140);
     await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
     const full = `${'愿'.repeat(29)}👨‍👩‍👧`;
     fireEvent.input(field(), { target: { value: full } });

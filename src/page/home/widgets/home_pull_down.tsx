@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
@@ -12,8 +20,11 @@ import {
   pullHint,
   pullOffset,
 } from '@/page/home/logic/pull_down_geometry';
-import { Uplayer } from '@/page/home/widgets/uplayer';
 import '@/page/home/widgets/home_pull_down.css';
+
+/** The wish editor's code: not drawn at start, so fetched once the screen is up. */
+export const loadUplayer = () => import('@/page/home/widgets/uplayer');
+const Uplayer = lazy(() => loadUplayer().then((m) => ({ default: m.Uplayer })));
 
 /** The second level slides in or out in this time. */
 export const LEVEL_SLIDE_MS = 300;
@@ -158,7 +169,9 @@ export function HomePullDown({
       </div>
       {levelShown && (
         <div className="dv-pull-down__level" data-state={state}>
-          <Uplayer controller={controller} />
+          <Suspense fallback={null}>
+            <Uplayer controller={controller} />
+          </Suspense>
         </div>
       )}
     </div>
