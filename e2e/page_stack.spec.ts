@@ -109,11 +109,20 @@ test('a red box waits with its state beneath a page pushed from it, and back ret
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('[data-mark="kept"]')).toHaveAttribute('aria-pressed', 'true');
   await expect(support).toHaveText(count ?? '');
-  await expect.poll(() => onTopAt(page)).toBe('dialog:心愿');
+  // The dialog's own control takes the taps again (beside its controls, taps reach its barrier).
+  const button = await support.boundingBox();
+  if (!button) throw new Error('no support button');
+  await expect
+    .poll(() => onTopAt(page, button.x + button.width / 2, button.y + button.height / 2))
+    .toBe('dialog:心愿');
   // The keyboard's focus is back in the dialog, not left on the page beneath.
   await expect
     .poll(() =>
       page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.ariaLabel ?? null),
     )
     .toBe('心愿');
+  // Beside its controls a tap falls through to the barrier, which closes the box.
+  expect(await onTopAt(page)).toBe('page:');
+  await page.mouse.click(187, 406);
+  await expect(dialog).toHaveCount(0);
 });
