@@ -1,9 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useDeferredValue } from 'react';
 
 /**
  * Two faces of one place, one shown at a time: the face that goes slides (or shrinks) out while
  * the other comes in, by CSS transitions on `transform` only. The shown face keeps its place in
  * the layout; the hidden one is taken out of it, out of the tab order and away from assistive tech.
+ * A face hidden when the switch first appears is filled in a render of its own right after, so
+ * the screen's first paint does not wait for what it does not show.
  */
 export function SlideSwitch({
   first,
@@ -28,6 +31,7 @@ export function SlideSwitch({
   easingOut?: string;
   className?: string;
 }) {
+  const filled = useDeferredValue(true, false);
   const face = (node: ReactNode, shown: boolean) => {
     const style: CSSProperties = shown
       ? { transform: 'none', transition: `transform ${durationMs}ms ${easingIn}` }
@@ -43,7 +47,7 @@ export function SlideSwitch({
         inert={!shown}
         style={style}
       >
-        {node}
+        {shown || filled ? node : null}
       </div>
     );
   };
