@@ -19,6 +19,7 @@ import {
 import { NO_WHITE_NOISE_ID } from '@/common/services/config_defaults';
 import { displayFont } from '@/common/style/display_font';
 import { MyLogger } from '@/common/utils/my_logger';
+import { lazyPart } from '@/common/widgets/lazy_part';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeControllerContext } from '@/page/home/home_context';
@@ -36,20 +37,21 @@ import '@/page/home/home_view.css';
 // The drawer and its timbre picker show only once it opens: they load after the screen's first
 // code, as soon as the screen is up.
 const loadDrawer = () => import('@/page/home/widgets/home_drawer');
-const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
+const HomeDrawer = lazyPart(() => loadDrawer().then((m) => m.HomeDrawer), '加载抽屉失败');
 
 // Drawn only once taps bring them (the box, its confetti) or white noise plays (its tab): their
 // code comes with the second render, right after the first paint.
-const GiftBox = lazy(() =>
-  import('@/page/home/widgets/gift_box').then((m) => ({ default: m.GiftBox })),
+const GiftBox = lazyPart(
+  () => import('@/page/home/widgets/gift_box').then((m) => m.GiftBox),
+  '加载宝箱失败',
 );
-const Confetti = lazy(() =>
-  import('@/page/home/widgets/confetti').then((m) => ({ default: m.Confetti })),
+const Confetti = lazyPart(
+  () => import('@/page/home/widgets/confetti').then((m) => m.Confetti),
+  '加载彩带失败',
 );
-const PlayMusicDraggable = lazy(() =>
-  import('@/page/home/widgets/play_music_draggable').then((m) => ({
-    default: m.PlayMusicDraggable,
-  })),
+const PlayMusicDraggable = lazyPart(
+  () => import('@/page/home/widgets/play_music_draggable').then((m) => m.PlayMusicDraggable),
+  '加载白噪音按钮失败',
 );
 
 // Asked only until the user accepts: later starts never load it.

@@ -8,6 +8,7 @@ import { bus } from '@/common/services/eventBus';
 import { ShakeService } from '@/common/services/shake_service';
 import { SystemService } from '@/common/services/system_service';
 import { UmengCommon } from '@/common/services/umeng_common';
+import { showToast } from '@/common/services/toast_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { appRandom } from '@/common/utils/random_source';
 import { setBoxMeritSink } from '@/common/widgets/box_detail/box_merit_sink';
@@ -21,6 +22,25 @@ import { prefersReducedMotion } from '@/page/home/logic/reduced_motion';
 const loadAutoSettingSheet = () => import('@/page/home/widgets/auto_setting_sheet');
 const loadFeedbackSheet = () => import('@/page/home/widgets/bottom_sheet_content');
 const loadBoxDetail = () => import('@/common/widgets/box_detail/box_detail');
+
+/**
+ * Opens what the user asked for once its code is in. A load that fails (offline before the app
+ * was kept for offline use) says so, and `failed` puts the screen back as if it had been closed.
+ */
+export function openLoaded<M>(
+  load: () => Promise<M>,
+  open: (m: M) => void,
+  what: string,
+  failed?: () => void,
+): void {
+  load()
+    .then(open)
+    .catch((e: unknown) => {
+      MyLogger.failure(what)(e);
+      showToast('网络异常');
+      failed?.();
+    });
+}
 
 /** Fetches the code of the screen's sheets and the box's dialog ahead of their first opening. */
 export function preloadHomeOverlays(): void {
@@ -54,31 +74,28 @@ export function appHomeViewDeps(): HomeControllerDeps {
           .then((m) => m.showUpgradeSheet(info, onUpgrade))
           .catch((e: unknown) => MyLogger.errorLog(`打开升级提示失败: ${String(e)}`));
       },
-      lockedSkin: (skin) => {
-        loadFeedbackSheet()
-          .then((m) => void m.showFeedbackSheet(skin))
-          .catch(MyLogger.failure('打开皮肤提示失败'));
-      },
-      autoSetting: (setting, mode) => {
-        loadAutoSettingSheet()
-          .then((m) => void m.showAutoSettingSheet(setting, mode))
-          .catch(MyLogger.failure('打开自动设置失败'));
-      },
+      lockedSkin: (skin) =>
+        openLoaded(loadFeedbackSheet, (m) => void m.showFeedbackSheet(skin), '打开皮肤提示失败'),
+      autoSetting: (setting, mode) =>
+        openLoaded(
+          loadAutoSettingSheet,
+          (m) => void m.showAutoSettingSheet(setting, mode),
+          '打开自动设置失败',
+        ),
     },
     boxes: {
       random: appRandom,
       getBox: () => WishApi.instance.getBox(),
       reportOpen: (req) => WishApi.instance.updateOpenTime(req),
       // The box leaves the screen once shown: its changed record is not kept here.
-      showDetail: (box, closed) => {
-        loadBoxDetail()
-          .then((m) => void m.showBoxDetail(box, { callback: closed }))
-          .catch((e: unknown) => {
-            // As if the dialog had been dismissed: the box stays on the screen.
-            MyLogger.failure('打开宝箱失败')(e);
-            closed(false);
-          });
-      },
+      // A dialog that cannot load counts as dismissed: the box stays on the screen.
+      showDetail: (box, closed) =>
+        openLoaded(
+          loadBoxDetail,
+          (m) => void m.showBoxDetail(box, { callback: closed }),
+          '打开宝箱失败',
+          () => closed(false),
+        ),
       sinkMerit: setBoxMeritSink,
       screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     },

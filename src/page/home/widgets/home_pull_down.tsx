@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Suspense,
-  lazy,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -11,6 +10,7 @@ import {
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
+import { lazyPart } from '@/common/widgets/lazy_part';
 import { LevelHistory } from '@/page/home/logic/level_history';
 import {
   PULL_HINT,
@@ -24,7 +24,7 @@ import '@/page/home/widgets/home_pull_down.css';
 
 /** The wish editor's code: not drawn at start, so fetched once the screen is up. */
 export const loadUplayer = () => import('@/page/home/widgets/uplayer');
-const Uplayer = lazy(() => loadUplayer().then((m) => ({ default: m.Uplayer })));
+const Uplayer = lazyPart(() => loadUplayer().then((m) => m.Uplayer), '加载心愿编辑失败');
 
 /** The second level slides in or out in this time. */
 export const LEVEL_SLIDE_MS = 300;
