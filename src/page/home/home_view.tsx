@@ -86,7 +86,7 @@ export function HomeView() {
   // What the screen opens over itself, fetched once it is up so the first opening is instant.
   useEffect(() => {
     loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
-    loadUplayer().catch(MyLogger.failure('加载下拉页失败'));
+    loadUplayer().catch(MyLogger.failure('加载心愿编辑失败'));
     preloadHomeOverlays();
   }, []);
   // Once the first screen has settled, what the display font's files draw is learned, so the
