@@ -15,6 +15,7 @@ import { customThumbShape } from '@/common/widgets/custom_thumb_shape';
 import type { DialogHandle, DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import { SettingSpace } from '@/common/widgets/setting_space';
+import { ToggleSwitch } from '@/common/widgets/toggle_switch';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { AutoSetting } from '@/page/home/logic/auto_setting';
 import {
@@ -164,6 +165,10 @@ export function AutoSettingSheet({
                   停止敲击时，关闭背景音
                 </span>
                 <ToggleSwitch
+                  look="outlined"
+                  width={35}
+                  height={18.95}
+                  align="center"
                   label="停止敲击时，关闭背景音"
                   on={c.stop2Music}
                   onChange={(on) => model.setStop2Music(on)}
@@ -244,35 +249,6 @@ function RangeSlider(props: {
       style={{ ...props.thumb.style, '--dv-fill': `${fill}%` } as CSSProperties}
       onChange={(e) => props.onDrag(Number(e.currentTarget.value))}
     />
-  );
-}
-
-/** The stop-music switch: 35w × 18.95h, blue when on, an outline when off. */
-function ToggleSwitch({
-  label,
-  on,
-  onChange,
-}: {
-  label: string;
-  on: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className="dv-auto-switch"
-      onClick={() => onChange(!on)}
-    >
-      <span
-        className={`dv-auto-switch__track${on ? ' dv-auto-switch__track--on' : ''}`}
-        style={{ width: w(35), height: h(18.95) }}
-      >
-        <span className="dv-auto-switch__thumb" />
-      </span>
-    </button>
   );
 }
 

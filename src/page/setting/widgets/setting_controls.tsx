@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { ExDouble } from '@/common/extension/ex_double';
-import { h, sp, w } from '@/common/style/design_size';
+import { sp, w } from '@/common/style/design_size';
 import { customOverlayShape } from '@/common/widgets/custom_overlay_shape';
 import { customThumbShape } from '@/common/widgets/custom_thumb_shape';
 import { customTrackShape } from '@/common/widgets/custom_track_shape';
+import { ToggleSwitch } from '@/common/widgets/toggle_switch';
 
 /** A slider's value as the page shows it: one decimal, "10.0", "0.5". */
 export function sliderText(v: number): string {
@@ -49,27 +50,11 @@ export function ValueSlider(props: {
   );
 }
 
-/** A toggle switch, blue when on. */
+/** The settings' toggle: 44 × 24, a grey track when off. */
 export function SettingSwitch(props: {
   label: string;
   on: boolean;
   onChange: (on: boolean) => void;
 }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={props.on}
-      aria-label={props.label}
-      className="dv-setting-switch"
-      onClick={() => props.onChange(!props.on)}
-    >
-      <span
-        className={`dv-setting-switch__track${props.on ? ' dv-setting-switch__track--on' : ''}`}
-        style={{ width: w(44), height: h(24) }}
-      >
-        <span className="dv-setting-switch__thumb" />
-      </span>
-    </button>
-  );
+  return <ToggleSwitch look="filled" width={44} height={24} align="end" {...props} />;
 }
