@@ -2,10 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { homePage } from './home_support';
 
-/** A phone number of its own: the server double lives as long as the test run. */
-export function freshPhone(prefix: string): string {
-  return `${prefix}${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-}
+export { freshPhone } from './home_support';
 
 export const onTop = (page: Page, path: string) =>
   page.locator(`section[data-route="${path}"]:not([aria-hidden="true"])`);

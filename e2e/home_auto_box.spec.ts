@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { forceBoxType, seed, signUp, storeData } from './home_support';
+import { forceBoxType, freshPhone, seed, signUp, storeData } from './home_support';
 
 /*
  * Auto-tap and gift boxes in the built app. The browser-test build (VITE_TEST_HOOKS=1) reads a
@@ -41,7 +41,7 @@ test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then
 test('a forced red box appears, opens, and supporting its wish adds the merit the server records', async ({
   page,
 }) => {
-  const token = await signUp(page.request, '13900008801');
+  const token = await signUp(page.request, freshPhone('139'));
   await seed(page, {
     local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
     local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
@@ -74,7 +74,7 @@ test('a forced red box appears, opens, and supporting its wish adds the merit th
 });
 
 test('a forced blue box shows its knowledge card and reports the opening', async ({ page }) => {
-  const token = await signUp(page.request, '13900008802');
+  const token = await signUp(page.request, freshPhone('139'));
   await seed(page, {
     local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
     local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { closeDrawer, drag, openDrawer, pickWhiteNoise } from './home_support';
+import { closeDrawer, drag, freshPhone, openDrawer, pickWhiteNoise } from './home_support';
 
 /**
  * Records which decoded sound each tap starts: the pool fetches a timbre, decodes it once and
@@ -125,7 +125,7 @@ test('a swipe of the timbre picker names the timbre, and the next tap plays it',
 });
 
 async function signedIn(page: Page) {
-  const reply = await page.request.post('/api/__dev/users', { data: { phone: '13800138007' } });
+  const reply = await page.request.post('/api/__dev/users', { data: { phone: freshPhone('138') } });
   const { data } = (await reply.json()) as {
     data: { access_token: string; refresh_token: string };
   };

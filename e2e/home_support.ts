@@ -6,6 +6,18 @@ export const homePage = (page: Page) =>
   page.locator('section[data-route="/home"]:not([aria-hidden="true"])');
 
 /** A new account on the server double (living in `location`, an area code, if given), with its tokens. */
+let phones = 0;
+
+/**
+ * A phone number no other test of the run signs up with: the server double lives as long as the
+ * run, and tests in parallel workers share it. The worker's index and a count of this worker's
+ * numbers keep them apart (a number made from the clock alone repeats across workers).
+ */
+export function freshPhone(prefix: string): string {
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 100;
+  return `${prefix}${String(worker).padStart(2, '0')}${String(phones++).padStart(6, '0')}`;
+}
+
 export async function signUp(
   request: APIRequestContext,
   phone: string,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
   forceBoxType,
+  freshPhone,
   homePage,
   openAccepted,
   pickWhiteNoise,
@@ -77,7 +78,7 @@ test('the white-noise tab belongs to home: hidden on /setting, back on /home', a
 test('a red box waits with its state beneath a page pushed from it, and back returns to it', async ({
   page,
 }) => {
-  const token = await signUp(page.request, '13900008802');
+  const token = await signUp(page.request, freshPhone('139'));
   await seed(page, {
     local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
     local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop } from './account_support';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
  * Another user's space, opened by its address: a seeded user of the double, seen by a fresh
@@ -9,7 +9,6 @@ import { homePage, openAccepted, seedToken, signUp } from './home_support';
  */
 
 const OWNER = 100_002;
-let serial = 0;
 
 /** Notes the time of every tap sound started (each is one buffer source of the tap pool). */
 async function recordTapSounds(page: Page) {
@@ -29,7 +28,7 @@ const tapTimes = (page: Page) =>
 
 /** A fresh signed-in viewer, its tokens seeded before the app starts. */
 async function viewer(page: Page) {
-  const token = await signUp(page.request, `135${String(Date.now() + serial++).slice(-8)}`);
+  const token = await signUp(page.request, freshPhone('135'));
   await seedToken(page, token);
   return token;
 }
@@ -112,10 +111,7 @@ test('a guest’s support opens the login page; the taps go on beneath it', asyn
 test('a board avatar opens that user’s space, which taps itself; their wish is supported once', async ({
   page,
 }) => {
-  await seedToken(
-    page,
-    await signUp(page.request, `134${String(Date.now() + serial++).slice(-8)}`),
-  );
+  await seedToken(page, await signUp(page.request, freshPhone('134')));
   await recordTapSounds(page);
   await openAccepted(page);
   await homePage(page).getByRole('button', { name: '排行榜' }).click();

@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
  * The profile pages, signed in through the server double: each test makes its own account,
  * opens the user page (which loads the account) and then "编辑资料".
  */
 
-let serial = 0;
-const newPhone = () => `136${String(Date.now() + serial++).slice(-8)}`;
-
 const onTop = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 
 async function openProfile(page: Page) {
-  const phone = newPhone();
+  const phone = freshPhone('136');
   const token = await signUp(page.request, phone);
   await seedToken(page, token);
   await openAccepted(page);

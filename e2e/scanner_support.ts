@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { onTop } from './account_support';
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
  * Merit cards through Chromium's fake camera: each worker makes cards of its own (the double's
@@ -30,11 +30,9 @@ export const cameraArgs = (feed: string) => ({
   ],
 });
 
-let serial = 0;
-
 /** A fresh account, signed in, on the user page, with a card of `merits` for `uuid`. */
 export async function openUserWithCard(page: Page, uuid: string, merits: number) {
-  const phone = `136${String(Date.now() + serial++).slice(-8)}`;
+  const phone = freshPhone('136');
   const token = await signUp(page.request, phone);
   const res = await page.request.post('/api/__dev/cards', { data: { uuid, merits } });
   expect(res.ok()).toBe(true);

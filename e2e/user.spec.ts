@@ -1,14 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
  * The user page, signed in through the server double: each test makes an account of its own
  * (the double lives as long as the run) and fills it through the control API.
  */
-
-let serial = 0;
-const newPhone = () => `137${String(Date.now() + serial++).slice(-8)}`;
 
 async function fill(request: APIRequestContext, body: Record<string, unknown>) {
   const res = await request.post('/api/__dev/users/fill', { data: body });
@@ -17,7 +14,7 @@ async function fill(request: APIRequestContext, body: Record<string, unknown>) {
 
 /** A fresh account with `extras`, signed in, on the home screen, then on the user page. */
 async function openUser(page: Page, extras: Record<string, unknown> = {}) {
-  const phone = newPhone();
+  const phone = freshPhone('137');
   const token = await signUp(page.request, phone);
   await fill(page.request, { phone, ...extras });
   await seedToken(page, token);
