@@ -7,12 +7,14 @@ export interface LazyPage<P extends object> {
   readonly Page: ComponentType<P>;
   /**
    * Fetches the page's code ahead of its opening. Once it is in, `Page` draws in the very render
-   * that pushes it, so the slide-in carries the page. A load that failed is tried again on the
-   * next call.
+   * that pushes it, so the slide-in carries the page. A load that failed before is tried again.
    */
   preload(): Promise<void>;
-  /** Whether the code is in. */
-  readonly loaded: boolean;
+  /**
+   * Lets the next draw fetch again after a failed load (a new opening of the page); the page that
+   * met the failure keeps showing its error, not a retry loop.
+   */
+  retryIfFailed(): void;
 }
 
 /** A promise that `use` reads at once when it has settled (React reads `status` and `value`). */
@@ -40,6 +42,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return p;
   };
+  const retryIfFailed = () => {
+    if (pending?.status === 'rejected') pending = undefined;
+  };
   function Page(props: P) {
     const Loaded = use<ComponentType<P>>(start() as Promise<ComponentType<P>>);
     return <Loaded {...props} />;
@@ -47,11 +52,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return {
     Page,
     preload: () => {
-      if (pending?.status === 'rejected') pending = undefined;
+      retryIfFailed();
       return start().then(() => undefined);
     },
-    get loaded() {
-      return pending?.status === 'fulfilled';
-    },
+    retryIfFailed,
   };
 }

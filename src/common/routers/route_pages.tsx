@@ -51,11 +51,10 @@ function route<A>(def: {
   fromAddress?: boolean;
   decode: (extra: unknown) => A;
   /** The page's code, when it loads apart from the first screen. */
-  code?: Pick<LazyPage<object>, 'preload'>;
+  code?: Pick<LazyPage<object>, 'preload' | 'retryIfFailed'>;
   page: (args: A) => ReactNode;
 }): RouteDef {
   const code = def.code;
-  const preload = code ? () => code.preload() : () => Promise.resolve();
   return {
     path: def.path,
     name: def.name === null ? undefined : (def.name ?? def.path.slice(1)),
@@ -63,11 +62,11 @@ function route<A>(def: {
     fromAddress: def.fromAddress ?? true,
     build: (extra) => {
       const args = def.decode(extra);
-      // An opening fetches code not yet in (or that failed before); the page suspends on it.
-      preload().catch(() => undefined);
+      // A new opening of a page whose code failed to load fetches it again as it draws.
+      code?.retryIfFailed();
       return def.page(args);
     },
-    preload,
+    preload: code ? () => code.preload() : () => Promise.resolve(),
   };
 }
 
