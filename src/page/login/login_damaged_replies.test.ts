@@ -8,7 +8,7 @@ import {
 } from '@/common/services/request_interceptors';
 import type { FetchFn } from '@/common/services/wp_http_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
-import { LoginController } from '@/page/login/logic/login_controller';
+import { LoginController } from '@/page/login/login_controller';
 
 /*
  * The phone sign-in through the real request layer, against replies a network or a gateway can
