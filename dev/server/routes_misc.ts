@@ -131,12 +131,16 @@ export function miscRoutes(ctx: DoubleContext): Hono {
     return c.json({ code: 2000, words: BLOCKED_WORDS.filter((w) => text.includes(w)) });
   };
   const getMerits = async (c: Context) => {
-    const uuid = optText(obj(parseJson((await c.req.text()) || '{}')), 'uuid') ?? '';
+    const body = obj(parseJson((await c.req.text()) || '{}'));
+    const uuid = optText(body, 'uuid') ?? '';
+    const account = body['account_id'];
     const merits = state.meritCards.get(uuid);
     if (merits === undefined) return c.json({ body: { code: '003', msg: '无效的二维码' } });
-    if (state.redeemedCards.has(uuid))
-      return c.json({ body: { code: '002', msg: '二维码已使用' } });
-    state.redeemedCards.add(uuid);
+    const used = state.redeemedCards.get(uuid);
+    // The same account asking again (its reply was lost) hears the same answer; nobody else does.
+    const again = used !== undefined && typeof account === 'number' && used === account;
+    if (used !== undefined && !again) return c.json({ body: { code: '002', msg: '二维码已使用' } });
+    state.redeemedCards.set(uuid, typeof account === 'number' ? account : null);
     return c.json({ body: { code: '001', merits: String(merits) } });
   };
   r.post('/fn/sensitive', sensitive);

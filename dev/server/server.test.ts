@@ -421,6 +421,30 @@ describe('content', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'the same account again: the same "001" and amount',
+      second: 7,
+      want: { code: '001', merits: '50' },
+    },
+    { name: 'another account: used', second: 8, want: { code: '002' } },
+    { name: 'no account: used', second: undefined, want: { code: '002' } },
+  ])('a card redeemed by account 7, asked again by $name', async ({ second, want }) => {
+    const d = double();
+    const post = async (body: unknown) =>
+      (await (
+        await d.fetch(
+          new Request('http://double.test/api/fn/getmerits', {
+            method: 'POST',
+            body: JSON.stringify(body),
+          }),
+        )
+      ).json()) as { body: unknown };
+    const card = { uuid: 'DOVRA-CARD-0002', request: 'get' };
+    expect((await post({ ...card, account_id: 7 })).body).toEqual({ code: '001', merits: '50' });
+    expect((await post({ ...card, account_id: second })).body).toMatchObject(want);
+  });
+
   it('wishes, supports and coins', async () => {
     const d = double();
     const me = await signedIn(d, '13800000010');

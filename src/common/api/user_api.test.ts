@@ -309,6 +309,12 @@ describe('cloud functions', () => {
       body: { uuid: 'card-uuid', request: 'get' },
     },
     {
+      name: 'getScannerResult for an account',
+      call: (a: UserApi) => a.getScannerResult('card-uuid', 42),
+      url: 'https://fn.example.com/card/getmerits',
+      body: { uuid: 'card-uuid', request: 'get', account_id: 42 },
+    },
+    {
       name: 'checkSensitive',
       call: (a: UserApi) => a.checkSensitive('施主'),
       url: 'https://fn.example.com/screen/sensitive',

@@ -172,8 +172,11 @@ export class UserApi {
    * with `meritCardAmount`. Fails on any failure of the request, a status outside 200–299 and a
    * time-out included.
    */
-  getScannerResult(text: string): Promise<JsonObject> {
-    return this.callFunction(`${this.deps.meritCardUrl}/getmerits`, { uuid: text, request: 'get' });
+  getScannerResult(text: string, accountId?: number): Promise<JsonObject> {
+    // The account lets the function answer a repeat of this account's own redemption the same.
+    const body: JsonObject = { uuid: text, request: 'get' };
+    if (accountId !== undefined) body['account_id'] = accountId;
+    return this.callFunction(`${this.deps.meritCardUrl}/getmerits`, body);
   }
 
   /**

@@ -29,6 +29,8 @@ async function scan(o: {
   scanned?: unknown;
   reply?: () => Promise<JsonObject>;
   allowed?: boolean | undefined;
+  /** The card kept from an earlier scan whose request got no answer. */
+  pending?: { text: string | undefined };
 }) {
   const store = StoreData.fromJson({
     ...defaultStoreData(NOW)
@@ -58,6 +60,11 @@ async function scan(o: {
     redeem: (text) => {
       sent.push(text);
       return o.reply ? o.reply() : Promise.resolve({});
+    },
+    pending: o.pending ?? { text: undefined },
+    wait: (ms) => {
+      log.push(`wait ${ms}`);
+      return Promise.resolve();
     },
     todayMerit: () => w.bloc.state.todayClickNumber,
     addMerits: (m) => w.bloc.add(new AddMeritsByNum(m)),
@@ -122,9 +129,61 @@ describe('startScanner', () => {
     expect(r).toMatchObject({ outcome: 'badAmount', toasts: [], ...NOTHING });
   });
 
-  it('a failed or timed-out request says "网络异常" and adds nothing', async () => {
-    const r = await scan({ reply: () => Promise.reject(new Error('云函数请求超时')) });
-    expect(r).toMatchObject({ outcome: 'failed', toasts: [NETWORK_ERROR], ...NOTHING });
+  /** Replies in turn: a lost one rejects, the function's answer resolves. */
+  const replies = (...answers: (JsonObject | 'lost')[]) => {
+    const left = [...answers];
+    return () => {
+      const a = left.shift() ?? 'lost';
+      return a === 'lost' ? Promise.reject(new Error('云函数请求超时')) : Promise.resolve(a);
+    };
+  };
+  const granted = { body: { code: '001', merits: '108' } };
+  const used = { body: { code: '002', msg: '二维码已使用' } };
+
+  it.each([
+    {
+      name: 'one lost reply, then the function answers the repeat with its "001"',
+      answers: ['lost', granted] as const,
+      want: { outcome: 'redeemed', sent: 2, today: '608', toasts: [], kept: undefined },
+    },
+    {
+      name: 'two lost replies, then "001"',
+      answers: ['lost', 'lost', granted] as const,
+      want: { outcome: 'redeemed', sent: 3, today: '608', toasts: [], kept: undefined },
+    },
+    {
+      name: 'no reply at all: "网络异常", the card kept for the next scan',
+      answers: ['lost', 'lost', 'lost'] as const,
+      want: {
+        outcome: 'failed',
+        sent: 3,
+        today: '500',
+        toasts: [NETWORK_ERROR],
+        kept: 'DOVRA-CARD-0001',
+      },
+    },
+    {
+      name: 'a lost reply, then a card used by someone else: invalid, nothing kept',
+      answers: ['lost', used] as const,
+      want: { outcome: 'invalid', sent: 2, today: '500', toasts: [INVALID_CARD], kept: undefined },
+    },
+  ])('$name', async ({ answers, want }) => {
+    const pending = { text: undefined as string | undefined };
+    const r = await scan({ reply: replies(...answers), pending });
+    expect(r.outcome).toBe(want.outcome);
+    // The same text every time: the function can tell a repeat from a new card.
+    expect(r.sent).toEqual(Array<string>(want.sent).fill('DOVRA-CARD-0001'));
+    expect(r.today).toBe(want.today);
+    expect(r.toasts).toEqual(want.toasts);
+    expect(pending.text).toBe(want.kept);
+  });
+
+  it('a kept card is sent again at the next tap, before any camera', async () => {
+    const pending = { text: 'DOVRA-CARD-0001' as string | undefined };
+    const r = await scan({ reply: replies(granted), pending, scanned: 'ANOTHER' });
+    expect(r).toMatchObject({ outcome: 'redeemed', sent: ['DOVRA-CARD-0001'], today: '608' });
+    expect(r.log).toEqual([]);
+    expect(pending.text).toBeUndefined();
   });
 
   it.each([
