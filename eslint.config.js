@@ -5,6 +5,9 @@ import tseslint from 'typescript-eslint';
 import { fileURLToPath } from 'node:url';
 import { importBoundaries } from './scripts/lint_boundaries.mjs';
 
+const TESTING_MESSAGE =
+  'Test helpers and fakes (src/testing) are for tests, never the shipped app.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,6 +68,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
+            { group: ['@/testing/*'], message: TESTING_MESSAGE },
             {
               group: ['@/page/*', '**/page/*'],
               message: 'common/ must not import page/ (only common/routers may).',
@@ -88,9 +92,15 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
+            { group: ['@/testing/*'], message: TESTING_MESSAGE },
           ],
         },
       ],
     },
+  },
+  {
+    // Test helpers and fakes build worlds out of any layer, pages included; only tests take them.
+    files: ['src/testing/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

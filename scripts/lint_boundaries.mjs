@@ -20,9 +20,6 @@ export const PAGE_PUBLIC = [
   'home/logic/wish_motion.ts',
 ];
 
-/** What a page's tests may import of home besides: the home state over fakes. */
-export const PAGE_TEST_PUBLIC = ['home/bloc/fake_home_deps.ts'];
-
 const FENCE_MESSAGE =
   'A page imports another page only through the home state (page/home/bloc/home_bloc, ' +
   'home_event, home_state) and the reused home views; what two screens share belongs in common/.';
@@ -91,9 +88,9 @@ export function importBoundaries(root) {
         ],
       },
     },
-    fence(root, ['src/page/**/*.{ts,tsx}'], ['src/**/*.test.{ts,tsx}'], PAGE_PUBLIC),
-    // A screen's tests may also build a home state over fakes, as the home tests do.
-    fence(root, ['src/page/**/*.test.{ts,tsx}'], [], [...PAGE_PUBLIC, ...PAGE_TEST_PUBLIC]),
+    // A screen's tests hold to the same fence; the fakes they build a home state over live in
+    // src/testing.
+    fence(root, ['src/page/**/*.{ts,tsx}'], [], PAGE_PUBLIC),
   ];
 }
 

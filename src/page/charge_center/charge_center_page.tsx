@@ -6,8 +6,8 @@ import { WechatService } from '@/common/services/wechat_service';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { UpdateUserinfo } from '@/page/home/bloc/home_event';
 import { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
-import type { PaymentPorts } from '@/page/charge_center/charge_payment';
-import { ChargePayments } from '@/page/charge_center/charge_payment';
+import type { PaymentPorts } from '@/page/charge_center/logic/charge_payment';
+import { ChargePayments } from '@/page/charge_center/logic/charge_payment';
 import { ChargeCenterView } from '@/page/charge_center/charge_center_view';
 
 function appPaymentPorts(): PaymentPorts {

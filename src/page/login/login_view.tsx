@@ -10,7 +10,7 @@ import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { NumberField } from '@/common/widgets/phone_code_form/number_field';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
-import type { LoginController } from '@/page/login/logic/login_controller';
+import type { LoginController } from '@/page/login/login_controller';
 import type { SocialLogin } from '@/page/login/logic/social_login';
 import { AgreementLinks } from '@/page/login/widgets/agreement_links';
 import '@/page/login/login_view.css';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginController } from '@/page/login/logic/login_controller';
-import type { LoginDeps } from '@/page/login/logic/login_controller';
+import { LoginController } from '@/page/login/login_controller';
+import type { LoginDeps } from '@/page/login/login_controller';
 import type { PhoneLoginReq } from '@/common/models/phone_login_req';
 import { Result } from '@/common/models/result';
 import type { TokenInfo } from '@/common/models/token_info';
