@@ -278,7 +278,7 @@ describe('a purchase in the app-wide home state', () => {
       unlocked: 'bg_img10002',
     },
   ])('$name', async ({ bought, reloads, unlocked }) => {
-    const { homeWorld } = await import('@/page/home/bloc/fake_home_deps');
+    const { homeWorld } = await import('@/testing/fake_home_deps');
     const w = await homeWorld();
     const target = prop({ id: 30, ...bought, isOwn: 0 });
     w.bloc.add(new PropertyBought([...ownedSounds, target], ownedSounds[0]!));
