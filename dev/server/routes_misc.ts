@@ -134,13 +134,23 @@ export function miscRoutes(ctx: DoubleContext): Hono {
     const body = obj(parseJson((await c.req.text()) || '{}'));
     const uuid = optText(body, 'uuid') ?? '';
     const account = body['account_id'];
+    const key = body['request_id'];
     const merits = state.meritCards.get(uuid);
     if (merits === undefined) return c.json({ body: { code: '003', msg: '无效的二维码' } });
     const used = state.redeemedCards.get(uuid);
-    // The same account asking again (its reply was lost) hears the same answer; nobody else does.
-    const again = used !== undefined && typeof account === 'number' && used === account;
+    // The same request again (its reply was lost: same account, same scan) hears the same
+    // answer; any other request for a used card is refused.
+    const again =
+      used !== undefined &&
+      typeof account === 'number' &&
+      typeof key === 'string' &&
+      used.account === account &&
+      used.key === key;
     if (used !== undefined && !again) return c.json({ body: { code: '002', msg: '二维码已使用' } });
-    state.redeemedCards.set(uuid, typeof account === 'number' ? account : null);
+    state.redeemedCards.set(uuid, {
+      account: typeof account === 'number' ? account : undefined,
+      key: typeof key === 'string' ? key : undefined,
+    });
     return c.json({ body: { code: '001', merits: String(merits) } });
   };
   r.post('/fn/sensitive', sensitive);

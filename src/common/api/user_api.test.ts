@@ -309,10 +309,10 @@ describe('cloud functions', () => {
       body: { uuid: 'card-uuid', request: 'get' },
     },
     {
-      name: 'getScannerResult for an account',
-      call: (a: UserApi) => a.getScannerResult('card-uuid', 42),
+      name: 'getScannerResult for an account and a scan',
+      call: (a: UserApi) => a.getScannerResult('card-uuid', { accountId: 42, key: 'k-1' }),
       url: 'https://fn.example.com/card/getmerits',
-      body: { uuid: 'card-uuid', request: 'get', account_id: 42 },
+      body: { uuid: 'card-uuid', request: 'get', account_id: 42, request_id: 'k-1' },
     },
     {
       name: 'checkSensitive',

@@ -172,10 +172,15 @@ export class UserApi {
    * with `meritCardAmount`. Fails on any failure of the request, a status outside 200–299 and a
    * time-out included.
    */
-  getScannerResult(text: string, accountId?: number): Promise<JsonObject> {
-    // The account lets the function answer a repeat of this account's own redemption the same.
+  getScannerResult(
+    text: string,
+    scan: { accountId?: number; key?: string } = {},
+  ): Promise<JsonObject> {
+    // The account and the scan's key let the function answer a repeat of this very request the
+    // same, and refuse any other.
     const body: JsonObject = { uuid: text, request: 'get' };
-    if (accountId !== undefined) body['account_id'] = accountId;
+    if (scan.accountId !== undefined) body['account_id'] = scan.accountId;
+    if (scan.key !== undefined) body['request_id'] = scan.key;
     return this.callFunction(`${this.deps.meritCardUrl}/getmerits`, body);
   }
 

@@ -3,7 +3,11 @@ import { StoreData } from '@/common/models/store_data';
 import { defaultStoreData } from '@/common/services/config_defaults';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { decimal, decimalText } from '@/common/utils/decimal';
-import type { CardResult, ScanRedeemDeps } from '@/common/widgets/merit_card/start_scanner';
+import type {
+  CardResult,
+  PendingCard,
+  ScanRedeemDeps,
+} from '@/common/widgets/merit_card/start_scanner';
 import {
   CAMERA_PURPOSE,
   INVALID_CARD,
@@ -30,7 +34,7 @@ async function scan(o: {
   reply?: () => Promise<JsonObject>;
   allowed?: boolean | undefined;
   /** The card kept from an earlier scan whose request got no answer. */
-  pending?: { text: string | undefined };
+  pending?: { card: PendingCard | undefined };
 }) {
   const store = StoreData.fromJson({
     ...defaultStoreData(NOW)
@@ -41,6 +45,8 @@ async function scan(o: {
   const w = await homeWorld({ store });
   const log: string[] = [];
   const sent: string[] = [];
+  const keys: string[] = [];
+  let made = 0;
   const toasts: string[] = [];
   const dialogs: CardResult[] = [];
   const deps: ScanRedeemDeps = {
@@ -57,11 +63,13 @@ async function scan(o: {
       log.push('scanner');
       return Promise.resolve('scanned' in o ? o.scanned : 'DOVRA-CARD-0001');
     },
-    redeem: (text) => {
+    redeem: (text, key) => {
       sent.push(text);
+      keys.push(key);
       return o.reply ? o.reply() : Promise.resolve({});
     },
-    pending: o.pending ?? { text: undefined },
+    newKey: () => `key-${++made}`,
+    pending: o.pending ?? { card: undefined },
     wait: (ms) => {
       log.push(`wait ${ms}`);
       return Promise.resolve();
@@ -77,6 +85,7 @@ async function scan(o: {
     outcome,
     log,
     sent,
+    keys,
     toasts,
     dialog: dialogs.map((d) => `${d.merits}: ${decimalText(d.before)} → ${decimalText(d.after)}`),
     today: decimalText(w.bloc.state.todayClickNumber),
@@ -168,22 +177,30 @@ describe('startScanner', () => {
       want: { outcome: 'invalid', sent: 2, today: '500', toasts: [INVALID_CARD], kept: undefined },
     },
   ])('$name', async ({ answers, want }) => {
-    const pending = { text: undefined as string | undefined };
+    const pending = { card: undefined as PendingCard | undefined };
     const r = await scan({ reply: replies(...answers), pending });
     expect(r.outcome).toBe(want.outcome);
-    // The same text every time: the function can tell a repeat from a new card.
+    // The same request every time: the function can tell a repeat from a second scan.
     expect(r.sent).toEqual(Array<string>(want.sent).fill('DOVRA-CARD-0001'));
+    expect(r.keys).toEqual(Array<string>(want.sent).fill('key-1'));
     expect(r.today).toBe(want.today);
     expect(r.toasts).toEqual(want.toasts);
-    expect(pending.text).toBe(want.kept);
+    expect(pending.card?.text).toBe(want.kept);
   });
 
   it('a kept card is sent again at the next tap, before any camera', async () => {
-    const pending = { text: 'DOVRA-CARD-0001' as string | undefined };
+    const pending = {
+      card: { text: 'DOVRA-CARD-0001', key: 'key-kept' } as PendingCard | undefined,
+    };
     const r = await scan({ reply: replies(granted), pending, scanned: 'ANOTHER' });
-    expect(r).toMatchObject({ outcome: 'redeemed', sent: ['DOVRA-CARD-0001'], today: '608' });
+    expect(r).toMatchObject({
+      outcome: 'redeemed',
+      sent: ['DOVRA-CARD-0001'],
+      keys: ['key-kept'],
+      today: '608',
+    });
     expect(r.log).toEqual([]);
-    expect(pending.text).toBeUndefined();
+    expect(pending.card).toBeUndefined();
   });
 
   it.each([

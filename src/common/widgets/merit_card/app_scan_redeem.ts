@@ -7,16 +7,17 @@ import { showToast } from '@/common/services/toast_service';
 import type { Decimal } from '@/common/utils/decimal';
 import { showPermissionDescription } from '@/common/widgets/top_popup';
 import { showMeritCardDialog } from '@/common/widgets/merit_card/merit_card_dialog';
-import type { ScanRedeemDeps } from '@/common/widgets/merit_card/start_scanner';
+import type { PendingCard, ScanRedeemDeps } from '@/common/widgets/merit_card/start_scanner';
+import { uuidV4 } from '@/common/utils/uuid';
 
 /**
  * The card left without an answer, per account: it is sent again only for the account that
  * scanned it, never for the next one to sign in.
  */
-const kept = new Map<number | undefined, { text: string | undefined }>();
-function pendingFor(account: number | undefined): { text: string | undefined } {
+const kept = new Map<number | undefined, { card: PendingCard | undefined }>();
+function pendingFor(account: number | undefined): { card: PendingCard | undefined } {
   let slot = kept.get(account);
-  if (!slot) kept.set(account, (slot = { text: undefined }));
+  if (!slot) kept.set(account, (slot = { card: undefined }));
   return slot;
 }
 
@@ -31,7 +32,8 @@ export function appScanRedeemDeps(home: {
     cameraPermission: () => PermissionsService.instance.getCameraPermission(),
     denyDialog: (description, title) => SystemService.instance.showDenideDialog(description, title),
     openScanner: () => navigator.push('/scanner'),
-    redeem: (text) => UserApi.instance.getScannerResult(text, account),
+    redeem: (text, key) => UserApi.instance.getScannerResult(text, { accountId: account, key }),
+    newKey: () => uuidV4(),
     pending: pendingFor(account),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     todayMerit: home.todayMerit,

@@ -16,13 +16,16 @@ export interface ScanRedeemDeps {
   /** Pushes the scanner page; resolves with the text it read, nothing when it was left. */
   openScanner(): Promise<unknown>;
   /**
-   * Asks the merit-card function about the text, for the signed-in account: the function
-   * answers a card this account has redeemed already with the same "001" and amount, so a
-   * request whose reply was lost can be sent again.
+   * Asks the merit-card function about the text under a key of this scan, for the signed-in
+   * account: the function answers the same request again (same card, account and key) with
+   * the same "001" and amount, so a request whose reply was lost can be sent again, while a
+   * second scan of a used card is refused.
    */
-  redeem(text: string): Promise<JsonObject>;
-  /** The card whose redemption got no answer, kept for the next scan; one at a time. */
-  readonly pending: { text: string | undefined };
+  redeem(text: string, key: string): Promise<JsonObject>;
+  /** A new key for a scan. */
+  newKey(): string;
+  /** The card whose redemption got no answer, kept with its key for the next scan. */
+  readonly pending: { card: PendingCard | undefined };
   /** Waits before a request is sent again. */
   wait(ms: number): Promise<void>;
   /** Today's merit as shown now. */
@@ -31,6 +34,11 @@ export interface ScanRedeemDeps {
   showResult(result: CardResult): void;
   /** The plain toast of the toast layer. */
   toast(text: string): void;
+}
+
+export interface PendingCard {
+  readonly text: string;
+  readonly key: string;
 }
 
 /** What the congratulation dialog shows. */
@@ -48,7 +56,7 @@ export type ScanOutcome = 'denied' | 'left' | 'redeemed' | 'invalid' | 'failed' 
  * is never opened.
  */
 export async function startScanner(deps: ScanRedeemDeps): Promise<ScanOutcome> {
-  const kept = deps.pending.text;
+  const kept = deps.pending.card;
   if (kept !== undefined) return redeemCard(kept, deps);
   const notice = deps.describePermission(CAMERA_PURPOSE);
   let allowed: boolean | undefined;
@@ -63,7 +71,7 @@ export async function startScanner(deps: ScanRedeemDeps): Promise<ScanOutcome> {
   }
   const text = await deps.openScanner();
   if (typeof text !== 'string' || text === '') return 'left';
-  return redeemCard(text, deps);
+  return redeemCard({ text, key: deps.newKey() }, deps);
 }
 
 /** The waits before a card's request is sent again after a lost reply. */
@@ -74,23 +82,23 @@ export const REDEEM_RETRY_MS: readonly number[] = [1000, 3000];
  * same request goes again; when none answers, the text is kept and sent again first at the next
  * tap of the scan icon, and the merit is never lost to a broken connection.
  */
-async function redeemCard(text: string, deps: ScanRedeemDeps): Promise<ScanOutcome> {
+async function redeemCard(card: PendingCard, deps: ScanRedeemDeps): Promise<ScanOutcome> {
   let reply: JsonObject | undefined;
   for (let attempt = 0; reply === undefined; attempt++) {
     try {
-      reply = await deps.redeem(text);
+      reply = await deps.redeem(card.text, card.key);
     } catch (e) {
       MyLogger.debugLog(`功德卡兑换失败: ${String(e)}`);
       const wait = REDEEM_RETRY_MS[attempt];
       if (wait === undefined) {
-        deps.pending.text = text;
+        deps.pending.card = card;
         deps.toast(NETWORK_ERROR);
         return 'failed';
       }
       await deps.wait(wait);
     }
   }
-  deps.pending.text = undefined;
+  deps.pending.card = undefined;
   const body = reply['body'];
   const o = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
   if (!o || (o as JsonObject)['code'] !== '001') {
