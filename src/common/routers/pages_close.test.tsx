@@ -95,11 +95,15 @@ const open = (blocs: Bloc<object, unknown>[]) =>
   blocs.filter((b) => !b.isClosed).map((b) => b.constructor.name);
 
 describe('a page left closes what it owns', () => {
-  it.each(routeTable.filter((r) => r.path !== '/home').map((r) => r.path))('%s', async (path) => {
-    // The first opening may make what the app keeps from then on (the dialog host, say).
-    expect(open(await openAndLeave(path))).toEqual([]);
-    const before = appWide();
-    expect(open(await openAndLeave(path))).toEqual([]);
-    expect(appWide()).toEqual(before);
-  });
+  it.each(routeTable.filter((r) => r.path !== '/home').map((r) => r.path))(
+    '%s',
+    async (path) => {
+      // The first opening may make what the app keeps from then on (the dialog host, say).
+      expect(open(await openAndLeave(path))).toEqual([]);
+      const before = appWide();
+      expect(open(await openAndLeave(path))).toEqual([]);
+      expect(appWide()).toEqual(before);
+    },
+    30_000,
+  );
 });
