@@ -5,9 +5,6 @@ import tseslint from 'typescript-eslint';
 import { fileURLToPath } from 'node:url';
 import { importBoundaries } from './scripts/lint_boundaries.mjs';
 
-const TESTING_MESSAGE =
-  'Test helpers and fakes (src/testing) are for tests, never the shipped app.';
-
 export default tseslint.config(
   {
     ignores: [
@@ -18,6 +15,9 @@ export default tseslint.config(
       'coverage',
       'test-results',
       'playwright-report',
+      // The phone shells: native projects, with a copy of the web build inside.
+      'android',
+      'ios',
       // Breaks the import rules on purpose, for their own test.
       'scripts/lint_fixtures',
     ],
@@ -39,68 +39,5 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
-  },
-  {
-    // The app core never reaches into a screen; only the route table knows the pages.
-    files: ['src/common/**/*.{ts,tsx}'],
-    ignores: ['src/common/routers/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/page/*', '**/page/*'],
-              message: 'common/ must not import page/ (only common/routers may).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The shipped app never bundles the server double.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
-            { group: ['@/testing/*'], message: TESTING_MESSAGE },
-            {
-              group: ['@/page/*', '**/page/*'],
-              message: 'common/ must not import page/ (only common/routers may).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: [
-      'src/page/**/*.{ts,tsx}',
-      'src/common/routers/**/*.{ts,tsx}',
-      'src/main.tsx',
-      'src/app.tsx',
-    ],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
-            { group: ['@/testing/*'], message: TESTING_MESSAGE },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Test helpers and fakes build worlds out of any layer, pages included; only tests take them.
-    files: ['src/testing/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
   },
 );
