@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { use } from 'react';
 
 /** A page whose code loads apart from the first screen's. */
 export interface LazyPage<P extends object> {
@@ -17,12 +16,12 @@ export interface LazyPage<P extends object> {
   retryIfFailed(): void;
 }
 
-/** A promise that `use` reads at once when it has settled (React reads `status` and `value`). */
+/** A promise that tells, once settled, how it settled. */
 type Tracked<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 
 /**
  * Unlike `React.lazy`, whose first render always suspends (its promise is read only on the next
- * try), a page whose code came in ahead draws at once: `use` takes a settled promise as it is.
+ * try), a page whose code came in ahead draws at once.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Tracked<ComponentType<P>> | undefined;
@@ -46,7 +45,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (pending?.status === 'rejected') pending = undefined;
   };
   function Page(props: P) {
-    const Loaded = use<ComponentType<P>>(start() as Promise<ComponentType<P>>);
+    const p = start();
+    // Thrown as `React.lazy` throws: Suspense shows its fallback and draws again once it settles.
+    if (p.status === 'rejected') throw p.reason;
+    if (p.status !== 'fulfilled' || p.value === undefined) throw p;
+    const Loaded = p.value;
     return <Loaded {...props} />;
   }
   return {
