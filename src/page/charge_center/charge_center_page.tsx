@@ -4,7 +4,7 @@ import { alipaySdk } from '@/common/platform/alipay';
 import { showToast } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { UpdateUserinfo } from '@/page/home/bloc/home_event';
+import { ReqUserInfoEvent, UpdateUserinfo } from '@/page/home/bloc/home_event';
 import { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
 import type { PaymentPorts } from '@/page/charge_center/charge_payment';
 import { ChargePayments } from '@/page/charge_center/charge_payment';
@@ -21,6 +21,7 @@ function appPaymentPorts(): PaymentPorts {
     toast: showToast,
     userInfo: () => homeBloc().state.userInfo,
     updateUserInfo: (u) => homeBloc().add(new UpdateUserinfo(u)),
+    refreshUserInfo: () => homeBloc().add(new ReqUserInfoEvent(false)),
   };
 }
 
