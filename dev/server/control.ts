@@ -1,11 +1,5 @@
 import { Hono } from 'hono';
-import {
-  optBool,
-  optInt,
-  optText,
-  reqInt,
-  reqText,
-} from '../../src/common/utils/json_codec.ts';
+import { optBool, optInt, optText, reqInt, reqText } from '../../src/common/utils/json_codec.ts';
 import type { FaultPolicy, FaultRule } from './faults.ts';
 import { parseFault } from './faults.ts';
 import { fillAccount } from './fixtures.ts';
