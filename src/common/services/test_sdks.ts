@@ -126,6 +126,16 @@ export function testAmapLocation(): AmapLocation | undefined {
   return scriptedAmapLocation(fixes, optInt(a, 'intervalMs'));
 }
 
+/**
+ * The recharge agreement's address a test build was given in place of the build's own
+ * (`{"rechargeAgreementUrl": "https://docs.dovra.app/…"}`), to show a release set-up's document
+ * host; undefined otherwise.
+ */
+export function testRechargeAgreementUrl(): string | undefined {
+  const o = scripted();
+  return o === undefined ? undefined : optText(o, 'rechargeAgreementUrl');
+}
+
 /** In a test build, puts the scripted SDKs a browser test asked for in place of the browser's. */
 export function installTestSdks(): void {
   const amap = testAmapLocation();
