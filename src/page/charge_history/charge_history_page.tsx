@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { NetworkService } from '@/common/services/network_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { ChargeHistoryPageSource } from '@/page/charge_history/bloc/charge_history_bloc';
@@ -11,7 +12,10 @@ import { ChargeHistoryView } from '@/page/charge_history/charge_history_view';
 
 /** The wish-coin records, page by page as the list is scrolled to its end. */
 export function ChargeHistoryPage({ source }: { source?: ChargeHistoryPageSource }) {
-  const [bloc] = useState(() => new ChargeHistoryBloc(source));
+  const bloc = useOwnedBloc(
+    () => new ChargeHistoryBloc(source),
+    (b) => b.add(loadChargeHistory),
+  );
   const [hasNetwork, setHasNetwork] = useState(true);
   useEffect(() => {
     let live = true;
@@ -19,7 +23,6 @@ export function ChargeHistoryPage({ source }: { source?: ChargeHistoryPageSource
       .hasNetWork()
       .then((ok) => live && setHasNetwork(ok))
       .catch(MyLogger.failure('网络状态获取失败'));
-    bloc.add(loadChargeHistory);
     return () => {
       live = false;
     };

@@ -11,7 +11,7 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import type { ChargeHistoryBloc } from '@/page/charge_history/bloc/charge_history_bloc';
 import type { ChargeHistoryState } from '@/page/charge_history/bloc/charge_history_state';
-import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/charge_history_row';
+import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/logic/charge_history_row';
 import '@/page/charge_history/charge_history.css';
 
 const whole = (s: ChargeHistoryState) => s;

@@ -10,7 +10,7 @@ import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { DestroyController, DestroyStep } from '@/page/system/destroy/logic/destroy_controller';
+import { DestroyController, DestroyStep } from '@/page/system/destroy/destroy_controller';
 import '@/page/system/destroy/destroy.css';
 
 /** The route "/destroy": the account deletion wizard. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Result } from '@/common/models/result';
 import { UserApi } from '@/common/api/user_api';
 import { clock } from '@/common/utils/clock';
@@ -36,13 +36,11 @@ export function useAgreementText(
 ): string {
   const [text, setText] = useState('');
   // The source a draw passes is not a reason to ask again: only another document is.
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
+  const [ask] = useState(() => source);
   useEffect(() => {
     let live = true;
     const timer = clock.setTimeout(() => {
-      sourceRef
-        .current({ configname: agreementConfigName(isAgreement) })
+      ask({ configname: agreementConfigName(isAgreement) })
         .then((reply) => {
           const value = documentTextOf(reply);
           if (live && value !== undefined) setText(value);
@@ -53,6 +51,6 @@ export function useAgreementText(
       live = false;
       clock.clearTimeout(timer);
     };
-  }, [isAgreement]);
+  }, [isAgreement, ask]);
   return text;
 }
