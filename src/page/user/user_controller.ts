@@ -13,6 +13,7 @@ import type { PropertyRes } from '@/common/models/property_res';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -21,12 +22,7 @@ import { showLoading } from '@/common/widgets/loading';
 import { appScanRedeemDeps } from '@/common/widgets/merit_card/app_scan_redeem';
 import { startScanner } from '@/common/widgets/merit_card/start_scanner';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import {
-  AddMeritsByNum,
-  ChangePropertys,
-  ReqUserInfoEvent,
-  UpdateUserinfo,
-} from '@/page/home/bloc/home_event';
+import { AddMeritsByNum, ChangePropertys, ReqUserInfoEvent } from '@/page/home/bloc/home_event';
 
 const log = MyLogger.failure;
 
@@ -108,9 +104,10 @@ export class UserController {
     const home = homeBloc();
     return buyProperty(prop, {
       buy: (id) => this.api.getPropertyByCoin(id),
-      userInfo: () => home.state.userInfo,
+      userInfo: () => Session.instance.userInfo,
       properties: () => home.state.propertyList,
-      updateUserInfo: (info) => home.add(new UpdateUserinfo(info)),
+      updateUserInfo: (info) =>
+        void Session.instance.setUserInfo(info).catch(log('保存用户信息失败')),
       changeProperties: (list) => home.add(new ChangePropertys(list)),
       toast: themedToast,
       showLoading: () => showLoading(),

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { dismissTip, tipDismissed, useUserController } from '@/page/user/user_controller';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import { assetUrl } from '@/common/platform/assets';
 import { r, sp, w } from '@/common/style/design_size';
 import { CommonUtils } from '@/common/utils/common_utils';
@@ -18,6 +20,8 @@ import '@/page/user/widgets/user_preview.css';
 export const TIP_TEXT = '本年度功德将在春节重置，将开启新一轮计数。';
 
 /** The card's avatar: its own web address, or the packaged one. */
+const selectUserInfo = (s: Session) => s.userInfo;
+
 export function previewAvatar(avatar: string | undefined): string {
   return isWebAvatar(avatar) ? avatar : assetUrl(DEFAULT_AVATAR);
 }
@@ -61,7 +65,7 @@ function UserMerit({ label, value }: { label: string; value: Decimal }) {
 /** The profile card: who the user is, the wish, today's and the annual merit, and the tip. */
 export function UserPreview({ onSetting }: { onSetting: () => void }) {
   const controller = useUserController();
-  const info = useBloc(homeBloc(), (s) => s.userInfo);
+  const info = useSession(selectUserInfo);
   const today = useBloc(homeBloc(), (s) => s.todayClickNumber);
   const total = useBloc(homeBloc(), (s) => s.totalClickNumber);
   const wish = useBloc(appGlobalBloc(), (s) => s.personalization.wishContent);
