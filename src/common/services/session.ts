@@ -115,9 +115,13 @@ export class Session {
     private parts: SessionParts = NO_PARTS,
   ) {}
 
-  /** Start-up hands over the merit cache, the wish text and the user-info request. */
+  /**
+   * Start-up hands over the merit cache, the wish text and the user-info request. Tokens stored
+   * without the account's info (the app ended right after a sign-in) have it read now.
+   */
   attach(parts: SessionParts): void {
     this.parts = parts;
+    if (this.signedIn && this.userInfo.id === undefined) this.refreshUserInfo();
   }
 
   /** The tokens held; absent or without an access token while signed out. */
