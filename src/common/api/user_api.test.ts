@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoReplyError } from '@/common/api/api_support';
 import { CloudFunctionError } from '@/common/api/cloud_function';
-import { FakeHttpClient, answer, noReply, refused } from '@/common/api/fake_http_client';
-import type { RecordedRequest } from '@/common/api/fake_http_client';
+import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
+import type { RecordedRequest } from '@/testing/fake_http_client';
 import { CLOUD_FUNCTION_TIMEOUT_MS, UserApi, meritCardAmount } from '@/common/api/user_api';
 import { DestroyReq } from '@/common/models/destroy_req';
 import { PersonalConfig } from '@/common/models/personal_config';

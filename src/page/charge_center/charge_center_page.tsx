@@ -6,8 +6,8 @@ import { WechatService } from '@/common/services/wechat_service';
 import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
 import { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
-import type { PaymentPorts } from '@/page/charge_center/charge_payment';
-import { ChargePayments } from '@/page/charge_center/charge_payment';
+import type { PaymentPorts } from '@/page/charge_center/logic/charge_payment';
+import { ChargePayments } from '@/page/charge_center/logic/charge_payment';
 import { ChargeCenterView } from '@/page/charge_center/charge_center_view';
 
 function appPaymentPorts(): PaymentPorts {

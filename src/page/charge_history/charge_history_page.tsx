@@ -14,7 +14,7 @@ import {
   loadChargeHistory,
 } from '@/page/charge_history/bloc/charge_history_bloc';
 import type { ChargeHistoryState } from '@/page/charge_history/bloc/charge_history_state';
-import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/charge_history_row';
+import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/logic/charge_history_row';
 import '@/page/charge_history/charge_history.css';
 
 const whole = (s: ChargeHistoryState) => s;

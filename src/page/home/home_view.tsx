@@ -24,7 +24,7 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
-import { preloadHomeOverlays } from '@/page/home/logic/home_view_deps';
+import { preloadHomeOverlays } from '@/page/home/home_wiring';
 import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
 import { HomeBackground } from '@/page/home/widgets/home_background';

@@ -8,7 +8,7 @@ import { showToast, ToastService } from '@/common/services/toast_service';
 import { Session } from '@/common/services/session';
 import { WechatService } from '@/common/services/wechat_service';
 import { MyLogger } from '@/common/utils/my_logger';
-import { LoginController } from '@/page/login/logic/login_controller';
+import { LoginController } from '@/page/login/login_controller';
 import { SocialLogin } from '@/page/login/logic/social_login';
 import { LoginView } from '@/page/login/login_view';
 import { askConsent } from '@/page/login/widgets/consent_dialog';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { usePageVisibility } from '@/common/routers/route_context';
 import { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
-import { SpaceController } from '@/page/personal_space/logic/space_controller';
-import { appSpaceDeps } from '@/page/personal_space/logic/space_deps';
+import { SpaceController } from '@/page/personal_space/personal_space_controller';
+import { appSpaceDeps } from '@/page/personal_space/personal_space_wiring';
 import { SpaceControllerContext } from '@/page/personal_space/personal_space_context';
 import { PersonalSpaceView } from '@/page/personal_space/personal_space_view';
 

@@ -17,7 +17,7 @@ import { appSaveDeps, saveBoards } from '@/page/rank/logic/save_boards';
 import { CountdownLine } from '@/page/rank/widgets/countdown_line';
 import { PersonRank } from '@/page/rank/widgets/person_rank';
 import { ProvinceRank } from '@/page/rank/widgets/province_rank';
-import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import '@/page/rank/rank_view.css';
 
 const TAB_LABELS: Record<BoardIndex, string> = {

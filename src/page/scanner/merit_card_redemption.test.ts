@@ -11,7 +11,7 @@ import {
   startScanner,
 } from '@/common/widgets/merit_card/start_scanner';
 import { AddMeritsByNum } from '@/page/home/bloc/home_event';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0).getTime();
 const settle = () => vi.advanceTimersByTimeAsync(0);

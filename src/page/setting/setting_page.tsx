@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { bus, EventName } from '@/common/services/eventBus';
 import { SettingBloc } from '@/page/setting/bloc/setting_bloc';
-import { appSettingPorts, SettingActions } from '@/page/setting/setting_actions';
+import { appSettingPorts, SettingActions } from '@/page/setting/logic/setting_actions';
 import { SettingView } from '@/page/setting/setting_view';
 
 /** The settings route: a page-long state seeded from the app-wide record. */

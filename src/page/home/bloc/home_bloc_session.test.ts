@@ -9,7 +9,7 @@ import { defaultStoreData } from '@/common/services/config_defaults';
 import type { SignOutReason } from '@/common/services/session';
 import { StorageKey } from '@/common/services/storage';
 import { decimal } from '@/common/utils/decimal';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { ChangePropertys } from '@/page/home/bloc/home_event';
 
 const NOW = new Date(2026, 5, 1, 12).getTime();

@@ -2,21 +2,16 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { h, sp, w } from '@/common/style/design_size';
 import { scaleFactors } from '@/common/style/screen_adapt';
-import { CommonUtils } from '@/common/utils/common_utils';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { LoadNextPage, PersonBoardBloc } from '@/page/rank/bloc/person_board_bloc';
 import { ROW_HEIGHT, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { BoardRow, OwnRow } from '@/page/rank/logic/board_rows';
 import { podiumSplit } from '@/page/rank/logic/board_rows';
+import { abbreviatedMerit } from '@/page/rank/logic/board_texts';
 import { visibleRange } from '@/page/rank/logic/list_window';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { PodiumUser, UserRankItem, useOpenSpace } from '@/page/rank/widgets/person_podium';
-import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
-
-/** The merit as the daily list and every own row show it: abbreviated past a million. */
-export function abbreviatedMerit(merit: number | undefined): string {
-  return CommonUtils.countAbbreviation(merit ?? 0);
-}
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 
 /**
  * The list row height in CSS pixels: the design height scaled like the rest of the screen, read

@@ -1,19 +1,14 @@
 import { useBloc } from '@/common/bloc/use_bloc';
-import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { w } from '@/common/style/design_size';
 import { ZERO } from '@/common/utils/decimal';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
 import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
 import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
+import { provinceRankText } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
-import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
-
-/** The rank a province list row shows: its place, or "-" while it has no merit to speak of. */
-export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): string {
-  return (row.meritTotal ?? ZERO).lt(1) ? '-' : String(listIndex + 4);
-}
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 
 /** The three province podium blocks, first place first; the third shows 0 without a row. */
 const PROVINCE_PLACES = [

@@ -7,10 +7,7 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
-import {
-  BindPhoneController,
-  popToSettings,
-} from '@/page/system/bind_phone/logic/bind_phone_controller';
+import { BindPhoneController, popToSettings } from '@/page/system/bind_phone/bind_phone_controller';
 
 const toast = (text: string) => {
   ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));

@@ -8,7 +8,7 @@ import { LogoMark, NoInternetPicture } from '@/common/widgets/account_icons';
 import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
-import { DestroyController, DestroyStep } from '@/page/system/destroy/logic/destroy_controller';
+import { DestroyController, DestroyStep } from '@/page/system/destroy/destroy_controller';
 import '@/page/system/destroy/destroy.css';
 
 /** The route "/destroy": the account deletion wizard. */

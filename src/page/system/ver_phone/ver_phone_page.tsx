@@ -11,7 +11,7 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
-import { VerPhoneController } from '@/page/system/ver_phone/logic/ver_phone_controller';
+import { VerPhoneController } from '@/page/system/ver_phone/ver_phone_controller';
 import '@/page/system/ver_phone/ver_phone.css';
 
 const toast = (text: string) => {

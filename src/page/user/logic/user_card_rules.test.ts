@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetUrl } from '@/common/platform/assets';
-import { openTimeText } from '@/page/user/widgets/user_discover_box';
-import { previewAvatar, sexIcon } from '@/page/user/widgets/user_preview';
+import { openTimeText, previewAvatar, sexIcon } from '@/page/user/logic/user_card_rules';
 
 describe('the profile card', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VerPhoneController } from '@/page/system/ver_phone/logic/ver_phone_controller';
+import { VerPhoneController } from '@/page/system/ver_phone/ver_phone_controller';
 
 const BOUND = '13800000001';
 

@@ -6,7 +6,7 @@ import {
   rowAmount,
   rowTime,
   rowTitle,
-} from '@/page/charge_history/charge_history_row';
+} from '@/page/charge_history/logic/charge_history_row';
 
 const item = (j: Record<string, unknown>) =>
   ChargeHistoryItem.fromJson({ id: 1, account_id: 1, state: 1, cost: 0, ...j });

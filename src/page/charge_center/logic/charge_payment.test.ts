@@ -5,12 +5,12 @@ import { UserInfo } from '@/common/models/user_info';
 import type { AlipayResult } from '@/common/platform/alipay';
 import type { WechatResponse } from '@/common/platform/wechat';
 import { chargePackages } from '@/page/charge_center/bloc/charge_center_state';
-import type { PaymentPorts, WechatOrder } from '@/page/charge_center/charge_payment';
+import type { PaymentPorts, WechatOrder } from '@/page/charge_center/logic/charge_payment';
 import {
   ChargePayments,
   WECHAT_ANSWER_WAIT_MS,
   wechatOrderOf,
-} from '@/page/charge_center/charge_payment';
+} from '@/page/charge_center/logic/charge_payment';
 
 const [p100, p300, p1200] = chargePackages() as [ChargePackage, ChargePackage, ChargePackage];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UrlLauncherPort } from '@/common/platform/url_launcher';
-import type { AboutDeps } from '@/page/about/about_actions';
-import { copyWechatId, openOutside, openProfile } from '@/page/about/about_actions';
+import type { AboutDeps } from '@/page/about/logic/about_actions';
+import { copyWechatId, openOutside, openProfile } from '@/page/about/logic/about_actions';
 
 function world(opts: { installed?: boolean; webFails?: boolean; copyFails?: boolean } = {}) {
   const log: string[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '@/common/services/toast_service';
-import { openLoaded } from '@/page/home/logic/home_view_deps';
+import { openLoaded } from '@/page/home/home_wiring';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

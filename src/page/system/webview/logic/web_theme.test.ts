@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { applyWebTheme, colorToHex } from '@/page/system/webview/web_theme';
+import { applyWebTheme, colorToHex } from '@/page/system/webview/logic/web_theme';
 
 describe('colorToHex', () => {
   it.each([

@@ -10,7 +10,7 @@ import { clock } from '@/common/utils/clock';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import type { SpaceDeps } from '@/page/personal_space/logic/space_controller';
+import type { SpaceDeps } from '@/page/personal_space/personal_space_controller';
 
 /** The app's own pieces. */
 export function appSpaceDeps(): SpaceDeps {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { decimal } from '@/common/utils/decimal';
-import { abbreviatedMerit } from '@/page/rank/widgets/person_rank';
-import { provinceRankText } from '@/page/rank/widgets/province_rank';
+import { abbreviatedMerit, provinceRankText } from '@/page/rank/logic/board_texts';
 
 describe('board texts', () => {
   it.each([

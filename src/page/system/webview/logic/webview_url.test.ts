@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowedWebViewUrl } from '@/page/system/webview/webview_url';
+import { allowedWebViewUrl } from '@/page/system/webview/logic/webview_url';
 
 const APP = 'https://app.dovra.test';
 const ALLOWED = ['https://docs.dovra.app'];

@@ -2,12 +2,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '@/common/models/result';
-import type { ConfigValueSource } from '@/page/system/user_agreement_policy/agreement_text';
+import type { ConfigValueSource } from '@/page/system/user_agreement_policy/logic/agreement_text';
 import {
   AGREEMENT_REQUEST_DELAY_MS,
   documentTextOf,
   useAgreementText,
-} from '@/page/system/user_agreement_policy/agreement_text';
+} from '@/page/system/user_agreement_policy/logic/agreement_text';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

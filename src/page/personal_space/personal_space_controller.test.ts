@@ -6,13 +6,13 @@ import { buildKeloList, buildLocalBackgrounds } from '@/common/services/catalogu
 import type { WishSpec } from '@/page/home/logic/wish_motion';
 import type { WishLayer } from '@/page/home/widgets/wish_strip';
 import { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
-import type { SpaceDeps } from '@/page/personal_space/logic/space_controller';
+import type { SpaceDeps } from '@/page/personal_space/personal_space_controller';
 import {
   PRAISE_FAILED,
   SPACE_TAP_MS,
   SpaceController,
-} from '@/page/personal_space/logic/space_controller';
-import { detailJson } from '@/page/personal_space/logic/space_fixture';
+} from '@/page/personal_space/personal_space_controller';
+import { detailJson } from '@/testing/space_fixture';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

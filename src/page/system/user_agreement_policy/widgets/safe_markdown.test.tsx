@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import SafeMarkdown from '@/page/system/user_agreement_policy/safe_markdown';
+import SafeMarkdown from '@/page/system/user_agreement_policy/widgets/safe_markdown';
 
 afterEach(cleanup);
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginController } from '@/page/login/logic/login_controller';
-import type { LoginDeps } from '@/page/login/logic/login_controller';
+import { LoginController } from '@/page/login/login_controller';
+import type { LoginDeps } from '@/page/login/login_controller';
 import type { PhoneLoginReq } from '@/common/models/phone_login_req';
 import { Result } from '@/common/models/result';
+import { NoReplyError } from '@/common/api/api_support';
 import type { TokenInfo } from '@/common/models/token_info';
 
 const PHONE = '13800000001';
@@ -75,14 +76,19 @@ describe('the phone sign-in', () => {
       want: { saved: [], toast: ['系统繁忙'], to: [], code: '' },
     },
     {
-      name: 'no reply keeps the fields and says nothing of its own',
-      reply: undefined,
+      name: 'no reply keeps the fields and leaves the words to the request layer',
+      reply: new NoReplyError('/auth/phone'),
       want: { saved: [], toast: [], to: [], code: '123456' },
+    },
+    {
+      name: 'a failure before any reply keeps the fields: "系统繁忙"',
+      reply: new TypeError('device info unavailable'),
+      want: { saved: [], toast: ['系统繁忙'], to: [], code: '123456' },
     },
   ])('$name', async ({ reply, want }) => {
     const t = setUp({
       agree: true,
-      reply: () => (reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'))),
+      reply: () => (reply instanceof Result ? Promise.resolve(reply) : Promise.reject(reply)),
     });
     fill(t.c);
     t.c.verAndLogin();

@@ -4,7 +4,7 @@ import {
   BindPhoneController,
   popToSettings,
   SAME_NUMBER_DELAY_MS,
-} from '@/page/system/bind_phone/logic/bind_phone_controller';
+} from '@/page/system/bind_phone/bind_phone_controller';
 import type { NavEntry } from '@/common/routers/navigator';
 import { Result } from '@/common/models/result';
 import { UserInfo } from '@/common/models/user_info';

@@ -3,6 +3,7 @@ import { VerCodeEnum } from '@/common/enums/enums';
 import { ExString } from '@/common/extension/ex_string';
 import type { AuthApi } from '@/common/api/auth_api';
 import { signInTokens } from '@/common/api/auth_api';
+import { NoReplyError } from '@/common/api/api_support';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import type { Result } from '@/common/models/result';
 import type { TokenInfo } from '@/common/models/token_info';
@@ -156,6 +157,8 @@ export class LoginController {
     } catch (e) {
       MyLogger.errorLog(`手机号登录失败：${String(e)}`);
       this.store.set({ signingIn: false });
+      // With no reply the request layer has told the user why; anything else is ours to tell.
+      if (!(e instanceof NoReplyError)) this.toast('系统繁忙');
       return;
     }
     this.store.set({ signingIn: false });
@@ -165,6 +168,8 @@ export class LoginController {
       return;
     }
     this.store.set({ code: '', codeValid: false });
+    // A reply without a code was no envelope of the server: the request layer has said so.
+    if (result.code === -1) return;
     this.toast(result.code === 4001 ? '验证码错误' : '系统繁忙');
   }
 

@@ -11,7 +11,7 @@ import { ChangeCounterNum, SetMusicVolume } from '@/page/home/bloc/home_event';
 import { SettingBloc } from '@/page/setting/bloc/setting_bloc';
 import type { ChangeAllSetting } from '@/page/setting/bloc/setting_event';
 import { SettingState } from '@/page/setting/bloc/setting_state';
-import { SettingActions } from '@/page/setting/setting_actions';
+import { SettingActions } from '@/page/setting/logic/setting_actions';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 

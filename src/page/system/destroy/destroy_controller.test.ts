@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DestroyController, DestroyStep } from '@/page/system/destroy/logic/destroy_controller';
+import { DestroyController, DestroyStep } from '@/page/system/destroy/destroy_controller';
 import type { DestroyReq } from '@/common/models/destroy_req';
 import { Result } from '@/common/models/result';
 import type { SignOutReason } from '@/common/services/session';
