@@ -4,7 +4,7 @@ import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
 import { LoadBoxes, LoadWishHistory } from '@/page/user/bloc/user_event';
 import { BoxOpener } from '@/page/user/logic/box_opener';
 import type { BuyOutcome } from '@/page/user/logic/props';
-import { buyProperty } from '@/page/user/logic/props';
+import { buyProperty, homeBuyDeps } from '@/page/user/logic/props';
 import { syncWishText } from '@/page/user/logic/wish_sync';
 import { WishApi } from '@/common/api/wish_api';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
@@ -101,18 +101,14 @@ export class UserController {
 
   /** The sheet's button: buys the prop (or, when owned, only closes). */
   buy(prop: PropertyRes): Promise<BuyOutcome> {
-    const home = homeBloc();
-    return buyProperty(prop, {
-      buy: (id) => this.api.getPropertyByCoin(id),
-      userInfo: () => Session.instance.userInfo,
-      properties: () => home.state.propertyList,
-      updateUserInfo: (info) =>
-        void Session.instance.setUserInfo(info).catch(log('保存用户信息失败')),
-      changeProperties: (list) => home.add(new ChangePropertys(list)),
-      toast: themedToast,
-      showLoading: () => showLoading(),
-      now: () => clock.now(),
-    });
+    return buyProperty(
+      prop,
+      homeBuyDeps(homeBloc(), Session.instance, this.api, {
+        toast: themedToast,
+        showLoading: () => showLoading(),
+        now: () => clock.now(),
+      }),
+    );
   }
 
   /** The wish-coin shop; back from it, the balance is read again. */
