@@ -43,7 +43,7 @@ export class BindPhoneController extends PhoneFormModel {
     try {
       r = await this.d.api.sendVerCodeNewPhone({ phone });
     } catch (e) {
-      MyLogger.errorLog(`获取验证码失败：${String(e)}`);
+      MyLogger.failure('获取验证码失败')(e);
       return;
     }
     if (r === undefined || this.disposed) return;
@@ -75,7 +75,7 @@ export class BindPhoneController extends PhoneFormModel {
     this.store.set({ busy: true });
     this.later(() => {
       this.bind(phone, code)
-        .catch((e: unknown) => MyLogger.errorLog(`绑定手机号失败：${String(e)}`))
+        .catch(MyLogger.failure('绑定手机号失败'))
         .finally(() => this.store.set({ busy: false }));
     }, BIND_DELAY_MS);
   }
@@ -92,9 +92,9 @@ export class BindPhoneController extends PhoneFormModel {
       // Stored whether or not the page is still shown: the server has bound this number.
       const { home, config } = this.d;
       home.add(new UpdateUserinfo(home.state.userInfo.copyWith({ phone })));
-      config.saveLocalUserInfo(config.userInfo.copyWith({ phone })).catch((e: unknown) => {
-        MyLogger.errorLog(`保存用户信息失败：${String(e)}`);
-      });
+      config
+        .saveLocalUserInfo(config.userInfo.copyWith({ phone }))
+        .catch(MyLogger.failure('保存用户信息失败'));
       if (!this.disposed) this.d.backToSettings();
       return;
     }

@@ -11,7 +11,7 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { BindPhoneController, popToSettings } from '@/page/system/bind_phone/bind_phone_controller';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 /** The route "/bindPhone": a new number bound by SMS. */
