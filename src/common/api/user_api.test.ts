@@ -309,6 +309,12 @@ describe('cloud functions', () => {
       body: { uuid: 'card-uuid', request: 'get' },
     },
     {
+      name: 'getScannerResult for an account and a scan',
+      call: (a: UserApi) => a.getScannerResult('card-uuid', { accountId: 42, key: 'k-1' }),
+      url: 'https://fn.example.com/card/getmerits',
+      body: { uuid: 'card-uuid', request: 'get', account_id: 42, request_id: 'k-1' },
+    },
+    {
       name: 'checkSensitive',
       call: (a: UserApi) => a.checkSensitive('施主'),
       url: 'https://fn.example.com/screen/sensitive',

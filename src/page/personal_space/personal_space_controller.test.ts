@@ -21,8 +21,11 @@ function world(
     detail?: JsonObject | 'none' | 'bad';
     me?: number;
     praise?: () => Promise<Result>;
+    /** What the space reads as when it is asked again; the first record when absent. */
+    reread?: JsonObject | 'none';
   } = {},
 ) {
+  let reads = 0;
   const loads: string[] = [];
   const praised: number[] = [];
   const toasts: string[] = [];
@@ -32,12 +35,19 @@ function world(
   const own = new WhiteNoiseThingObject({ id: '10006' });
   const ownPause = vi.spyOn(own, 'pauseAudio');
   const deps: SpaceDeps = {
-    getPersonal: () =>
-      Promise.resolve(
+    getPersonal: () => {
+      const again = reads++ > 0 && o.reread !== undefined;
+      if (again) {
+        return Promise.resolve(
+          o.reread === 'none' ? undefined : new Result(2000, detailJson(o.reread as JsonObject)),
+        );
+      }
+      return Promise.resolve(
         o.detail === 'none'
           ? undefined
           : new Result(2000, o.detail === 'bad' ? { id: 'x' } : detailJson(o.detail)),
-      ),
+      );
+    },
     praiseWish: (id) => {
       praised.push(id);
       return o.praise ? o.praise() : Promise.resolve(new Result(2000));
@@ -140,6 +150,7 @@ interface PraiseCase {
   me: number | undefined;
   detail?: JsonObject;
   praise?: () => Promise<Result>;
+  reread?: JsonObject | 'none';
   want: {
     outcome: string;
     logins: number;
@@ -185,9 +196,10 @@ describe('praiseWish', () => {
       want: { outcome: 'sent', logins: 0, sent: [0], isPraise: true, count: 1, toasts: [] },
     },
     {
-      name: 'a failed request undoes the count and says so',
+      name: 'a lost reply the server never saw: undone, and said',
       me: 1,
       praise: () => Promise.reject(new TypeError('Failed to fetch')),
+      reread: { is_praise: false, praise: 3 },
       want: {
         outcome: 'sent',
         logins: 0,
@@ -198,7 +210,34 @@ describe('praiseWish', () => {
       },
     },
     {
-      name: 'a reply that did not record it undoes the count too',
+      name: 'a lost reply the server counted: supported, with the server’s count',
+      me: 1,
+      praise: () => Promise.reject(new TypeError('Failed to fetch')),
+      reread: { is_praise: true, praise: 6 },
+      want: { outcome: 'sent', logins: 0, sent: [5001], isPraise: true, count: 6, toasts: [] },
+    },
+    {
+      name: 'a lost reply and no second reading: undone, and said',
+      me: 1,
+      praise: () => Promise.reject(new TypeError('Failed to fetch')),
+      reread: 'none',
+      want: {
+        outcome: 'sent',
+        logins: 0,
+        sent: [5001],
+        isPraise: false,
+        count: 3,
+        toasts: [PRAISE_FAILED],
+      },
+    },
+    {
+      name: '"already supported" counts as supported',
+      me: 1,
+      praise: () => Promise.resolve(new Result(4000, {}, [], '已经助力过了')),
+      want: { outcome: 'sent', logins: 0, sent: [5001], isPraise: true, count: 4, toasts: [] },
+    },
+    {
+      name: 'a refusal undoes the count and says so',
       me: 1,
       praise: () => Promise.resolve(new Result(4000, {}, [], '请填写完整')),
       want: {
@@ -210,8 +249,8 @@ describe('praiseWish', () => {
         toasts: [PRAISE_FAILED],
       },
     },
-  ] satisfies PraiseCase[])('$name', async ({ me, detail, praise, want }) => {
-    const w = world({ me, detail: detail as JsonObject | undefined, praise });
+  ] satisfies PraiseCase[])('$name', async ({ me, detail, praise, reread, want }) => {
+    const w = world({ me, detail: detail as JsonObject | undefined, praise, reread });
     w.c.start();
     await settle();
     const outcome = w.c.praiseWish();

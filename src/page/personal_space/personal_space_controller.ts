@@ -3,6 +3,7 @@ import { PersonalDetail } from '@/common/models/personal_detail';
 import type { WhiteNoiseThingObject } from '@/common/models/white_noise_thing_object';
 import type { Audiopool } from '@/common/services/audiopool';
 import { DecodeError } from '@/common/utils/json_codec';
+import { isAlreadySupported } from '@/common/widgets/box_detail/box_praise';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { AttachFish } from '@/page/home/widgets/kelo';
 import { lottieDuration } from '@/page/home/logic/kelo_motion';
@@ -12,6 +13,7 @@ import type { WishLayer } from '@/page/home/widgets/wish_strip';
 import type { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
 import {
   DiscChanged,
+  PraiseConfirmed,
   PraiseGiven,
   PraiseUndone,
   SpaceLoaded,
@@ -85,18 +87,23 @@ export class SpaceController {
 
   /** The owner's setup, or the empty space for good when it does not come. */
   async initData(): Promise<void> {
+    const detail = await this.readDetail();
+    if (!detail || this.disposed) return;
+    const setup = spaceSetup(detail, this.deps.catalogue(), this.deps.objectStore);
+    if (setup && setup.detail.id !== 0) this.bloc.add(new SpaceLoaded(setup));
+  }
+
+  /** The owner's record as the server holds it now; nothing when it does not come or read. */
+  private async readDetail(): Promise<PersonalDetail | undefined> {
     const reply = this.id > 0 ? await this.deps.getPersonal(this.id) : undefined;
-    if (!reply || this.disposed) return;
-    let detail: PersonalDetail;
+    if (!reply) return undefined;
     try {
-      detail = PersonalDetail.fromJson(reply.data);
+      return PersonalDetail.fromJson(reply.data);
     } catch (e) {
       if (!(e instanceof DecodeError)) throw e;
       MyLogger.debugLog(`个人空间数据无效: ${e.message}`);
-      return;
+      return undefined;
     }
-    const setup = spaceSetup(detail, this.deps.catalogue(), this.deps.objectStore);
-    if (setup && setup.detail.id !== 0) this.bloc.add(new SpaceLoaded(setup));
   }
 
   readonly attachFish: AttachFish = (fish) => {
@@ -155,20 +162,36 @@ export class SpaceController {
     if (!detail || s.isPraise || this.praiseSent || me === detail.accountId) return 'ignored';
     this.praiseSent = true;
     this.bloc.add(new PraiseGiven());
-    const undo = (why: string) => {
-      MyLogger.debugLog(`支持心愿失败: ${why}`);
-      this.praiseSent = false;
-      if (this.disposed) return;
-      this.bloc.add(new PraiseUndone());
-      this.deps.toast(PRAISE_FAILED);
-    };
-    this.deps.praiseWish(detail.wishId ?? 0).then(
-      (r) => {
-        if (r.code !== 2000) undo(`${r.code} ${r.message}`);
-      },
-      (e: unknown) => undo(String(e)),
-    );
+    void this.settlePraise(detail.wishId ?? 0);
     return 'sent';
+  }
+
+  /**
+   * The support's real outcome: an answered 2000, or the server's word that it is counted
+   * already, keeps it; a lost reply may hide a recorded support, so the space is read again and
+   * its own flag decides; a refusal, or no word either way, takes it back with a toast.
+   */
+  private async settlePraise(wishId: number): Promise<void> {
+    let counted: boolean;
+    let praise: number | undefined;
+    try {
+      const r = await this.deps.praiseWish(wishId);
+      counted = r.code === 2000 || isAlreadySupported(r);
+      if (!counted) MyLogger.debugLog(`支持心愿失败: ${r.code} ${r.message}`);
+    } catch (e) {
+      MyLogger.debugLog(`支持心愿失败: ${String(e)}`);
+      const again = await this.readDetail().catch(() => undefined);
+      counted = again?.isPraise === true;
+      praise = again?.praise;
+    }
+    if (this.disposed) return;
+    if (counted) {
+      if (praise !== undefined) this.bloc.add(new PraiseConfirmed(praise));
+      return;
+    }
+    this.praiseSent = false;
+    this.bloc.add(new PraiseUndone());
+    this.deps.toast(PRAISE_FAILED);
   }
 
   /** The disc: pauses the owner's white noise while it plays, else starts it over the viewer's. */

@@ -56,6 +56,7 @@ function setup(over: Partial<BoxDetailDeps> = {}) {
     praiseWish: vi.fn(() => Promise.resolve(new Result(2000))),
     addMerits: vi.fn(),
     showMerit: vi.fn(),
+    toast: vi.fn(),
     random: () => 0,
     ...over,
   };

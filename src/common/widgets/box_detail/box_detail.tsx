@@ -14,6 +14,7 @@ import type { BoxPraiseDeps } from '@/common/widgets/box_detail/box_praise';
 import { BoxPraise } from '@/common/widgets/box_detail/box_praise';
 import { sinkBoxMerit } from '@/common/widgets/box_detail/box_merit_sink';
 import { showMeritToast } from '@/common/widgets/box_detail/merit_toast';
+import { ToastService } from '@/common/services/toast_service';
 import { BoxDetail } from '@/common/widgets/box_detail/red_detail';
 
 /** Called once the dialog is gone, however it was closed, with true. */
@@ -51,6 +52,7 @@ export function appBoxDetailDeps(): BoxDetailDeps {
       if (!sinkBoxMerit(merits)) MyLogger.errorLog(`助力功德无处可加: ${merits}`);
     },
     showMerit: (merits) => showMeritToast(merits),
+    toast: (text) => void ToastService.showGlobalToast(text).catch(MyLogger.failure('提示失败')),
     random: appRandom,
   };
 }
