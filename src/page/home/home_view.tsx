@@ -152,7 +152,7 @@ export function HomeView() {
           <HomePullDown enabled={!drawerOpen}>
             {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
             <div className="dv-home__top-clip">
-              <div className="dv-home__top-bar">
+              <div className="dv-home__top-bar" data-wish-ceiling="">
                 <TapEditWidget
                   drawerOpen={drawerOpen}
                   keloName={keloName ?? DEFAULT_KELO_NAME}
@@ -179,7 +179,7 @@ export function HomeView() {
                   >
                     敲木鱼
                   </button>
-                  <div className="dv-home__bottom-bar" style={{ bottom: h(56) }}>
+                  <div className="dv-home__bottom-bar" style={{ bottom: h(56) }} data-wish-floor="">
                     <BottomEditWidget
                       drawerOpen={drawerOpen}
                       isAutoClick={isAutoClick}
