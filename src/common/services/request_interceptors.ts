@@ -188,7 +188,7 @@ export class RequestInterceptors {
       return { ...reply, data: result };
     } catch (e) {
       if (!(e instanceof HttpFailure)) {
-        MyLogger.errorLog(`重新发起请求错误${String(e)}`);
+        MyLogger.failure('重新发起请求错误')(e);
         return undefined;
       }
       // A fresh token refused again means the session is gone; anything else is this
@@ -238,7 +238,7 @@ export class RequestInterceptors {
   }
 
   private startLogout(): void {
-    this.logout().catch((e: unknown) => MyLogger.errorLog(`本地退出登录失败${String(e)}`));
+    this.logout().catch(MyLogger.failure('本地退出登录失败'));
   }
 }
 

@@ -226,9 +226,7 @@ export function appDeps(session: () => Session = () => Session.instance): WPHttp
     baseUrl: env.apiBase,
     session: http,
     toast: (text) => {
-      ToastService.showGlobalToast(text).catch((e: unknown) =>
-        MyLogger.errorLog(`提示显示失败${String(e)}`),
-      );
+      ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
     },
   };
 }

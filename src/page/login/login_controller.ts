@@ -107,7 +107,7 @@ export class LoginController {
       .then((r) => {
         if (r !== undefined && r.code !== 2000) this.toast(r.message ?? '');
       })
-      .catch((e: unknown) => MyLogger.errorLog(`获取验证码失败：${String(e)}`));
+      .catch(MyLogger.failure('获取验证码失败'));
     this.verCode.sent(phone);
   }
 
@@ -140,7 +140,7 @@ export class LoginController {
         this.store.set({ agreed: true });
         action();
       })
-      .catch((e: unknown) => MyLogger.errorLog(`同意条款弹窗出错：${String(e)}`));
+      .catch(MyLogger.failure('同意条款弹窗出错'));
   }
 
   /** Sends the phone sign-in. Only exactly 11 and 6 digits are sent; one at a time. */
@@ -155,7 +155,7 @@ export class LoginController {
         new PhoneLoginReq({ phone: Number(phone), verificationCode: Number(code), device }),
       );
     } catch (e) {
-      MyLogger.errorLog(`手机号登录失败：${String(e)}`);
+      MyLogger.failure('手机号登录失败')(e);
       this.store.set({ signingIn: false });
       // With no reply the request layer has told the user why; anything else is ours to tell.
       if (!(e instanceof NoReplyError)) this.toast('系统繁忙');

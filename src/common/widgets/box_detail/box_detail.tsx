@@ -75,7 +75,7 @@ export function showBoxDetail(
       ? showBlueDetail(box, done, d).then(() => box)
       : showRedDetail(box, done, d);
   return shown.catch((e: unknown) => {
-    MyLogger.errorLog(`礼盒详情出错: ${String(e)}`);
+    MyLogger.failure('礼盒详情出错')(e);
     return box;
   });
 }
@@ -95,8 +95,7 @@ export async function showBlueDetail(
   callback(true);
 }
 
-const opened = (page: Promise<unknown>) =>
-  void page.catch((e: unknown) => MyLogger.errorLog(`打开页面失败: ${String(e)}`));
+const opened = (page: Promise<unknown>) => void page.catch(MyLogger.failure('打开页面失败'));
 
 /**
  * Another user's wish. A page it opens (signing in to support, the wisher's space) covers it,

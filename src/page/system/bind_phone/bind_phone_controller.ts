@@ -39,7 +39,7 @@ export class BindPhoneController extends PhoneFormModel {
     try {
       r = await this.d.api.sendVerCodeNewPhone({ phone });
     } catch (e) {
-      MyLogger.errorLog(`获取验证码失败：${String(e)}`);
+      MyLogger.failure('获取验证码失败')(e);
       return;
     }
     if (r === undefined || this.disposed) return;
@@ -71,7 +71,7 @@ export class BindPhoneController extends PhoneFormModel {
     this.store.set({ busy: true });
     this.later(() => {
       this.bind(phone, code)
-        .catch((e: unknown) => MyLogger.errorLog(`绑定手机号失败：${String(e)}`))
+        .catch(MyLogger.failure('绑定手机号失败'))
         .finally(() => this.store.set({ busy: false }));
     }, BIND_DELAY_MS);
   }
@@ -87,9 +87,9 @@ export class BindPhoneController extends PhoneFormModel {
     if (reply === 2000) {
       // Stored whether or not the page is still shown: the server has bound this number.
       const { account } = this.d;
-      account.setUserInfo(account.userInfo.copyWith({ phone })).catch((e: unknown) => {
-        MyLogger.errorLog(`保存用户信息失败：${String(e)}`);
-      });
+      account
+        .setUserInfo(account.userInfo.copyWith({ phone }))
+        .catch(MyLogger.failure('保存用户信息失败'));
       if (!this.disposed) this.d.backToSettings();
       return;
     }

@@ -10,7 +10,7 @@ import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form'
 import { BindPhoneController, popToSettings } from '@/page/system/bind_phone/bind_phone_controller';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 /** The route "/bindPhone": a new number bound by SMS. */

@@ -26,7 +26,7 @@ export function DestroyPage() {
   );
   useEffect(() => {
     c.attach();
-    c.loadNotice().catch((e: unknown) => MyLogger.errorLog(e));
+    c.loadNotice().catch(MyLogger.failure('读取注销说明失败'));
     return () => c.dispose();
   }, [c]);
   useLeaveGuard(() => c.mayLeave());
