@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { WishApi } from '@/common/api/wish_api';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { alipaySdk } from '@/common/platform/alipay';
 import { showToast } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
@@ -26,7 +27,7 @@ function appPaymentPorts(): PaymentPorts {
 
 /** The wish-coin shop: a page-long choice of package and payment, and the purchases. */
 export function ChargeCenterPage({ ports }: { ports?: PaymentPorts }) {
-  const [bloc] = useState(() => new ChargeCenterBloc());
+  const bloc = useOwnedBloc(() => new ChargeCenterBloc());
   const [payments] = useState(() => new ChargePayments(ports ?? appPaymentPorts()));
   useEffect(() => {
     // A closed shop hears no more WeChat responses.

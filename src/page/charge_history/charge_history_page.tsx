@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import type { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import { assetUrl } from '@/common/platform/assets';
 import { NetworkService } from '@/common/services/network_service';
@@ -52,7 +53,7 @@ function Spinner({ label }: { label: string }) {
 
 /** The wish-coin records, page by page as the list is scrolled to its end. */
 export function ChargeHistoryPage({ source }: { source?: ChargeHistoryPageSource }) {
-  const [bloc] = useState(() => new ChargeHistoryBloc(source));
+  const bloc = useOwnedBloc(() => new ChargeHistoryBloc(source));
   const s = useBloc(bloc, whole);
   const [hasNetwork, setHasNetwork] = useState(true);
   const list = useRef<HTMLDivElement>(null);

@@ -151,6 +151,12 @@ export class UserController {
   setMounted(mounted: boolean): void {
     this.opener.setActive(mounted);
   }
+
+  /** The page has left: its state goes with it. */
+  dispose(): void {
+    this.opener.setActive(false);
+    this.bloc.close();
+  }
 }
 
 export const UserContext = createContext<UserController | null>(null);
