@@ -15,6 +15,9 @@ export default tseslint.config(
       'coverage',
       'test-results',
       'playwright-report',
+      // The phone shells: native projects, with a copy of the web build inside.
+      'android',
+      'ios',
       // Breaks the import rules on purpose, for their own test.
       'scripts/lint_fixtures',
     ],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { onTop } from './account_support';
+import { accountInfo, onTop, smsCode } from './account_support';
 import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
@@ -179,4 +179,54 @@ test('a slow space shows that it loads, a failed one says so over the default fi
   await expect(failed).toHaveCount(0);
   await expect(space.getByTestId('load-state-loading')).toHaveCount(0);
   expect(asked).toBe(2);
+});
+
+test('one’s own space is known right after a fresh sign-in, before the user page ever opened', async ({
+  page,
+}) => {
+  const phone = freshPhone('136');
+  const { access } = await signUp(page.request, phone);
+  const info = await accountInfo(page.request, access);
+  const own = info.data?.id;
+  expect(own).toEqual(expect.any(Number));
+  // A space shows its support card only for a wish.
+  const saved = await page.request.put('/api/wish/save', {
+    headers: { authorization: `Bearer ${access}` },
+    data: { wish_text: '愿家人安康' },
+  });
+  expect(saved.ok()).toBe(true);
+  const praises: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/wish/praise')) {
+      praises.push(r.url());
+    }
+  });
+  await openAccepted(page);
+  // Signed in from the boards' prompt, which returns to the boards: the user page never shows.
+  await page.goto('/#/login?redirect=%2Frank');
+  await page.reload();
+  const login = onTop(page, '/login');
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByRole('button', { name: '验证并登录' }).click();
+  await login.getByLabel('验证码').fill(await smsCode(page.request, phone, 'login'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(onTop(page, '/rank')).toBeVisible();
+  // The session read the account at the sign-in itself, with no page asking for it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('local_user_info') ?? ''))
+    .toContain(`"id":${own}`);
+
+  await page.goto(`/#/personalSpace?id=${own}`);
+  await page.reload();
+  const space = onTop(page, '/personalSpace');
+  const support = space.getByRole('button', { name: '我的心愿' });
+  await expect(support).toBeVisible();
+  await support.click();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  await expect(space.getByRole('button', { name: '已支持 Ta 的心愿' })).toHaveCount(0);
+  expect(praises).toEqual([]);
 });

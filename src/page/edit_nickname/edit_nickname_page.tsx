@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { UserApi } from '@/common/api/user_api';
-import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import { usePopSelf } from '@/common/routers/route_context';
 import { showToast } from '@/common/services/toast_service';
 import { sp } from '@/common/style/design_size';
@@ -9,7 +10,6 @@ import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { keyboardInset } from '@/common/widgets/use_keyboard_inset';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { canSave, MAX_NICKNAME, nicknameHint } from '@/page/edit_nickname/logic/nickname_rules';
 import { NicknameSave } from '@/page/edit_nickname/logic/nickname_save';
 import '@/page/edit_nickname/edit_nickname.css';
@@ -20,8 +20,10 @@ const logSave = MyLogger.failure('昵称保存失败');
 const KEYBOARD_CLOSE_MS = 450;
 
 /** The route "/editNickName": pops with the new, screened nickname, or nothing. */
+const selectUserInfo = (s: Session) => s.userInfo;
+
 export function EditNickNamePage() {
-  const info = useBloc(homeBloc(), (s) => s.userInfo);
+  const info = useSession(selectUserInfo);
   // Decided once, from the user info when the page opens.
   const [start] = useState(() => ({ nickName: info.nickName, ...nicknameHint(info) }));
   const [text, setText] = useState(start.nickName ?? '');

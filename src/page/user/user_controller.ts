@@ -16,6 +16,7 @@ import type { PropertyRes } from '@/common/models/property_res';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -104,7 +105,7 @@ export class UserController {
   buy(prop: PropertyRes): Promise<BuyOutcome> {
     return buyProperty(
       prop,
-      homeBuyDeps(homeBloc(), this.api, {
+      homeBuyDeps(homeBloc(), Session.instance, this.api, {
         toast: themedToast,
         showLoading: () => showLoading(),
         now: () => clock.now(),

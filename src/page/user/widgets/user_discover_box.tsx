@@ -16,8 +16,7 @@ const boxPicture = (box: AllBoxRes) =>
 function BoxEntry({ box }: { box: AllBoxRes }) {
   const controller = useUserController();
   const { opener } = controller;
-  const showDetail = () =>
-    opener.openDetail(box).catch((e: unknown) => MyLogger.errorLog(`打开盲盒出错: ${String(e)}`));
+  const showDetail = () => opener.openDetail(box).catch(MyLogger.failure('打开盲盒出错'));
   if (box.openTime === undefined) {
     return (
       <li className="dv-box-entry">
