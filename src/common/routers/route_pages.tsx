@@ -22,7 +22,7 @@ import type { QuerySchema } from '@/common/routers/route_query';
 import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
 import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
 
@@ -276,7 +276,7 @@ export interface RouteDeps {
 }
 
 export const routeDeps: RouteDeps = {
-  isSignedIn: () => UserService.instance.isSignedIn,
+  isSignedIn: () => Session.instance.signedIn,
   applyStatusBar: () => SystemService.instance.upStatusBarTheme(ConfigService.instance.brightness),
 };
 
@@ -362,7 +362,7 @@ export function initialRoutes(
   try {
     return [home, resolveRoute(linked.path, linked.extra, table, deps)];
   } catch (e) {
-    MyLogger.errorLog(`无法打开链接 ${linked.path}，回到首页: ${String(e)}`);
+    MyLogger.failure(`无法打开链接 ${linked.path}，回到首页`)(e);
     return [home];
   }
 }

@@ -50,15 +50,13 @@ export class ProvinceBoardBloc extends Bloc<LoadProvinceBoard, ProvinceBoardStat
       try {
         if (deps.provinceCount().gt(0)) {
           // A failed upload must not leave the board empty: the rows are still asked for.
-          await deps.syncProvince().catch((e: unknown) => {
-            MyLogger.errorLog(`省份功德上传失败: ${String(e)}`);
-          });
+          await deps.syncProvince().catch(MyLogger.failure('省份功德上传失败'));
         }
         let rows: ProvinceMeritRankRes[] | undefined;
         try {
           rows = await deps.rows();
         } catch (e) {
-          MyLogger.errorLog(`省份周榜请求失败: ${String(e)}`);
+          MyLogger.failure('省份周榜请求失败')(e);
         }
         emit(new ProvinceBoardState(rows));
       } finally {

@@ -31,9 +31,7 @@ export function appSaveDeps(capture: () => Promise<Uint8Array | undefined>): Sav
     save: (bytes, onFail, onSuccess) =>
       SystemService.instance.saveImage2LocalByByte(bytes, onFail, onSuccess),
     toast: (text) => {
-      ToastService.showGlobalToast(text).catch((e: unknown) =>
-        MyLogger.errorLog(`提示失败: ${String(e)}`),
-      );
+      ToastService.showGlobalToast(text).catch(MyLogger.failure('提示失败'));
     },
   };
 }
@@ -58,7 +56,7 @@ export async function saveBoards(deps: SaveBoardsDeps): Promise<void> {
     bytes = await deps.capture();
   } catch (e) {
     // Nothing could be drawn (a detached element, a canvas the browser refused): no message.
-    MyLogger.errorLog(`榜单截图失败: ${String(e)}`);
+    MyLogger.failure('榜单截图失败')(e);
     return;
   }
   if (!bytes || bytes.length === 0) return;
