@@ -4,6 +4,8 @@ import type { LazyPage } from '@/common/routers/lazy_page';
 import { lazyPage } from '@/common/routers/lazy_page';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
+import { isPickedImage } from '@/common/platform/image_picker';
+import { ACCOUNT_ROUTES, signInFirst } from '@/common/routers/sign_in_routes';
 import type { NavEntry, ResolvedRoute, StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import {
@@ -18,11 +20,13 @@ import {
   decodeUserExtra,
   decodeWebViewExtra,
 } from '@/common/routers/route_extra';
+import type { ImageCropArgs } from '@/common/routers/route_extra';
 import type { QuerySchema } from '@/common/routers/route_query';
 import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
 import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
 import { Session } from '@/common/services/session';
+import { DecodeError } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
 
@@ -131,6 +135,15 @@ const EditLocationPage = lazyPage(() =>
 
 const noExtra = (): undefined => undefined;
 
+/** The crop page loads only a picture the app's picker gave, never an address from a link. */
+function pickedImageExtra(extra: unknown): ImageCropArgs {
+  const args = decodeImageCropExtra(extra);
+  if (args.path !== '' && !isPickedImage(args.path)) {
+    throw new DecodeError('extra', 'not a picture the app picked');
+  }
+  return args;
+}
+
 /**
  * The app's 21 routes, in order. Every screen but home is loaded with `React.lazy`; the stack
  * renders each page inside `Suspense`.
@@ -211,7 +224,7 @@ export const routeTable: RouteDef[] = [
   route({
     path: '/imageCrop',
     query: { kind: 'value', type: 'text' },
-    decode: decodeImageCropExtra,
+    decode: pickedImageExtra,
     code: ImageCropPage,
     page: (a) => <ImageCropPage.Page path={a.path} />,
   }),
@@ -269,7 +282,7 @@ export const HOME_PATH = '/home';
 
 /** What the routes read from the rest of the app; tests and start-up may swap them. */
 export interface RouteDeps {
-  /** Whether an access token is held ("/user" leads to "/login" without one). */
+  /** Whether an access token is held (an account route leads to "/login" without one). */
   isSignedIn(): boolean;
   /** Re-applies the status-bar style for the brightness in use. */
   applyStatusBar(): void;
@@ -297,15 +310,21 @@ export function findRoute(
     : table.find((r) => r.name === location);
 }
 
-/** The route a location opens: "/user" leads to "/login" without a sign-in. */
-function openedRoute(location: string, table: readonly RouteDef[], deps: RouteDeps): RouteDef {
-  const def = findRoute(location, table);
-  if (!def) throw new UnknownRouteError(location);
-  // The only route that tests the sign-in itself.
-  if (def.path !== '/user' || deps.isSignedIn()) return def;
+/**
+ * The route a location opens (`def`) and the one it names (`asked`): an account route leads to
+ * "/login" without a sign-in.
+ */
+function openedRoute(
+  location: string,
+  table: readonly RouteDef[],
+  deps: RouteDeps,
+): { def: RouteDef; asked: RouteDef } {
+  const asked = findRoute(location, table);
+  if (!asked) throw new UnknownRouteError(location);
+  if (!ACCOUNT_ROUTES.has(asked.path) || deps.isSignedIn()) return { def: asked, asked };
   const login = findRoute('/login', table);
   if (!login) throw new UnknownRouteError('/login');
-  return login;
+  return { def: login, asked };
 }
 
 /** Builds the page of a location; throws for an unknown route or an extra of the wrong kind. */
@@ -315,8 +334,9 @@ export function resolveRoute(
   table: readonly RouteDef[] = routeTable,
   deps: RouteDeps = routeDeps,
 ): ResolvedRoute {
-  const def = openedRoute(location, table, deps);
-  if (def.path !== findRoute(location, table)?.path) extra = undefined;
+  // Checked before the page is built, so no account page is ever built for a guest.
+  const { def, asked } = openedRoute(location, table, deps);
+  if (def !== asked) extra = signInFirst(asked.path);
   return {
     path: def.path,
     name: def.name,
@@ -382,7 +402,7 @@ export async function preloadRoutes(
 ): Promise<void> {
   for (const location of locations) {
     try {
-      await openedRoute(location, table, deps).preload();
+      await openedRoute(location, table, deps).def.preload();
     } catch (e) {
       MyLogger.errorLog(`预加载页面 ${location} 失败: ${String(e)}`);
     }
