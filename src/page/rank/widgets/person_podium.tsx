@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { assetUrl } from '@/common/platform/assets';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { argbCss } from '@/common/style/colors';
@@ -52,8 +52,15 @@ export function SexBadge({ sex, size }: { sex: number | undefined; size: string 
   );
 }
 
-/** A podium user: wreath and avatar, their merit (or "暂未入榜") and nickname. */
-export function TopUserAvatar(props: { row: BoardRow | undefined; place: number }) {
+/**
+ * A podium user: wreath and avatar, their merit (or "暂未入榜") and nickname. While the board is
+ * `pending` (loading, or failed before any row came) the merit line stays blank.
+ */
+export function TopUserAvatar(props: {
+  row: BoardRow | undefined;
+  place: number;
+  pending?: boolean;
+}) {
   const dark = useBrightness() === 'dark';
   const look = placeLook(props.place, dark);
   const row = props.row;
@@ -82,7 +89,7 @@ export function TopUserAvatar(props: { row: BoardRow | undefined; place: number 
         </span>
       </div>
       <span className="dv-top-user__merit" style={{ color: look.text, fontSize: sp(16) }}>
-        {row?.merit === undefined ? '暂未入榜' : String(row.merit)}
+        {props.pending ? '\u00a0' : row?.merit === undefined ? '暂未入榜' : String(row.merit)}
       </span>
       <span className="dv-top-user__name" style={{ color: look.text, fontSize: sp(12) }}>
         {row?.nickName ?? ''}
@@ -103,19 +110,20 @@ export function useOpenSpace(id: number | undefined): () => void {
 }
 
 /** A personal podium slot: the block, and the user standing on it; a tap opens their space. */
-export function PodiumUser(props: {
+export const PodiumUser = memo(function PodiumUser(props: {
   width: number;
   height: number;
   shape: TrianglePath;
   shadow?: boolean;
   row: BoardRow | undefined;
   place: number;
+  pending: boolean;
 }) {
   const id = props.row?.id;
   const open = useOpenSpace(id);
   return (
     <div className="dv-podium dv-podium--user" role="group" aria-label={`第${props.place}名`}>
-      <TopUserAvatar row={props.row} place={props.place} />
+      <TopUserAvatar row={props.row} place={props.place} pending={props.pending} />
       <div
         className="dv-podium__tap"
         onClick={open}
@@ -130,7 +138,7 @@ export function PodiumUser(props: {
       </div>
     </div>
   );
-}
+});
 
 /** A user's cell in a list row: avatar with its badge, nickname and wish. */
 export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {

@@ -1,21 +1,28 @@
+import { memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { w } from '@/common/style/design_size';
 import { ZERO } from '@/common/utils/decimal';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
-import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
+import {
+  LoadProvinceBoard,
+  ProvinceBoardBloc,
+  RetryProvinceBoard,
+} from '@/page/rank/bloc/province_board_bloc';
 import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
 import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
+import { WindowedList, useRowHeight } from '@/page/rank/widgets/windowed_list';
 
 /** The rank a province list row shows: its place, or "-" while it has no merit to speak of. */
 export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): string {
   return (row.meritTotal ?? ZERO).lt(1) ? '-' : String(listIndex + 4);
 }
 
-/** The three province podium blocks, first place first; the third shows 0 without a row. */
+/** The three province podium blocks, first place first. */
 const PROVINCE_PLACES = [
   {
     place: 1,
@@ -26,7 +33,6 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/gold_3x.png',
     picture: 'assets/images/3x/top1_3x.png',
     meritColor: 0xfffdce2e,
-    absentMerit: undefined,
   },
   {
     place: 2,
@@ -37,7 +43,6 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/silver_3x.png',
     picture: 'assets/images/3x/top2_3x.png',
     meritColor: 0xffb1b7cc,
-    absentMerit: undefined,
   },
   {
     place: 3,
@@ -48,7 +53,6 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/copper_3x.png',
     picture: 'assets/images/3x/top3_3x.png',
     meritColor: 0xffe7a33e,
-    absentMerit: ZERO,
   },
 ] as const;
 
@@ -62,12 +66,18 @@ export function ProvinceRank({ deps }: { deps?: ProvinceBoardDeps }) {
 }
 
 const selectRows = (s: ProvinceBoardBloc['state']) => s.rows;
+const selectStatus = (s: ProvinceBoardBloc['state']) => s.status;
+
+/** A province list row's height in design units. */
+const ROW_HEIGHT = 56;
 
 function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
   const rows = useBloc(bloc, selectRows) ?? [];
+  const status = useBloc(bloc, selectStatus);
   const dark = useBrightness() === 'dark';
   const nameColor = dark ? '#ffffff' : '#ffc300';
   const { podium, list } = podiumSplit(rows);
+  const rowPx = useRowHeight(ROW_HEIGHT);
   return (
     <div className="dv-board dv-board--province">
       <div className="dv-board__podium" style={{ ['--podium-overlap' as string]: w(-12.63) }}>
@@ -85,7 +95,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
                 movement={row ? movementValue(row.up, row.down) : 0}
                 nameColor={nameColor}
                 medal={p.medal}
-                merit={p.absentMerit ? (row?.meritTotal ?? p.absentMerit) : row?.meritTotal}
+                merit={row?.meritTotal}
                 meritColor={p.meritColor}
                 place={p.picture}
               />
@@ -94,18 +104,53 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
         })}
       </div>
       <div className="dv-board__card">
-        <div className="dv-board__list" data-testid="board-list-province">
-          {list.map((row, i) => (
-            <RankItem
-              key={row.provinceId ?? `p-${i}`}
-              rank={provinceRankText(row, i)}
-              name={row.name ?? ''}
-              movement={movementValue(row.up, row.down)}
-              merit={row.meritTotal ?? ZERO}
-            />
-          ))}
-        </div>
+        {status === 'failed' ? (
+          <LoadFailed
+            className="dv-board__state"
+            onRetry={() => bloc.add(new RetryProvinceBoard())}
+          />
+        ) : status === 'loading' ? (
+          <LoadingMark className="dv-board__state" />
+        ) : (
+          <WindowedList
+            className="dv-board__list"
+            testId="board-list-province"
+            count={list.length}
+            rowHeight={rowPx}
+            renderRow={(i, top) => {
+              const row = list[i]!;
+              return (
+                <ProvinceRow
+                  key={row.provinceId ?? `p-${i}`}
+                  row={row}
+                  index={i}
+                  top={top}
+                  height={rowPx}
+                />
+              );
+            }}
+          />
+        )}
       </div>
     </div>
   );
 }
+
+const ProvinceRow = memo(function ProvinceRow(props: {
+  row: ProvinceMeritRankRes;
+  index: number;
+  top: number;
+  height: number;
+}) {
+  const { row } = props;
+  return (
+    <RankItem
+      rank={provinceRankText(row, props.index)}
+      name={row.name ?? ''}
+      movement={movementValue(row.up, row.down)}
+      merit={row.meritTotal ?? ZERO}
+      top={props.top}
+      height={props.height}
+    />
+  );
+});
