@@ -15,19 +15,20 @@ const PLACES = {
   1: {
     medal: 'assets/images/3x/top1_medal_3x.png',
     border: 0xffe8a54a,
-    light: 0xfffdce2e,
+    // The light theme's place colours keep their hues, dark enough to read on the card.
+    light: 0xff917001,
     dark: 0xfffdce2e,
   },
   2: {
     medal: 'assets/images/3x/top2_medal_3x.png',
     border: 0xff8695c9,
-    light: 0xffb1b7cc,
+    light: 0xff68739c,
     dark: 0xffd9e1e2,
   },
   3: {
     medal: 'assets/images/3x/top3_medal_3x.png',
     border: 0xffd5875f,
-    light: 0xffce9d5f,
+    light: 0xff9b6b2f,
     dark: 0xffe7a33e,
   },
 } as const;

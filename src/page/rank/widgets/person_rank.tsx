@@ -99,6 +99,7 @@ function PersonRankView({ bloc }: { bloc: PersonBoardBloc }) {
         ) : (
           <WindowedList
             className="dv-board__list"
+            label="用户排名"
             testId={`board-list-${board.meritKey}`}
             count={count}
             rowHeight={rowPx}

@@ -22,7 +22,10 @@ export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): 
   return (row.meritTotal ?? ZERO).lt(1) ? '-' : String(listIndex + 4);
 }
 
-/** The three province podium blocks, first place first. */
+/**
+ * The three province podium blocks, first place first. In the light theme the names and merits
+ * keep their hues, dark enough to read on the page's pale blue.
+ */
 const PROVINCE_PLACES = [
   {
     place: 1,
@@ -33,6 +36,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/gold_3x.png',
     picture: 'assets/images/3x/top1_3x.png',
     meritColor: 0xfffdce2e,
+    meritOnLight: 0xff816401,
   },
   {
     place: 2,
@@ -43,6 +47,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/silver_3x.png',
     picture: 'assets/images/3x/top2_3x.png',
     meritColor: 0xffb1b7cc,
+    meritOnLight: 0xff5c668c,
   },
   {
     place: 3,
@@ -53,6 +58,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/copper_3x.png',
     picture: 'assets/images/3x/top3_3x.png',
     meritColor: 0xffe7a33e,
+    meritOnLight: 0xff8f5d12,
   },
 ] as const;
 
@@ -75,7 +81,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
   const rows = useBloc(bloc, selectRows) ?? [];
   const status = useBloc(bloc, selectStatus);
   const dark = useBrightness() === 'dark';
-  const nameColor = dark ? '#ffffff' : '#ffc300';
+  const nameColor = dark ? '#ffffff' : '#826300';
   const { podium, list } = podiumSplit(rows);
   const rowPx = useRowHeight(ROW_HEIGHT);
   return (
@@ -96,7 +102,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
                 nameColor={nameColor}
                 medal={p.medal}
                 merit={row?.meritTotal}
-                meritColor={p.meritColor}
+                meritColor={dark ? p.meritColor : p.meritOnLight}
                 place={p.picture}
               />
             </div>
@@ -114,6 +120,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
         ) : (
           <WindowedList
             className="dv-board__list"
+            label="省份排名"
             testId="board-list-province"
             count={list.length}
             rowHeight={rowPx}

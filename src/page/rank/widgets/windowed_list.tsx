@@ -34,6 +34,8 @@ export function WindowedList(props: {
   onScrolled?: (list: HTMLDivElement) => void;
   className: string;
   testId: string;
+  /** The list's name: it is one stop of the keyboard, which then scrolls it. */
+  label: string;
   /** Drawn below the rows (a retry after a page that failed). */
   footer?: ReactNode;
 }) {
@@ -67,6 +69,9 @@ export function WindowedList(props: {
       onScroll={onScroll}
       data-testid={props.testId}
       data-rows={count}
+      tabIndex={0}
+      role="region"
+      aria-label={props.label}
     >
       <div className="dv-board__rows" style={{ height: count * rowHeight }}>
         {rows}
