@@ -15,6 +15,9 @@ export default tseslint.config(
       'coverage',
       'test-results',
       'playwright-report',
+      // The phone shells: native projects, with a copy of the web build inside.
+      'android',
+      'ios',
       // Breaks the import rules on purpose, for their own test.
       'scripts/lint_fixtures',
     ],
@@ -34,62 +37,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
-    },
-  },
-  {
-    // The app core never reaches into a screen; only the route table knows the pages.
-    files: ['src/common/**/*.{ts,tsx}'],
-    ignores: ['src/common/routers/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/page/*', '**/page/*'],
-              message: 'common/ must not import page/ (only common/routers may).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The shipped app never bundles the server double.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
-            {
-              group: ['@/page/*', '**/page/*'],
-              message: 'common/ must not import page/ (only common/routers may).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: [
-      'src/page/**/*.{ts,tsx}',
-      'src/common/routers/**/*.{ts,tsx}',
-      'src/main.tsx',
-      'src/app.tsx',
-    ],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/dev/server/*'], message: 'The server double is a development tool.' },
-          ],
-        },
       ],
     },
   },

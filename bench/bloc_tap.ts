@@ -1,5 +1,5 @@
 import { ClickAddCount, TriggerSoundEffect } from '@/page/home/bloc/home_event';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { DEFAULT_TIMBRE_PATH } from '@/common/services/audiopool';
 import { decimal, decimalText } from '@/common/utils/decimal';
 

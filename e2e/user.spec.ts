@@ -1,32 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
+import { homePage } from './home_support';
+import { openUser, userPage } from './user_support';
 
 /*
  * The user page, signed in through the server double: each test makes an account of its own
  * (the double lives as long as the run) and fills it through the control API.
  */
-
-async function fill(request: APIRequestContext, body: Record<string, unknown>) {
-  const res = await request.post('/api/__dev/users/fill', { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-/** A fresh account with `extras`, signed in, on the home screen, then on the user page. */
-async function openUser(page: Page, extras: Record<string, unknown> = {}) {
-  const phone = freshPhone('137');
-  const token = await signUp(page.request, phone);
-  await fill(page.request, { phone, ...extras });
-  await seedToken(page, token);
-  await openAccepted(page);
-  await homePage(page).getByRole('button', { name: '我的' }).click();
-  const user = userPage(page);
-  await expect(user).toBeVisible();
-  return { phone, token, user };
-}
-
-const userPage = (page: Page) =>
-  page.locator('section[data-route="/user"]:not([aria-hidden="true"])');
 
 test('the page opens from home; the card shows the merit and the server wish', async ({ page }) => {
   const { user } = await openUser(page, { wishes: [{ text: '愿家人平安' }] });

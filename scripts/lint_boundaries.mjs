@@ -20,9 +20,6 @@ export const PAGE_PUBLIC = [
   'home/logic/wish_motion.ts',
 ];
 
-/** What a page's tests may import of home besides: the home state over fakes. */
-export const PAGE_TEST_PUBLIC = ['home/bloc/fake_home_deps.ts'];
-
 const FENCE_MESSAGE =
   'A page imports another page only through the home state (page/home/bloc/home_bloc, ' +
   'home_event, home_state) and the reused home views; what two screens share belongs in common/.';
@@ -91,30 +88,69 @@ export function importBoundaries(root) {
         ],
       },
     },
-    fence(root, ['src/page/**/*.{ts,tsx}'], ['src/**/*.test.{ts,tsx}'], PAGE_PUBLIC),
-    // A screen's tests may also build a home state over fakes, as the home tests do.
-    fence(root, ['src/page/**/*.test.{ts,tsx}'], [], [...PAGE_PUBLIC, ...PAGE_TEST_PUBLIC]),
+    ...layerFences(root),
   ];
 }
 
-function fence(root, files, ignores, open) {
-  const pageRoot = join(root, 'src/page');
-  return {
+const SHIPPED_MESSAGES = {
+  'dev/server': 'The server double is a development tool.',
+  'src/testing': 'Test helpers and fakes (src/testing) are for tests, never the shipped app.',
+};
+const COMMON_MESSAGE = 'common/ must not import page/ (only common/routers may).';
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+const COMMON_BUT_ROUTERS = ['src/common/**/*.{ts,tsx}'];
+const ROUTERS = ['src/common/routers/**'];
+// What knows the pages: the route table and the files that start the app.
+const PAGE_AWARE = ['src/common/routers/**', 'src/main.tsx', 'src/app.tsx'];
+
+/**
+ * The layer rules as zones of one rule, which sees a dynamic `import()` as it sees a static
+ * import: pages fenced apart, common/ away from the pages (but its route table), and the shipped
+ * files away from the server double and the test fakes. A file gets one set of zones, so the
+ * groups below do not overlap.
+ */
+function layerFences(root) {
+  const src = join(root, 'src');
+  const shipped = Object.entries(SHIPPED_MESSAGES).map(([from, message]) => ({
+    target: src,
+    from: join(root, from),
+    message,
+  }));
+  const commonZone = { target: src, from: join(src, 'page'), message: COMMON_MESSAGE };
+  const pages = pageZones(root);
+  const group = (files, ignores, zones) => ({
     files,
     ignores,
-    rules: {
-      // One zone per page folder, read afresh at each run, so a new page is fenced at once.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: pagesOf(root).map((name) => ({
-            target: join(pageRoot, name),
-            from: pageRoot,
-            except: [`./${name}`, ...open.map((f) => `./${f}`)],
-            message: FENCE_MESSAGE,
-          })),
-        },
-      ],
-    },
-  };
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  });
+  const pageFiles = ['src/page/**/*.{ts,tsx}'];
+  const rest = ['src/**/*.{ts,tsx}'];
+  const restIgnores = [...pageFiles, ...COMMON_BUT_ROUTERS, 'src/testing/**'];
+  return [
+    group(pageFiles, TESTS, [...pages, ...shipped]),
+    group(
+      TESTS.map((t) => t.replace('src/', 'src/page/')),
+      [],
+      pages,
+    ),
+    group(COMMON_BUT_ROUTERS, [...ROUTERS, ...TESTS], [commonZone, ...shipped]),
+    group(
+      COMMON_BUT_ROUTERS.map((f) => f.replace('.{ts', '.test.{ts')),
+      ROUTERS,
+      [commonZone],
+    ),
+    group(PAGE_AWARE, TESTS, shipped),
+    group(rest, [...restIgnores, ...PAGE_AWARE, ...TESTS], [commonZone, ...shipped]),
+  ];
+}
+
+// One zone per page folder, read afresh at each run, so a new page is fenced at once.
+function pageZones(root) {
+  const pageRoot = join(root, 'src/page');
+  return pagesOf(root).map((name) => ({
+    target: join(pageRoot, name),
+    from: pageRoot,
+    except: [`./${name}`, ...PAGE_PUBLIC.map((f) => `./${f}`)],
+    message: FENCE_MESSAGE,
+  }));
 }

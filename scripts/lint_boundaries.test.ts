@@ -50,6 +50,34 @@ describe('the import rules', () => {
       want: [{ rule: 'import-x/no-cycle', line: 1 }],
     },
     {
+      name: 'a page loads no page but home on demand either',
+      file: 'src/page/user/user_loads.ts',
+      want: [{ rule: 'import-x/no-restricted-paths', line: 1 }],
+    },
+    {
+      name: 'common/ loads no page on demand',
+      file: 'src/common/dynamic_page.ts',
+      want: [{ rule: 'import-x/no-restricted-paths', line: 1 }],
+    },
+    {
+      name: 'the route table loads the pages on demand',
+      file: 'src/common/routers/route_table.ts',
+      want: [],
+    },
+    {
+      name: 'the shipped app loads no part of the server double',
+      file: 'src/page/rank/rank_double.ts',
+      want: [{ rule: 'import-x/no-restricted-paths', line: 1 }],
+    },
+    {
+      name: 'the test fakes stay out of the shipped app, imported or loaded',
+      file: 'src/page/user/user_fakes.ts',
+      want: [
+        { rule: 'import-x/no-restricted-paths', line: 1 },
+        { rule: 'import-x/no-restricted-paths', line: 3 },
+      ],
+    },
+    {
       name: 'a page imports its own files through the alias too',
       file: 'src/page/rank/rank_view.ts',
       want: [{ rule: 'no-restricted-syntax', line: 1 }],

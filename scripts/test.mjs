@@ -1,5 +1,5 @@
-// `npm test`: type-check, lint, format check, unit tests, browser tests; then one line with the
-// passed and failed tests of both runners together.
+// `npm test`: type-check, lint, format check, the phone shells' sync, unit tests, browser tests;
+// then one line with the passed and failed tests of both runners together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,7 @@ mkdirSync(out, { recursive: true });
 ok = run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) && ok;
 ok = run('lint', bin('eslint'), ['--max-warnings', '0', '.']) && ok;
 ok = run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']) && ok;
+ok = run('phone shells (npx cap sync)', 'node', ['scripts/sync_shells.mjs']) && ok;
 const unitOk = run('unit tests', bin('vitest'), [
   'run',
   '--reporter=default',

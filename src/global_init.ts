@@ -96,7 +96,7 @@ function untilFirstScreen(work: () => void): void {
 /** Removes the native splash screen; a browser has none. */
 export async function hideSplash(): Promise<void> {
   if (!isNativePlatform()) return;
-  await SplashScreen.hide().catch((e: unknown) => MyLogger.errorLog(e));
+  await SplashScreen.hide().catch(MyLogger.failure('隐藏启动画面失败'));
 }
 
 /**
@@ -108,7 +108,7 @@ export async function startApp(mount: () => void): Promise<void> {
   try {
     await GlobalInit.init();
   } catch (e) {
-    MyLogger.errorLog(`启动失败：${String(e)}`);
+    MyLogger.failure('启动失败')(e);
   }
   if (isNativePlatform()) {
     await new Promise<void>((r) => clock.setTimeout(r, SPLASH_HOLD_MS));

@@ -131,12 +131,26 @@ export function miscRoutes(ctx: DoubleContext): Hono {
     return c.json({ code: 2000, words: BLOCKED_WORDS.filter((w) => text.includes(w)) });
   };
   const getMerits = async (c: Context) => {
-    const uuid = optText(obj(parseJson((await c.req.text()) || '{}')), 'uuid') ?? '';
+    const body = obj(parseJson((await c.req.text()) || '{}'));
+    const uuid = optText(body, 'uuid') ?? '';
+    const account = body['account_id'];
+    const key = body['request_id'];
     const merits = state.meritCards.get(uuid);
     if (merits === undefined) return c.json({ body: { code: '003', msg: '无效的二维码' } });
-    if (state.redeemedCards.has(uuid))
-      return c.json({ body: { code: '002', msg: '二维码已使用' } });
-    state.redeemedCards.add(uuid);
+    const used = state.redeemedCards.get(uuid);
+    // The same request again (its reply was lost: same account, same scan) hears the same
+    // answer; any other request for a used card is refused.
+    const again =
+      used !== undefined &&
+      typeof account === 'number' &&
+      typeof key === 'string' &&
+      used.account === account &&
+      used.key === key;
+    if (used !== undefined && !again) return c.json({ body: { code: '002', msg: '二维码已使用' } });
+    state.redeemedCards.set(uuid, {
+      account: typeof account === 'number' ? account : undefined,
+      key: typeof key === 'string' ? key : undefined,
+    });
     return c.json({ body: { code: '001', merits: String(merits) } });
   };
   r.post('/fn/sensitive', sensitive);

@@ -431,6 +431,42 @@ describe('content', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'the same account and scan: the same "001" and amount',
+      second: { account_id: 7, request_id: 'scan-1' },
+      want: { code: '001', merits: '50' },
+    },
+    {
+      name: 'the same account, a new scan: used',
+      second: { account_id: 7, request_id: 'scan-2' },
+      want: { code: '002' },
+    },
+    {
+      name: 'another account with the same key: used',
+      second: { account_id: 8, request_id: 'scan-1' },
+      want: { code: '002' },
+    },
+    { name: 'no account or key: used', second: {}, want: { code: '002' } },
+  ])('a card redeemed by account 7 in scan 1, asked again by $name', async ({ second, want }) => {
+    const d = double();
+    const post = async (body: unknown) =>
+      (await (
+        await d.fetch(
+          new Request('http://double.test/api/fn/getmerits', {
+            method: 'POST',
+            body: JSON.stringify(body),
+          }),
+        )
+      ).json()) as { body: unknown };
+    const card = { uuid: 'DOVRA-CARD-0002', request: 'get' };
+    expect((await post({ ...card, account_id: 7, request_id: 'scan-1' })).body).toEqual({
+      code: '001',
+      merits: '50',
+    });
+    expect((await post({ ...card, ...second })).body).toMatchObject(want);
+  });
+
   it('wishes, supports and coins', async () => {
     const d = double();
     const me = await signedIn(d, '13800000010');

@@ -157,9 +157,9 @@ export class ServerState {
   readonly coinRecords: CoinRecord[] = [];
   readonly objects = new Map<string, StoredObject>();
   readonly uploadTokens = new Set<string>();
-  /** Merit cards: uuid → merits, and the ones redeemed already. */
+  /** Merit cards: uuid → merits, and the ones redeemed already, by which account and scan. */
   readonly meritCards = new Map<string, number>();
-  readonly redeemedCards = new Set<string>();
+  readonly redeemedCards = new Map<string, { account?: number; key?: string }>();
   /** Merit upload keys seen: the same key counts once. */
   readonly seenKeys = new Set<string>();
   repeatedKeys: RepeatedKeyPolicy = 'count-once';

@@ -12,6 +12,8 @@ const doc = (w, h, px, inner) => {
 };
 const sq = (px, inner) => doc(48, 48, px, inner);
 const ink = 'fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round"';
+/** The app icon's ground colour. */
+export const APP_ICON_GROUND = '#fff4e0';
 
 function gear() {
   const teeth = [];
@@ -232,14 +234,22 @@ export const ICONS = {
   ...BOARD_ICONS,
 };
 
+/** The app icon's disc and fish on a 48-unit square, without the ground: the web icons and the
+ * phone shells' icons share it. */
+export function appIconMark() {
+  return (
+    `<circle cx="24" cy="24" r="19" fill="#ffe3b3"/>` +
+    `<g transform="translate(8.5 8) scale(0.078)">${fishMini(31).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>`
+  );
+}
+
 function appIcon(px) {
   // Kept inside the middle 80 %, the safe zone of a maskable icon.
   return doc(
     48,
     48,
     px,
-    `<rect width="48" height="48" fill="#fff4e0"/><circle cx="24" cy="24" r="19" fill="#ffe3b3"/>` +
-      `<g transform="translate(8.5 8) scale(0.078)">${fishMini(31).replace(/^<svg[^>]*>|<\/svg>\n$/g, '')}</g>`,
+    `<rect width="48" height="48" fill="${APP_ICON_GROUND}"/>` + appIconMark(),
   );
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decryptPayload } from '../../../dev/server/merit_cipher';
 import { NoReplyError } from '@/common/api/api_support';
 import { AuthApi, offlineMeritOf, signInTokens } from '@/common/api/auth_api';
-import { FakeHttpClient, answer, noReply, refused } from '@/common/api/fake_http_client';
+import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import { QQAuthReq } from '@/common/models/qq_auth_req';
 import { WechatAuthReq } from '@/common/models/wechat_auth_req';

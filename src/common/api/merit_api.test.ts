@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decryptPayload } from '../../../dev/server/merit_cipher';
 import { NoReplyError } from '@/common/api/api_support';
-import { FakeHttpClient, answer, noReply, refused } from '@/common/api/fake_http_client';
+import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
 import { MeritApi } from '@/common/api/merit_api';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { HttpFailure } from '@/common/services/http_types';

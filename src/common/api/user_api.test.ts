@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoReplyError } from '@/common/api/api_support';
 import { CloudFunctionError } from '@/common/api/cloud_function';
-import { FakeHttpClient, answer, noReply, refused } from '@/common/api/fake_http_client';
-import type { RecordedRequest } from '@/common/api/fake_http_client';
+import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
+import type { RecordedRequest } from '@/testing/fake_http_client';
 import { CLOUD_FUNCTION_TIMEOUT_MS, UserApi, meritCardAmount } from '@/common/api/user_api';
 import { DestroyReq } from '@/common/models/destroy_req';
 import { PersonalConfig } from '@/common/models/personal_config';
@@ -307,6 +307,12 @@ describe('cloud functions', () => {
       call: (a: UserApi) => a.getScannerResult('card-uuid'),
       url: 'https://fn.example.com/card/getmerits',
       body: { uuid: 'card-uuid', request: 'get' },
+    },
+    {
+      name: 'getScannerResult for an account and a scan',
+      call: (a: UserApi) => a.getScannerResult('card-uuid', { accountId: 42, key: 'k-1' }),
+      url: 'https://fn.example.com/card/getmerits',
+      body: { uuid: 'card-uuid', request: 'get', account_id: 42, request_id: 'k-1' },
     },
     {
       name: 'checkSensitive',

@@ -172,8 +172,16 @@ export class UserApi {
    * with `meritCardAmount`. Fails on any failure of the request, a status outside 200–299 and a
    * time-out included.
    */
-  getScannerResult(text: string): Promise<JsonObject> {
-    return this.callFunction(`${this.deps.meritCardUrl}/getmerits`, { uuid: text, request: 'get' });
+  getScannerResult(
+    text: string,
+    scan: { accountId?: number; key?: string } = {},
+  ): Promise<JsonObject> {
+    // The account and the scan's key let the function answer a repeat of this very request the
+    // same, and refuse any other.
+    const body: JsonObject = { uuid: text, request: 'get' };
+    if (scan.accountId !== undefined) body['account_id'] = scan.accountId;
+    if (scan.key !== undefined) body['request_id'] = scan.key;
+    return this.callFunction(`${this.deps.meritCardUrl}/getmerits`, body);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoReplyError } from '@/common/api/api_support';
-import { FakeHttpClient, answer, noReply, refused } from '@/common/api/fake_http_client';
-import type { RecordedRequest } from '@/common/api/fake_http_client';
+import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
+import type { RecordedRequest } from '@/testing/fake_http_client';
 import { BOX_DETAIL_FAILED_TOAST, WishApi } from '@/common/api/wish_api';
 import { BoxDetailReq } from '@/common/models/box_detail_req';
 import { BlueGift, RedGift } from '@/common/models/box_detail_res';

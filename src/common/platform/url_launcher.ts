@@ -4,7 +4,7 @@ import { Device } from '@capacitor/device';
 import { platformName, type PlatformName } from '@/common/platform/native';
 
 /** The app-store deep-link schemes the app opens, each with the Android makers whose store owns it. */
-const STORE_SCHEMES: ReadonlyMap<string, readonly string[] | 'ios'> = new Map<
+export const STORE_SCHEMES: ReadonlyMap<string, readonly string[] | 'ios'> = new Map<
   string,
   readonly string[] | 'ios'
 >([
@@ -19,7 +19,7 @@ const STORE_SCHEMES: ReadonlyMap<string, readonly string[] | 'ios'> = new Map<
 const WEB_SCHEMES = new Set(['http', 'https']);
 
 /** The social apps whose profile pages the About page opens, by their link schemes. */
-const APP_SCHEMES = new Set(['snssdk1128', 'xhsdiscover', 'bilibili']);
+export const APP_SCHEMES: ReadonlySet<string> = new Set(['snssdk1128', 'xhsdiscover', 'bilibili']);
 
 /**
  * The URL when its scheme is one the app may open (web pages and the app stores), otherwise

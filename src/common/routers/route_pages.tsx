@@ -305,7 +305,7 @@ export function initialRoutes(
   try {
     return [home, resolveRoute(linked.path, linked.extra, table, deps)];
   } catch (e) {
-    MyLogger.errorLog(`无法打开链接 ${linked.path}，回到首页: ${String(e)}`);
+    MyLogger.failure(`无法打开链接 ${linked.path}，回到首页`)(e);
     return [home];
   }
 }

@@ -249,7 +249,7 @@ export class MeritCache {
     // written within SAVE_DELAY_MS and the store sees at most one write per window.
     this.saveTimer ??= clock.setTimeout(() => {
       this.saveTimer = undefined;
-      this.flush().catch((e: unknown) => MyLogger.errorLog(`保存功德缓存失败${String(e)}`));
+      this.flush().catch(MyLogger.failure('保存功德缓存失败'));
     }, SAVE_DELAY_MS);
   }
 
@@ -375,7 +375,7 @@ export class MeritCache {
       if (!(e instanceof HttpFailure)) {
         // Failed before anything was sent (the amount cannot be encoded): putting it back
         // would fail the same way at every later upload.
-        MyLogger.errorLog(`省份功德 ${decimalText(count)} 无法上传，已舍弃：${String(e)}`);
+        MyLogger.failure(`省份功德 ${decimalText(count)} 无法上传，已舍弃`)(e);
         throw e;
       }
       if (answerOf(e) === undefined) this.provinceUnanswered(count, key);

@@ -21,7 +21,7 @@ export class QQService {
 
   static get instance(): QQService {
     return (this._instance ??= new QQService(webQqSdk(), (t) => {
-      ToastService.showGlobalToast(t).catch((e: unknown) => MyLogger.errorLog(e));
+      ToastService.showGlobalToast(t).catch(MyLogger.failure('提示显示失败'));
     }));
   }
 

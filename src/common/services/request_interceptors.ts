@@ -38,6 +38,10 @@ export type RefreshOutcome = 'refreshed' | 'rejected' | 'noReply';
 const PASS_THROUGH_CODES: ReadonlySet<number> = new Set([4000, 4001, 4005, 4006, 5000]);
 export const REFRESH_PATH = '/auth/refresh';
 export const NETWORK_ERROR_TOAST = '网络异常';
+/** No reply within the time allowed: the connection may be fine, so it is not "网络异常". */
+export const TIMEOUT_TOAST = '网络超时，请稍后重试';
+/** A reply came, but not the server's envelope (a gateway's error page, a cut-off body). */
+export const SERVER_ERROR_TOAST = '服务器开小差了，请稍后重试';
 
 /**
  * The one interceptor of the app's HTTP client: adds the bearer token, turns replies into
@@ -105,7 +109,16 @@ export class RequestInterceptors {
     const f = failure.withReply(failure.reply);
     switch (f.kind) {
       case HttpFailureKind.connectionError:
-        if (!this.noToastPaths.includes(f.request.path)) this.toast(NETWORK_ERROR_TOAST);
+        this.toastFor(f, NETWORK_ERROR_TOAST);
+        throw f;
+      case HttpFailureKind.connectionTimeout:
+      case HttpFailureKind.sendTimeout:
+      case HttpFailureKind.receiveTimeout:
+        this.toastFor(f, TIMEOUT_TOAST);
+        throw f;
+      case HttpFailureKind.unknown:
+        // A 2xx whose body did not decode: cut off, or not the envelope at all.
+        this.toastFor(f, SERVER_ERROR_TOAST);
         throw f;
       case HttpFailureKind.badResponse:
         break;
@@ -116,6 +129,7 @@ export class RequestInterceptors {
     if (reply === undefined) throw f;
     // An error body that is no envelope (an HTML error page, an empty body) carries no Result.
     const result = tryResult(reply.body);
+    if (result === undefined || !hasCode(reply.body)) this.toastFor(f, SERVER_ERROR_TOAST);
     const decoded = f.withReply({ ...reply, data: result });
     debug(() => `状态码:${result?.code ?? '无'}`);
     const code = result?.code;
@@ -134,6 +148,11 @@ export class RequestInterceptors {
       throw decoded;
     }
     throw decoded;
+  }
+
+  /** The paths whose callers show failures their own way stay quiet. */
+  private toastFor(failure: HttpFailure, text: string): void {
+    if (!this.noToastPaths.includes(failure.request.path)) this.toast(text);
   }
 
   /**
@@ -171,7 +190,7 @@ export class RequestInterceptors {
       return { ...reply, data: result };
     } catch (e) {
       if (!(e instanceof HttpFailure)) {
-        MyLogger.errorLog(`重新发起请求错误${String(e)}`);
+        MyLogger.failure('重新发起请求错误')(e);
         return undefined;
       }
       // A fresh token refused again means the session is gone; anything else is this
@@ -224,7 +243,7 @@ export class RequestInterceptors {
   }
 
   private startLogout(): void {
-    this.logout().catch((e: unknown) => MyLogger.errorLog(`本地退出登录失败${String(e)}`));
+    this.logout().catch(MyLogger.failure('本地退出登录失败'));
   }
 }
 
@@ -238,6 +257,11 @@ function liftListData(body: unknown): JsonObject {
   const data = o['data'];
   if (!Array.isArray(data)) return jsonObject(o);
   return jsonObject({ ...o, datas: data.map((e, i) => ({ ...obj(e, `data[${i}]`) })), data: null });
+}
+
+/** The server's envelope always names its code; a body without one is someone else's. */
+function hasCode(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && 'code' in body;
 }
 
 function tryResult(body: unknown): Result | undefined {

@@ -38,12 +38,24 @@ describe('ToastQueue', () => {
     expect(seen).toEqual([1, 0]);
   });
 
-  it('gives the same text shown twice two separate toasts', () => {
+  it('shows a toast already on screen once, and again once it has left', () => {
     const q = new ToastQueue();
     const a = q.show('网络异常', 'themed');
-    const b = q.show('网络异常', 'themed');
-    expect(a.id).not.toBe(b.id);
-    expect(q.snapshot()).toHaveLength(2);
+    vi.advanceTimersByTime(1000);
+    expect(q.show('网络异常', 'themed').id).toBe(a.id);
+    // The same words in the other style, or other words, are toasts of their own.
+    q.show('网络异常', 'plain');
+    q.show('网络超时，请稍后重试', 'themed');
+    expect(q.snapshot().map((t) => `${t.style} ${t.text}`)).toEqual([
+      'themed 网络异常',
+      'plain 网络异常',
+      'themed 网络超时，请稍后重试',
+    ]);
+    // The repeat did not keep the first one up longer.
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1000);
+    expect(q.snapshot().some((t) => t.id === a.id)).toBe(false);
+    const again = q.show('网络异常', 'themed');
+    expect(again.id).not.toBe(a.id);
   });
 });
 

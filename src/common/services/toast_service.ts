@@ -17,7 +17,7 @@ export interface ToastItem {
 
 /**
  * The toasts on screen, oldest first. A new toast never dismisses one that is still showing; each
- * leaves on its own timer. Framework-free so that services (the HTTP client) can toast without
+ * leaves on its own timer, and a toast already showing is not shown twice. Framework-free so that services (the HTTP client) can toast without
  * React, and so that a toast shown before the layer mounts is not lost.
  */
 export class ToastQueue {
@@ -25,7 +25,13 @@ export class ToastQueue {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * Shows a toast, unless the same text in the same style is on screen already: a burst of failed
+   * requests tells the user once, not once a request.
+   */
   show(text: string, style: ToastStyle): ToastItem {
+    const same = this.items.find((t) => t.text === text && t.style === style);
+    if (same) return same;
     const item: ToastItem = { id: this.nextId++, text, style };
     this.items = [...this.items, item];
     this.notify();

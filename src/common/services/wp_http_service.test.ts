@@ -3,6 +3,7 @@ import { ArgumentError, Result } from '@/common/models/result';
 import type { JsonObject } from '@/common/utils/json_codec';
 import type { HttpReply } from '@/common/services/http_types';
 import type { HttpSession } from '@/common/services/request_interceptors';
+import { SERVER_ERROR_TOAST, TIMEOUT_TOAST } from '@/common/services/request_interceptors';
 import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
 import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
@@ -191,6 +192,8 @@ describe('the reply envelope', () => {
     getPost: string;
     putDelete: string;
     check?: (r: Result) => void;
+    /** What the user is told; the codes the callers give meaning to tell nothing here. */
+    toast?: string;
   }[] = [
     {
       name: '200 with a list as data moves it to datas',
@@ -220,12 +223,14 @@ describe('the reply envelope', () => {
       answer: { status: 204 },
       getPost: 'reply(status 204, no Result)',
       putDelete: 'fail badResponse -',
+      toast: SERVER_ERROR_TOAST,
     },
     {
       name: '200 without a code is code -1 and a failure',
       answer: { json: { data: {} } },
       getPost: 'reply -1',
       putDelete: 'fail badResponse -1',
+      toast: SERVER_ERROR_TOAST,
     },
     {
       name: '200 with 4001 reaches every caller as an answer',
@@ -250,18 +255,28 @@ describe('the reply envelope', () => {
       answer: { status: 502, text: '<html>Bad Gateway</html>' },
       getPost: 'reply(status 502, no Result)',
       putDelete: 'fail badResponse -',
+      toast: SERVER_ERROR_TOAST,
     },
     {
       name: '200 whose data list holds a non-object fails as unknown',
       answer: { json: { code: 2000, data: [1] } },
       getPost: 'reply(status 200, no Result)',
       putDelete: 'fail unknown -',
+      toast: SERVER_ERROR_TOAST,
     },
     {
       name: '200 whose body is no JSON object fails as unknown',
       answer: { text: 'OK' },
       getPost: 'reply(status 200, no Result)',
       putDelete: 'fail unknown -',
+      toast: SERVER_ERROR_TOAST,
+    },
+    {
+      name: '200 whose body was cut off fails as unknown',
+      answer: { text: '{"code":2000,"data":{"ran' },
+      getPost: 'reply(status 200, no Result)',
+      putDelete: 'fail unknown -',
+      toast: SERVER_ERROR_TOAST,
     },
     {
       name: '200 with a datas list of its own keeps it',
@@ -274,12 +289,12 @@ describe('the reply envelope', () => {
 
   it.each(cases.flatMap((c) => ops.map((op) => ({ ...c, op }))))(
     '$op: $name',
-    async ({ answer, op, getPost, putDelete, check }) => {
+    async ({ answer, op, getPost, putDelete, check, toast }) => {
       const { http, toasts } = setup(() => answer);
       const want = op === 'get' || op === 'post' ? getPost : putDelete;
       expect(await outcome(call(http, op, '/merit/pull'))).toBe(want);
+      expect(toasts).toEqual(toast === undefined ? [] : [toast]);
       if (check) check((await call(http, op, '/merit/pull')).data ?? Result.empty());
-      expect(toasts).toEqual([]);
     },
   );
 });
@@ -368,13 +383,20 @@ describe('no reply', () => {
       answer: 'hang' as const,
       path: '/merit/pull',
       kind: HttpFailureKind.connectionTimeout,
-      toasts: [],
+      toasts: [TIMEOUT_TOAST],
     },
     {
       name: 'a receive time-out',
       answer: 'hangBody' as const,
       path: '/merit/pull',
       kind: HttpFailureKind.receiveTimeout,
+      toasts: [TIMEOUT_TOAST],
+    },
+    {
+      name: 'a time-out on /user/config',
+      answer: 'hang' as const,
+      path: '/user/config',
+      kind: HttpFailureKind.connectionTimeout,
       toasts: [],
     },
   ])('$name', async ({ answer, path, kind, toasts }) => {
@@ -389,7 +411,7 @@ describe('no reply', () => {
     const failure = await put;
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe(kind);
-    // One toast per failed request (get and put each), none for the quiet paths and time-outs.
+    // One toast per failed request (get and put each; the queue merges them), none for the quiet paths.
     expect(shown).toEqual([...toasts, ...toasts]);
   });
 
@@ -476,8 +498,12 @@ describe('code 4002: refresh and replay', () => {
 
   it.each([
     { name: 'a lost connection', refresh: 'drop' as const, toasts: ['网络异常'] },
-    { name: 'a time-out', refresh: 'hang' as const, toasts: [] },
-    { name: 'a gateway error page', refresh: { status: 502, text: '<html/>' }, toasts: [] },
+    { name: 'a time-out', refresh: 'hang' as const, toasts: [TIMEOUT_TOAST] },
+    {
+      name: 'a gateway error page',
+      refresh: { status: 502, text: '<html/>' },
+      toasts: [SERVER_ERROR_TOAST],
+    },
   ])(
     'a refresh with no reply ($name) keeps the tokens and fails the request',
     async ({ refresh, toasts }) => {

@@ -241,9 +241,7 @@ export function appDeps(
     baseUrl: env.apiBase,
     session,
     toast: (text) => {
-      ToastService.showGlobalToast(text).catch((e: unknown) =>
-        MyLogger.errorLog(`提示显示失败${String(e)}`),
-      );
+      ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
     },
   };
 }

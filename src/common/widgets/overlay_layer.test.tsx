@@ -14,7 +14,7 @@ import { presentDenyDialog } from '@/common/widgets/deny_dialog';
 import { DialogHost } from '@/common/widgets/dialog_host';
 import { showLoading } from '@/common/widgets/loading';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
-import { installTheme } from '@/common/widgets/theme_fixture';
+import { installTheme } from '@/testing/theme_fixture';
 import { showPermissionDescription } from '@/common/widgets/top_popup';
 
 // The vector player needs a canvas, which the test DOM lacks.

@@ -245,5 +245,5 @@ function settle(work: () => Promise<void>, label: string, then: (ok: boolean) =>
         then(false);
       },
     )
-    .catch((e: unknown) => MyLogger.errorLog(e));
+    .catch(MyLogger.failure('刷新失败'));
 }

@@ -6,7 +6,7 @@ import { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { ThingObject } from '@/common/models/thing_object';
 import { ZenSoundThingObject } from '@/common/models/zen_sound_thing_object';
 import { Thing, thingBase } from '@/common/widgets/thing';
-import { installTheme } from '@/common/widgets/theme_fixture';
+import { installTheme } from '@/testing/theme_fixture';
 
 afterEach(cleanup);
 

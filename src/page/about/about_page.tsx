@@ -5,9 +5,14 @@ import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { AboutDeps } from '@/page/about/about_actions';
-import { appAboutDeps, copyWechatId, openOutside, openProfile } from '@/page/about/about_actions';
-import { AboutItem } from '@/page/about/about_item';
+import type { AboutDeps } from '@/page/about/logic/about_actions';
+import {
+  appAboutDeps,
+  copyWechatId,
+  openOutside,
+  openProfile,
+} from '@/page/about/logic/about_actions';
+import { AboutItem } from '@/page/about/widgets/about_item';
 import '@/page/about/about.css';
 
 /** The app's logo, how to reach us, and the installed version with the filing number. */

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { WishApi } from '@/common/api/wish_api';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { alipaySdk } from '@/common/platform/alipay';
 import { showToast } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { UpdateUserinfo } from '@/page/home/bloc/home_event';
 import { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
-import type { PaymentPorts } from '@/page/charge_center/charge_payment';
-import { ChargePayments } from '@/page/charge_center/charge_payment';
+import type { PaymentPorts } from '@/page/charge_center/logic/charge_payment';
+import { ChargePayments } from '@/page/charge_center/logic/charge_payment';
 import { ChargeCenterView } from '@/page/charge_center/charge_center_view';
 
 function appPaymentPorts(): PaymentPorts {
@@ -26,7 +27,7 @@ function appPaymentPorts(): PaymentPorts {
 
 /** The wish-coin shop: a page-long choice of package and payment, and the purchases. */
 export function ChargeCenterPage({ ports }: { ports?: PaymentPorts }) {
-  const [bloc] = useState(() => new ChargeCenterBloc());
+  const bloc = useOwnedBloc(() => new ChargeCenterBloc());
   const [payments] = useState(() => new ChargePayments(ports ?? appPaymentPorts()));
   useEffect(() => {
     // A closed shop hears no more WeChat responses.

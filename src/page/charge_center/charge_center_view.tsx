@@ -10,7 +10,7 @@ import {
   SelectChargeOption,
 } from '@/page/charge_center/bloc/charge_center_event';
 import type { ChargeCenterState } from '@/page/charge_center/bloc/charge_center_state';
-import type { ChargePayments } from '@/page/charge_center/charge_payment';
+import type { ChargePayments } from '@/page/charge_center/logic/charge_payment';
 import { AgreeAndRechargeButton } from '@/page/charge_center/widgets/agree_and_recharge_button';
 import { PurchaseNotice } from '@/page/charge_center/widgets/purchase_notice';
 import { RechargePackages } from '@/page/charge_center/widgets/recharge_packages';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import type { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import { assetUrl } from '@/common/platform/assets';
 import { NetworkService } from '@/common/services/network_service';
@@ -14,7 +15,7 @@ import {
   loadChargeHistory,
 } from '@/page/charge_history/bloc/charge_history_bloc';
 import type { ChargeHistoryState } from '@/page/charge_history/bloc/charge_history_state';
-import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/charge_history_row';
+import { rowAmount, rowTime, rowTitle } from '@/page/charge_history/logic/charge_history_row';
 import '@/page/charge_history/charge_history.css';
 
 const whole = (s: ChargeHistoryState) => s;
@@ -52,7 +53,7 @@ function Spinner({ label }: { label: string }) {
 
 /** The wish-coin records, page by page as the list is scrolled to its end. */
 export function ChargeHistoryPage({ source }: { source?: ChargeHistoryPageSource }) {
-  const [bloc] = useState(() => new ChargeHistoryBloc(source));
+  const bloc = useOwnedBloc(() => new ChargeHistoryBloc(source));
   const s = useBloc(bloc, whole);
   const [hasNetwork, setHasNetwork] = useState(true);
   const list = useRef<HTMLDivElement>(null);

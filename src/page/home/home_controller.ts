@@ -26,7 +26,7 @@ import {
 } from '@/page/home/bloc/home_event';
 import { PointerTrack } from '@/page/home/logic/home_gesture';
 import type { FishHandle, HomeControllerDeps, WishSpawner } from '@/page/home/logic/home_ports';
-import { appHomeViewDeps } from '@/page/home/logic/home_view_deps';
+import { appHomeViewDeps } from '@/page/home/home_wiring';
 import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
 import { personalConfigOf } from '@/page/home/logic/personal_config_upload';
 import { AutoSetting } from '@/page/home/logic/auto_setting';

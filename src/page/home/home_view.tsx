@@ -24,7 +24,7 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
-import { preloadHomeOverlays } from '@/page/home/logic/home_view_deps';
+import { preloadHomeOverlays } from '@/page/home/home_wiring';
 import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
 import { HomeBackground } from '@/page/home/widgets/home_background';
@@ -85,7 +85,7 @@ export function HomeView() {
   }, [controller]);
   // What the screen opens over itself, fetched once it is up so the first opening is instant.
   useEffect(() => {
-    loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
+    loadTimbrePicker().catch(MyLogger.failure('加载音色选择失败'));
     loadUplayer().catch(MyLogger.failure('加载心愿编辑失败'));
     preloadHomeOverlays();
   }, []);
@@ -142,9 +142,7 @@ export function HomeView() {
     const extra = isAgreement
       ? { title: '用户协议', isAgreement: true }
       : { title: '隐私条款', isAgreement: false };
-    nav.push('/agreementAndPolicy', extra).catch((e: unknown) => {
-      MyLogger.errorLog(`打开协议失败: ${String(e)}`);
-    });
+    nav.push('/agreementAndPolicy', extra).catch(MyLogger.failure('打开协议失败'));
   };
 
   return (
@@ -154,7 +152,7 @@ export function HomeView() {
           <HomePullDown enabled={!drawerOpen}>
             {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
             <div className="dv-home__top-clip">
-              <div className="dv-home__top-bar">
+              <div className="dv-home__top-bar" data-wish-ceiling="">
                 <TapEditWidget
                   drawerOpen={drawerOpen}
                   keloName={keloName ?? DEFAULT_KELO_NAME}
@@ -181,7 +179,7 @@ export function HomeView() {
                   >
                     敲木鱼
                   </button>
-                  <div className="dv-home__bottom-bar" style={{ bottom: h(56) }}>
+                  <div className="dv-home__bottom-bar" style={{ bottom: h(56) }} data-wish-floor="">
                     <BottomEditWidget
                       drawerOpen={drawerOpen}
                       isAutoClick={isAutoClick}

@@ -10,7 +10,7 @@ import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { NumberField } from '@/common/widgets/phone_code_form/number_field';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
-import type { LoginController } from '@/page/login/logic/login_controller';
+import type { LoginController } from '@/page/login/login_controller';
 import type { SocialLogin } from '@/page/login/logic/social_login';
 import { AgreementLinks } from '@/page/login/widgets/agreement_links';
 import '@/page/login/login_view.css';
@@ -37,6 +37,7 @@ export function LoginView({ controller }: { controller: LoginController }) {
   const phoneValid = useViewStore(s, (v) => v.phoneValid);
   const codeValid = useViewStore(s, (v) => v.codeValid);
   const sendCount = useViewStore(s, (v) => v.sendCount);
+  const signingIn = useViewStore(s, (v) => v.signingIn);
   const vc = useSyncExternalStore(controller.verCode.subscribe, controller.verCode.snapshot);
   const codeShown = sendCount > 0;
   const active =
@@ -85,10 +86,11 @@ export function LoginView({ controller }: { controller: LoginController }) {
         </div>
         <button
           type="button"
-          className={`dv-login__main dv-login__main--${active}`}
+          className={`dv-login__main dv-login__main--${signingIn ? 'busy' : active}`}
+          aria-busy={signingIn}
           onClick={() => controller.verAndLogin()}
         >
-          {codeShown ? '登录' : '验证并登录'}
+          {signingIn ? '登录中…' : codeShown ? '登录' : '验证并登录'}
         </button>
         <div className="dv-login__consent">
           <ConsentMark
@@ -110,7 +112,7 @@ function ThirdParty({ social, controller }: { social: SocialLogin; controller: L
   const qq = useViewStore(social.store, (v) => v.qqInstalled);
   const run = (login: () => Promise<void>) => () =>
     controller.withConsent(() => {
-      login().catch((e: unknown) => MyLogger.errorLog(`第三方登录出错：${String(e)}`));
+      login().catch(MyLogger.failure('第三方登录出错'));
     });
   return (
     <footer className="dv-login__third">

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { PersonalProfileView } from '@/page/personal_profile/personal_profile_view';
-import { ProfileContext, ProfileController } from '@/page/personal_profile/profile_controller';
+import {
+  ProfileContext,
+  ProfileController,
+} from '@/page/personal_profile/personal_profile_controller';
 
 /** The route "/personalProfile": the signed-in user's avatar, nickname, sex, birthday and place. */
 export function PersonalProfilePage() {

@@ -7,7 +7,7 @@ import { PageFrame } from '@/common/widgets/page_frame';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { avatarIsWeb, hasLocation, profileRows } from '@/page/personal_profile/logic/profile_rows';
-import { useProfileController } from '@/page/personal_profile/profile_controller';
+import { useProfileController } from '@/page/personal_profile/personal_profile_controller';
 import { showAvatarSheet } from '@/page/personal_profile/widgets/avatar_sheet';
 import { showBirthdaySheet } from '@/page/personal_profile/widgets/birthday_sheet';
 import { ProfileItem } from '@/page/personal_profile/widgets/profile_item';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { SpaceController } from '@/page/personal_space/logic/space_controller';
+import type { SpaceController } from '@/page/personal_space/personal_space_controller';
 
 export const SpaceControllerContext = createContext<SpaceController | null>(null);
 

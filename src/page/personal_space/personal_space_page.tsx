@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { usePageVisibility } from '@/common/routers/route_context';
 import { PersonalSpaceBloc } from '@/page/personal_space/bloc/personal_space_bloc';
-import { SpaceController } from '@/page/personal_space/logic/space_controller';
-import { appSpaceDeps } from '@/page/personal_space/logic/space_deps';
+import { SpaceController } from '@/page/personal_space/personal_space_controller';
+import { appSpaceDeps } from '@/page/personal_space/personal_space_wiring';
 import { SpaceControllerContext } from '@/page/personal_space/personal_space_context';
 import { PersonalSpaceView } from '@/page/personal_space/personal_space_view';
 
 /** Another user's personal space, by their account id. */
 export function PersonalSpacePage({ id }: { id: number }) {
-  const [controller] = useState(
-    () => new SpaceController(id, new PersonalSpaceBloc(), appSpaceDeps()),
+  const bloc = useOwnedBloc(() => new PersonalSpaceBloc());
+  const controller = useOwnedBloc(
+    () => new SpaceController(id, bloc, appSpaceDeps()),
+    (c) => c.start(),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   // Covered by another page (the login page, say), the taps go on but no wish floats.
   usePageVisibility((visible) => controller.setHidden(!visible));
   return (

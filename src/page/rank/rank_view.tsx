@@ -17,7 +17,7 @@ import { appSaveDeps, saveBoards } from '@/page/rank/logic/save_boards';
 import { CountdownLine } from '@/page/rank/widgets/countdown_line';
 import { PersonRank } from '@/page/rank/widgets/person_rank';
 import { ProvinceRank } from '@/page/rank/widgets/province_rank';
-import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import '@/page/rank/rank_view.css';
 
 const TAB_LABELS: Record<BoardIndex, string> = {
@@ -81,9 +81,7 @@ function Boards({ bloc, background }: { bloc: RankBloc; background: string }) {
         area?.querySelectorAll<HTMLElement>('.dv-swipe-pages__page')[bloc.state.currentPage];
       return capturePng(shown, area, background);
     };
-    saveBoards(appSaveDeps(capture)).catch((e: unknown) =>
-      MyLogger.errorLog(`保存榜单图片失败: ${String(e)}`),
-    );
+    saveBoards(appSaveDeps(capture)).catch(MyLogger.failure('保存榜单图片失败'));
   };
   // The annual target is worked out as the screen draws, so it moves on once a festival passed.
   const shownTarget =

@@ -3,7 +3,11 @@ import { StoreData } from '@/common/models/store_data';
 import { defaultStoreData } from '@/common/services/config_defaults';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { decimal, decimalText } from '@/common/utils/decimal';
-import type { CardResult, ScanRedeemDeps } from '@/common/widgets/merit_card/start_scanner';
+import type {
+  CardResult,
+  PendingCard,
+  ScanRedeemDeps,
+} from '@/common/widgets/merit_card/start_scanner';
 import {
   CAMERA_PURPOSE,
   INVALID_CARD,
@@ -11,7 +15,7 @@ import {
   startScanner,
 } from '@/common/widgets/merit_card/start_scanner';
 import { AddMeritsByNum } from '@/page/home/bloc/home_event';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0).getTime();
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -29,6 +33,8 @@ async function scan(o: {
   scanned?: unknown;
   reply?: () => Promise<JsonObject>;
   allowed?: boolean | undefined;
+  /** The card kept from an earlier scan whose request got no answer. */
+  pending?: { card: PendingCard | undefined };
 }) {
   const store = StoreData.fromJson({
     ...defaultStoreData(NOW)
@@ -39,6 +45,8 @@ async function scan(o: {
   const w = await homeWorld({ store });
   const log: string[] = [];
   const sent: string[] = [];
+  const keys: string[] = [];
+  let made = 0;
   const toasts: string[] = [];
   const dialogs: CardResult[] = [];
   const deps: ScanRedeemDeps = {
@@ -55,9 +63,16 @@ async function scan(o: {
       log.push('scanner');
       return Promise.resolve('scanned' in o ? o.scanned : 'DOVRA-CARD-0001');
     },
-    redeem: (text) => {
+    redeem: (text, key) => {
       sent.push(text);
+      keys.push(key);
       return o.reply ? o.reply() : Promise.resolve({});
+    },
+    newKey: () => `key-${++made}`,
+    pending: o.pending ?? { card: undefined },
+    wait: (ms) => {
+      log.push(`wait ${ms}`);
+      return Promise.resolve();
     },
     todayMerit: () => w.bloc.state.todayClickNumber,
     addMerits: (m) => w.bloc.add(new AddMeritsByNum(m)),
@@ -70,6 +85,7 @@ async function scan(o: {
     outcome,
     log,
     sent,
+    keys,
     toasts,
     dialog: dialogs.map((d) => `${d.merits}: ${decimalText(d.before)} → ${decimalText(d.after)}`),
     today: decimalText(w.bloc.state.todayClickNumber),
@@ -122,9 +138,69 @@ describe('startScanner', () => {
     expect(r).toMatchObject({ outcome: 'badAmount', toasts: [], ...NOTHING });
   });
 
-  it('a failed or timed-out request says "网络异常" and adds nothing', async () => {
-    const r = await scan({ reply: () => Promise.reject(new Error('云函数请求超时')) });
-    expect(r).toMatchObject({ outcome: 'failed', toasts: [NETWORK_ERROR], ...NOTHING });
+  /** Replies in turn: a lost one rejects, the function's answer resolves. */
+  const replies = (...answers: (JsonObject | 'lost')[]) => {
+    const left = [...answers];
+    return () => {
+      const a = left.shift() ?? 'lost';
+      return a === 'lost' ? Promise.reject(new Error('云函数请求超时')) : Promise.resolve(a);
+    };
+  };
+  const granted = { body: { code: '001', merits: '108' } };
+  const used = { body: { code: '002', msg: '二维码已使用' } };
+
+  it.each([
+    {
+      name: 'one lost reply, then the function answers the repeat with its "001"',
+      answers: ['lost', granted] as const,
+      want: { outcome: 'redeemed', sent: 2, today: '608', toasts: [], kept: undefined },
+    },
+    {
+      name: 'two lost replies, then "001"',
+      answers: ['lost', 'lost', granted] as const,
+      want: { outcome: 'redeemed', sent: 3, today: '608', toasts: [], kept: undefined },
+    },
+    {
+      name: 'no reply at all: "网络异常", the card kept for the next scan',
+      answers: ['lost', 'lost', 'lost'] as const,
+      want: {
+        outcome: 'failed',
+        sent: 3,
+        today: '500',
+        toasts: [NETWORK_ERROR],
+        kept: 'DOVRA-CARD-0001',
+      },
+    },
+    {
+      name: 'a lost reply, then a card used by someone else: invalid, nothing kept',
+      answers: ['lost', used] as const,
+      want: { outcome: 'invalid', sent: 2, today: '500', toasts: [INVALID_CARD], kept: undefined },
+    },
+  ])('$name', async ({ answers, want }) => {
+    const pending = { card: undefined as PendingCard | undefined };
+    const r = await scan({ reply: replies(...answers), pending });
+    expect(r.outcome).toBe(want.outcome);
+    // The same request every time: the function can tell a repeat from a second scan.
+    expect(r.sent).toEqual(Array<string>(want.sent).fill('DOVRA-CARD-0001'));
+    expect(r.keys).toEqual(Array<string>(want.sent).fill('key-1'));
+    expect(r.today).toBe(want.today);
+    expect(r.toasts).toEqual(want.toasts);
+    expect(pending.card?.text).toBe(want.kept);
+  });
+
+  it('a kept card is sent again at the next tap, before any camera', async () => {
+    const pending = {
+      card: { text: 'DOVRA-CARD-0001', key: 'key-kept' } as PendingCard | undefined,
+    };
+    const r = await scan({ reply: replies(granted), pending, scanned: 'ANOTHER' });
+    expect(r).toMatchObject({
+      outcome: 'redeemed',
+      sent: ['DOVRA-CARD-0001'],
+      keys: ['key-kept'],
+      today: '608',
+    });
+    expect(r.log).toEqual([]);
+    expect(pending.card).toBeUndefined();
   });
 
   it.each([

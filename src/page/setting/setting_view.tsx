@@ -14,7 +14,7 @@ import { SettingSpace } from '@/common/widgets/setting_space';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { SettingBloc } from '@/page/setting/bloc/setting_bloc';
 import type { SettingState } from '@/page/setting/bloc/setting_state';
-import type { SettingActions } from '@/page/setting/setting_actions';
+import type { SettingActions } from '@/page/setting/logic/setting_actions';
 import { SettingSwitch, ValueSlider } from '@/page/setting/widgets/setting_controls';
 import '@/page/setting/setting.css';
 

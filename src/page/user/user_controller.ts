@@ -4,7 +4,7 @@ import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
 import { LoadBoxes, LoadWishHistory } from '@/page/user/bloc/user_event';
 import { BoxOpener } from '@/page/user/logic/box_opener';
 import type { BuyOutcome } from '@/page/user/logic/props';
-import { buyProperty } from '@/page/user/logic/props';
+import { buyProperty, homeBuyDeps } from '@/page/user/logic/props';
 import { syncWishText } from '@/page/user/logic/wish_sync';
 import { WishApi } from '@/common/api/wish_api';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
@@ -21,12 +21,7 @@ import { showLoading } from '@/common/widgets/loading';
 import { appScanRedeemDeps } from '@/common/widgets/merit_card/app_scan_redeem';
 import { startScanner } from '@/common/widgets/merit_card/start_scanner';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import {
-  AddMeritsByNum,
-  ChangePropertys,
-  ReqUserInfoEvent,
-  UpdateUserinfo,
-} from '@/page/home/bloc/home_event';
+import { AddMeritsByNum, ChangePropertys, ReqUserInfoEvent } from '@/page/home/bloc/home_event';
 
 const log = MyLogger.failure;
 
@@ -105,17 +100,14 @@ export class UserController {
 
   /** The sheet's button: buys the prop (or, when owned, only closes). */
   buy(prop: PropertyRes): Promise<BuyOutcome> {
-    const home = homeBloc();
-    return buyProperty(prop, {
-      buy: (id) => this.api.getPropertyByCoin(id),
-      userInfo: () => home.state.userInfo,
-      properties: () => home.state.propertyList,
-      updateUserInfo: (info) => home.add(new UpdateUserinfo(info)),
-      changeProperties: (list) => home.add(new ChangePropertys(list)),
-      toast: themedToast,
-      showLoading: () => showLoading(),
-      now: () => clock.now(),
-    });
+    return buyProperty(
+      prop,
+      homeBuyDeps(homeBloc(), this.api, {
+        toast: themedToast,
+        showLoading: () => showLoading(),
+        now: () => clock.now(),
+      }),
+    );
   }
 
   /** The wish-coin shop; back from it, the balance is read again. */
@@ -144,6 +136,12 @@ export class UserController {
   /** The page is mounted (true) or gone. */
   setMounted(mounted: boolean): void {
     this.opener.setActive(mounted);
+  }
+
+  /** The page has left: its state goes with it. */
+  dispose(): void {
+    this.opener.setActive(false);
+    this.bloc.close();
   }
 }
 

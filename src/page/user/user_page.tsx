@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { UserContext, UserController } from '@/page/user/user_controller';
 import { UserView } from '@/page/user/user_view';
 
@@ -7,7 +8,7 @@ import { UserView } from '@/page/user/user_view';
  * the server's merit replace the counters held on the phone.
  */
 export function UserPage({ firstLogin }: { firstLogin?: boolean }) {
-  const [controller] = useState(() => new UserController());
+  const controller = useOwnedBloc(() => new UserController());
   useEffect(() => {
     controller.setMounted(true);
     controller.start(firstLogin === true);

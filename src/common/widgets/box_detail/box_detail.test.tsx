@@ -10,7 +10,7 @@ import { StackNavigator } from '@/common/routers/navigator';
 import { Navigator } from '@/common/routers/navigator_view';
 import { DialogHost, navigatorStack } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
-import { installTheme } from '@/common/widgets/theme_fixture';
+import { installTheme } from '@/testing/theme_fixture';
 import { DEFAULT_DES_WIDTH, getImage, mainPicture } from '@/common/widgets/box_detail/blue_detail';
 import type { BoxDetailDeps } from '@/common/widgets/box_detail/box_detail';
 import { showBoxDetail } from '@/common/widgets/box_detail/box_detail';
@@ -56,6 +56,7 @@ function setup(over: Partial<BoxDetailDeps> = {}) {
     praiseWish: vi.fn(() => Promise.resolve(new Result(2000))),
     addMerits: vi.fn(),
     showMerit: vi.fn(),
+    toast: vi.fn(),
     random: () => 0,
     ...over,
   };

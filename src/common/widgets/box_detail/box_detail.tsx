@@ -14,6 +14,7 @@ import type { BoxPraiseDeps } from '@/common/widgets/box_detail/box_praise';
 import { BoxPraise } from '@/common/widgets/box_detail/box_praise';
 import { sinkBoxMerit } from '@/common/widgets/box_detail/box_merit_sink';
 import { showMeritToast } from '@/common/widgets/box_detail/merit_toast';
+import { ToastService } from '@/common/services/toast_service';
 import { BoxDetail } from '@/common/widgets/box_detail/red_detail';
 
 /** Called once the dialog is gone, however it was closed, with true. */
@@ -51,6 +52,7 @@ export function appBoxDetailDeps(): BoxDetailDeps {
       if (!sinkBoxMerit(merits)) MyLogger.errorLog(`助力功德无处可加: ${merits}`);
     },
     showMerit: (merits) => showMeritToast(merits),
+    toast: (text) => void ToastService.showGlobalToast(text).catch(MyLogger.failure('提示失败')),
     random: appRandom,
   };
 }
@@ -78,7 +80,7 @@ export function showBoxDetail(
       ? showBlueDetail(box, done, d).then(() => box)
       : showRedDetail(box, done, d);
   return shown.catch((e: unknown) => {
-    MyLogger.errorLog(`礼盒详情出错: ${String(e)}`);
+    MyLogger.failure('礼盒详情出错')(e);
     return box;
   });
 }
@@ -98,8 +100,7 @@ export async function showBlueDetail(
   callback(true);
 }
 
-const opened = (page: Promise<unknown>) =>
-  void page.catch((e: unknown) => MyLogger.errorLog(`打开页面失败: ${String(e)}`));
+const opened = (page: Promise<unknown>) => void page.catch(MyLogger.failure('打开页面失败'));
 
 /**
  * Another user's wish. A page it opens (signing in to support, the wisher's space) covers it,

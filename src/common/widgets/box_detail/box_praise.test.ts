@@ -22,6 +22,7 @@ function deps() {
     praiseWish: vi.fn((_id: number) => Promise.resolve(new Result(2000))),
     addMerits: vi.fn<(m: number) => void>(),
     showMerit: vi.fn<(m: number) => void>(),
+    toast: vi.fn<(t: string) => void>(),
     random: vi.fn(() => 0.38),
   } satisfies BoxPraiseDeps;
 }
@@ -79,18 +80,62 @@ describe('BoxPraise.support', () => {
     expect(d.showMerit).toHaveBeenCalledExactlyOnceWith(c.merit);
   });
 
+  const lost = () => Promise.reject(new Error('网络异常'));
   it.each([
-    { name: 'a refusal code', reply: () => Promise.resolve(new Result(4000)) },
-    { name: 'an expired session', reply: () => Promise.reject(new Error('4008')) },
-    { name: 'no reply at all', reply: () => Promise.reject(new Error('网络异常')) },
-  ])('$name grants nothing and keeps showing the support', async ({ reply }) => {
+    {
+      name: 'a refusal: taken back with a word',
+      reply: () => Promise.resolve(new Result(5000, {}, [], '服务异常')),
+      status: false,
+      want: { outcome: 'refused', isPraise: false, praise: 4, merit: false, toast: true, asked: 0 },
+    },
+    {
+      name: '"already supported": counted',
+      reply: () => Promise.resolve(new Result(4000, {}, [], '已经助力过了')),
+      status: false,
+      want: { outcome: 'granted', isPraise: true, praise: 5, merit: true, toast: false, asked: 0 },
+    },
+    {
+      name: 'a lost reply the server recorded: counted, with its merit',
+      reply: lost,
+      status: true,
+      want: { outcome: 'granted', isPraise: true, praise: 5, merit: true, toast: false, asked: 1 },
+    },
+    {
+      name: 'a lost reply the server never saw: taken back with a word',
+      reply: lost,
+      status: false,
+      want: { outcome: 'refused', isPraise: false, praise: 4, merit: false, toast: true, asked: 1 },
+    },
+    {
+      name: 'an expired session: asked again, taken back',
+      reply: () => Promise.reject(new Error('4008')),
+      status: false,
+      want: { outcome: 'refused', isPraise: false, praise: 4, merit: false, toast: true, asked: 1 },
+    },
+  ])('$name', async ({ reply, status, want }) => {
     const d = deps();
     d.praiseWish.mockImplementation(reply);
+    d.praiseStatus.mockResolvedValue(status);
+    const p = new BoxPraise(gift(), d);
+    const outcome = await p.support();
+    expect({
+      outcome,
+      isPraise: p.isPraise,
+      praise: p.praise,
+      merit: d.addMerits.mock.calls.length === 1 && d.showMerit.mock.calls.length === 1,
+      toast: d.toast.mock.calls.length === 1,
+      asked: d.praiseStatus.mock.calls.length,
+    }).toEqual(want);
+    if (want.toast) expect(d.toast).toHaveBeenCalledWith('助力失败，请稍后再试');
+  });
+
+  it('a support taken back can be given again', async () => {
+    const d = deps();
+    d.praiseWish.mockImplementationOnce(() => Promise.resolve(new Result(5000)));
     const p = new BoxPraise(gift(), d);
     expect(await p.support()).toBe('refused');
-    expect(d.addMerits).not.toHaveBeenCalled();
-    expect(d.showMerit).not.toHaveBeenCalled();
-    expect(p.isPraise).toBe(true);
+    expect(await p.support()).toBe('granted');
+    expect([p.isPraise, p.praise]).toEqual([true, 5]);
   });
 
   it('a second tap while the first support runs sends nothing', async () => {

@@ -18,7 +18,16 @@ export interface BoxPraiseDeps {
   addMerits(merits: number): void;
   /** Tells the user how much merit the support brought. */
   showMerit(merits: number): void;
+  /** The themed toast: a support that did not go through is taken back with a word. */
+  toast(text: string): void;
   random: RandomSource;
+}
+
+export const SUPPORT_FAILED = '助力失败，请稍后再试';
+
+/** The server's refusal of a second support of the same wish: the first one counted. */
+export function isAlreadySupported(result: Result): boolean {
+  return result.code !== 2000 && /已经?助力过|已助力|已经支持过|已支持/.test(result.message ?? '');
 }
 
 /** What a tap on the support control did. */
@@ -89,26 +98,35 @@ export class BoxPraise {
 
   /**
    * A tap on the support control. Shows the support at once; the merit follows the server's
-   * acceptance (code 2000). A refused or failed support keeps showing, grants nothing.
+   * acceptance (code 2000, or its word that this user supported the wish already). A lost
+   * reply may hide a support the server recorded, so the wish's status is asked again and
+   * decides; a refusal, or no word either way, takes the support back with a toast.
    */
   async support(): Promise<SupportOutcome> {
     if (this._isPraise === true || this.supported) return 'ignored';
     if (!this.deps.isSignedIn()) return 'login';
     const id = this.gift.id;
     if (id === undefined) return 'ignored';
+    const before = { isPraise: this._isPraise, praise: this._praise };
     this.supported = true;
     this._isPraise = true;
     this._praise = (this._praise ?? 0) + 1;
     this.changed();
-    let result: Result;
+    let counted: boolean;
     try {
-      result = await this.deps.praiseWish(id);
+      const result = await this.deps.praiseWish(id);
+      counted = result.code === 2000 || isAlreadySupported(result);
+      if (!counted) MyLogger.debugLog(`助力未成功: ${String(result.code)} ${result.message ?? ''}`);
     } catch (e) {
       MyLogger.debugLog(`助力失败: ${String(e)}`);
-      return 'refused';
+      counted = await this.deps.praiseStatus(id);
     }
-    if (result.code !== 2000) {
-      MyLogger.debugLog(`助力未成功: ${String(result.code)} ${result.message ?? ''}`);
+    if (!counted) {
+      this.supported = false;
+      this._isPraise = before.isPraise;
+      this._praise = before.praise;
+      this.changed();
+      this.deps.toast(SUPPORT_FAILED);
       return 'refused';
     }
     const merits = randomInt(this.deps.random, SUPPORT_MERIT_MIN, SUPPORT_MERIT_MAX);

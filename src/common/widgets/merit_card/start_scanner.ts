@@ -15,14 +15,30 @@ export interface ScanRedeemDeps {
   denyDialog(description: string, title: string): Promise<void>;
   /** Pushes the scanner page; resolves with the text it read, nothing when it was left. */
   openScanner(): Promise<unknown>;
-  /** Asks the merit-card function about the text. */
-  redeem(text: string): Promise<JsonObject>;
+  /**
+   * Asks the merit-card function about the text under a key of this scan, for the signed-in
+   * account: the function answers the same request again (same card, account and key) with
+   * the same "001" and amount, so a request whose reply was lost can be sent again, while a
+   * second scan of a used card is refused.
+   */
+  redeem(text: string, key: string): Promise<JsonObject>;
+  /** A new key for a scan. */
+  newKey(): string;
+  /** The card whose redemption got no answer, kept with its key for the next scan. */
+  readonly pending: { card: PendingCard | undefined };
+  /** Waits before a request is sent again. */
+  wait(ms: number): Promise<void>;
   /** Today's merit as shown now. */
   todayMerit(): Decimal;
   addMerits(merits: number): void;
   showResult(result: CardResult): void;
   /** The plain toast of the toast layer. */
   toast(text: string): void;
+}
+
+export interface PendingCard {
+  readonly text: string;
+  readonly key: string;
 }
 
 /** What the congratulation dialog shows. */
@@ -40,6 +56,8 @@ export type ScanOutcome = 'denied' | 'left' | 'redeemed' | 'invalid' | 'failed' 
  * is never opened.
  */
 export async function startScanner(deps: ScanRedeemDeps): Promise<ScanOutcome> {
+  const kept = deps.pending.card;
+  if (kept !== undefined) return redeemCard(kept, deps);
   const notice = deps.describePermission(CAMERA_PURPOSE);
   let allowed: boolean | undefined;
   try {
@@ -53,15 +71,34 @@ export async function startScanner(deps: ScanRedeemDeps): Promise<ScanOutcome> {
   }
   const text = await deps.openScanner();
   if (typeof text !== 'string' || text === '') return 'left';
-  let reply: JsonObject;
-  try {
-    reply = await deps.redeem(text);
-  } catch (e) {
-    // The card may have been used up by this very request: the user must hear of the failure.
-    MyLogger.debugLog(`功德卡兑换失败: ${String(e)}`);
-    deps.toast(NETWORK_ERROR);
-    return 'failed';
+  return redeemCard({ text, key: deps.newKey() }, deps);
+}
+
+/** The waits before a card's request is sent again after a lost reply. */
+export const REDEEM_RETRY_MS: readonly number[] = [1000, 3000];
+
+/**
+ * The card's redemption. A lost reply may hide a card the function has used already, so the
+ * same request goes again; when none answers, the text is kept and sent again first at the next
+ * tap of the scan icon, and the merit is never lost to a broken connection.
+ */
+async function redeemCard(card: PendingCard, deps: ScanRedeemDeps): Promise<ScanOutcome> {
+  let reply: JsonObject | undefined;
+  for (let attempt = 0; reply === undefined; attempt++) {
+    try {
+      reply = await deps.redeem(card.text, card.key);
+    } catch (e) {
+      MyLogger.debugLog(`功德卡兑换失败: ${String(e)}`);
+      const wait = REDEEM_RETRY_MS[attempt];
+      if (wait === undefined) {
+        deps.pending.card = card;
+        deps.toast(NETWORK_ERROR);
+        return 'failed';
+      }
+      await deps.wait(wait);
+    }
   }
+  deps.pending.card = undefined;
   const body = reply['body'];
   const o = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
   if (!o || (o as JsonObject)['code'] !== '001') {

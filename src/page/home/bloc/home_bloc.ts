@@ -9,6 +9,7 @@ import {
   ChangeKeloAudioPath,
   ChangeKeloThingObject,
   ChangePropertys,
+  PropertyBought,
   ChangeWhiteNoiseList,
   ChangeWhiteNoiseThingObject,
   ChangeWindowSwipe,
@@ -60,6 +61,11 @@ import { MyLogger } from '@/common/utils/my_logger';
 const logSound = MyLogger.failure('提示音播放失败');
 const logCache = MyLogger.failure('功德缓存出错');
 const logSave = MyLogger.failure('保存出错');
+/** A group id's prop type; nothing for a group the app has no catalogue for. */
+function propertyTypeOf(groupId: string): PropertyType | undefined {
+  return PropertyType.isValidValue(groupId) ? PropertyType.fromString(groupId) : undefined;
+}
+
 const logWhiteNoise = MyLogger.failure('白噪音播放失败');
 const debug = MyLogger.debug;
 
@@ -325,10 +331,23 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           : carried;
       debug(() => `道具2${JSON.stringify(e.propertyList ?? null)}`);
       const now = clock.now();
+      let sound = false;
       for (const prop of list) {
-        if (propGrantsNow(prop, now)) this.add(new RefreshThingLock(prop.thingId, prop.groupId));
+        if (!propGrantsNow(prop, now)) continue;
+        // One reload of the white-noise list serves every owned sound.
+        const type = propertyTypeOf(prop.groupId);
+        if (type === PropertyType.bgAudio) sound = true;
+        else if (type) this.add(new RefreshThingLock(prop.thingId, prop.groupId));
       }
       emit(this.state.copyWith({ propertyList: list }));
+      if (sound) this.add(new ChangeWhiteNoiseList());
+    });
+
+    this.on(PropertyBought, (e, emit) => {
+      emit(this.state.copyWith({ propertyList: e.propertyList }));
+      if (propGrantsNow(e.prop, clock.now())) {
+        this.add(new RefreshThingLock(e.prop.thingId, e.prop.groupId));
+      }
     });
 
     this.on(ResetPropertyState, (_e, emit) => {

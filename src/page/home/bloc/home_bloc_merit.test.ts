@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HomeWorld } from '@/page/home/bloc/fake_home_deps';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import type { HomeWorld } from '@/testing/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import {
   AddMeritsByNum,
   ChangeCounterNum,

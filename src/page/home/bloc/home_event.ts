@@ -179,6 +179,18 @@ export class ChangePropertys {
   constructor(readonly propertyList?: readonly PropertyRes[]) {}
 }
 
+/**
+ * A prop bought: the list in which it is owned, unlocking only that prop's item (a sound reloads
+ * the white-noise list once; a skin or background reloads nothing).
+ */
+export class PropertyBought {
+  readonly kind = 'PropertyBought';
+  constructor(
+    readonly propertyList: readonly PropertyRes[],
+    readonly prop: PropertyRes,
+  ) {}
+}
+
 /** Sign-out: the catalogues locked again and the first selections. */
 export class ResetPropertyState {
   readonly kind = 'ResetPropertyState';
@@ -230,6 +242,7 @@ export type HomeEvent =
   | UserInfoHeld
   | DragPlayMusicButton
   | ChangePropertys
+  | PropertyBought
   | ResetPropertyState
   | RefreshThingLock
   | ChangeBackgroundLive

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServerDouble } from '../../../../dev/server/server';
 import type { Fault } from '../../../../dev/server/faults';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { PullMerit, ReqUserInfoEvent } from '@/page/home/bloc/home_event';
 import { homeRemote } from '@/page/home/bloc/home_remote';
 import { UserApi } from '@/common/api/user_api';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import {
   ChangeCounterNum,
   ChangeWindowSwipe,

@@ -3,7 +3,7 @@ import type { AutoClickEnum } from '@/common/enums/enums';
 import { defaultStoreData } from '@/common/services/config_defaults';
 import { clock } from '@/common/utils/clock';
 import { ZERO } from '@/common/utils/decimal';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { ClickAddCount, SetAutoClickMode } from '@/page/home/bloc/home_event';
 import {
   AutoTapper,

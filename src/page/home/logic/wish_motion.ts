@@ -61,6 +61,44 @@ export function wishSlide(mode: WishMode, x: number, random: () => number): Wish
   }
 }
 
+/** A box on screen in CSS pixels, as `getBoundingClientRect` gives it. */
+export interface ScreenBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Room kept between a wish and the screen's side edges. */
+export const WISH_SIDE_MARGIN = 8;
+
+/**
+ * Keeps a slide inside `area`: `rest` is the wish's box before it moves. An offset of the slide
+ * moves the wish by that many of its own widths and heights, so each offset is clamped to the
+ * range that keeps the box inside; a range too narrow for the wish keeps it where it rests. The
+ * wish is smaller than at rest while it grows (it scales about its centre), so a slide whose two
+ * ends fit at full size fits at every moment between them.
+ */
+export function clampWishSlide(slide: WishSlide, rest: ScreenBox, area: ScreenBox): WishSlide {
+  const w = rest.right - rest.left;
+  const h = rest.bottom - rest.top;
+  const range = (low: number, high: number, size: number) =>
+    size <= 0 ? { low: 0, high: 0 } : { low: low / size, high: high / size };
+  const xs = range(area.left - rest.left, area.right - rest.right, w);
+  const ys = range(area.top - rest.top, area.bottom - rest.bottom, h);
+  const at = ([x, y]: readonly [number, number]): [number, number] => [
+    clampTo(x, xs.low, xs.high),
+    clampTo(y, ys.low, ys.high),
+  ];
+  return { from: at(slide.from), to: at(slide.to) };
+}
+
+/** `v` within [low, high]; 0 (where it rests) when no value fits. */
+function clampTo(v: number, low: number, high: number): number {
+  if (low > high) return 0;
+  return Math.min(high, Math.max(low, v)) + 0;
+}
+
 /** The whole life of a wish: one second of rise, growth and fade. */
 export const WISH_MS = 1000;
 /** With reduced motion a wish only appears and fades, in place. */

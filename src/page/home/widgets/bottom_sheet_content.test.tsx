@@ -6,7 +6,7 @@ import { ThingObject } from '@/common/models/thing_object';
 import { ToastQueue } from '@/common/services/toast_service';
 import { DialogHost } from '@/common/widgets/dialog_host';
 import { OverlayLayer } from '@/common/widgets/overlay_layer';
-import { installTheme } from '@/common/widgets/theme_fixture';
+import { installTheme } from '@/testing/theme_fixture';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import type { FeedbackRecord } from '@/page/home/logic/feedback_support';
 

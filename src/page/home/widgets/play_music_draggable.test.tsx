@@ -7,7 +7,7 @@ import type { CloudAudioPlayer } from '@/common/models/white_noise_thing_object'
 import { ConfigService } from '@/common/services/config_service';
 import { EventName, bus } from '@/common/services/eventBus';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeController } from '@/page/home/home_controller';
 import { HomeControllerContext } from '@/page/home/home_context';

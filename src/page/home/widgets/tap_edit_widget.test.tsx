@@ -7,7 +7,7 @@ import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
 import type { Decimal } from '@/common/utils/decimal';
 import { tryParseDecimal } from '@/common/utils/decimal';
 import { CustomCounter } from '@/common/widgets/custom_counter';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { Reset } from '@/page/home/bloc/home_event';
 

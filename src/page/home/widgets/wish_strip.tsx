@@ -3,26 +3,55 @@ import type { DisplayFont } from '@/common/style/display_font';
 import { displayFont } from '@/common/style/display_font';
 import { h } from '@/common/style/design_size';
 import { useHomeController } from '@/page/home/home_context';
-import type { WishSpec } from '@/page/home/logic/wish_motion';
+import type { ScreenBox, WishSpec } from '@/page/home/logic/wish_motion';
 import {
+  clampWishSlide,
   WISH_MS,
   WISH_REDUCED_MS,
+  WISH_SIDE_MARGIN,
   wishKeyframes,
   wishSlide,
   wishText,
 } from '@/page/home/logic/wish_motion';
 import '@/page/home/widgets/kelo.css';
 
+/** Marks the controls a wish must stay below (`data-wish-ceiling`) and above (`data-wish-floor`). */
+export const WISH_CEILING = 'data-wish-ceiling';
+export const WISH_FLOOR = 'data-wish-floor';
+
+/**
+ * Where the wishes of the strip in `host` may fly: the screen less a margin at each side, below
+ * every marked ceiling of the strip's page and above every marked floor.
+ */
+export function wishArea(host: HTMLElement): ScreenBox {
+  const doc = host.ownerDocument;
+  const view = doc.documentElement;
+  const scope = host.closest('[data-route]') ?? doc.body;
+  let top = 0;
+  let bottom = view.clientHeight;
+  for (const el of Array.from(scope.querySelectorAll(`[${WISH_CEILING}]`))) {
+    const box = el.getBoundingClientRect();
+    if (box.height > 0) top = Math.max(top, box.bottom);
+  }
+  for (const el of Array.from(scope.querySelectorAll(`[${WISH_FLOOR}]`))) {
+    const box = el.getBoundingClientRect();
+    if (box.height > 0) bottom = Math.min(bottom, box.top);
+  }
+  return { left: WISH_SIDE_MARGIN, top, right: view.clientWidth - WISH_SIDE_MARGIN, bottom };
+}
+
 /**
  * The floating wishes above the fish, drawn straight into the strip's element: one element and one
  * Web Animation each, removed as soon as the animation ends, so a long session leaves nothing
- * behind and a tap costs no render.
+ * behind and a tap costs no render. Each wish is as wide as its area at most and its slide is
+ * clamped to that area, so no copy leaves the screen or covers the controls around it.
  */
 export class WishLayer {
   constructor(
     private readonly host: HTMLElement,
     private readonly random: () => number = Math.random,
     private readonly font: DisplayFont = displayFont(),
+    private readonly area: (host: HTMLElement) => ScreenBox = wishArea,
   ) {}
 
   spawn(wish: WishSpec): void {
@@ -33,8 +62,14 @@ export class WishLayer {
     el.textContent = text;
     // The user's own words: one font for the whole of them.
     el.style.fontFamily = this.font.familyFor(text);
+    const area = this.area(this.host);
+    el.style.maxWidth = `${Math.max(0, area.right - area.left)}px`;
     this.host.append(el);
-    const slide = wishSlide(wish.mode, wish.x, this.random);
+    const slide = clampWishSlide(
+      wishSlide(wish.mode, wish.x, this.random),
+      el.getBoundingClientRect(),
+      area,
+    );
     const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
       duration: wish.reducedMotion ? WISH_REDUCED_MS : WISH_MS,
       easing: 'linear',

@@ -2,6 +2,7 @@ import { Bloc } from '@/common/bloc/bloc';
 import type { PersonalSpaceEvent } from '@/page/personal_space/bloc/personal_space_event';
 import {
   DiscChanged,
+  PraiseConfirmed,
   PraiseGiven,
   PraiseUndone,
   SpaceLoaded,
@@ -29,6 +30,9 @@ export class PersonalSpaceBloc extends Bloc<PersonalSpaceEvent, PersonalSpaceSta
     this.on(PraiseUndone, (_e, emit) => {
       if (!this.state.isPraise) return;
       emit(this.state.copyWith({ isPraise: false, praise: Math.max(0, this.state.praise - 1) }));
+    });
+    this.on(PraiseConfirmed, (e, emit) => {
+      emit(this.state.copyWith({ isPraise: true, praise: e.praise ?? this.state.praise }));
     });
     this.on(DiscChanged, (e, emit) => emit(this.state.copyWith({ discPlaying: e.playing })));
   }

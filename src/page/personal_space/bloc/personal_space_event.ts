@@ -15,9 +15,16 @@ export class PraiseUndone {
   readonly kind = 'PraiseUndone';
 }
 
+/** The server holds the viewer's support: its own count is shown. */
+export class PraiseConfirmed {
+  readonly kind = 'PraiseConfirmed';
+  constructor(readonly praise: number | undefined) {}
+}
+
 export class DiscChanged {
   readonly kind = 'DiscChanged';
   constructor(readonly playing: boolean) {}
 }
 
-export type PersonalSpaceEvent = SpaceLoaded | PraiseGiven | PraiseUndone | DiscChanged;
+export type PersonalSpaceEvent =
+  SpaceLoaded | PraiseGiven | PraiseUndone | PraiseConfirmed | DiscChanged;

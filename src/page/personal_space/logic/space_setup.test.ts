@@ -4,7 +4,7 @@ import { PersonalDetail } from '@/common/models/personal_detail';
 import { buildKeloList, buildLocalBackgrounds } from '@/common/services/catalogue';
 import type { SpaceSetup } from '@/page/personal_space/logic/space_setup';
 import { playableAudio, spaceSetup, spaceWishText } from '@/page/personal_space/logic/space_setup';
-import { detailJson } from '@/page/personal_space/logic/space_fixture';
+import { detailJson } from '@/testing/space_fixture';
 
 const STORE = '/api/oss';
 const catalogue = { kelos: buildKeloList(), backgrounds: buildLocalBackgrounds() };

@@ -73,7 +73,7 @@ export class PersonBoardBloc extends Bloc<LoadNextPage | RetryPage, PersonBoardS
       try {
         reply = await board.fetch(before.pageNum);
       } catch (e) {
-        MyLogger.errorLog(`榜单第 ${before.pageNum} 页请求失败: ${String(e)}`);
+        MyLogger.failure(`榜单第 ${before.pageNum} 页请求失败`)(e);
         emit(new PersonBoardState(requestFailed(this.state.paging)));
         return;
       }

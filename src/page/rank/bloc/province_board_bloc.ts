@@ -63,14 +63,12 @@ export class ProvinceBoardBloc extends Bloc<
       try {
         if (deps.provinceCount().gt(0)) {
           // A failed upload must not leave the board empty: the rows are still asked for.
-          await deps.syncProvince().catch((e: unknown) => {
-            MyLogger.errorLog(`省份功德上传失败: ${String(e)}`);
-          });
+          await deps.syncProvince().catch(MyLogger.failure('省份功德上传失败'));
         }
         try {
           emit(new ProvinceBoardState(await deps.rows(), 'done'));
         } catch (e) {
-          MyLogger.errorLog(`省份周榜请求失败: ${String(e)}`);
+          MyLogger.failure('省份周榜请求失败')(e);
           emit(new ProvinceBoardState(this.state.rows, 'failed'));
         }
       } finally {

@@ -20,9 +20,7 @@ export interface RankDeps {
 export const appRankDeps: RankDeps = {
   isSignedIn: () => UserService.instance.isSignedIn,
   toLogin: () => {
-    navigator
-      .replace('/login', { redirect: '/rank' })
-      .catch((e: unknown) => MyLogger.errorLog(`打开登录页失败: ${String(e)}`));
+    navigator.replace('/login', { redirect: '/rank' }).catch(MyLogger.failure('打开登录页失败'));
   },
   lightImpact: () => SystemService.instance.shockByMode(ShockMode.LightImpact),
   hasNetwork: () => NetworkService.instance.hasNetWork(),

@@ -44,9 +44,7 @@ export function appSaveDeps(
     save: (bytes, onFail, onSuccess, onDenied) =>
       system.saveImage2LocalByByte(bytes, onFail, onSuccess, onDenied),
     toast: (text) => {
-      ToastService.showGlobalToast(text).catch((e: unknown) =>
-        MyLogger.errorLog(`提示失败: ${String(e)}`),
-      );
+      ToastService.showGlobalToast(text).catch(MyLogger.failure('提示失败'));
     },
   };
 }
@@ -72,7 +70,7 @@ export async function saveBoards(deps: SaveBoardsDeps): Promise<void> {
     bytes = await deps.capture();
   } catch (e) {
     // Nothing could be drawn (a detached element, a canvas the browser refused): no message.
-    MyLogger.errorLog(`榜单截图失败: ${String(e)}`);
+    MyLogger.failure('榜单截图失败')(e);
     return;
   }
   if (!bytes || bytes.length === 0) return;

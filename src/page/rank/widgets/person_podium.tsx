@@ -104,9 +104,7 @@ export function useOpenSpace(id: number | undefined): () => void {
   const nav = usePageNavigator();
   return useCallback(() => {
     if (id === undefined) return;
-    nav
-      .pushNamed('personalSpace', { id: String(id) })
-      .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
+    nav.pushNamed('personalSpace', { id: String(id) }).catch(MyLogger.failure('打开个人空间失败'));
   }, [nav, id]);
 }
 

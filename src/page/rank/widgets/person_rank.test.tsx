@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
-import { installTheme } from '@/common/widgets/theme_fixture';
+import { installTheme } from '@/testing/theme_fixture';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { PersonRank } from '@/page/rank/widgets/person_rank';
 

@@ -1,22 +1,17 @@
 import { memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { h, sp, w } from '@/common/style/design_size';
-import { CommonUtils } from '@/common/utils/common_utils';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { LoadNextPage, PersonBoardBloc, RetryPage } from '@/page/rank/bloc/person_board_bloc';
 import { ROW_HEIGHT, loadStatus, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { BoardRow, OwnRow } from '@/page/rank/logic/board_rows';
 import { podiumSplit } from '@/page/rank/logic/board_rows';
+import { abbreviatedMerit } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { PodiumUser, UserRankItem, useOpenSpace } from '@/page/rank/widgets/person_podium';
-import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { WindowedList, useRowHeight } from '@/page/rank/widgets/windowed_list';
-
-/** The merit as the daily list and every own row show it: abbreviated past a million. */
-export function abbreviatedMerit(merit: number | undefined): string {
-  return CommonUtils.countAbbreviation(merit ?? 0);
-}
 
 /** A personal board: the daily one or the annual one. */
 export function PersonRank({ board }: { board: PersonBoardKind }) {

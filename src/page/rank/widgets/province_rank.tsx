@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useBloc } from '@/common/bloc/use_bloc';
 import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
+import { useBloc } from '@/common/bloc/use_bloc';
 import { w } from '@/common/style/design_size';
 import { ZERO } from '@/common/utils/decimal';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
@@ -12,15 +12,11 @@ import {
   RetryProvinceBoard,
 } from '@/page/rank/bloc/province_board_bloc';
 import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
+import { provinceRankText } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
-import { useOwnedBloc } from '@/page/rank/widgets/use_owned_bloc';
+import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { WindowedList, useRowHeight } from '@/page/rank/widgets/windowed_list';
-
-/** The rank a province list row shows: its place, or "-" while it has no merit to speak of. */
-export function provinceRankText(row: ProvinceMeritRankRes, listIndex: number): string {
-  return (row.meritTotal ?? ZERO).lt(1) ? '-' : String(listIndex + 4);
-}
 
 /**
  * The three province podium blocks, first place first. In the light theme the names and merits

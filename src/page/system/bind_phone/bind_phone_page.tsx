@@ -8,13 +8,10 @@ import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import {
-  BindPhoneController,
-  popToSettings,
-} from '@/page/system/bind_phone/logic/bind_phone_controller';
+import { BindPhoneController, popToSettings } from '@/page/system/bind_phone/bind_phone_controller';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 /** The route "/bindPhone": a new number bound by SMS. */

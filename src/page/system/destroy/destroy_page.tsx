@@ -10,7 +10,7 @@ import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { DestroyController, DestroyStep } from '@/page/system/destroy/logic/destroy_controller';
+import { DestroyController, DestroyStep } from '@/page/system/destroy/destroy_controller';
 import '@/page/system/destroy/destroy.css';
 
 /** The route "/destroy": the account deletion wizard. */
@@ -30,7 +30,7 @@ export function DestroyPage() {
   );
   useEffect(() => {
     c.attach();
-    c.loadNotice().catch((e: unknown) => MyLogger.errorLog(e));
+    c.loadNotice().catch(MyLogger.failure('读取注销说明失败'));
     return () => c.dispose();
   }, [c]);
   useLeaveGuard(() => c.mayLeave());

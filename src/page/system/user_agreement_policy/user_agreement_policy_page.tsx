@@ -2,10 +2,12 @@ import { lazy, Suspense } from 'react';
 import { sp } from '@/common/style/design_size';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import { PageFrame } from '@/common/widgets/page_frame';
-import { useAgreementText } from '@/page/system/user_agreement_policy/agreement_text';
+import { useAgreementText } from '@/page/system/user_agreement_policy/logic/agreement_text';
 import '@/page/system/user_agreement_policy/user_agreement_policy.css';
 
-const SafeMarkdown = lazy(() => import('@/page/system/user_agreement_policy/safe_markdown'));
+const SafeMarkdown = lazy(
+  () => import('@/page/system/user_agreement_policy/widgets/safe_markdown'),
+);
 
 /** The user agreement or the privacy statement, as the server's Markdown. */
 export function UserAgreementPolicy({

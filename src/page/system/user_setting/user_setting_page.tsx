@@ -19,7 +19,7 @@ import { signOut } from '@/page/system/user_setting/logic/sign_out';
 import { UserSettingView } from '@/page/system/user_setting/user_setting_view';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 function buildBinding(): AccountBinding {

@@ -9,8 +9,8 @@ import {
   WEB_BACKGROUND,
   WEB_LINK_COLOR,
   WEB_TEXT_COLOR,
-} from '@/page/system/webview/web_theme';
-import { allowedWebViewUrl } from '@/page/system/webview/webview_url';
+} from '@/page/system/webview/logic/web_theme';
+import { allowedWebViewUrl } from '@/page/system/webview/logic/webview_url';
 import '@/page/system/webview/webview_page.css';
 
 /** A hosted document inside the app, recoloured for the app's theme. */

@@ -54,7 +54,7 @@ export class PraiserPaging {
     if (this._showHistory) return;
     this._showHistory = true;
     this.changed();
-    this.loadNext().catch((e: unknown) => MyLogger.errorLog(`加载支持记录出错: ${String(e)}`));
+    this.loadNext().catch(MyLogger.failure('加载支持记录出错'));
   }
 
   /**
@@ -64,7 +64,7 @@ export class PraiserPaging {
   onScroll(offset: number, inRange: boolean): void {
     if (!inRange) return;
     if (offset / ROW_EXTENT >= this._history.length - LOOK_AHEAD) {
-      this.loadNext().catch((e: unknown) => MyLogger.errorLog(`加载支持记录出错: ${String(e)}`));
+      this.loadNext().catch(MyLogger.failure('加载支持记录出错'));
     }
   }
 

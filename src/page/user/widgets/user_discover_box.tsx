@@ -1,30 +1,22 @@
 import { useEffect } from 'react';
 import { OpenBox } from '@/page/user/bloc/user_event';
+import { openTimeText } from '@/page/user/logic/user_card_rules';
 import { useUserController } from '@/page/user/user_controller';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { AllBoxRes } from '@/common/models/all_box_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
-import { DateTime } from '@/common/utils/date_time';
 import { MyLogger } from '@/common/utils/my_logger';
-import { TimeUtil } from '@/common/utils/time_util';
 import '@/page/user/widgets/user_discover_box.css';
 
 export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
-
-/** An opened box's time as shown, in UTC+8: "2024-03-07 21:40"; "" when it does not read. */
-export function openTimeText(openTime: string): string {
-  const t = DateTime.tryParse(openTime);
-  return t ? TimeUtil.getEast8TimeZone(t).format('yyyy-MM-dd HH:mm') : '';
-}
 
 const boxPicture = (box: AllBoxRes) =>
   assetUrl(box.type === 'blue' ? 'assets/images/3x/blue_box.png' : 'assets/images/3x/red_box.png');
 
 function BoxEntry({ box }: { box: AllBoxRes }) {
   const { bloc, opener } = useUserController();
-  const showDetail = () =>
-    opener.openDetail(box).catch((e: unknown) => MyLogger.errorLog(`打开盲盒出错: ${String(e)}`));
+  const showDetail = () => opener.openDetail(box).catch(MyLogger.failure('打开盲盒出错'));
   if (box.openTime === undefined) {
     return (
       <li className="dv-box-entry">

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { dismissTip, tipDismissed, useUserController } from '@/page/user/user_controller';
+import { previewAvatar, sexIcon } from '@/page/user/logic/user_card_rules';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { assetUrl } from '@/common/platform/assets';
@@ -9,25 +10,12 @@ import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import { ChatBubble } from '@/common/widgets/chat_bubble';
-import { isWebAvatar } from '@/common/widgets/image_source';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_preview.css';
 
 export const TIP_TEXT = '本年度功德将在春节重置，将开启新一轮计数。';
-
-/** The card's avatar: its own web address, or the packaged one. */
-export function previewAvatar(avatar: string | undefined): string {
-  return isWebAvatar(avatar) ? avatar : assetUrl(DEFAULT_AVATAR);
-}
-
-/** The badge after the nickname: 1 man, 2 woman, anything else none. */
-export function sexIcon(sex: number | undefined): string | undefined {
-  if (sex === 1) return 'assets/images/3x/sex_man_3x.png';
-  if (sex === 2) return 'assets/images/3x/sex_woman_3x.png';
-  return undefined;
-}
 
 function useLocation(code: number | undefined): string {
   const [shown, setShown] = useState<{ code: number; text: string } | undefined>();

@@ -6,7 +6,7 @@ import { UserInfo } from '@/common/models/user_info';
 import { StorageKey } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
 import { decimal } from '@/common/utils/decimal';
-import { homeWorld } from '@/page/home/bloc/fake_home_deps';
+import { homeWorld } from '@/testing/fake_home_deps';
 import { defaultStoreData } from '@/common/services/config_defaults';
 
 const NOW = new Date(2026, 5, 1, 12).getTime();

@@ -1,0 +1,5 @@
+package app.dovra.kelo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

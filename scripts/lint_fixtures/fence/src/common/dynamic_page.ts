@@ -1,0 +1,1 @@
+export const load = () => import('@/page/rank/rank_rows');

@@ -1,0 +1,1 @@
+export const drawer = () => import('@/page/home/widgets/home_drawer');

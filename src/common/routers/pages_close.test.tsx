@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { Bloc } from '@/common/bloc/bloc';
+import { navigator } from '@/common/routers/navigator';
+import { resolveRoute, routeTable } from '@/common/routers/route_pages';
+import { AudioService } from '@/common/services/audio_service';
+import { bus } from '@/common/services/eventBus';
+import { SystemService } from '@/common/services/system_service';
+import { WechatService } from '@/common/services/wechat_service';
+import { GlobalInit } from '@/global_init';
+import { homeBloc } from '@/page/home/bloc/home_bloc';
+
+/*
+ * Each page but home (the stack's root, never left) is opened on the app's own services and
+ * left again: every bloc made while it showed is closed, and the app-wide objects it listened to
+ * hear no more of it than before it opened.
+ */
+
+afterEach(cleanup);
+beforeAll(async () => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  await GlobalInit.appLevelInit();
+  // The app-wide blocs are the app's, made before any page.
+  homeBloc();
+  appGlobalBloc();
+});
+
+/** An extra each route that needs one opens with. */
+const EXTRAS: Record<string, unknown> = {
+  '/agreementAndPolicy': { title: '用户协议', isAgreement: true },
+  '/imageCrop': 'blob:picture',
+  '/personalSpace': { id: '7' },
+  '/webview': { url: 'https://example.com/', title: '网页' },
+};
+
+/** The listeners held by an app-wide object, in whichever set or map it keeps them. */
+function listenersOf(o: object): number {
+  let n = 0;
+  for (const v of Object.values(o)) {
+    if (v instanceof Set) n += v.size;
+    else if (v instanceof Map)
+      for (const list of v.values()) n += Array.isArray(list) ? list.length : 0;
+  }
+  return n;
+}
+
+const appWide = () => ({
+  home: listenersOf(homeBloc()),
+  global: listenersOf(appGlobalBloc()),
+  bus: listenersOf(bus),
+  navigator: listenersOf(navigator),
+  audio: listenersOf(AudioService.instance),
+  system: listenersOf(SystemService.instance),
+  wechat: listenersOf(WechatService.instance),
+});
+
+const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** Opens the page alone, lets it load, leaves it; the blocs made meanwhile. */
+async function openAndLeave(path: string): Promise<Bloc<object, unknown>[]> {
+  const made = new Set<Bloc<object, unknown>>();
+  // Every bloc registers its handlers as it is built: that is where it is seen.
+  const proto = Bloc.prototype as unknown as { on: (...a: unknown[]) => void };
+  const on = proto.on;
+  const spy = vi.spyOn(proto, 'on').mockImplementation(function (
+    this: Bloc<object, unknown>,
+    ...a
+  ) {
+    made.add(this);
+    on.apply(this, a);
+  });
+  const route = resolveRoute(path, EXTRAS[path], routeTable, {
+    isSignedIn: () => true,
+    applyStatusBar: () => {},
+  });
+  const view = render(<Suspense fallback={<p>loading</p>}>{route.element}</Suspense>);
+  await vi.waitFor(() => expect(view.container.textContent).not.toBe('loading'), {
+    timeout: 10_000,
+  });
+  await settle(50);
+  view.unmount();
+  await settle(10);
+  spy.mockRestore();
+  return [...made];
+}
+
+const open = (blocs: Bloc<object, unknown>[]) =>
+  blocs.filter((b) => !b.isClosed).map((b) => b.constructor.name);
+
+describe('a page left closes what it owns', () => {
+  it.each(routeTable.filter((r) => r.path !== '/home').map((r) => r.path))(
+    '%s',
+    async (path) => {
+      // The first opening may make what the app keeps from then on (the dialog host, say).
+      expect(open(await openAndLeave(path))).toEqual([]);
+      const before = appWide();
+      expect(open(await openAndLeave(path))).toEqual([]);
+      expect(appWide()).toEqual(before);
+    },
+    30_000,
+  );
+});
