@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { scaleFactors } from '@/common/style/screen_adapt';
-import { visibleRange } from '@/page/rank/logic/list_window';
+import { visibleRange } from '@/common/utils/list_window';
 
 /**
  * A row height given in design units, in CSS pixels: scaled like the rest of the screen, read
