@@ -1,6 +1,10 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { wireWhiteNoiseAudio } from '@/common/models/white_noise_thing_object';
-import { MeritApi } from '@/common/api/merit_api';
+import { MeritApi, meritSenderFor } from '@/common/api/merit_api';
+import { UserApi } from '@/common/api/user_api';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { SavePersonalization } from '@/common/bloc/app_global_event';
+import { UserInfo } from '@/common/models/user_info';
 import { amapLocation } from '@/common/platform/amap';
 import { isNativePlatform } from '@/common/platform/native';
 import { AudioService } from '@/common/services/audio_service';
@@ -8,6 +12,7 @@ import { Audiopool } from '@/common/services/audiopool';
 import { ConfigService } from '@/common/services/config_service';
 import { L10nService } from '@/common/services/l10n_service';
 import { MeritCache } from '@/common/services/merit_cache';
+import { Session } from '@/common/services/session';
 import { Storage } from '@/common/services/storage';
 import { SystemService } from '@/common/services/system_service';
 import { WechatService } from '@/common/services/wechat_service';
@@ -53,6 +58,20 @@ export const GlobalInit = {
     const meritCache = new MeritCache(config, MeritApi.instance, Storage.instance);
     MeritCache.install(meritCache);
     config.attachMeritCache(meritCache);
+    Session.instance.attach({
+      handOverMerit: (tokens) => meritCache.uploadAllThrough(meritSenderFor(tokens)),
+      dropMerit: (why) => meritCache.dropPending(why),
+      forgetWish: () => {
+        const bloc = appGlobalBloc();
+        const p = bloc.state.personalization;
+        if (p.wishContent) bloc.add(new SavePersonalization(p.copyWith({ wishContent: '' })));
+      },
+      loadUserInfo: async () => {
+        const res = await UserApi.instance.userInfo();
+        // A refusal carries no account: it must not stand for one.
+        return res.id === undefined ? undefined : UserInfo.fromJson(res.toJson());
+      },
+    });
     untilFirstScreen(() => {
       loadMeritCrypto().catch(MyLogger.failure('加载功德加密失败'));
     });

@@ -1,12 +1,5 @@
 import { Hono } from 'hono';
-import {
-  obj,
-  optBool,
-  optInt,
-  optText,
-  reqInt,
-  reqText,
-} from '../../src/common/utils/json_codec.ts';
+import { optBool, optInt, optText, reqInt, reqText } from '../../src/common/utils/json_codec.ts';
 import type { FaultPolicy, FaultRule } from './faults.ts';
 import { parseFault } from './faults.ts';
 import { fillAccount } from './fixtures.ts';
@@ -41,7 +34,6 @@ export interface ServerControl {
   ): { accessToken: string; refreshToken: string; accountId: number };
   addMeritCard(uuid: string, merits: number): void;
   payOrder(orderId: string): boolean;
-  setAutoPay(on: boolean): void;
   /** Forgets everything and seeds again. */
   reset(): void;
 }
@@ -61,7 +53,7 @@ export interface ServerControl {
  *   POST   /__dev/users {phone, location?}                     → {access_token, refresh_token, id}
  *   POST   /__dev/users/fill {phone, coin?, wishes?, supports?, boxes?}   see fixtures.ts
  *   POST   /__dev/cards {uuid, merits}                         a merit card to redeem
- *   POST   /__dev/orders/pay {order_id}; POST /__dev/autopay {on}
+ *   POST   /__dev/orders/pay {order_id}                       the provider's notice: credits the order
  *   POST   /__dev/reset                                        forget everything, seed again
  */
 export function controlRoutes(control: () => ServerControl): Hono {
@@ -124,10 +116,6 @@ export function controlRoutes(control: () => ServerControl): Hono {
   r.post('/__dev/orders/pay', async (c) => {
     const paid = control().payOrder(reqText(await bodyOf(c), 'order_id'));
     return paid ? ok(c) : refuse(4000, '订单不存在');
-  });
-  r.post('/__dev/autopay', async (c) => {
-    control().setAutoPay(optBool(obj(await bodyOf(c)), 'on') !== false);
-    return ok(c);
   });
   r.post('/__dev/reset', (c) => {
     control().reset();

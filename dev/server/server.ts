@@ -80,7 +80,6 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     },
     addMeritCard: (uuid, merits) => void state.meritCards.set(uuid, merits),
     payOrder: (orderId) => payOrder(state, orderId, now()),
-    setAutoPay: (on) => void (state.autoPay = on),
     reset: () => {
       faults.clear();
       build();

@@ -135,9 +135,7 @@ export function meritSenderFor(
       held = { access: t.accessToken, refresh: t.refreshToken ?? held.refresh };
       return Promise.resolve();
     },
-    clearToken: () => Promise.resolve(),
-    clearUserInfo: () => Promise.resolve(),
-    zeroStoredMerit: () => Promise.resolve(),
+    signOut: () => Promise.resolve(),
   };
   const client = WPHttpService.create({ ...appDeps(), ...over, session });
   return MeritApi.create({

@@ -21,7 +21,7 @@ import type { QuerySchema } from '@/common/routers/route_query';
 import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
 import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
 
@@ -224,7 +224,7 @@ export interface RouteDeps {
 }
 
 export const routeDeps: RouteDeps = {
-  isSignedIn: () => UserService.instance.isSignedIn,
+  isSignedIn: () => Session.instance.signedIn,
   applyStatusBar: () => SystemService.instance.upStatusBarTheme(ConfigService.instance.brightness),
 };
 

@@ -4,6 +4,7 @@ import type { MeritSender } from '@/common/services/merit_cache';
 import { MeritCache, SAVE_DELAY_MS } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
+import { Session } from '@/common/services/session';
 import { UserService } from '@/common/services/user_service';
 import { appDeps, WPHttpService } from '@/common/services/wp_http_service';
 import type { Fault } from '../../../dev/server/faults.ts';
@@ -66,11 +67,9 @@ async function launch(backend: MemoryBackend, server: ServerDouble, counter: Upl
   await storage.init();
   const users = UserService.create(storage);
   const config = ConfigService.create(storage);
+  const session = Session.create({ users: () => users, config: () => config });
   const http = WPHttpService.create({
-    ...appDeps(
-      () => users,
-      () => config,
-    ),
+    ...appDeps(() => session),
     baseUrl: 'http://double.test/api',
     fetch: (r) => server.fetch(r),
     toast: () => {},

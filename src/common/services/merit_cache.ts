@@ -190,6 +190,26 @@ export class MeritCache {
     return Promise.allSettled([province, cache]).then(() => undefined);
   }
 
+  /**
+   * Forgets the merit not uploaded, with a log line: it belongs to an account whose tokens the
+   * server refused for good, and it must not go up as a guest's or the next account's.
+   */
+  dropPending(why: string): void {
+    const count = (this.cache.count ?? ZERO).plus(ZERO);
+    const province = this.province.plus(this.provinceBatch?.count ?? ZERO);
+    if (count.gt(ZERO) || province.gt(ZERO)) {
+      MyLogger.errorLog(
+        `账号已失效（${why}），未上传的功德 ${decimalText(count)} 与省份功德 ${decimalText(province)} 已舍弃`,
+      );
+    }
+    this.batch = undefined;
+    this.cache = new CacheMeritCount();
+    this.province = ZERO;
+    this.provinceBatch = undefined;
+    this.changed('cache');
+    this.changed('province');
+  }
+
   /** The offline merit that a sign-in carries: the stored home totals and a fresh key. */
   getOfflineMerit(): JsonObject {
     const s = this.host.storeData;

@@ -5,7 +5,7 @@ import { usePageNavigator } from '@/common/routers/route_context';
 import { QQService } from '@/common/services/qq_service';
 import { SystemService } from '@/common/services/system_service';
 import { showToast, ToastService } from '@/common/services/toast_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { WechatService } from '@/common/services/wechat_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { LoginController } from '@/page/login/login_controller';
@@ -34,7 +34,7 @@ function buildController(nav: StackNavigator, redirect: string | undefined): Log
   const controller = new LoginController(
     {
       auth: AuthApi.instance,
-      users: UserService.instance,
+      session: Session.instance,
       deviceInfo,
       toast: themed,
       replace,

@@ -265,7 +265,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
     this.on(PullMerit, async (_e, emit) => {
       // Signed out the server can only refuse; its refusal must not read as zero merit.
-      if (!this.deps.session.isSignedIn) return;
+      if (!this.deps.session.signedIn) return;
       const record = await this.deps.remote.pullMerit();
       if (record === undefined) return;
       const merit = serverMerit(record.meritToday, record.meritTotal);
@@ -414,12 +414,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.stopUserInfo = deps.config.onUserInfo(() => {
       if (!this.isClosed) this.add(new UserInfoHeld());
     });
+    // Every way out of the account shows here as its session says (the user info follows above).
+    this.stopSession = deps.session.onChange((change) => {
+      if (change.kind !== 'signedOut' || this.isClosed) return;
+      const { way } = change;
+      if (way.pauseAudio) {
+        this.state.currentWhiteNoise.pauseAudio().catch(MyLogger.failure('暂停白噪音失败'));
+      }
+      if (way.zeroMerit) this.add(new Reset(ZERO, ZERO));
+      if (way.resetProps) this.add(new ResetPropertyState());
+    });
   }
 
   private readonly stopUserInfo: () => void;
+  private readonly stopSession: () => void;
 
   override close(): void {
     this.stopUserInfo();
+    this.stopSession();
     super.close();
   }
 

@@ -8,7 +8,7 @@ import { ROW_HEIGHT, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { BoardRow, OwnRow } from '@/page/rank/logic/board_rows';
 import { podiumSplit } from '@/page/rank/logic/board_rows';
 import { abbreviatedMerit } from '@/page/rank/logic/board_texts';
-import { visibleRange } from '@/page/rank/logic/list_window';
+import { visibleRange } from '@/common/utils/list_window';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { PodiumUser, UserRankItem, useOpenSpace } from '@/page/rank/widgets/person_podium';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';

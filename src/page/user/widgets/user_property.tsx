@@ -10,6 +10,8 @@ import { themedToast, useUserController } from '@/page/user/user_controller';
 import { BuySheet } from '@/page/user/widgets/buy_sheet';
 import { PropPicture } from '@/page/user/widgets/prop_picture';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import type { PropertyRes } from '@/common/models/property_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
@@ -88,11 +90,13 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
 }
 
 /** The props tab: the wish-coin balance and the props by group, each bought in a sheet. */
+const selectCoin = (s: Session) => s.userInfo.coin;
+
 export function PropertyPage() {
   const controller = useUserController();
   useEffect(() => controller.loadTab('props'), [controller]);
   const list = useBloc(homeBloc(), (s) => s.propertyList);
-  const coin = useBloc(homeBloc(), (s) => s.userInfo.coin);
+  const coin = useSession(selectCoin);
   const sections = useMemo(() => groupProperties(list), [list]);
   const now = clock.now();
   return (
