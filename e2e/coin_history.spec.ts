@@ -37,13 +37,6 @@ async function buyCoinsThenProp(request: APIRequestContext, access: string) {
   return prop;
 }
 
-async function fault(request: APIRequestContext, body: Record<string, unknown>) {
-  const res = await request.post('/api/__dev/faults', {
-    data: { path: '/wish/coin/record', method: 'GET', ...body },
-  });
-  expect(res.ok()).toBe(true);
-}
-
 /** A signed-in account on the home screen; `records` buys coins and a prop first. */
 async function signedIn(page: Page, records: boolean) {
   const token = await signUp(page.request, freshPhone('135'));
@@ -133,15 +126,27 @@ test('a slow page shows that it loads; a failed one says so, and 刷新试试 lo
   page,
 }) => {
   await signedIn(page, true);
-  await fault(page.request, { kind: 'delay', ms: 1500 });
+  // The page's own replies are held and damaged here, so tests beside it are not touched.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let failNext = false;
+  await page.route('**/api/wish/coin/record?*', async (route) => {
+    if (failNext) {
+      failNext = false;
+      return route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' });
+    }
+    await held;
+    return route.continue();
+  });
   await openHistory(page);
   const history = historyPage(page);
   await expect(history.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  release();
   await expect(history.getByTestId('coin-history').getByRole('listitem')).toHaveCount(2);
 
   await page.evaluate(() => window.history.back());
   await expect(homePage(page)).toBeVisible();
-  await fault(page.request, { kind: 'status', status: 502 });
+  failNext = true;
   await openHistory(page);
   await expect(history.getByText('加载失败，刷新试试')).toBeVisible();
   // Not the empty state: the records are there, they just did not come.
