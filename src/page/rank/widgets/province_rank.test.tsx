@@ -4,26 +4,23 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { decimal } from '@/common/utils/decimal';
 import type { DialogHandle } from '@/common/widgets/dialog_host';
+import { installListViewport } from '@/testing/list_viewport';
 import { installTheme } from '@/testing/theme_fixture';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
 import { ProvinceRank } from '@/page/rank/widgets/province_rank';
 
 beforeAll(async () => {
   await installTheme('Light');
-  // jsdom lays nothing out: the list reads a viewport of its own.
-  globalThis.ResizeObserver = class {
-    constructor(private readonly cb: ResizeObserverCallback) {}
-    observe(el: Element) {
-      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
-      this.cb([], this as unknown as ResizeObserver);
-    }
-    unobserve() {}
-    disconnect() {}
-  };
+  installListViewport(700);
 });
 afterEach(cleanup);
 
-const closed: DialogHandle = { isOpen: false, ready: Promise.resolve(false), close: () => {} };
+const closed: DialogHandle = {
+  isOpen: false,
+  ready: Promise.resolve(false),
+  closed: Promise.resolve(),
+  close: () => {},
+};
 
 function deps(rows: () => Promise<ProvinceMeritRankRes[]>): ProvinceBoardDeps {
   return {
