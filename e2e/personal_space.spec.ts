@@ -145,6 +145,42 @@ test('a board avatar opens that user’s space, which taps itself; their wish is
   );
 });
 
+test('a slow space shows that it loads, a failed one says so over the default fish, and the retry loads it', async ({
+  page,
+}) => {
+  await viewer(page);
+  await openAccepted(page);
+  // The first reading is slow and then fails; the retry is answered.
+  let asked = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/personal/config**', async (route) => {
+    asked++;
+    if (asked === 1) {
+      await held;
+      await route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' });
+    } else {
+      await route.continue();
+    }
+  });
+  await page.goto(`/#/personalSpace?id=${OWNER}`);
+  const space = onTop(page, '/personalSpace');
+  await expect(space.getByTestId('load-state-loading')).toBeVisible();
+  await expect(space.getByTestId('kelo')).toBeVisible();
+  release();
+  const failed = space.getByTestId('load-state-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('获取失败！请重试');
+  // The default fish, not an empty page.
+  await expect(space.getByTestId('kelo')).toBeVisible();
+  await expect(space.getByTestId('space-main')).toHaveAttribute('data-load', 'failed');
+  await failed.getByRole('button', { name: '刷新一下' }).click();
+  await expect(space.getByTestId('space-main')).toHaveAttribute('data-load', 'done');
+  await expect(failed).toHaveCount(0);
+  await expect(space.getByTestId('load-state-loading')).toHaveCount(0);
+  expect(asked).toBe(2);
+});
+
 test('one’s own space is known right after a fresh sign-in, before the user page ever opened', async ({
   page,
 }) => {

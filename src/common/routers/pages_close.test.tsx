@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { Bloc } from '@/common/bloc/bloc';
+import { rememberPicked } from '@/common/platform/image_picker';
 import { navigator } from '@/common/routers/navigator';
 import { resolveRoute, routeTable } from '@/common/routers/route_pages';
 import { AudioService } from '@/common/services/audio_service';
@@ -27,6 +28,8 @@ beforeAll(async () => {
     disconnect() {}
   };
   await GlobalInit.appLevelInit();
+  // The crop page opens only on a picture the app's picker gave.
+  rememberPicked('blob:picture');
   // The app-wide blocs are the app's, made before any page.
   homeBloc();
   appGlobalBloc();

@@ -25,6 +25,11 @@ export class QQService {
     }));
   }
 
+  /** Makes the app's service one over the given SDK (a test build's scripted QQ). */
+  static install(sdk: QqSdk, toast: ThemedToast): void {
+    this._instance = new QQService(sdk, toast);
+  }
+
   /** A service over the given SDK and toast (tests). */
   static create(sdk: QqSdk, toast: ThemedToast): QQService {
     return new QQService(sdk, toast);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { WishApi } from '@/common/api/wish_api';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
+import { WishApi } from '@/common/api/wish_api';
 import { alipaySdk } from '@/common/platform/alipay';
 import { showToast } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
@@ -23,6 +23,7 @@ function appPaymentPorts(): PaymentPorts {
     userInfo: () => Session.instance.userInfo,
     updateUserInfo: (u) =>
       void Session.instance.setUserInfo(u).catch(MyLogger.failure('保存用户信息失败')),
+    refreshUserInfo: () => Session.instance.refreshUserInfo(),
   };
 }
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
+import { testRechargeAgreementUrl } from '@/common/services/test_sdks';
 import { env } from '@/common/utils/env';
 import { PageFrame } from '@/common/widgets/page_frame';
 import type { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
@@ -47,7 +48,10 @@ export function ChargeCenterView({
         />
         <PurchaseNotice
           onAgreement={() =>
-            void nav.pushNamed('webview', { url: env.rechargeAgreementUrl, title: '充值服务协议' })
+            void nav.pushNamed('webview', {
+              url: testRechargeAgreementUrl() ?? env.rechargeAgreementUrl,
+              title: '充值服务协议',
+            })
           }
         />
       </div>

@@ -6,11 +6,17 @@ import { usePopSelf } from '@/common/routers/route_context';
 import { showToast } from '@/common/services/toast_service';
 import { sp } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
+import { stripFormatChars } from '@/common/utils/format_chars';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { keyboardInset } from '@/common/widgets/use_keyboard_inset';
-import { canSave, MAX_NICKNAME, nicknameHint } from '@/page/edit_nickname/logic/nickname_rules';
+import {
+  canSave,
+  MAX_NICKNAME,
+  nicknameHint,
+  nicknameText,
+} from '@/page/edit_nickname/logic/nickname_rules';
 import { NicknameSave } from '@/page/edit_nickname/logic/nickname_save';
 import '@/page/edit_nickname/edit_nickname.css';
 
@@ -42,7 +48,7 @@ export function EditNickNamePage() {
   );
   const save = () => {
     if (!enabled) return;
-    saver.save(text.trim(), leave).catch(logSave);
+    saver.save(nicknameText(text), leave).catch(logSave);
   };
 
   return (
@@ -77,7 +83,7 @@ export function EditNickNamePage() {
           value={text}
           readOnly={!start.editable}
           aria-readonly={!start.editable}
-          onChange={(e) => setText(takeGraphemes(e.target.value, MAX_NICKNAME))}
+          onChange={(e) => setText(takeGraphemes(stripFormatChars(e.target.value), MAX_NICKNAME))}
         />
         <div className="dv-nickname__foot" style={{ fontSize: sp(12) }}>
           <span>请设置2-20个字符</span>

@@ -1,12 +1,15 @@
 import { createContext, useContext } from 'react';
 import { UserBloc } from '@/page/user/bloc/user_bloc';
 import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
-import { LoadBoxes, LoadWishHistory } from '@/page/user/bloc/user_event';
+import { LoadBoxes, LoadWishHistory, OpenBox } from '@/page/user/bloc/user_event';
 import { BoxOpener } from '@/page/user/logic/box_opener';
 import type { BuyOutcome } from '@/page/user/logic/props';
 import { buyProperty, homeBuyDeps } from '@/page/user/logic/props';
 import { syncWishText } from '@/page/user/logic/wish_sync';
 import { WishApi } from '@/common/api/wish_api';
+import { boxTypes } from '@/common/enums/enums';
+import type { AllBoxRes } from '@/common/models/all_box_res';
+import { OpenBoxReq } from '@/common/models/open_box_req';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { SavePersonalization } from '@/common/bloc/app_global_event';
 import type { PropertyRes } from '@/common/models/property_res';
@@ -47,7 +50,6 @@ function appBlocDeps(api: WishApi): UserBlocDeps {
     deleteWish: (id) => api.deleteWish(id),
     viewPraise: (id) => api.viewNewPraise(id),
     allBoxes: () => api.getAllGiftBox(),
-    reportOpen: (req) => api.updateOpenTime(req),
     localWish,
     saveLocalWish,
     toast: themedToast,
@@ -132,6 +134,18 @@ export class UserController {
         addMerits: (merits) => home.add(new AddMeritsByNum(merits)),
       }),
     ).catch(log('扫码兑换失败'));
+  }
+
+  /**
+   * A box never opened: shown opened at once, reported to the server (also a box without an
+   * id, as the server keeps it) before its content is asked for, then shown.
+   */
+  openBox(box: AllBoxRes): void {
+    if (box.openTime !== undefined) return;
+    const req = new OpenBoxReq({ boxId: box.id, type: boxTypes.indexOf(box.type) });
+    this.api.updateOpenTime(req).catch(log('上报开盒失败'));
+    this.bloc.add(new OpenBox(box));
+    this.opener.openDetail(box).catch(log('打开盲盒出错'));
   }
 
   /** The page is mounted (true) or gone. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AllBoxRes } from '@/common/models/all_box_res';
-import type { OpenBoxReq } from '@/common/models/open_box_req';
 import { PraiseHistory } from '@/common/models/praise_history';
 import { Result } from '@/common/models/result';
 import { WishHistoryInfo } from '@/common/models/wish_history_info';
@@ -46,7 +45,6 @@ function setUp(f: {
     achieve: [] as [number, number][],
     deleted: [] as number[],
     viewed: [] as number[],
-    opened: [] as OpenBoxReq[],
     toasts: [] as string[],
   };
   let local = f.local;
@@ -66,10 +64,6 @@ function setUp(f: {
       return Promise.resolve();
     },
     allBoxes: () => Promise.resolve([]),
-    reportOpen: (req) => {
-      calls.opened.push(req);
-      return Promise.resolve();
-    },
     localWish: () => local,
     saveLocalWish: (t) => (local = t),
     toast: (t) => calls.toasts.push(t),
@@ -248,7 +242,7 @@ describe('UserBloc wishes', () => {
 });
 
 describe('UserBloc boxes', () => {
-  it('opening a box marks it opened at once and reports it with its type index', async () => {
+  it('opening a box marks it opened at once and leaves the others as they were', async () => {
     const t = setUp({});
     const red = new AllBoxRes({ id: 7001, type: 'red' });
     const opened = new AllBoxRes({ id: 7002, type: 'blue', openTime: '2024-03-01 10:00:00' });
@@ -260,6 +254,5 @@ describe('UserBloc boxes', () => {
     const s = await run(bloc, new OpenBox(red));
     expect(s.boxes[0]?.openTime).toBe('2024-03-07T13:40:00.000Z');
     expect(s.boxes[1]).toBe(opened);
-    expect(t.calls.opened.map((r) => r.toJson())).toEqual([{ box_id: 7001, type: 1 }]);
   });
 });

@@ -11,9 +11,7 @@ import {
 } from '@/page/user/bloc/user_event';
 import { UserState } from '@/page/user/bloc/user_state';
 import { Bloc } from '@/common/bloc/bloc';
-import { boxTypes } from '@/common/enums/enums';
 import { AllBoxRes } from '@/common/models/all_box_res';
-import { OpenBoxReq } from '@/common/models/open_box_req';
 import type { PraiseHistory } from '@/common/models/praise_history';
 import type { Result } from '@/common/models/result';
 import { WishHistoryInfo } from '@/common/models/wish_history_info';
@@ -35,8 +33,6 @@ export interface UserBlocDeps {
   viewPraise(maxId: number): Promise<void>;
   /** GET /wish/allownbox; fails when no reply came. */
   allBoxes(): Promise<AllBoxRes[]>;
-  /** POST /wish/openbox. */
-  reportOpen(req: OpenBoxReq): Promise<void>;
   /** The app-wide wish text, and making a text the wish text. */
   localWish(): string | undefined;
   saveLocalWish(text: string): void;
@@ -146,10 +142,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       const openTime = DateTime.fromEpochMs(deps.now(), { isUtc: true }).toIsoString();
       const opened = new AllBoxRes({ ...box, openTime });
       emit(this.state.copyWith({ boxes: this.state.boxes.map((b) => (b === box ? opened : b)) }));
-      if (box.id !== undefined) {
-        const req = new OpenBoxReq({ boxId: box.id, type: boxTypes.indexOf(box.type) });
-        deps.reportOpen(req).catch(log('上报开盒失败'));
-      }
     });
   }
 }

@@ -41,7 +41,7 @@ export class LoadBoxes {
   readonly kind = 'LoadBoxes';
 }
 
-/** A box never opened is opened now: here at once, on the server without waiting. */
+/** A box never opened is shown opened now; the page reports it to the server. */
 export class OpenBox {
   readonly kind = 'OpenBox';
   constructor(readonly box: AllBoxRes) {}

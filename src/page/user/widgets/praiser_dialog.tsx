@@ -18,9 +18,8 @@ function PraiseRow({ p }: { p: PraiseHistory }) {
       <UserAvatar url={p.avatar} size={36} accountId={p.accountId} />
       <div className="dv-praiser__who">
         <span className="dv-praiser__nick">{p.nickName}</span>
-        <span className="dv-praiser__meta">
-          支持了你 · <time>{formatDateTime(p.createTime)}</time>
-        </span>
+        <span className="dv-praiser__meta">支持了你</span>
+        <time className="dv-praiser__meta">{formatDateTime(p.createTime)}</time>
       </div>
       <p className="dv-praiser__wish">{p.wishText}</p>
     </li>

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { OpenBox } from '@/page/user/bloc/user_event';
 import { openTimeText } from '@/page/user/logic/user_card_rules';
 import { useUserController } from '@/page/user/user_controller';
 import { useBloc } from '@/common/bloc/use_bloc';
@@ -15,7 +14,8 @@ const boxPicture = (box: AllBoxRes) =>
   assetUrl(box.type === 'blue' ? 'assets/images/3x/blue_box.png' : 'assets/images/3x/red_box.png');
 
 function BoxEntry({ box }: { box: AllBoxRes }) {
-  const { bloc, opener } = useUserController();
+  const controller = useUserController();
+  const { opener } = controller;
   const showDetail = () => opener.openDetail(box).catch(MyLogger.failure('打开盲盒出错'));
   if (box.openTime === undefined) {
     return (
@@ -24,10 +24,7 @@ function BoxEntry({ box }: { box: AllBoxRes }) {
           type="button"
           className="dv-box-entry__new"
           data-testid="box-new"
-          onClick={() => {
-            bloc.add(new OpenBox(box));
-            void showDetail();
-          }}
+          onClick={() => controller.openBox(box)}
         >
           <span className="dv-box-entry__words">
             <strong style={{ fontSize: sp(16) }}>{NEW_BOX_TEXT}</strong>
