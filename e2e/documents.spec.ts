@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { openAccepted } from './home_support';
+import { freshPhone, openAccepted, seedToken, signUp } from './home_support';
 
 test('the agreement page shows the server’s Markdown, and the privacy statement its own', async ({
   page,
@@ -52,8 +52,9 @@ async function paintedAt(page: Page, x: number, y: number): Promise<string> {
 
 const agreementFrame = (page: Page) => page.locator('iframe[title="充值服务协议"]');
 
-/** Opens the recharge agreement from the shop, as a user does. */
+/** Opens the recharge agreement from the shop, as a signed-in user does. */
 async function openRechargeAgreement(page: Page) {
+  await seedToken(page, await signUp(page.request, freshPhone('133')));
   await openAccepted(page);
   await page.evaluate(() => {
     window.location.hash = '#/chargeCenter';
