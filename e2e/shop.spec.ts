@@ -47,9 +47,10 @@ test('buying coins with WeChat Pay and Alipay shows the balance at once and in t
 
 test('the recharge agreement opens in the web view, recoloured for a dark theme', async ({
   page,
+  request,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  await seedToken(page, await signUp(page.request, freshPhone('133')));
+  await seedToken(page, await signUp(request, freshPhone('135')));
   await openAccepted(page);
   await page.evaluate(() => {
     window.location.hash = '#/chargeCenter';
