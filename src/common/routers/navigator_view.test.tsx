@@ -78,8 +78,8 @@ describe('<Navigator />', () => {
   it('hides pages two or more below the top', () => {
     const nav = setup();
     act(() => {
-      void nav.push('/a');
-      void nav.push('/b');
+      void nav.pushLocation('/a');
+      void nav.pushLocation('/b');
     });
     const classes = nav
       .entries()
@@ -92,7 +92,7 @@ describe('<Navigator />', () => {
   it('lets a page guard its leaving through the hook', () => {
     let allow = false;
     const nav = setup(() => allow);
-    act(() => void nav.push('/guarded'));
+    act(() => void nav.pushLocation('/guarded'));
     expect(screen.getByText('guarded')).toBeTruthy();
     let popped = true;
     act(() => {

@@ -1,3 +1,4 @@
+import type { ExtraArgs, RoutePath } from '@/common/routers/routes';
 import { ExString } from '@/common/extension/ex_string';
 import type { UserInfo } from '@/common/models/user_info';
 import { usePageNavigator } from '@/common/routers/route_context';
@@ -16,9 +17,11 @@ export interface UserSettingViewProps {
 
 export function UserSettingView({ info, binding, onSignOut }: UserSettingViewProps) {
   const nav = usePageNavigator();
-  const go = (location: string, extra?: unknown) => () => {
-    nav.push(location, extra).catch(MyLogger.failure(`打开 ${location} 失败`));
-  };
+  const go =
+    <P extends RoutePath>(path: P, ...extra: ExtraArgs<P>) =>
+    () => {
+      nav.push(path, ...extra).catch(MyLogger.failure(`打开 ${path} 失败`));
+    };
   const phone = info.phone ?? '';
   const toBindPhone = () => {
     if (!ExString.isPhone(phone)) {
