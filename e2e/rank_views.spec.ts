@@ -215,15 +215,25 @@ const BOARDS = [
   { name: 'the annual board', tab: '个人年度榜', path: '/merit/person/total', list: 'merit_total' },
 ] as const;
 
+/** A new account whose first request to the board's path meets `f`, on that board. */
+async function openWithFault(
+  page: Page,
+  request: APIRequestContext,
+  b: (typeof BOARDS)[number],
+  f: Parameters<typeof fault>[3],
+) {
+  const token = await signUp(request, freshPhone('135'));
+  await fault(request, token.access, b.path, f);
+  await seedToken(page, token);
+  await openAccepted(page);
+  await homePage(page).getByRole('button', { name: '排行榜' }).click();
+  if (b.tab) await rankPage(page).getByRole('tab', { name: b.tab }).click();
+  return rankPage(page).locator('.dv-swipe-pages__page:not([inert])');
+}
+
 for (const b of BOARDS) {
   test(`${b.name} shows that it loads while its reply is slow`, async ({ page, request }) => {
-    const token = await signUp(request, freshPhone('135'));
-    await fault(request, token.access, b.path, { kind: 'delay', ms: 2500 });
-    await seedToken(page, token);
-    await openAccepted(page);
-    await homePage(page).getByRole('button', { name: '排行榜' }).click();
-    if (b.tab) await rankPage(page).getByRole('tab', { name: b.tab }).click();
-    const shown = rankPage(page).locator('.dv-swipe-pages__page:not([inert])');
+    const shown = await openWithFault(page, request, b, { kind: 'delay', ms: 2500 });
     await expect(shown.getByRole('status')).toContainText('正在加载');
     await expect(shown.getByText('暂未入榜')).toHaveCount(0);
     await expect(rankPage(page).getByTestId(`board-list-${b.list}`)).toBeVisible();
@@ -234,13 +244,7 @@ for (const b of BOARDS) {
     page,
     request,
   }) => {
-    const token = await signUp(request, freshPhone('134'));
-    await fault(request, token.access, b.path, { kind: 'status', status: 502 });
-    await seedToken(page, token);
-    await openAccepted(page);
-    await homePage(page).getByRole('button', { name: '排行榜' }).click();
-    if (b.tab) await rankPage(page).getByRole('tab', { name: b.tab }).click();
-    const shown = rankPage(page).locator('.dv-swipe-pages__page:not([inert])');
+    const shown = await openWithFault(page, request, b, { kind: 'status', status: 502 });
     await expect(shown.getByRole('alert')).toContainText('获取失败！请重试');
     await expect(shown.getByText('暂未入榜')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: '正在加载' })).toHaveCount(0);

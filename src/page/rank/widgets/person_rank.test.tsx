@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
+import { installListViewport } from '@/testing/list_viewport';
 import { installTheme } from '@/testing/theme_fixture';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { PersonRank } from '@/page/rank/widgets/person_rank';
@@ -18,16 +19,7 @@ vi.mock('@/common/widgets/user_avatar', () => ({
 
 beforeAll(async () => {
   await installTheme('Light');
-  // jsdom lays nothing out: the list reads a viewport of its own.
-  globalThis.ResizeObserver = class {
-    constructor(private readonly cb: ResizeObserverCallback) {}
-    observe(el: Element) {
-      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
-      this.cb([], this as unknown as ResizeObserver);
-    }
-    unobserve() {}
-    disconnect() {}
-  };
+  installListViewport(700);
 });
 afterEach(cleanup);
 

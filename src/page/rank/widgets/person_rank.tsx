@@ -11,7 +11,8 @@ import { abbreviatedMerit } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { PodiumUser, UserRankItem, useOpenSpace } from '@/page/rank/widgets/person_podium';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
-import { WindowedList, useRowHeight } from '@/page/rank/widgets/windowed_list';
+import { useRowHeight } from '@/common/widgets/use_row_height';
+import { WindowedList } from '@/page/rank/widgets/windowed_list';
 
 /** A personal board: the daily one or the annual one. */
 export function PersonRank({ board }: { board: PersonBoardKind }) {

@@ -16,7 +16,8 @@ import { provinceRankText } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
-import { WindowedList, useRowHeight } from '@/page/rank/widgets/windowed_list';
+import { useRowHeight } from '@/common/widgets/use_row_height';
+import { WindowedList } from '@/page/rank/widgets/windowed_list';
 
 /**
  * The three province podium blocks, first place first. In the light theme the names and merits

@@ -1,24 +1,6 @@
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { scaleFactors } from '@/common/style/screen_adapt';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { visibleRange } from '@/common/utils/list_window';
-
-/**
- * A row height given in design units, in CSS pixels: scaled like the rest of the screen, read
- * from the window (no style read on the scroll path), and kept up to date with the window's size.
- */
-export function useRowHeight(designHeight: number): number {
-  const px = () => designHeight * scaleFactors(window.innerWidth, window.innerHeight).h;
-  const [height, setHeight] = useState(px);
-  useEffect(() => {
-    const update = () => setHeight(px());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-    // The design height of a list never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return height;
-}
 
 /**
  * A scrolling list of `count` rows of one height that draws only the rows in sight (and a few
