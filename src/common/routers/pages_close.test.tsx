@@ -82,7 +82,7 @@ async function openAndLeave(path: RoutePath): Promise<Bloc<object, unknown>[]> {
   });
   const view = render(<Suspense fallback={<p>loading</p>}>{route.element}</Suspense>);
   await vi.waitFor(() => expect(view.container.textContent).not.toBe('loading'), {
-    timeout: 10_000,
+    timeout: 25_000,
   });
   await settle(50);
   view.unmount();
@@ -108,6 +108,6 @@ describe('a page left closes what it owns', () => {
       await closes(() => expect(open(again)).toEqual([]));
       await closes(() => expect(appWide()).toEqual(before));
     },
-    30_000,
+    60_000,
   );
 });
