@@ -101,7 +101,7 @@ describe('<Navigator />', () => {
 
   it('slides in a page whose code is still on its way with its bar and a loading mark, and its back arrow pops it', async () => {
     const nav = setup();
-    await act(async () => void nav.push('/slow'));
+    await act(async () => void nav.pushLocation('/slow'));
     const section = document.querySelector('section[data-route="/slow"]');
     expect(section?.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('正在加载');
     const back = section?.querySelector<HTMLButtonElement>('button[aria-label="返回"]');
