@@ -204,7 +204,7 @@ describe('a personal board in a fling', () => {
 
 describe('a tap on a personal board', () => {
   it('opens the user’s space once from a row; a row or a podium place without an id does nothing', async () => {
-    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     const rows: JsonObject[] = [
       { id: 11, nick_name: '甲', merit_today: 900 },
       { nick_name: '乙', merit_today: 800 },
@@ -215,7 +215,7 @@ describe('a tap on a personal board', () => {
     await show(board(false, rows));
     const [withId, withoutId] = [...listRows()];
     withId!.click();
-    expect(push.mock.calls).toEqual([['personalSpace', { id: '14' }]]);
+    expect(push.mock.calls).toEqual([['/personalSpace', { id: '14' }]]);
     withoutId!.click();
     screen
       .getByRole('group', { name: '第2名' })
