@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { onTop } from './account_support';
-import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
+import { onTop, seedPhoneAccount } from './account_support';
+import { freshPhone, homePage, openAccepted } from './home_support';
 import { axeViolations } from './touch_support';
 
 /*
@@ -190,15 +190,8 @@ for (const scene of SCENES) {
     test(`${scene.name}, ${scheme}: axe finds nothing`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
       if (!scene.guest) {
-        const phone = freshPhone('132');
-        const token = await signUp(page.request, phone);
+        const token = await seedPhoneAccount(page, freshPhone('132'));
         await buyCoins(page, token.access);
-        await seedToken(page, token);
-        await page.addInitScript((p) => {
-          if (localStorage.getItem('local_user_info') === null) {
-            localStorage.setItem('local_user_info', JSON.stringify({ phone: p }));
-          }
-        }, phone);
       }
       await openAccepted(page);
       await scene.show(page);
