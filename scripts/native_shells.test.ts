@@ -195,6 +195,9 @@ describe('the phone shells', () => {
           ],
         ]),
         dependencies: { ...r.dependencies, '@capacitor-community/media': '8.0.1' },
+        // Not synced yet: neither shell lists the plugin (whether or not the app uses it today).
+        settingsGradle: r.settingsGradle.replace(/.*capacitor-community-media.*\n/g, ''),
+        podfile: r.podfile.replace(/.*CapacitorCommunityMedia.*\n/g, ''),
         nativeCode: (p) =>
           p === '@capacitor-community/media' ? { android: true, ios: true } : r.nativeCode(p),
       }),

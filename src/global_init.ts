@@ -15,7 +15,6 @@ import { MeritCache } from '@/common/services/merit_cache';
 import { Session } from '@/common/services/session';
 import { Storage } from '@/common/services/storage';
 import { SystemService } from '@/common/services/system_service';
-import { installTestSdks } from '@/common/services/test_sdks';
 import { WechatService } from '@/common/services/wechat_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { clock } from '@/common/utils/clock';
@@ -39,7 +38,10 @@ export const GlobalInit = {
   async appLevelInit(): Promise<void> {
     await MyLogger.init();
     await Storage.instance.init();
-    if (env.testHooks) installTestSdks();
+    // Read as the build's own constant, so a release build drops the scripted SDKs altogether.
+    if (import.meta.env.VITE_TEST_HOOKS === '1') {
+      (await import('@/testing/test_sdks')).installTestSdks();
+    }
     // Touched in this order so each constructor finds the ones before it. The ones that neither
     // draw the first screen nor count or sound a tap may wait for it (anything that asks for one
     // sooner makes it then).

@@ -43,9 +43,10 @@ export interface ServerControl {
  * to injected faults. Replies use the server's envelope.
  *
  *   GET    /__dev/sms?phone=…[&purpose=login|verify|update]  → {phone, purpose, code}
- *   POST   /__dev/faults {kind, ms?, status?, code?, message?, path?, method?, times?}
+ *   POST   /__dev/faults {kind, ms?, status?, code?, message?, path?, method?, times?, token?}
  *          kind: delay | delayReply | dropRequest | dropReply | status | code;
- *          a path starting with "^" is a pattern; times defaults to 1
+ *          a path starting with "^" is a pattern; times defaults to 1; with a token, only the
+ *          requests that carry it as their bearer
  *   DELETE /__dev/faults                                       every queued fault is dropped
  *   POST   /__dev/repeated-key {policy: count-once|refuse}     the answer to a merit key seen before
  *   POST   /__dev/tokens/expire {refresh?: true}               → {expired, refresh}
@@ -77,6 +78,7 @@ export function controlRoutes(control: () => ServerControl): Hono {
       path: path?.startsWith('^') ? new RegExp(path) : path,
       method: optText(body, 'method'),
       times: optInt(body, 'times'),
+      token: optText(body, 'token'),
     };
     control().fault(rule);
     return ok(c);

@@ -324,6 +324,16 @@ describe('fault injection', () => {
     await slow;
     expect(done).toBe(true);
   });
+
+  it('a fault given a token hits only the requests that carry it', async () => {
+    const d = double();
+    await call(d, 'POST', '/__dev/faults', {
+      body: { kind: 'status', status: 502, path: '/merit/province', token: 'mine', times: 5 },
+    });
+    expect((await call(d, 'GET', '/merit/province')).status).toBe(200);
+    expect((await call(d, 'GET', '/merit/province', { token: 'theirs' })).status).toBe(200);
+    expect((await call(d, 'GET', '/merit/province', { token: 'mine' })).status).toBe(502);
+  });
 });
 
 describe('content', () => {

@@ -22,6 +22,8 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 
 afterEach(cleanup);
 beforeAll(async () => {
+  // The pages' requests find no server here; their failures are expected, not worth a line each.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
@@ -89,10 +91,12 @@ async function openAndLeave(path: string): Promise<Bloc<object, unknown>[]> {
   });
   await settle(50);
   view.unmount();
-  await settle(10);
   spy.mockRestore();
   return [...made];
 }
+
+/** Waits, a little, for what a page closes as it goes: a close waits a task, a reply may land. */
+const closes = (check: () => void) => vi.waitFor(check, { timeout: 3_000, interval: 20 });
 
 const open = (blocs: Bloc<object, unknown>[]) =>
   blocs.filter((b) => !b.isClosed).map((b) => b.constructor.name);
@@ -102,10 +106,12 @@ describe('a page left closes what it owns', () => {
     '%s',
     async (path) => {
       // The first opening may make what the app keeps from then on (the dialog host, say).
-      expect(open(await openAndLeave(path))).toEqual([]);
+      const first = await openAndLeave(path);
+      await closes(() => expect(open(first)).toEqual([]));
       const before = appWide();
-      expect(open(await openAndLeave(path))).toEqual([]);
-      expect(appWide()).toEqual(before);
+      const again = await openAndLeave(path);
+      await closes(() => expect(open(again)).toEqual([]));
+      await closes(() => expect(appWide()).toEqual(before));
     },
     30_000,
   );

@@ -13,7 +13,7 @@ import { createServerDouble } from '../../../dev/server/server.ts';
 import type { RepeatedKeyPolicy } from '../../../dev/server/state.ts';
 import { REPEATED_KEY_POLICIES, seededRandom } from '../../../dev/server/state.ts';
 import { MeritApi } from '@/common/api/merit_api';
-import { isSameLocalDay } from '@/common/utils/clock';
+import { startOfLocalDay } from '@/common/utils/clock';
 import { ONE } from '@/common/utils/decimal';
 import { encryptPayload } from '@/common/utils/merit_crypto';
 
@@ -242,7 +242,7 @@ describe.each(REPEATED_KEY_POLICIES)(
       console.log(
         `${policy}: taps made ${w.taps}, counted by the server ${w.counted()} (${w.counter.uploads} uploads)`,
       );
-      expect(isSameLocalDay(start, Date.now())).toBe(true);
+      expect(startOfLocalDay(start)).toBe(startOfLocalDay(Date.now()));
       expect(w.counted()).toBe(w.taps);
     }, 60_000);
 

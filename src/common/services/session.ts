@@ -204,6 +204,9 @@ export class Session {
    * settles once they all did.
    */
   signOut(reason: SignOutReason): Promise<void> {
+    // A guest's request refused for want of a session leaves no account: the wish, the merit
+    // and the props on the phone are the guest's own.
+    if (!this.signedIn && (reason === 'refused' || reason === 'invalid')) return Promise.resolve();
     const way = WAYS_OUT[reason];
     const tokens = this.tokens;
     const work: Promise<unknown>[] = [];

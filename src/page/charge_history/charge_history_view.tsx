@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import { assetUrl } from '@/common/platform/assets';
 import { h, r, sp, w } from '@/common/style/design_size';
-import { scaleFactors } from '@/common/style/screen_adapt';
 import { visibleRange } from '@/common/utils/list_window';
 import { PageFrame } from '@/common/widgets/page_frame';
+import { useRowHeight } from '@/common/widgets/use_row_height';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
@@ -25,18 +25,6 @@ const GAP = 10;
 export function isBottom(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>) {
   const max = el.scrollHeight - el.clientHeight;
   return max > 0 && el.scrollTop >= max * 0.9;
-}
-
-/** One row and its gap in CSS pixels, kept up to date with the window's size. */
-function useRowPitch(): number {
-  const pitch = () => (ROW + GAP) * scaleFactors(window.innerWidth, window.innerHeight).h;
-  const [px, setPx] = useState(pitch);
-  useEffect(() => {
-    const update = () => setPx(pitch());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return px;
 }
 
 function HistoryRow({ item, top }: { item: ChargeHistoryItem; top: number }) {
@@ -92,7 +80,7 @@ function RetryView({ text, onRetry }: { text: string; onRetry: () => void }) {
  */
 function HistoryList(props: { s: ChargeHistoryState; onNearEnd: () => void }) {
   const { s } = props;
-  const pitch = useRowPitch();
+  const pitch = useRowHeight(ROW + GAP);
   const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   useLayoutEffect(() => {

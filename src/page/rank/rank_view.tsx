@@ -79,7 +79,7 @@ function Boards({ bloc, background }: { bloc: RankBloc; background: string }) {
       const area = boardsRef.current;
       const shown =
         area?.querySelectorAll<HTMLElement>('.dv-swipe-pages__page')[bloc.state.currentPage];
-      return capturePng(shown, background);
+      return capturePng(shown, area, background);
     };
     saveBoards(appSaveDeps(capture)).catch(MyLogger.failure('保存榜单图片失败'));
   };

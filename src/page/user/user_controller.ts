@@ -1,7 +1,13 @@
 import { createContext, useContext } from 'react';
 import { UserBloc } from '@/page/user/bloc/user_bloc';
 import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
-import { LoadBoxes, LoadWishHistory, OpenBox } from '@/page/user/bloc/user_event';
+import {
+  LoadBoxes,
+  LoadCard,
+  LoadProps,
+  LoadWishHistory,
+  OpenBox,
+} from '@/page/user/bloc/user_event';
 import { BoxOpener } from '@/page/user/logic/box_opener';
 import type { BuyOutcome } from '@/page/user/logic/props';
 import { buyProperty, homeBuyDeps } from '@/page/user/logic/props';
@@ -50,6 +56,11 @@ function appBlocDeps(api: WishApi): UserBlocDeps {
     deleteWish: (id) => api.deleteWish(id),
     viewPraise: (id) => api.viewNewPraise(id),
     allBoxes: () => api.getAllGiftBox(),
+    reloadUserInfo: (syncMerit) =>
+      new Promise<boolean>((resolve) => homeBloc().add(new ReqUserInfoEvent(syncMerit, resolve))),
+    hasProperties: () => homeBloc().state.propertyList.length > 0,
+    allProperties: () => api.readAllProperty(),
+    showProperties: (list) => homeBloc().add(new ChangePropertys(list)),
     localWish,
     saveLocalWish,
     toast: themedToast,
@@ -65,6 +76,7 @@ export class UserController {
   readonly bloc: UserBloc;
   readonly opener: BoxOpener;
   private started = false;
+  private firstLogin = false;
   private readonly loaded = new Set<'wishes' | 'boxes' | 'props'>();
 
   constructor(
@@ -82,7 +94,8 @@ export class UserController {
   start(firstLogin: boolean): void {
     if (this.started) return;
     this.started = true;
-    homeBloc().add(new ReqUserInfoEvent(firstLogin));
+    this.firstLogin = firstLogin;
+    this.bloc.add(new LoadCard(firstLogin));
     syncWishText({
       serverWish: () => this.api.getWishText(),
       upload: (text) => this.api.wishText(text),
@@ -95,10 +108,19 @@ export class UserController {
   loadTab(tab: 'wishes' | 'boxes' | 'props'): void {
     if (this.loaded.has(tab)) return;
     this.loaded.add(tab);
+    this.load(tab);
+  }
+
+  /** A failed load's retry: the card ('card') or a tab asks again. */
+  retry(what: 'card' | 'wishes' | 'boxes' | 'props'): void {
+    if (what === 'card') this.bloc.add(new LoadCard(this.firstLogin));
+    else this.load(what);
+  }
+
+  private load(tab: 'wishes' | 'boxes' | 'props'): void {
     if (tab === 'wishes') this.bloc.add(new LoadWishHistory());
     else if (tab === 'boxes') this.bloc.add(new LoadBoxes());
-    // Until the list is emptied again (sign-out) the props need no request.
-    else if (homeBloc().state.propertyList.length === 0) homeBloc().add(new ChangePropertys());
+    else this.bloc.add(new LoadProps());
   }
 
   /** The sheet's button: buys the prop (or, when owned, only closes). */

@@ -44,6 +44,7 @@ import {
 export { propGrantsNow } from '@/page/home/bloc/home_rules';
 import { Bloc, lazy } from '@/common/bloc/bloc';
 import { PropertyType } from '@/common/enums/enums';
+import type { HomeRemote } from '@/page/home/bloc/home_remote';
 import { BackgroundThingObject } from '@/common/models/background_thing_object';
 import { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { StoreDataChanges } from '@/common/models/store_data';
@@ -233,7 +234,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
 
     this.on(ReqUserInfoEvent, async (e, emit) => {
-      const res = await this.deps.remote.userInfo();
+      let res: Awaited<ReturnType<HomeRemote['userInfo']>>;
+      try {
+        res = await this.deps.remote.userInfo();
+      } catch (err) {
+        e.settled?.(false);
+        throw err;
+      }
+      e.settled?.(res !== undefined);
       // Only a 2000 reply: anything else would replace the profile (and merit) by nothing.
       if (res === undefined) return;
       const json = res.toJson();

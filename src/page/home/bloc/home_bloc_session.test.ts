@@ -153,6 +153,23 @@ describe('the ways out of the account', () => {
     expect(s.seen).toEqual([]);
     expect(w.session.signedIn).toBe(false);
   });
+
+  it.each(['refused', 'invalid'] satisfies SignOutReason[])(
+    "a guest's request refused as %s leaves the guest's wish, merit and props",
+    async (reason) => {
+      const w = await homeWorld({
+        signedIn: false,
+        store: defaultStoreData(NOW).copyWith({ todayClickNumber: decimal(12) }),
+      });
+      w.bloc.add(new ChangePropertys([ownedSkin()]));
+      await vi.advanceTimersByTimeAsync(0);
+      await w.session.signOut(reason);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(w.wish.forgotten).toBe(0);
+      expect(w.bloc.state.todayClickNumber.toNumber()).toBe(12);
+      expect(w.bloc.state.keloList.find((k) => k.id === OWNED_SKIN)?.isLock).toBe(false);
+    },
+  );
 });
 
 describe('a sign-in', () => {

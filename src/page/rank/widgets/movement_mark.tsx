@@ -2,7 +2,12 @@ import { argbCss } from '@/common/style/colors';
 import { assetUrl } from '@/common/platform/assets';
 import type { Length } from '@/common/style/design_size';
 import { cssLength } from '@/common/style/design_size';
+import { useBrightness } from '@/common/widgets/use_brightness';
 import { FALL_COLOR, RISE_COLOR, movementOf } from '@/page/rank/logic/board_rows';
+
+/** The rise and fall colours in the light theme: their hues, dark enough to read on white. */
+const RISE_ON_LIGHT = 0xff008800;
+const FALL_ON_LIGHT = 0xffe71a0d;
 
 const ARROWS = {
   up: 'assets/images/3x/rank_up_3x.png',
@@ -17,10 +22,12 @@ export function MovementMark(props: {
   /** The text colour of no movement. */
   zeroColor: string;
 }) {
+  const dark = useBrightness() === 'dark';
   const m = movementOf(props.value);
   const size = cssLength(props.arrowSize);
-  const color =
-    m.arrow === 'up' ? argbCss(RISE_COLOR) : m.arrow === 'down' ? argbCss(FALL_COLOR) : undefined;
+  const rise = dark ? RISE_COLOR : RISE_ON_LIGHT;
+  const fall = dark ? FALL_COLOR : FALL_ON_LIGHT;
+  const color = m.arrow === 'up' ? argbCss(rise) : m.arrow === 'down' ? argbCss(fall) : undefined;
   const mask = m.arrow === 'none' ? undefined : `url("${assetUrl(ARROWS[m.arrow])}")`;
   return (
     <span className="dv-movement" data-movement={m.arrow}>

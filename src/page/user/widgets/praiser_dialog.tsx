@@ -8,6 +8,7 @@ import { argbCss } from '@/common/style/colors';
 import { ExColorScheme } from '@/common/extension/ex_color_scheme';
 import { h, sp } from '@/common/style/design_size';
 import { dialogHost } from '@/common/widgets/dialog_host';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import '@/page/user/widgets/praiser_dialog.css';
@@ -46,6 +47,12 @@ export function PraiserDialog({ paging, onClose }: { paging: PraiserPaging; onCl
             <PraiseRow key={p.id} p={p} />
           ))}
         </ul>
+        {paging.showHistory && paging.failed && (
+          <LoadFailed className="dv-praiser__state" onRetry={() => paging.retry()} />
+        )}
+        {paging.showHistory && paging.loadingPage && paging.history.length === 0 && (
+          <LoadingMark className="dv-praiser__state" />
+        )}
         {paging.showHistory ? (
           <Ornament />
         ) : (

@@ -6,6 +6,7 @@ import type { AllBoxRes } from '@/common/models/all_box_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import '@/page/user/widgets/user_discover_box.css';
 
 export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
@@ -70,6 +71,11 @@ export function DiscoverBox() {
   const controller = useUserController();
   useEffect(() => controller.loadTab('boxes'), [controller]);
   const boxes = useBloc(controller.bloc, (s) => s.boxes);
+  const load = useBloc(controller.bloc, (s) => s.boxesLoad);
+  if (boxes.length === 0 && load === 'loading') return <LoadingMark />;
+  if (boxes.length === 0 && load === 'failed') {
+    return <LoadFailed onRetry={() => controller.retry('boxes')} />;
+  }
   return (
     <ol className="dv-discover" style={{ padding: `${w(20)} ${w(15)} ${w(24)} ${w(24)}` }}>
       {boxes.map((b, i) => (

@@ -12,6 +12,7 @@ import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import { ChatBubble } from '@/common/widgets/chat_bubble';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -58,6 +59,7 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
   const total = useBloc(homeBloc(), (s) => s.totalClickNumber);
   const wish = useBloc(appGlobalBloc(), (s) => s.personalization.wishContent);
   const location = useLocation(info.location);
+  const load = useBloc(controller.bloc, (s) => s.cardLoad);
   const [tipClosed, setTipClosed] = useState(tipDismissed);
   const [avatarFailed, setAvatarFailed] = useState<string | undefined>();
   const avatar = previewAvatar(info.avatar);
@@ -114,6 +116,10 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
           <MaskIcon src="assets/images/3x/user_setting_light_3x.png" size={20} />
         </button>
       </div>
+      {load === 'loading' && !info.nickName && <LoadingMark className="dv-user-preview__state" />}
+      {load === 'failed' && (
+        <LoadFailed className="dv-user-preview__state" onRetry={() => controller.retry('card')} />
+      )}
       {!tipClosed && (
         <ChatBubble color="#faf5dc" arrowDirection="none" className="dv-user-preview__tip">
           <div className="dv-user-preview__tip-row">

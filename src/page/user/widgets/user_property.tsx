@@ -17,6 +17,7 @@ import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_property.css';
 
@@ -97,6 +98,7 @@ export function PropertyPage() {
   useEffect(() => controller.loadTab('props'), [controller]);
   const list = useBloc(homeBloc(), (s) => s.propertyList);
   const coin = useSession(selectCoin);
+  const load = useBloc(controller.bloc, (s) => s.propsLoad);
   const sections = useMemo(() => groupProperties(list), [list]);
   const now = clock.now();
   return (
@@ -121,6 +123,10 @@ export function PropertyPage() {
           <span style={{ fontSize: sp(14) }}>获取心愿币</span>
         </button>
       </div>
+      {list.length === 0 && load === 'loading' && <LoadingMark />}
+      {list.length === 0 && load === 'failed' && (
+        <LoadFailed onRetry={() => controller.retry('props')} />
+      )}
       {sections.map((s) => (
         <section key={s.id} className="dv-props__section" aria-label={s.name}>
           <h2 style={{ fontSize: sp(16) }}>{s.name}</h2>

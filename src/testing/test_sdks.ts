@@ -10,6 +10,7 @@ import { QQService } from '@/common/services/qq_service';
 import { ToastService } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
 import { env } from '@/common/utils/env';
+import { scriptRechargeAgreementUrl } from '@/page/charge_center/logic/agreement_url';
 import { list, obj, optBool, optInt, optObj, optText } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -138,6 +139,8 @@ export function testRechargeAgreementUrl(): string | undefined {
 
 /** In a test build, puts the scripted SDKs a browser test asked for in place of the browser's. */
 export function installTestSdks(): void {
+  const agreement = testRechargeAgreementUrl();
+  if (agreement) scriptRechargeAgreementUrl(agreement);
   const amap = testAmapLocation();
   if (amap) setAmapLocation(amap);
   const wechat = testWechatSdk();
