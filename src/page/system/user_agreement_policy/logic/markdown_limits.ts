@@ -39,7 +39,7 @@ function boundLine(line: string): [prefix: string, rest: string] {
     depth += 1;
     if (depth <= MAX_MARKDOWN_DEPTH) kept = end;
   }
-  let prefix = line.slice(0, kept);
+  const prefix = line.slice(0, kept);
   const indent = /^[ \t]*/.exec(prefix || line)?.[0].length ?? 0;
   const rest = line.slice(end);
   if (indent <= MAX_INDENT) return [prefix, rest];
