@@ -41,16 +41,16 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
   const controller = useUserController();
   const owned = isOwn(prop, now);
   const open = () => openBuyDialog(prop, controller);
+  const badge = !owned && prop.groupId !== SKIN_GROUP;
+  const live = prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live');
+  // The card is named by what it shows: the prop, then its badges as they are written on it.
+  const marks = `${badge ? '未获得' : ''}${live ? '动态' : ''}`;
+  const name = marks === '' ? prop.title || prop.name : `${prop.title || prop.name} ${marks}`;
   return (
     <div className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
-      <button
-        type="button"
-        className="dv-prop-card__tap"
-        aria-label={prop.title || prop.name}
-        onClick={open}
-      >
+      <button type="button" className="dv-prop-card__tap" aria-label={name} onClick={open}>
         <PropPicture prop={prop} />
-        {!owned && prop.groupId !== SKIN_GROUP && (
+        {badge && (
           <span
             className="dv-prop-card__badge"
             data-testid="not-acquired"
@@ -59,9 +59,7 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
             <span>未获得</span>
           </span>
         )}
-        {prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live') && (
-          <span className="dv-prop-card__live">动态</span>
-        )}
+        {live && <span className="dv-prop-card__live">动态</span>}
       </button>
       {prop.name !== '' && (
         <button
@@ -107,7 +105,7 @@ export function PropertyPage() {
         <button
           type="button"
           className="dv-props__balance"
-          aria-label="心愿币余额，去充值"
+          aria-label={`${coin ?? 0} 心愿币余额，去充值`}
           onClick={() => controller.toChargeCenter()}
         >
           <img src={assetUrl(COIN_ICON)} alt="" />
