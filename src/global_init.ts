@@ -112,6 +112,20 @@ export function afterFirstPaint(work: () => void): void {
 }
 
 /**
+ * Runs `work` once the first screen has painted and the page is idle (at the latest `timeoutMs`
+ * after the paint), for downloads the first screen must not share its network and CPU with.
+ */
+export function whenFirstScreenIdle(work: () => void, timeoutMs = 3000): void {
+  afterFirstPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: timeoutMs });
+    } else {
+      clock.setTimeout(work, 0);
+    }
+  });
+}
+
+/**
  * Start-up work the first screen does not need. A phone does it at once, its splash still up; a
  * browser shows its first screen first.
  */
