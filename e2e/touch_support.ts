@@ -93,7 +93,7 @@ export async function smallTargets(page: Page, root = 'body'): Promise<SmallTarg
 }
 
 /** Runs axe over the page as it is now; returns the violations by rule, with their targets. */
-export async function axeViolations(page: Page): Promise<string[]> {
+export async function axeViolations(page: Page, exclude?: string): Promise<string[]> {
   // Colours are judged on the screen as it rests: fonts and pictures in, two frames painted.
   await page.waitForFunction(() =>
     document.fonts.ready.then(() => Array.from(document.images).every((img) => img.complete)),
@@ -102,7 +102,9 @@ export async function axeViolations(page: Page): Promise<string[]> {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
   // Two rules that are off by default: a visible label must be part of the name, and targets.
-  const result = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page });
+  if (exclude !== undefined) builder.exclude(exclude);
+  const result = await builder
     .options({
       rules: {
         'label-content-name-mismatch': { enabled: true },
