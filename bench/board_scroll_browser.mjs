@@ -1,9 +1,10 @@
 // A fling through a personal board of 1,000 rows in the built app: the daily board's pages are
 // served from here (twenty pages of 50), loaded to the end first, then the list is flung from its
-// top to its bottom by touch while every animation frame is timed. The plain list (every row in
-// the page) dropped about 11 % of the frames here; the list now draws only the rows in sight.
+// top to its bottom by touch while every animation frame is timed, at full speed and with the CPU
+// slowed 4×, beside the same fling through a bare page of plain rows. The plain list (every row
+// in the page) dropped about 11 % of the frames here; the list now draws only the rows in sight.
 import { droppedFrames } from './autotap_browser.mjs';
-import { BASE_URL, CONTEXT_OPTIONS, sleep } from './browser_support.mjs';
+import { BARE_BOARD_PAGE, BASE_URL, CONTEXT_OPTIONS, sleep } from './browser_support.mjs';
 
 export const BOARD_ROWS = 1000;
 const PAGE = 50;
@@ -53,7 +54,7 @@ function frameProbe() {
   window.__frames = rec;
 }
 
-export async function runBoardScrollBench({ browser, signUp }) {
+export async function runBoardScrollBench({ browser, signUp, cpu = 1 }) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const token = await signUp();
   await context.addInitScript((t) => {
@@ -87,9 +88,20 @@ export async function runBoardScrollBench({ browser, signUp }) {
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await sleep(1000);
 
+  const run = await fling(page, context, list, cpu);
+  await context.close();
+  return { rows, ...run };
+}
+
+/**
+ * Flings `list` from its top to its bottom by touch while every animation frame is timed, the
+ * CPU slowed `cpu` times.
+ */
+async function fling(page, context, list, cpu) {
   const box = await list.boundingBox();
   if (!box) throw new Error('no board list on screen');
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
   await page.evaluate(() => window.__frames.begin());
   const started = Date.now();
@@ -120,6 +132,21 @@ export async function runBoardScrollBench({ browser, signUp }) {
   const reached = await list.evaluate(
     (el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
   );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { frames: droppedFrames(frames), frameCount: frames.length, seconds, reached };
+}
+
+/** The same fling through the bare page's 997 plain rows. */
+export async function runBareBoardBench({ browser, cpu = 1 }) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const page = await context.newPage();
+  await page.addInitScript(frameProbe);
+  await page.goto(`${BASE_URL}/${BARE_BOARD_PAGE}`);
+  await page.locator('body[data-ready="1"]').waitFor();
+  const list = page.getByTestId('bare-board-list');
+  await sleep(1000);
+  const rows = Number(await list.getAttribute('data-rows'));
+  const run = await fling(page, context, list, cpu);
   await context.close();
-  return { rows, frames: droppedFrames(frames), frameCount: frames.length, seconds, reached };
+  return { rows, ...run };
 }

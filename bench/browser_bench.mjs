@@ -11,7 +11,7 @@
 // benchmark, BENCH_TAPS, BENCH_AUTOTAP_S and BENCH_STARTUP_RUNS shorten a run, BENCH_ONLY=startup,
 // tap, autotap, board or pages runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
-import { runBoardScrollBench } from './board_scroll_browser.mjs';
+import { runBareBoardBench, runBoardScrollBench } from './board_scroll_browser.mjs';
 import {
   BASE_URL,
   buildApp,
@@ -51,18 +51,28 @@ function printTap(r) {
 }
 
 function printBoard(r) {
-  figure('board_scroll_dropped_frames_pct', pct(r.frames.pct));
+  figure('board_scroll_dropped_frames_pct', pct(r.app.frames.pct));
+  figure('board_fling_4x_dropped_pct', pct(r.app4x.frames.pct));
+  figure('board_fling_bare_4x_dropped_pct', pct(r.bare4x.frames.pct));
+  figure('board_fling_vs_bare_ratio', pct(r.app4x.frames.pct / r.bare4x.frames.pct));
+}
+
+function summariseFling(label, r) {
+  const f = r.frames;
+  say(
+    `  ${label}: ${r.rows} rows in ${r.seconds.toFixed(1)} s, ${f.dropped} frames dropped of ` +
+      `${f.expected.toFixed(0)} (${pct(f.pct)} %), ${r.frameCount} frames at ${ms(f.median)} ms ` +
+      `median, worst gap ${ms(f.worst)} ms${r.reached ? '' : '; the end of the list was not reached'}`,
+  );
 }
 
 function summariseBoard(r) {
-  const f = r.frames;
-  say(`\nboard fling: ${r.rows} list rows in ${r.seconds.toFixed(1)} s of touch flings`);
-  say(
-    `  ${check(f.pct <= 1)} ${f.dropped} frames dropped of ${f.expected.toFixed(0)} expected ` +
-      `(${pct(f.pct)} %, ≤ 1): ${r.frameCount} frames at ${ms(f.median)} ms median, ` +
-      `worst gap ${ms(f.worst)} ms`,
-  );
-  if (!r.reached) say('  the flings did not reach the end of the list');
+  say('\nboard fling: touch flings from the top of the list to its end');
+  summariseFling('app, full speed', r.app);
+  summariseFling('app, CPU 4× slower', r.app4x);
+  summariseFling('bare page, CPU 4× slower', r.bare4x);
+  const ratio = r.app4x.frames.pct / r.bare4x.frames.pct;
+  say(`  ${check(ratio <= 1.5)} dropped frames at 4× ${pct(ratio)}× the bare page's (≤ 1.5)`);
 }
 
 function printStartup(r) {
@@ -238,7 +248,11 @@ async function main() {
     if (ONLY === undefined || ONLY === 'board') {
       const boardBrowser = await launchChromium();
       browsers.push(boardBrowser);
-      board = await runBoardScrollBench({ browser: boardBrowser, signUp });
+      board = {
+        app: await runBoardScrollBench({ browser: boardBrowser, signUp }),
+        app4x: await runBoardScrollBench({ browser: boardBrowser, signUp, cpu: 4 }),
+        bare4x: await runBareBoardBench({ browser: boardBrowser, cpu: 4 }),
+      };
     }
     let pageOpen;
     if (ONLY === undefined || ONLY === 'pages') {

@@ -19,6 +19,8 @@ export const BASE_URL = `http://127.0.0.1:${PORT}`;
 export const BARE_PAGE = 'bench_bare_tap.html';
 /** The bare page that opens a page, beside it. */
 export const BARE_OPEN_PAGE = 'bench_bare_page_open.html';
+/** The bare page of plain board rows, beside it. */
+export const BARE_BOARD_PAGE = 'bench_bare_board.html';
 
 export const LAUNCH_ARGS = [
   ...CHROMIUM_ARGS,
@@ -47,6 +49,7 @@ export function buildApp() {
   if (r.status !== 0) throw new Error(`vite build failed (${r.status})`);
   copyFileSync(join(root, 'bench', 'bare_tap.html'), join(OUT_DIR, BARE_PAGE));
   copyFileSync(join(root, 'bench', 'bare_page_open.html'), join(OUT_DIR, BARE_OPEN_PAGE));
+  copyFileSync(join(root, 'bench', 'bare_board.html'), join(OUT_DIR, BARE_BOARD_PAGE));
 }
 
 /** A fresh account on the double: the tokens a finished sign-in stores. */
