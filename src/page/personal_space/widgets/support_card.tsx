@@ -30,7 +30,8 @@ export const SupportCard = memo(function SupportCard() {
       type="button"
       className="dv-space__support"
       style={{ padding: `${h(10)} ${w(18)}`, gap: w(8) }}
-      aria-label={own ? '我的心愿' : praised ? '已支持 Ta 的心愿' : '支持 Ta 的心愿'}
+      // Another's card is named by what it shows; one's own adds what the count is of.
+      aria-label={own ? `我的心愿，当前：${praise}人支持` : undefined}
       onClick={() => controller.praiseWish()}
     >
       <span

@@ -2,7 +2,14 @@ import { argbCss } from '@/common/style/colors';
 import { assetUrl } from '@/common/platform/assets';
 import type { Length } from '@/common/style/design_size';
 import { cssLength } from '@/common/style/design_size';
-import { FALL_COLOR, RISE_COLOR, movementOf } from '@/page/rank/logic/board_rows';
+import { useBrightness } from '@/common/widgets/use_brightness';
+import {
+  FALL_COLOR,
+  FALL_COLOR_ON_LIGHT,
+  RISE_COLOR,
+  RISE_COLOR_ON_LIGHT,
+  movementOf,
+} from '@/page/rank/logic/board_rows';
 
 const ARROWS = {
   up: 'assets/images/3x/rank_up_3x.png',
@@ -19,8 +26,10 @@ export function MovementMark(props: {
 }) {
   const m = movementOf(props.value);
   const size = cssLength(props.arrowSize);
-  const color =
-    m.arrow === 'up' ? argbCss(RISE_COLOR) : m.arrow === 'down' ? argbCss(FALL_COLOR) : undefined;
+  const light = useBrightness() === 'light';
+  const rise = light ? RISE_COLOR_ON_LIGHT : RISE_COLOR;
+  const fall = light ? FALL_COLOR_ON_LIGHT : FALL_COLOR;
+  const color = m.arrow === 'up' ? argbCss(rise) : m.arrow === 'down' ? argbCss(fall) : undefined;
   const mask = m.arrow === 'none' ? undefined : `url("${assetUrl(ARROWS[m.arrow])}")`;
   return (
     <span className="dv-movement" data-movement={m.arrow}>

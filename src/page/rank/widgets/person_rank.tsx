@@ -105,6 +105,10 @@ function PersonRankView({ bloc }: { bloc: PersonBoardBloc }) {
         <div
           ref={listRef}
           className="dv-board__list"
+          // A scroller the keyboard can reach, named as one board rather than by all its rows.
+          role="region"
+          aria-label={board.meritKey === 'merit_today' ? '个人日榜' : '个人年度榜'}
+          tabIndex={0}
           onScroll={onScroll}
           data-testid={`board-list-${board.meritKey}`}
           data-rows={count}

@@ -21,6 +21,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/gold_3x.png',
     picture: 'assets/images/3x/top1_3x.png',
     meritColor: 0xfffdce2e,
+    meritColorOnLight: 0xff826501,
     absentMerit: undefined,
   },
   {
@@ -32,6 +33,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/silver_3x.png',
     picture: 'assets/images/3x/top2_3x.png',
     meritColor: 0xffb1b7cc,
+    meritColorOnLight: 0xff5d688e,
     absentMerit: undefined,
   },
   {
@@ -43,6 +45,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/copper_3x.png',
     picture: 'assets/images/3x/top3_3x.png',
     meritColor: 0xffe7a33e,
+    meritColorOnLight: 0xff925e12,
     absentMerit: ZERO,
   },
 ] as const;
@@ -61,7 +64,8 @@ const selectRows = (s: ProvinceBoardBloc['state']) => s.rows;
 function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
   const rows = useBloc(bloc, selectRows) ?? [];
   const dark = useBrightness() === 'dark';
-  const nameColor = dark ? '#ffffff' : '#ffc300';
+  // The podium's gold, silver and copper keep their hue; on the pale podium a deeper shade of it.
+  const nameColor = dark ? '#ffffff' : '#836400';
   const { podium, list } = podiumSplit(rows);
   return (
     <div className="dv-board dv-board--province">
@@ -81,7 +85,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
                 nameColor={nameColor}
                 medal={p.medal}
                 merit={p.absentMerit ? (row?.meritTotal ?? p.absentMerit) : row?.meritTotal}
-                meritColor={p.meritColor}
+                meritColor={dark ? p.meritColor : p.meritColorOnLight}
                 place={p.picture}
               />
             </div>
@@ -89,7 +93,14 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
         })}
       </div>
       <div className="dv-board__card">
-        <div className="dv-board__list" data-testid="board-list-province">
+        {/* A scroller the keyboard can reach, named as one board rather than by all its rows. */}
+        <div
+          className="dv-board__list"
+          data-testid="board-list-province"
+          role="region"
+          aria-label="省份周榜"
+          tabIndex={0}
+        >
           {list.map((row, i) => (
             <RankItem
               key={row.provinceId ?? `p-${i}`}

@@ -113,7 +113,7 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
       {!tipClosed && (
         <ChatBubble color="#faf5dc" arrowDirection="none" className="dv-user-preview__tip">
           <div className="dv-user-preview__tip-row">
-            <span style={{ fontSize: sp(12), color: '#918369' }}>{TIP_TEXT}</span>
+            <span style={{ fontSize: sp(12), color: '#7a6e59' }}>{TIP_TEXT}</span>
             <button
               type="button"
               className="dv-user-preview__tip-close"

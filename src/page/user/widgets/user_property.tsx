@@ -38,16 +38,22 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
   const controller = useUserController();
   const owned = isOwn(prop, now);
   const open = () => openBuyDialog(prop, controller);
+  const notAcquired = !owned && prop.groupId !== SKIN_GROUP;
+  const live = prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live');
+  const title = prop.title || prop.name;
+  // The card's name carries what it shows beside the picture: "未获得" and the price.
+  const name = [
+    live && !title.includes('动态') ? `${title}（动态）` : title,
+    notAcquired ? '未获得' : '',
+    prop.name !== '' && prop.acquisitionType === 'coin' ? `${prop.coin}心愿币` : '',
+  ]
+    .filter((part) => part !== '')
+    .join('，');
   return (
     <div className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
-      <button
-        type="button"
-        className="dv-prop-card__tap"
-        aria-label={prop.title || prop.name}
-        onClick={open}
-      >
+      <button type="button" className="dv-prop-card__tap" aria-label={name} onClick={open}>
         <PropPicture prop={prop} />
-        {!owned && prop.groupId !== SKIN_GROUP && (
+        {notAcquired && (
           <span
             className="dv-prop-card__badge"
             data-testid="not-acquired"
@@ -56,9 +62,8 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
             <span>未获得</span>
           </span>
         )}
-        {prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live') && (
-          <span className="dv-prop-card__live">动态</span>
-        )}
+        {/* Drawn by its style: the card's name already says "（动态）", once. */}
+        {live && <span className="dv-prop-card__live" aria-hidden="true" />}
       </button>
       {prop.name !== '' && (
         <button
@@ -101,7 +106,7 @@ export function PropertyPage() {
         <button
           type="button"
           className="dv-props__balance"
-          aria-label="心愿币余额，去充值"
+          aria-label={`心愿币余额 ${coin ?? 0}，去充值`}
           onClick={() => controller.toChargeCenter()}
         >
           <img src={assetUrl(COIN_ICON)} alt="" />
