@@ -37,7 +37,10 @@ export async function accountInfo(request: APIRequestContext, token: string) {
   const res = await request.get('/api/user/account_info', {
     headers: { authorization: `Bearer ${token}` },
   });
-  return (await res.json()) as { code: number; data?: { merit_total: string; phone: string } };
+  return (await res.json()) as {
+    code: number;
+    data?: { id: number; merit_total: string; phone: string };
+  };
 }
 
 /** From the home screen's user button, through the SMS code, to the page after sign-in. */

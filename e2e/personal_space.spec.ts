@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { onTop } from './account_support';
+import { accountInfo, onTop, smsCode } from './account_support';
 import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
@@ -143,4 +143,90 @@ test('a board avatar opens that user’s space, which taps itself; their wish is
   await expect(onTop(page, '/personalSpace').getByTestId('space-praise-count')).toHaveText(
     `当前：${before + 1}人支持`,
   );
+});
+
+test('a slow space shows that it loads, a failed one says so over the default fish, and the retry loads it', async ({
+  page,
+}) => {
+  await viewer(page);
+  await openAccepted(page);
+  // The first reading is slow and then fails; the retry is answered.
+  let asked = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/personal/config**', async (route) => {
+    asked++;
+    if (asked === 1) {
+      await held;
+      await route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' });
+    } else {
+      await route.continue();
+    }
+  });
+  await page.goto(`/#/personalSpace?id=${OWNER}`);
+  const space = onTop(page, '/personalSpace');
+  await expect(space.getByTestId('load-state-loading')).toBeVisible();
+  await expect(space.getByTestId('kelo')).toBeVisible();
+  release();
+  const failed = space.getByTestId('load-state-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('获取失败！请重试');
+  // The default fish, not an empty page.
+  await expect(space.getByTestId('kelo')).toBeVisible();
+  await expect(space.getByTestId('space-main')).toHaveAttribute('data-load', 'failed');
+  await failed.getByRole('button', { name: '刷新一下' }).click();
+  await expect(space.getByTestId('space-main')).toHaveAttribute('data-load', 'done');
+  await expect(failed).toHaveCount(0);
+  await expect(space.getByTestId('load-state-loading')).toHaveCount(0);
+  expect(asked).toBe(2);
+});
+
+test('one’s own space is known right after a fresh sign-in, before the user page ever opened', async ({
+  page,
+}) => {
+  const phone = freshPhone('136');
+  const { access } = await signUp(page.request, phone);
+  const info = await accountInfo(page.request, access);
+  const own = info.data?.id;
+  expect(own).toEqual(expect.any(Number));
+  // A space shows its support card only for a wish.
+  const saved = await page.request.put('/api/wish/save', {
+    headers: { authorization: `Bearer ${access}` },
+    data: { wish_text: '愿家人安康' },
+  });
+  expect(saved.ok()).toBe(true);
+  const praises: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/wish/praise')) {
+      praises.push(r.url());
+    }
+  });
+  await openAccepted(page);
+  // Signed in from the boards' prompt, which returns to the boards: the user page never shows.
+  await page.goto('/#/login?redirect=%2Frank');
+  await page.reload();
+  const login = onTop(page, '/login');
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByRole('button', { name: '验证并登录' }).click();
+  await login.getByLabel('验证码').fill(await smsCode(page.request, phone, 'login'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '请阅读并同意以下条款' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(onTop(page, '/rank')).toBeVisible();
+  // The session read the account at the sign-in itself, with no page asking for it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('local_user_info') ?? ''))
+    .toContain(`"id":${own}`);
+
+  await page.goto(`/#/personalSpace?id=${own}`);
+  await page.reload();
+  const space = onTop(page, '/personalSpace');
+  const support = space.getByRole('button', { name: '我的心愿' });
+  await expect(support).toBeVisible();
+  await support.click();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  await expect(space.getByRole('button', { name: '已支持 Ta 的心愿' })).toHaveCount(0);
+  expect(praises).toEqual([]);
 });

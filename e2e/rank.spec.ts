@@ -98,8 +98,22 @@ test('opening the boards uploads the province counter first, and the board count
   page.on('request', (r) => {
     if (r.url().endsWith('/api/merit/province')) order.push(r.method());
   });
+  const board = page.waitForResponse(
+    (r) => r.url().endsWith('/api/merit/province') && r.request().method() === 'GET',
+  );
   await openBoards(page);
+  const shownRows = ((await (await board).json()) as { data: { name: string }[] }).data;
+  const at = shownRows.findIndex((r) => r.name === '海南');
   const shown = rankPage(page).getByText(new RegExp(`^(功德)?${hainan + 20}$`));
+  // The list draws the rows near where it is scrolled to: bring Hainan's row there.
+  if (at >= 3) {
+    const list = page.getByTestId('board-list-province');
+    await expect(list.locator('.dv-rank-item').first()).toBeVisible();
+    await list.evaluate((el, i) => {
+      const row = el.querySelector<HTMLElement>('.dv-rank-item');
+      el.scrollTop = (i - 3) * (row?.offsetHeight ?? 0);
+    }, at);
+  }
   await expect(shown).toBeVisible();
   expect(order.slice(0, 2)).toEqual(['PUT', 'GET']);
 });

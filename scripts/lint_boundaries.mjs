@@ -98,6 +98,7 @@ const SHIPPED_MESSAGES = {
 };
 const COMMON_MESSAGE = 'common/ must not import page/ (only common/routers may).';
 const TESTS = ['src/**/*.test.{ts,tsx}'];
+const START_UP = ['src/global_init.ts'];
 const COMMON_BUT_ROUTERS = ['src/common/**/*.{ts,tsx}'];
 const ROUTERS = ['src/common/routers/**'];
 // What knows the pages: the route table and the files that start the app.
@@ -140,7 +141,10 @@ function layerFences(root) {
       [commonZone],
     ),
     group(PAGE_AWARE, TESTS, shipped),
-    group(rest, [...restIgnores, ...PAGE_AWARE, ...TESTS], [commonZone, ...shipped]),
+    group(rest, [...restIgnores, ...PAGE_AWARE, ...TESTS, ...START_UP], [commonZone, ...shipped]),
+    // Start-up loads the scripted SDKs in builds for the browser tests, behind the build's own
+    // constant, which a release build folds away.
+    group(START_UP, [], [commonZone, shipped[0]]),
   ];
 }
 

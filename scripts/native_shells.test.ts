@@ -14,8 +14,10 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8');
 function appSources(dir: string, out = new Map<string, string>()): Map<string, string> {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
-    if (e.isDirectory()) appSources(p, out);
-    else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
+    // The test fakes under src/testing never ship.
+    if (e.isDirectory()) {
+      if (relative(root, p) !== join('src', 'testing')) appSources(p, out);
+    } else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
       out.set(relative(root, p), readFileSync(p, 'utf8'));
     }
   }
@@ -193,6 +195,9 @@ describe('the phone shells', () => {
           ],
         ]),
         dependencies: { ...r.dependencies, '@capacitor-community/media': '8.0.1' },
+        // Not synced yet: neither shell lists the plugin (whether or not the app uses it today).
+        settingsGradle: r.settingsGradle.replace(/.*capacitor-community-media.*\n/g, ''),
+        podfile: r.podfile.replace(/.*CapacitorCommunityMedia.*\n/g, ''),
         nativeCode: (p) =>
           p === '@capacitor-community/media' ? { android: true, ios: true } : r.nativeCode(p),
       }),

@@ -1,7 +1,7 @@
 // Prints the gzip size of the JavaScript the home route loads before its first paint (the entry
 // chunk and every chunk it preloads), fails the build above the budget, and checks that each of them
-// carries the compile hint.
-import { readFileSync } from 'node:fs';
+// carries the compile hint; a build without test hooks must carry no scripted SDK.
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { COMPILE_HINT } from './compile_hints.mjs';
@@ -29,4 +29,16 @@ if (unhinted.length) {
 if (total > BUDGET_KB) {
   console.error(`The home route's initial JavaScript is over its ${BUDGET_KB} kB budget.`);
   process.exit(1);
+}
+
+// The key the scripted SDKs read (src/testing/test_sdks.ts): in a release build no code holds it.
+const TEST_SDKS_MARK = 'dv_test_sdks';
+if (process.env.VITE_TEST_HOOKS !== '1') {
+  const shipped = readdirSync(`${dist}_app`).filter(
+    (f) => f.endsWith('.js') && readFileSync(`${dist}_app/${f}`, 'utf8').includes(TEST_SDKS_MARK),
+  );
+  if (shipped.length) {
+    console.error(`The scripted test SDKs are in the release build: ${shipped.join(', ')}`);
+    process.exit(1);
+  }
 }

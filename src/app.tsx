@@ -66,7 +66,7 @@ export function MyApp() {
   useEffect(() => {
     SystemService.instance.bindDenyDialog((request) => presentDenyDialog(request));
     const stop = listenAppPause(() => {
-      onAppPaused().catch((e: unknown) => MyLogger.errorLog(e));
+      onAppPaused().catch(MyLogger.failure('应用暂停处理失败'));
     });
     return stop;
   }, []);

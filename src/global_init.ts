@@ -1,6 +1,10 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { wireWhiteNoiseAudio } from '@/common/models/white_noise_thing_object';
-import { MeritApi } from '@/common/api/merit_api';
+import { MeritApi, meritSenderFor } from '@/common/api/merit_api';
+import { UserApi } from '@/common/api/user_api';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { SavePersonalization } from '@/common/bloc/app_global_event';
+import { UserInfo } from '@/common/models/user_info';
 import { amapLocation } from '@/common/platform/amap';
 import { isNativePlatform } from '@/common/platform/native';
 import { AudioService } from '@/common/services/audio_service';
@@ -8,9 +12,9 @@ import { Audiopool } from '@/common/services/audiopool';
 import { ConfigService } from '@/common/services/config_service';
 import { L10nService } from '@/common/services/l10n_service';
 import { MeritCache } from '@/common/services/merit_cache';
+import { Session } from '@/common/services/session';
 import { Storage } from '@/common/services/storage';
 import { SystemService } from '@/common/services/system_service';
-import { installTestSdks } from '@/common/services/test_sdks';
 import { WechatService } from '@/common/services/wechat_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { clock } from '@/common/utils/clock';
@@ -34,7 +38,10 @@ export const GlobalInit = {
   async appLevelInit(): Promise<void> {
     await MyLogger.init();
     await Storage.instance.init();
-    if (env.testHooks) installTestSdks();
+    // Read as the build's own constant, so a release build drops the scripted SDKs altogether.
+    if (import.meta.env.VITE_TEST_HOOKS === '1') {
+      (await import('@/testing/test_sdks')).installTestSdks();
+    }
     // Touched in this order so each constructor finds the ones before it. The ones that neither
     // draw the first screen nor count or sound a tap may wait for it (anything that asks for one
     // sooner makes it then).
@@ -51,6 +58,20 @@ export const GlobalInit = {
     const meritCache = new MeritCache(config, MeritApi.instance, Storage.instance);
     MeritCache.install(meritCache);
     config.attachMeritCache(meritCache);
+    Session.instance.attach({
+      handOverMerit: (tokens) => meritCache.uploadAllThrough(meritSenderFor(tokens)),
+      dropMerit: (why) => meritCache.dropPending(why),
+      forgetWish: () => {
+        const bloc = appGlobalBloc();
+        const p = bloc.state.personalization;
+        if (p.wishContent) bloc.add(new SavePersonalization(p.copyWith({ wishContent: '' })));
+      },
+      loadUserInfo: async () => {
+        const res = await UserApi.instance.userInfo();
+        // A refusal carries no account: it must not stand for one.
+        return res.id === undefined ? undefined : UserInfo.fromJson(res.toJson());
+      },
+    });
     untilFirstScreen(() => {
       loadMeritCrypto().catch(MyLogger.failure('加载功德加密失败'));
     });
@@ -96,7 +117,7 @@ function untilFirstScreen(work: () => void): void {
 /** Removes the native splash screen; a browser has none. */
 export async function hideSplash(): Promise<void> {
   if (!isNativePlatform()) return;
-  await SplashScreen.hide().catch((e: unknown) => MyLogger.errorLog(e));
+  await SplashScreen.hide().catch(MyLogger.failure('隐藏启动画面失败'));
 }
 
 /**
@@ -108,7 +129,7 @@ export async function startApp(mount: () => void): Promise<void> {
   try {
     await GlobalInit.init();
   } catch (e) {
-    MyLogger.errorLog(`启动失败：${String(e)}`);
+    MyLogger.failure('启动失败')(e);
   }
   if (isNativePlatform()) {
     await new Promise<void>((r) => clock.setTimeout(r, SPLASH_HOLD_MS));

@@ -1,4 +1,4 @@
-// The lunar-calendar library ships no types; only what the boards call is declared.
+// The lunar-calendar library ships no types; only what the festival table's test calls is declared.
 declare module 'lunar-javascript' {
   export interface Solar {
     getYear(): number;

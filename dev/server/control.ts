@@ -1,12 +1,5 @@
 import { Hono } from 'hono';
-import {
-  obj,
-  optBool,
-  optInt,
-  optText,
-  reqInt,
-  reqText,
-} from '../../src/common/utils/json_codec.ts';
+import { optBool, optInt, optText, reqInt, reqText } from '../../src/common/utils/json_codec.ts';
 import type { FaultPolicy, FaultRule } from './faults.ts';
 import { parseFault } from './faults.ts';
 import { fillAccount } from './fixtures.ts';
@@ -41,7 +34,6 @@ export interface ServerControl {
   ): { accessToken: string; refreshToken: string; accountId: number };
   addMeritCard(uuid: string, merits: number): void;
   payOrder(orderId: string): boolean;
-  setAutoPay(on: boolean): void;
   /** Forgets everything and seeds again. */
   reset(): void;
 }
@@ -51,9 +43,10 @@ export interface ServerControl {
  * to injected faults. Replies use the server's envelope.
  *
  *   GET    /__dev/sms?phone=…[&purpose=login|verify|update]  → {phone, purpose, code}
- *   POST   /__dev/faults {kind, ms?, status?, code?, message?, path?, method?, times?}
+ *   POST   /__dev/faults {kind, ms?, status?, code?, message?, path?, method?, times?, token?}
  *          kind: delay | delayReply | dropRequest | dropReply | status | code;
- *          a path starting with "^" is a pattern; times defaults to 1
+ *          a path starting with "^" is a pattern; times defaults to 1; with a token, only the
+ *          requests that carry it as their bearer
  *   DELETE /__dev/faults                                       every queued fault is dropped
  *   POST   /__dev/repeated-key {policy: count-once|refuse}     the answer to a merit key seen before
  *   POST   /__dev/tokens/expire {refresh?: true}               → {expired, refresh}
@@ -61,7 +54,7 @@ export interface ServerControl {
  *   POST   /__dev/users {phone, location?}                     → {access_token, refresh_token, id}
  *   POST   /__dev/users/fill {phone, coin?, wishes?, supports?, boxes?}   see fixtures.ts
  *   POST   /__dev/cards {uuid, merits}                         a merit card to redeem
- *   POST   /__dev/orders/pay {order_id}; POST /__dev/autopay {on}
+ *   POST   /__dev/orders/pay {order_id}                       the provider's notice: credits the order
  *   POST   /__dev/reset                                        forget everything, seed again
  */
 export function controlRoutes(control: () => ServerControl): Hono {
@@ -85,6 +78,7 @@ export function controlRoutes(control: () => ServerControl): Hono {
       path: path?.startsWith('^') ? new RegExp(path) : path,
       method: optText(body, 'method'),
       times: optInt(body, 'times'),
+      token: optText(body, 'token'),
     };
     control().fault(rule);
     return ok(c);
@@ -124,10 +118,6 @@ export function controlRoutes(control: () => ServerControl): Hono {
   r.post('/__dev/orders/pay', async (c) => {
     const paid = control().payOrder(reqText(await bodyOf(c), 'order_id'));
     return paid ? ok(c) : refuse(4000, '订单不存在');
-  });
-  r.post('/__dev/autopay', async (c) => {
-    control().setAutoPay(optBool(obj(await bodyOf(c)), 'on') !== false);
-    return ok(c);
   });
   r.post('/__dev/reset', (c) => {
     control().reset();

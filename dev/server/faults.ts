@@ -28,12 +28,19 @@ export interface FaultRule {
   method?: string;
   /** How many requests it hits; absent is once. */
   times?: number;
+  /**
+   * Only requests that carry this access token: a browser test's fault then never reaches the
+   * tests that run beside it on the same double.
+   */
+  token?: string;
 }
 
 export interface RequestInfo {
   method: string;
   /** The path under /api, without query ("/merit/sync"). */
   path: string;
+  /** The request's Authorization header, if any. */
+  authorization?: string;
 }
 
 export type FaultPolicy = (request: RequestInfo) => Fault | undefined;
@@ -78,6 +85,7 @@ export class FaultInjector {
 
 function matches(rule: FaultRule, request: RequestInfo): boolean {
   if (rule.method !== undefined && rule.method.toUpperCase() !== request.method) return false;
+  if (rule.token !== undefined && request.authorization !== `Bearer ${rule.token}`) return false;
   if (rule.path === undefined) return true;
   return typeof rule.path === 'string' ? rule.path === request.path : rule.path.test(request.path);
 }

@@ -4,7 +4,7 @@ import { reqInt, reqText } from '../../src/common/utils/json_codec.ts';
 import type { DoubleContext } from './http.ts';
 import { bodyOf, ok, refuse, requireUser, MSG } from './http.ts';
 import type { ServerState } from './state.ts';
-import { timeText } from './state.ts';
+import { zonedTimeText } from './state.ts';
 import { pageOf } from './wish_support.ts';
 
 /** The shop's coin packages: id → coins and price in yuan. */
@@ -55,14 +55,15 @@ export function shopRoutes(ctx: DoubleContext): Hono {
     if (me.coin < prop.coin) refuse(5004, MSG.noCoin);
     me.coin -= prop.coin;
     me.ownedProps.add(id);
+    // A prop bought with coins is type 3 with the coins it cost; the app writes the minus.
     state.coinRecords.push({
       id: state.newId('coin'),
       accountId: me.id,
-      type: 2,
+      type: 3,
       state: 1,
       title: `兑换${prop.name}`,
       propertyId: id,
-      coin: -prop.coin,
+      coin: prop.coin,
       cost: 0,
       createdAt: ctx.now(),
     });
@@ -74,8 +75,8 @@ export function shopRoutes(ctx: DoubleContext): Hono {
     const packageId = reqText(await bodyOf(c), 'coin_id');
     if (!COIN_PACKAGES[packageId]) refuse(4000, '套餐不存在');
     const orderId = `order-${crypto.randomUUID()}`;
+    // Paid only when the provider's notice comes (`/__dev/orders/pay`), never at creation.
     state.orders.set(orderId, { accountId: me.id, packageId });
-    if (state.autoPay) payOrder(state, orderId, ctx.now());
     return orderId;
   };
   r.post('/wish/coin/alipay', async (c) => {
@@ -108,7 +109,7 @@ export function shopRoutes(ctx: DoubleContext): Hono {
         state: x.state,
         title: x.title,
         property_id: x.propertyId ?? null,
-        create_time: timeText(x.createdAt),
+        create_time: zonedTimeText(x.createdAt),
         coin: x.coin,
         cost: x.cost,
       }));

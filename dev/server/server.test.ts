@@ -324,6 +324,16 @@ describe('fault injection', () => {
     await slow;
     expect(done).toBe(true);
   });
+
+  it('a fault given a token hits only the requests that carry it', async () => {
+    const d = double();
+    await call(d, 'POST', '/__dev/faults', {
+      body: { kind: 'status', status: 502, path: '/merit/province', token: 'mine', times: 5 },
+    });
+    expect((await call(d, 'GET', '/merit/province')).status).toBe(200);
+    expect((await call(d, 'GET', '/merit/province', { token: 'theirs' })).status).toBe(200);
+    expect((await call(d, 'GET', '/merit/province', { token: 'mine' })).status).toBe(502);
+  });
 });
 
 describe('content', () => {
@@ -510,16 +520,38 @@ describe('content', () => {
         })
       ).code,
     ).toBe(5004);
-    await call(d, 'POST', '/wish/coin/alipay', { body: { coin_id: 'coin100' }, token: me.access });
-    const bought = await call(d, 'POST', '/wish/coin/property', {
-      body: { property_id: prop?.id },
+    const order = await call(d, 'POST', '/wish/coin/alipay', {
+      body: { coin_id: 'coin100' },
       token: me.access,
     });
+    const buy = () =>
+      call(d, 'POST', '/wish/coin/property', { body: { property_id: prop?.id }, token: me.access });
+    // An order made is not an order paid: the coins come with the provider's notice.
+    expect((await buy()).code).toBe(5004);
+    const orderId = new URLSearchParams((order.data as { order_str: string }).order_str).get(
+      'biz_content',
+    );
+    expect((await call(d, 'POST', '/__dev/orders/pay', { body: { order_id: orderId } })).code).toBe(
+      2000,
+    );
+    // A notice comes once per order.
+    expect((await call(d, 'POST', '/__dev/orders/pay', { body: { order_id: orderId } })).code).toBe(
+      4000,
+    );
+    const bought = await buy();
     expect(bought).toMatchObject({ code: 2000, data: { coin: 100 - (prop?.coin ?? 0) } });
     const record = (
       await call(d, 'GET', '/wish/coin/record?pageNum=0&pageSize=20', { token: me.access })
-    ).data as unknown[];
-    expect(record).toHaveLength(2);
+    ).data as { type: number; coin: number; cost: number; create_time: string }[];
+    expect(record.map(({ type, coin, cost }) => ({ type, coin, cost }))).toEqual([
+      { type: 3, coin: prop?.coin, cost: 0 },
+      { type: 1, coin: 100, cost: 3 },
+    ]);
+    // The time carries its zone, so it is the same instant on any machine.
+    for (const r of record) {
+      expect(r.create_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
+      expect(Math.abs(Date.parse(r.create_time) - Date.now())).toBeLessThan(60_000);
+    }
   });
 });
 

@@ -80,7 +80,6 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     },
     addMeritCard: (uuid, merits) => void state.meritCards.set(uuid, merits),
     payOrder: (orderId) => payOrder(state, orderId, now()),
-    setAutoPay: (on) => void (state.autoPay = on),
     reset: () => {
       faults.clear();
       build();
@@ -115,7 +114,11 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     const path = new URL(request.url).pathname.replace(/^\/api(?=\/)/, '');
     const fault = path.startsWith('/__dev/')
       ? undefined
-      : faults.take({ method: request.method, path });
+      : faults.take({
+          method: request.method,
+          path,
+          authorization: request.headers.get('authorization') ?? undefined,
+        });
     if (fault) log(`注入故障 ${fault.kind} → ${request.method} ${path}`);
     switch (fault?.kind) {
       case undefined:

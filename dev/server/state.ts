@@ -169,8 +169,6 @@ export class ServerState {
   readonly feedback: { accountId?: number; content: string; at: number }[] = [];
   /** Coin orders not yet paid: order id → account and package. */
   readonly orders = new Map<string, { accountId: number; packageId: string }>();
-  /** Orders are paid the moment they are made (there is no payment provider here). */
-  autoPay = true;
   private nextIds = { account: 100_001, wish: 5_001, praise: 9_001, box: 7_001, coin: 3_001 };
 
   newId(kind: keyof ServerState['nextIds']): number {
@@ -220,6 +218,17 @@ export function weekKey(ms: number): string {
 export function timeText(ms: number): string {
   const d = new Date(ms);
   return `${dayKey(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * An instant as the server's zoned time text, in the server's own zone (China, UTC+8, which has
+ * no summer time): "2024-05-01T13:45:00+08:00", the same instant wherever it is read.
+ */
+export function zonedTimeText(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  const time = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return `${day}T${time}+08:00`;
 }
 
 /** Rolls an account's daily and yearly tallies over when their day or year has passed. */

@@ -3,7 +3,6 @@ import type {
   HomeAppGroup,
   HomeAudio,
   HomeHaptics,
-  HomeSession,
   TapSoundPool,
 } from '@/page/home/bloc/home_deps';
 import type { HomeRemote } from '@/page/home/bloc/home_remote';
@@ -13,7 +12,11 @@ import type { CacheMeritCount } from '@/common/models/cache_merit_count';
 import type { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { Result } from '@/common/models/result';
 import type { StoreData } from '@/common/models/store_data';
+import type { TokenInfo } from '@/common/models/token_info';
+import { UserInfo } from '@/common/models/user_info';
 import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
+import { UserService } from '@/common/services/user_service';
 import type { MeritSender } from '@/common/services/merit_cache';
 import { MeritCache } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
@@ -104,8 +107,11 @@ export interface HomeWorldOptions {
   cacheCount?: CacheMeritCount;
   /** Further stored texts by key. */
   stored?: Readonly<Record<string, string>>;
+  /** A token is stored (unless `stored` holds one); true when absent. */
   signedIn?: boolean;
   remote?: Partial<HomeRemote>;
+  /** The uploads a sign-out's hand-over sends under the old tokens; the world's sender when absent. */
+  senderFor?: (tokens: TokenInfo) => MeritSender;
   /** The timbre the pool holds. */
   loadedPath?: string;
 }
@@ -115,6 +121,12 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   if (o.store) entries.push([StorageKey.storeData, JSON.stringify(o.store.toJson())]);
   if (o.cacheCount) {
     entries.push([StorageKey.cacheMeritCount, JSON.stringify(o.cacheCount.toJson())]);
+  }
+  if ((o.signedIn ?? true) && o.stored?.[StorageKey.token] === undefined) {
+    entries.push([
+      StorageKey.token,
+      JSON.stringify({ access_token: 'home-access', refresh_token: 'home-refresh' }),
+    ]);
   }
   const backend = new MemoryBackend(entries);
   const storage = Storage.create(backend);
@@ -132,10 +144,23 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
       if (t !== undefined) this.today.push(t);
     },
   };
-  const session: { -readonly [K in keyof HomeSession]: HomeSession[K] } = {
-    isSignedIn: o.signedIn ?? true,
-  };
   const remote = fakeRemote(o.remote);
+  const users = UserService.create(storage);
+  /** How often a way out emptied the wish text. */
+  const wish = { forgotten: 0 };
+  const session = Session.create(
+    { users: () => users, config: () => config },
+    {
+      handOverMerit: (tokens) =>
+        meritCache.uploadAllThrough((o.senderFor ?? (() => sender))(tokens)),
+      dropMerit: (why) => meritCache.dropPending(why),
+      forgetWish: () => void wish.forgotten++,
+      loadUserInfo: async () => {
+        const res = await remote.userInfo();
+        return res === undefined ? undefined : UserInfo.fromJson(res.toJson());
+      },
+    },
+  );
   const bloc = new HomeBloc({
     config,
     meritCache,
@@ -158,7 +183,9 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
     audio,
     system,
     appGroup,
+    users,
     session,
+    wish,
     remote,
     bloc,
     states,

@@ -31,12 +31,10 @@ function wired() {
       tokens.access = t.accessToken;
       tokens.refresh = t.refreshToken;
     },
-    clearToken: async () => {
+    signOut: async () => {
       tokens.access = undefined;
       tokens.refresh = undefined;
     },
-    clearUserInfo: async () => {},
-    zeroStoredMerit: async () => {},
   };
   const http = WPHttpService.create({
     baseUrl: 'http://double.test/api',

@@ -2,7 +2,7 @@ import { ExString } from '@/common/extension/ex_string';
 import type { Result } from '@/common/models/result';
 import type { HttpReply, RequestOptions } from '@/common/services/http_types';
 import type { WPHttpService } from '@/common/services/wp_http_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** The four verbs of the app's HTTP client (and the refresh request), as the API classes use them. */
@@ -17,7 +17,7 @@ export interface ApiSession {
 
 /** The app's own session: resolved at each call, so a replaced client or a new token is seen. */
 export function appSession(http: () => HttpClient): ApiSession {
-  return { http, accessToken: () => UserService.instance.tokenInfo?.accessToken };
+  return { http, accessToken: () => Session.instance.accessToken };
 }
 
 /** The server's reply never arrived (time-out, no connection), so there is nothing to read. */

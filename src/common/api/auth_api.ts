@@ -7,7 +7,7 @@ import type { StoreData } from '@/common/models/store_data';
 import { TokenInfo } from '@/common/models/token_info';
 import type { WechatAuthReq } from '@/common/models/wechat_auth_req';
 import { ConfigService } from '@/common/services/config_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { decimalText } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
@@ -84,7 +84,7 @@ export class AuthApi {
 function defaultDeps(): AuthApiDeps {
   return {
     ...appSession(() => WPHttpService.instance),
-    refreshToken: () => UserService.instance.tokenInfo?.refreshToken ?? '',
+    refreshToken: () => Session.instance.refreshToken,
     offlineMerit: () => offlineMeritOf(ConfigService.instance.storeData),
     encrypt: (text) => encryptPayload(text),
   };

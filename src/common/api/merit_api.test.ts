@@ -149,16 +149,12 @@ describe('MeritApi reads', () => {
   it.each([
     { name: 'no reply', outcome: noReply },
     { name: 'rows that are not objects', outcome: answer({ code: 2000, data: { total: [1] } }) },
-  ])(
-    'the daily board reads an empty board on $name; the annual board fails',
-    async ({ outcome }) => {
-      const { http, api } = setUp('tok');
-      http.always(outcome);
-      const day = await api.getMeritDayRank(1);
-      expect([day.total, day.user]).toEqual([[], undefined]);
-      await expect(api.getMeritTotalRank(1)).rejects.toThrow();
-    },
-  );
+  ])('both personal boards fail on $name, so the board can say so', async ({ outcome }) => {
+    const { http, api } = setUp('tok');
+    http.always(outcome);
+    await expect(api.getMeritDayRank(1)).rejects.toThrow();
+    await expect(api.getMeritTotalRank(1)).rejects.toThrow();
+  });
 
   it('the daily board reads its rows and user row', async () => {
     const { http, api } = setUp('tok');

@@ -1,5 +1,5 @@
 import type { ApiSession, HttpClient } from '@/common/api/api_support';
-import { appSession, catching, dataAs, ownBearer, resultOf } from '@/common/api/api_support';
+import { appSession, dataAs, ownBearer, resultOf } from '@/common/api/api_support';
 import { ExDynamic } from '@/common/extension/ex_dynamic';
 import { MeritPullRes } from '@/common/models/merit_pull_res';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
@@ -74,19 +74,13 @@ export class MeritApi {
     return resultOf(await this.http.put('/merit/province', { data }));
   }
 
-  /** A page of today's personal board. Never fails: an empty board on any error. */
-  getMeritDayRank(pageNum: number): Promise<MeritRankRes> {
-    return catching(
-      '获取今日榜',
-      () => MeritRankRes.fromJson({}),
-      async () => {
-        const reply = await this.http.get('/merit/person/today', {
-          params: { pageNum },
-          options: ownBearer(this.deps),
-        });
-        return dataAs(reply, MeritRankRes.fromJson);
-      },
-    );
+  /** A page of the daily personal board. Fails when no reply came: the board must catch. */
+  async getMeritDayRank(pageNum: number): Promise<MeritRankRes> {
+    const reply = await this.http.get('/merit/person/today', {
+      params: { pageNum },
+      options: ownBearer(this.deps),
+    });
+    return dataAs(reply, MeritRankRes.fromJson);
   }
 
   /** A page of the annual personal board. Fails when no reply came: the board must catch. */
@@ -135,9 +129,7 @@ export function meritSenderFor(
       held = { access: t.accessToken, refresh: t.refreshToken ?? held.refresh };
       return Promise.resolve();
     },
-    clearToken: () => Promise.resolve(),
-    clearUserInfo: () => Promise.resolve(),
-    zeroStoredMerit: () => Promise.resolve(),
+    signOut: () => Promise.resolve(),
   };
   const client = WPHttpService.create({ ...appDeps(), ...over, session });
   return MeritApi.create({

@@ -400,9 +400,7 @@ describe('UserApi over the real client', () => {
     accessToken: () => token,
     refreshToken: () => '',
     saveTokens: () => Promise.resolve(),
-    clearToken: () => Promise.resolve(),
-    clearUserInfo: () => Promise.resolve(),
-    zeroStoredMerit: () => Promise.resolve(),
+    signOut: () => Promise.resolve(),
   });
 
   function wire(token: string | undefined, fetch: (r: Request) => Promise<Response>) {

@@ -378,9 +378,7 @@ describe('WishApi over the real client', () => {
     accessToken: () => token,
     refreshToken: () => '',
     saveTokens: () => Promise.resolve(),
-    clearToken: () => Promise.resolve(),
-    clearUserInfo: () => Promise.resolve(),
-    zeroStoredMerit: () => Promise.resolve(),
+    signOut: () => Promise.resolve(),
   });
 
   it('writes the coin-record query as parameters and the praise-history query into the path', async () => {

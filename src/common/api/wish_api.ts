@@ -93,18 +93,24 @@ export class WishApi {
     return catching(
       '获取道具',
       () => [],
-      async () => {
-        const result = resultOf(await this.http.get('/wish/allproperty', { options: this.own }));
-        if (result.code !== 2000) return [];
-        const props: PropertyRes[] = [];
-        for (const row of result.datas ?? []) {
-          const group = optText(row, 'group_id');
-          if (group === undefined || !PropertyType.isValidValue(group)) continue;
-          props.push(PropertyRes.fromJson(row));
-        }
-        return props;
-      },
+      () => this.readAllProperty(),
     );
+  }
+
+  /**
+   * The user's props, failing when no reply came or the server refused: a page that shows its
+   * failure tells it from an empty answer.
+   */
+  async readAllProperty(): Promise<PropertyRes[]> {
+    const result = resultOf(await this.http.get('/wish/allproperty', { options: this.own }));
+    if (result.code !== 2000) throw new Error(`获取道具未成功: ${result.code}`);
+    const props: PropertyRes[] = [];
+    for (const row of result.datas ?? []) {
+      const group = optText(row, 'group_id');
+      if (group === undefined || !PropertyType.isValidValue(group)) continue;
+      props.push(PropertyRes.fromJson(row));
+    }
+    return props;
   }
 
   /** An Alipay order for a coin package. Fails when no reply came. */

@@ -31,7 +31,7 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
       MyLogger.debugLog(`退出保存状态${enumText('ThemeMode', e.personalization.themeMode)}`);
       this.config
         .saveLocalPersonalization(e.personalization)
-        .catch((err: unknown) => MyLogger.errorLog(`保存个性化设置出错: ${String(err)}`));
+        .catch(MyLogger.failure('保存个性化设置出错'));
     });
 
     this.on(ChangeThemeEvent, (e, emit) => {

@@ -5,7 +5,6 @@ import { ExDouble } from '@/common/extension/ex_double';
 import { ExDynamic } from '@/common/extension/ex_dynamic';
 import { ExInt } from '@/common/extension/ex_int';
 import { ExString } from '@/common/extension/ex_string';
-import { ExWidget } from '@/common/extension/ex_widget';
 
 describe('ExString', () => {
   it.each([
@@ -124,22 +123,11 @@ describe('ExDouble', () => {
   });
 });
 
-describe('ExColorScheme and ExWidget', () => {
+describe('ExColorScheme', () => {
   it('gives the theme-dependent shadow and the fixed colours', () => {
     expect(ExColorScheme.drawShadow('light')).toBe(0x1a666666);
     expect(ExColorScheme.drawShadow('dark')).toBe(0x4d000000);
     expect(ExColorScheme.mask()).toBe(0x66000000);
     expect(ExColorScheme.confirmButtonBorder()).toBe(0x1affffff);
-  });
-
-  it('builds the layout styles', () => {
-    expect(ExWidget.expanded()).toMatchObject({ flex: '1 1 0' });
-    expect(ExWidget.padding({ top: 4 })).toEqual({
-      paddingTop: 4,
-      paddingBottom: 0,
-      paddingLeft: 0,
-      paddingRight: 0,
-    });
-    expect(ExWidget.width(30)).toEqual({ width: 30, minWidth: 30, maxWidth: 30 });
   });
 });

@@ -33,7 +33,7 @@ export function wireWhiteNoiseAudio(a: WhiteNoiseAudio | undefined): void {
 function releaseLater(p: CloudAudioPlayer): void {
   p.stop()
     .then(() => p.dispose())
-    .catch((e: unknown) => MyLogger.errorLog(e));
+    .catch(MyLogger.failure('释放白噪音播放器失败'));
 }
 
 export interface WhiteNoiseThingObjectFields extends ThingObjectFields {

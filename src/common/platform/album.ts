@@ -1,5 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativePlatform } from '@/common/platform/native';
+import { platformName } from '@/common/platform/native';
 import { clock } from '@/common/utils/clock';
 
 /** The saver's answer; `isSuccess` false or missing means the picture was not kept. */
@@ -7,6 +6,8 @@ export interface AlbumSaveResult {
   readonly isSuccess?: boolean;
   readonly filePath?: string;
   readonly errorMessage?: string;
+  /** The user refused the photo-library permission. */
+  readonly denied?: boolean;
 }
 
 /** Keeps a PNG picture where the user finds it: the phone's pictures, or the browser's downloads. */
@@ -41,23 +42,58 @@ export function webAlbum(getDocument: () => Document = () => document): AlbumPor
   };
 }
 
+/** What the album takes of the gallery plugin. */
+export interface MediaPort {
+  savePhoto(options: {
+    path: string;
+    albumIdentifier?: string;
+    fileName?: string;
+  }): Promise<{ filePath?: string }>;
+  createAlbum(options: { name: string }): Promise<void>;
+  getAlbumsPath(): Promise<{ path: string }>;
+}
+
+/** The gallery's album the pictures go to on Android. */
+export const ALBUM_NAME = 'Dovra';
+
+/** The plugin's error code when the user refused the photo-library permission it asked for. */
+const ACCESS_DENIED = 'accessDenied';
+
+function errorCode(e: unknown): string | undefined {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 /**
- * Writes the picture into the phone's shared documents under "Dovra/". The core plugins have no
- * photo-library writer; a media-store plugin would put it in the gallery itself.
+ * Puts the picture into the phone's photo gallery through the gallery plugin, which asks for
+ * the permission it needs itself: iOS asks to add photos at the first save; Android writes to the
+ * app's own media folder, which the gallery shows, and needs none.
  */
-export function nativeAlbum(): AlbumPort {
+export function galleryAlbum(media: MediaPort, platform: 'android' | 'ios'): AlbumPort {
   return {
     async savePng(bytes) {
+      const path = `data:image/png;base64,${toBase64(bytes)}`;
+      const name = fileName().replace(/\.png$/, '');
       try {
-        const r = await Filesystem.writeFile({
-          path: `Dovra/${fileName()}`,
-          data: toBase64(bytes),
-          directory: Directory.Documents,
-          recursive: true,
+        if (platform === 'ios') {
+          const r = await media.savePhoto({ path });
+          return { isSuccess: true, filePath: r.filePath };
+        }
+        const albums = (await media.getAlbumsPath()).path;
+        // The album is made at the first save; afterwards the plugin says it exists already.
+        await media.createAlbum({ name: ALBUM_NAME }).catch(() => undefined);
+        const r = await media.savePhoto({
+          path,
+          albumIdentifier: `${albums}/${ALBUM_NAME}`,
+          fileName: name,
         });
-        return { isSuccess: true, filePath: r.uri };
+        return { isSuccess: true, filePath: r.filePath };
       } catch (e) {
-        return { isSuccess: false, errorMessage: e instanceof Error ? e.message : String(e) };
+        return {
+          isSuccess: false,
+          denied: errorCode(e) === ACCESS_DENIED,
+          errorMessage: e instanceof Error ? e.message : String(e),
+        };
       }
     },
   };
@@ -73,5 +109,16 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 export function platformAlbum(): AlbumPort {
-  return isNativePlatform() ? nativeAlbum() : webAlbum();
+  const platform = platformName();
+  if (platform === 'web') return webAlbum();
+  // The plugin's code is loaded with the first picture saved.
+  const media = async () => (await import('@capacitor-community/media')).Media;
+  return galleryAlbum(
+    {
+      savePhoto: async (o) => (await media()).savePhoto(o),
+      createAlbum: async (o) => (await media()).createAlbum(o),
+      getAlbumsPath: async () => (await media()).getAlbumsPath(),
+    },
+    platform,
+  );
 }

@@ -28,6 +28,8 @@ export class FakeAlipaySdk implements AlipaySdk {
   installed = true;
   nextResult: AlipayResult = { resultStatus: '9000' };
   readonly orders: string[] = [];
+  /** The provider's notice to the app's server, run before a paid result reaches the app. */
+  settle: ((orderString: string) => Promise<void>) | undefined;
 
   isInstalled(): Promise<boolean> {
     return Promise.resolve(this.installed);
@@ -36,7 +38,15 @@ export class FakeAlipaySdk implements AlipaySdk {
   pay(orderString: string): Promise<AlipayResult> {
     this.orders.push(orderString);
     if (!this.installed) return webAlipaySdk().pay(orderString);
-    return Promise.resolve(this.nextResult);
+    const result = this.nextResult;
+    if (result.resultStatus !== '9000' || !this.settle) return Promise.resolve(result);
+    return this.settle(orderString).then(
+      () => result,
+      (e: unknown) => {
+        console.error('支付通知失败', e);
+        return result;
+      },
+    );
   }
 }
 

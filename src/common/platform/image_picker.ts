@@ -77,8 +77,32 @@ export class FakeImagePicker implements ImagePickerPort {
   }
 }
 
+/** Every picture the app's picker gave in this run: the crop page opens no other. */
+const picked = new Set<string>();
+
+/** Whether the app's own picker gave this picture (and not a link or an address someone wrote). */
+export function isPickedImage(path: string): boolean {
+  return picked.has(path);
+}
+
+/** Takes a picture as picked; the app's picker does this for each, a test for its stand-in. */
+export function rememberPicked(path: string): void {
+  picked.add(path);
+}
+
+/** A picker that remembers what it gave (see `isPickedImage`). */
+export function remembering(port: ImagePickerPort): ImagePickerPort {
+  return {
+    async pick(source) {
+      const image = await port.pick(source);
+      if (image) rememberPicked(image.path);
+      return image;
+    },
+  };
+}
+
 let picker: ImagePickerPort | undefined;
 
 export function imagePicker(): ImagePickerPort {
-  return (picker ??= isNativePlatform() ? nativeImagePicker() : webImagePicker());
+  return (picker ??= remembering(isNativePlatform() ? nativeImagePicker() : webImagePicker()));
 }

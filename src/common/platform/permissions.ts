@@ -10,14 +10,6 @@ export const PermissionStatus = {
   provisional: 'provisional',
 } as const;
 export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
-export const permissionStatuses: readonly PermissionStatus[] = [
-  'denied',
-  'granted',
-  'restricted',
-  'limited',
-  'permanentlyDenied',
-  'provisional',
-];
 
 /** granted, limited and provisional let the app go on. */
 export function isAllowed(s: PermissionStatus): boolean {

@@ -82,6 +82,13 @@ export class FakeWechatSdk implements WechatSdk {
   installed: boolean | undefined = true;
   nextAuthResponse: WechatResponse | undefined = { kind: 'auth', errCode: 0, code: 'fake-code' };
   nextPayResponse: WechatResponse | undefined = { kind: 'pay', errCode: 0 };
+  /** How many of the next requests WeChat refuses to take (as when it cannot be opened). */
+  refuseHandOvers = 0;
+  /**
+   * The provider's notice to the app's server that a payment went through: run before a
+   * successful payment's answer reaches the app, as the real notice reaches the server first.
+   */
+  settle: ((p: WechatPayment) => Promise<void>) | undefined;
   readonly registrations: WechatRegistration[] = [];
   readonly authRequests: WechatAuthRequest[] = [];
   readonly payments: WechatPayment[] = [];
@@ -102,7 +109,10 @@ export class FakeWechatSdk implements WechatSdk {
       },
       pay: (p) => {
         this.payments.push(p);
-        return Promise.resolve(this.handOver(this.nextPayResponse));
+        const r = this.nextPayResponse;
+        const settle = this.settle;
+        const paid = r?.errCode === 0 && settle ? () => settle(p) : undefined;
+        return Promise.resolve(this.handOver(r, paid));
       },
     };
   }
@@ -116,10 +126,21 @@ export class FakeWechatSdk implements WechatSdk {
     this.stream.emit(r);
   }
 
-  private handOver(r: WechatResponse | undefined): boolean {
+  private handOver(r: WechatResponse | undefined, before?: () => Promise<void>): boolean {
     if (this.installed !== true) return false;
+    if (this.refuseHandOvers > 0) {
+      this.refuseHandOvers--;
+      return false;
+    }
+    if (!r) return true;
     // The answer comes back after the request has returned, as from the real app.
-    if (r) setTimeout(() => this.stream.emit(r), 0);
+    const answer = () => setTimeout(() => this.stream.emit(r), 0);
+    if (before) {
+      before().then(answer, (e: unknown) => {
+        console.error('支付通知失败', e);
+        answer();
+      });
+    } else answer();
     return true;
   }
 }

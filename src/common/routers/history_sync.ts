@@ -143,9 +143,7 @@ export class HistorySync {
     }
     // The push lands at once (or fails at once); either way this new history entry must name
     // the page now on top.
-    this.nav.push(linked.path, linked.extra).catch((e: unknown) => {
-      MyLogger.errorLog(`无法打开地址 ${linked.path}: ${String(e)}`);
-    });
+    this.nav.push(linked.path, linked.extra).catch(MyLogger.failure(`无法打开地址 ${linked.path}`));
     this.rewriteTop();
   }
 
@@ -190,7 +188,7 @@ export class HistorySync {
       else this.win.history.replaceState(state, '', url);
     } catch (e) {
       // Some WebViews refuse history writes on their own scheme; the stack works without them.
-      MyLogger.errorLog(`无法写入浏览历史: ${String(e)}`);
+      MyLogger.failure('无法写入浏览历史')(e);
     }
   }
 }

@@ -47,7 +47,7 @@ export class NavObserver implements NavigationObserver {
     try {
       this.applyStatusBar();
     } catch (e) {
-      MyLogger.errorLog(`设置状态栏样式失败: ${String(e)}`);
+      MyLogger.failure('设置状态栏样式失败')(e);
     }
   }
 }

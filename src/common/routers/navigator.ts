@@ -277,7 +277,7 @@ export class StackNavigator {
       try {
         if (!guard()) return false;
       } catch (e) {
-        MyLogger.errorLog(`离开页面的守卫出错: ${String(e)}`);
+        MyLogger.failure('离开页面的守卫出错')(e);
       }
     }
     return true;

@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { Bloc } from '@/common/bloc/bloc';
+import { rememberPicked } from '@/common/platform/image_picker';
 import { navigator } from '@/common/routers/navigator';
 import { resolveRoute, routeTable } from '@/common/routers/route_pages';
 import { AudioService } from '@/common/services/audio_service';
@@ -21,12 +22,16 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 
 afterEach(cleanup);
 beforeAll(async () => {
+  // The pages' requests find no server here; their failures are expected, not worth a line each.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
     disconnect() {}
   };
   await GlobalInit.appLevelInit();
+  // The crop page opens only on a picture the app's picker gave.
+  rememberPicked('blob:picture');
   // The app-wide blocs are the app's, made before any page.
   homeBloc();
   appGlobalBloc();
@@ -86,10 +91,12 @@ async function openAndLeave(path: string): Promise<Bloc<object, unknown>[]> {
   });
   await settle(50);
   view.unmount();
-  await settle(10);
   spy.mockRestore();
   return [...made];
 }
+
+/** Waits, a little, for what a page closes as it goes: a close waits a task, a reply may land. */
+const closes = (check: () => void) => vi.waitFor(check, { timeout: 3_000, interval: 20 });
 
 const open = (blocs: Bloc<object, unknown>[]) =>
   blocs.filter((b) => !b.isClosed).map((b) => b.constructor.name);
@@ -99,10 +106,12 @@ describe('a page left closes what it owns', () => {
     '%s',
     async (path) => {
       // The first opening may make what the app keeps from then on (the dialog host, say).
-      expect(open(await openAndLeave(path))).toEqual([]);
+      const first = await openAndLeave(path);
+      await closes(() => expect(open(first)).toEqual([]));
       const before = appWide();
-      expect(open(await openAndLeave(path))).toEqual([]);
-      expect(appWide()).toEqual(before);
+      const again = await openAndLeave(path);
+      await closes(() => expect(open(again)).toEqual([]));
+      await closes(() => expect(appWide()).toEqual(before));
     },
     30_000,
   );

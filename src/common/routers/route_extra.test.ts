@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DecodeError } from '@/common/utils/json_codec';
 import {
   decodeAgreementExtra,
   decodeEditLocationExtra,
@@ -11,6 +13,7 @@ import {
   decodeUserExtra,
   decodeWebViewExtra,
 } from '@/common/routers/route_extra';
+import { FakeImagePicker, remembering } from '@/common/platform/image_picker';
 import type { RouteDeps } from '@/common/routers/route_pages';
 import {
   fromLocation,
@@ -202,6 +205,98 @@ describe('the route table', () => {
       applyStatusBar: () => {},
     };
     expect(resolveRoute('/user', { firstLogin: true }, routeTable, deps)).toMatchObject(want);
+  });
+});
+
+describe('account routes for a guest', () => {
+  const deps = (signedIn: boolean): RouteDeps => ({
+    isSignedIn: () => signedIn,
+    applyStatusBar: () => {},
+  });
+  const opened = (location: string, signedIn: boolean) =>
+    initialRoutes(location, routeTable, deps(signedIn)).map((r) => ({
+      path: r.path,
+      extra: r.extra,
+    }));
+
+  it.each([
+    { location: '/user', extra: undefined },
+    { location: '/userSetting', extra: { redirect: '/userSetting' } },
+    { location: '/personalProfile', extra: { redirect: '/personalProfile' } },
+    { location: '/chargeCenter', extra: { redirect: '/chargeCenter' } },
+    // A sign-in never goes on to these: the user starts them from the settings.
+    { location: '/destroy', extra: undefined },
+    { location: '/bindPhone', extra: undefined },
+    { location: '/verPhone', extra: undefined },
+  ])('"$location" signs in first, then goes on to $extra', ({ location, extra }) => {
+    expect(opened(location, false)).toEqual([
+      { path: '/home', extra: undefined },
+      { path: '/login', extra },
+    ]);
+  });
+
+  it.each([
+    '/userSetting',
+    '/destroy',
+    '/bindPhone',
+    '/verPhone',
+    '/personalProfile',
+    '/chargeCenter',
+  ])('"%s" opens itself for an account', (location) => {
+    expect(opened(location, true).map((r) => r.path)).toEqual(['/home', location]);
+  });
+
+  it('a guest pushed to an account route meets the sign-in too', () => {
+    expect(resolveRoute('/chargeCenter', undefined, routeTable, deps(false))).toMatchObject({
+      path: '/login',
+      extra: { redirect: '/chargeCenter' },
+    });
+  });
+});
+
+describe('the crop page takes only a picture the app picked', () => {
+  const deps: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+
+  it('a picture the picker gave opens it', async () => {
+    const picker = remembering(new FakeImagePicker([{ path: 'blob:http://app/picked-1' }]));
+    const image = await picker.pick('gallery');
+    expect(resolveRoute('/imageCrop', image?.path, routeTable, deps).path).toBe('/imageCrop');
+  });
+
+  it.each([
+    'https://evil.example.com/huge.png',
+    'blob:http://app/never-picked',
+    'http://localhost/_capacitor_file_/data/user/0/app/cache/x.jpg',
+    '/tmp/a.jpg',
+  ])('%s does not, pushed or linked', (path) => {
+    expect(() => resolveRoute('/imageCrop', path, routeTable, deps)).toThrow(DecodeError);
+    const linked = initialRoutes(`/imageCrop?extra=${encodeURIComponent(path)}`, routeTable, deps);
+    expect(linked.map((r) => r.path)).toEqual(['/home']);
+  });
+});
+
+describe('where a sign-in may go on to', () => {
+  it.each([
+    { redirect: '/rank', want: '/rank' },
+    { redirect: '/user', want: '/user' },
+    { redirect: '/personalProfile', want: '/personalProfile' },
+    { redirect: '/destroy', want: undefined },
+    { redirect: '/webview', want: undefined },
+    { redirect: '/login', want: undefined },
+    { redirect: 'https://evil.example.com/', want: undefined },
+    { redirect: '//evil.example.com', want: undefined },
+    { redirect: '/rank?initPage=1', want: undefined },
+    { redirect: 'rank', want: undefined },
+    { redirect: '', want: undefined },
+  ])('redirect $redirect', ({ redirect, want }) => {
+    expect(decodeLoginExtra({ redirect })).toEqual({ redirect: want });
+    // The page an address builds is given the same.
+    const [, login] = initialRoutes(`/login?redirect=${encodeURIComponent(redirect)}`, routeTable, {
+      isSignedIn: () => false,
+      applyStatusBar: () => {},
+    });
+    expect(login?.path).toBe('/login');
+    expect((login?.element as ReactElement<{ redirect?: string }>).props.redirect).toBe(want);
   });
 });
 

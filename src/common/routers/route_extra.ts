@@ -1,3 +1,4 @@
+import { signInReturn } from '@/common/routers/sign_in_routes';
 import type { Obj } from '@/common/utils/json_codec';
 import {
   DecodeError,
@@ -72,8 +73,9 @@ export function decodeRankExtra(extra: unknown): RankArgs {
   return { initPage: optInt(optionalMap(extra), 'initPage') };
 }
 
+/** A redirect to anywhere but a route a sign-in may return to is dropped: the sign-in goes on as usual. */
 export function decodeLoginExtra(extra: unknown): LoginArgs {
-  return { redirect: optText(optionalMap(extra), 'redirect') };
+  return { redirect: signInReturn(optText(optionalMap(extra), 'redirect')) };
 }
 
 export function decodeUserExtra(extra: unknown): UserArgs {

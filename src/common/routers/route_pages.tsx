@@ -3,6 +3,8 @@ import { lazy } from 'react';
 import { listenBackButton } from '@/common/routers/back_button';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
+import { isPickedImage } from '@/common/platform/image_picker';
+import { ACCOUNT_ROUTES, signInFirst } from '@/common/routers/sign_in_routes';
 import type { NavEntry, ResolvedRoute, StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import {
@@ -17,11 +19,13 @@ import {
   decodeUserExtra,
   decodeWebViewExtra,
 } from '@/common/routers/route_extra';
+import type { ImageCropArgs } from '@/common/routers/route_extra';
 import type { QuerySchema } from '@/common/routers/route_query';
 import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
 import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
+import { DecodeError } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
 
@@ -130,6 +134,15 @@ const EditLocationPage = lazy(() =>
 
 const noExtra = (): undefined => undefined;
 
+/** The crop page loads only a picture the app's picker gave, never an address from a link. */
+function pickedImageExtra(extra: unknown): ImageCropArgs {
+  const args = decodeImageCropExtra(extra);
+  if (args.path !== '' && !isPickedImage(args.path)) {
+    throw new DecodeError('extra', 'not a picture the app picked');
+  }
+  return args;
+}
+
 /**
  * The app's 21 routes, in order. Every screen but home is loaded with `React.lazy`; the stack
  * renders each page inside `Suspense`.
@@ -179,7 +192,7 @@ export const routeTable: RouteDef[] = [
   route({
     path: '/imageCrop',
     query: { kind: 'value', type: 'text' },
-    decode: decodeImageCropExtra,
+    decode: pickedImageExtra,
     page: (a) => <ImageCropPage path={a.path} />,
   }),
   route({
@@ -217,14 +230,14 @@ export const HOME_PATH = '/home';
 
 /** What the routes read from the rest of the app; tests and start-up may swap them. */
 export interface RouteDeps {
-  /** Whether an access token is held ("/user" leads to "/login" without one). */
+  /** Whether an access token is held (an account route leads to "/login" without one). */
   isSignedIn(): boolean;
   /** Re-applies the status-bar style for the brightness in use. */
   applyStatusBar(): void;
 }
 
 export const routeDeps: RouteDeps = {
-  isSignedIn: () => UserService.instance.isSignedIn,
+  isSignedIn: () => Session.instance.signedIn,
   applyStatusBar: () => SystemService.instance.upStatusBarTheme(ConfigService.instance.brightness),
 };
 
@@ -254,11 +267,11 @@ export function resolveRoute(
 ): ResolvedRoute {
   let def = findRoute(location, table);
   if (!def) throw new UnknownRouteError(location);
-  // Checked before the page is built; the only route that tests the sign-in itself.
-  if (def.path === '/user' && !deps.isSignedIn()) {
+  // Checked before the page is built, so no account page is ever built for a guest.
+  if (ACCOUNT_ROUTES.has(def.path) && !deps.isSignedIn()) {
+    extra = signInFirst(def.path);
     def = findRoute('/login', table);
     if (!def) throw new UnknownRouteError('/login');
-    extra = undefined;
   }
   return {
     path: def.path,
@@ -305,7 +318,7 @@ export function initialRoutes(
   try {
     return [home, resolveRoute(linked.path, linked.extra, table, deps)];
   } catch (e) {
-    MyLogger.errorLog(`无法打开链接 ${linked.path}，回到首页: ${String(e)}`);
+    MyLogger.failure(`无法打开链接 ${linked.path}，回到首页`)(e);
     return [home];
   }
 }

@@ -261,7 +261,7 @@ export class ConfigService {
       try {
         l(userInfo);
       } catch (e) {
-        MyLogger.errorLog(`用户信息监听出错: ${String(e)}`);
+        MyLogger.failure('用户信息监听出错')(e);
       }
     }
   }
@@ -345,9 +345,7 @@ export class ConfigService {
   /** Starts the store write; memory already holds the value, so a failure is only logged. */
   private write(key: StorageKey, text: string): void {
     // Storage logs a refused write itself and resolves false; this catches anything else.
-    this.storage
-      .setString(key, text)
-      .catch((e: unknown) => MyLogger.errorLog(`保存 ${key} 出错: ${String(e)}`));
+    this.storage.setString(key, text).catch(MyLogger.failure(`保存 ${key} 出错`));
   }
 
   // Made once: the setter runs on every tap and must not build a closure.

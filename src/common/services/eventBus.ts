@@ -64,7 +64,7 @@ export class EventBus {
       try {
         entry.listener();
       } catch (e) {
-        MyLogger.errorLog(`${enumText('EventName', key)} 的监听出错: ${String(e)}`);
+        MyLogger.failure(`${enumText('EventName', key)} 的监听出错`)(e);
       }
     }
   }

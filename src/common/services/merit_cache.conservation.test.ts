@@ -4,6 +4,7 @@ import type { MeritSender } from '@/common/services/merit_cache';
 import { MeritCache, SAVE_DELAY_MS } from '@/common/services/merit_cache';
 import { Throttle } from '@/common/utils/throttle';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
+import { Session } from '@/common/services/session';
 import { UserService } from '@/common/services/user_service';
 import { appDeps, WPHttpService } from '@/common/services/wp_http_service';
 import type { Fault } from '../../../dev/server/faults.ts';
@@ -12,7 +13,7 @@ import { createServerDouble } from '../../../dev/server/server.ts';
 import type { RepeatedKeyPolicy } from '../../../dev/server/state.ts';
 import { REPEATED_KEY_POLICIES, seededRandom } from '../../../dev/server/state.ts';
 import { MeritApi } from '@/common/api/merit_api';
-import { isSameLocalDay } from '@/common/utils/clock';
+import { startOfLocalDay } from '@/common/utils/clock';
 import { ONE } from '@/common/utils/decimal';
 import { encryptPayload } from '@/common/utils/merit_crypto';
 
@@ -66,11 +67,9 @@ async function launch(backend: MemoryBackend, server: ServerDouble, counter: Upl
   await storage.init();
   const users = UserService.create(storage);
   const config = ConfigService.create(storage);
+  const session = Session.create({ users: () => users, config: () => config });
   const http = WPHttpService.create({
-    ...appDeps(
-      () => users,
-      () => config,
-    ),
+    ...appDeps(() => session),
     baseUrl: 'http://double.test/api',
     fetch: (r) => server.fetch(r),
     toast: () => {},
@@ -243,7 +242,7 @@ describe.each(REPEATED_KEY_POLICIES)(
       console.log(
         `${policy}: taps made ${w.taps}, counted by the server ${w.counted()} (${w.counter.uploads} uploads)`,
       );
-      expect(isSameLocalDay(start, Date.now())).toBe(true);
+      expect(startOfLocalDay(start)).toBe(startOfLocalDay(Date.now()));
       expect(w.counted()).toBe(w.taps);
     }, 60_000);
 

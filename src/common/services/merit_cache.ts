@@ -190,6 +190,26 @@ export class MeritCache {
     return Promise.allSettled([province, cache]).then(() => undefined);
   }
 
+  /**
+   * Forgets the merit not uploaded, with a log line: it belongs to an account whose tokens the
+   * server refused for good, and it must not go up as a guest's or the next account's.
+   */
+  dropPending(why: string): void {
+    const count = (this.cache.count ?? ZERO).plus(ZERO);
+    const province = this.province.plus(this.provinceBatch?.count ?? ZERO);
+    if (count.gt(ZERO) || province.gt(ZERO)) {
+      MyLogger.errorLog(
+        `账号已失效（${why}），未上传的功德 ${decimalText(count)} 与省份功德 ${decimalText(province)} 已舍弃`,
+      );
+    }
+    this.batch = undefined;
+    this.cache = new CacheMeritCount();
+    this.province = ZERO;
+    this.provinceBatch = undefined;
+    this.changed('cache');
+    this.changed('province');
+  }
+
   /** The offline merit that a sign-in carries: the stored home totals and a fresh key. */
   getOfflineMerit(): JsonObject {
     const s = this.host.storeData;
@@ -249,7 +269,7 @@ export class MeritCache {
     // written within SAVE_DELAY_MS and the store sees at most one write per window.
     this.saveTimer ??= clock.setTimeout(() => {
       this.saveTimer = undefined;
-      this.flush().catch((e: unknown) => MyLogger.errorLog(`保存功德缓存失败${String(e)}`));
+      this.flush().catch(MyLogger.failure('保存功德缓存失败'));
     }, SAVE_DELAY_MS);
   }
 
@@ -375,7 +395,7 @@ export class MeritCache {
       if (!(e instanceof HttpFailure)) {
         // Failed before anything was sent (the amount cannot be encoded): putting it back
         // would fail the same way at every later upload.
-        MyLogger.errorLog(`省份功德 ${decimalText(count)} 无法上传，已舍弃：${String(e)}`);
+        MyLogger.failure(`省份功德 ${decimalText(count)} 无法上传，已舍弃`)(e);
         throw e;
       }
       if (answerOf(e) === undefined) this.provinceUnanswered(count, key);

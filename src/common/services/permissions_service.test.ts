@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type PermissionKind,
   type PermissionsPort,
-  type PermissionStatus,
-  permissionStatuses,
+  PermissionStatus,
 } from '@/common/platform/permissions';
 import { PermissionsService } from '@/common/services/permissions_service';
+
+const permissionStatuses = Object.values(PermissionStatus);
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 

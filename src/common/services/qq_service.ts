@@ -21,8 +21,13 @@ export class QQService {
 
   static get instance(): QQService {
     return (this._instance ??= new QQService(webQqSdk(), (t) => {
-      ToastService.showGlobalToast(t).catch((e: unknown) => MyLogger.errorLog(e));
+      ToastService.showGlobalToast(t).catch(MyLogger.failure('提示显示失败'));
     }));
+  }
+
+  /** Makes the app's service one over the given SDK (a test build's scripted QQ). */
+  static install(sdk: QqSdk, toast: ThemedToast): void {
+    this._instance = new QQService(sdk, toast);
   }
 
   /** A service over the given SDK and toast (tests). */

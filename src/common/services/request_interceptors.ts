@@ -8,22 +8,20 @@ import { logText } from '@/common/services/log_redaction';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /**
- * What the interceptor needs of the signed-in session. The app's session is held by
- * `UserService` (tokens) and `ConfigService` (user info, stored merit); tests pass a fake.
+ * What the interceptor needs of the signed-in session. The app's is `Session`; tests pass a fake.
  */
 export interface HttpSession {
-  /** The access token held now; undefined while signed out. An empty text counts as held. */
+  /** The access token held now; undefined while signed out. */
   accessToken(): string | undefined;
   /** The refresh token held now; "" when there is none. */
   refreshToken(): string;
   /** Stores renewed tokens in memory and in the store; resolves once written. */
   saveTokens(tokens: { accessToken: string; refreshToken?: string }): Promise<void>;
-  /** Stores the signed-out (empty) token; resolves once written. */
-  clearToken(): Promise<void>;
-  /** Stores an empty user info. */
-  clearUserInfo(): Promise<void>;
-  /** Stores today's and the total merit of the stored home record as zero. */
-  zeroStoredMerit(): Promise<void>;
+  /**
+   * The server refused the session: `refused` after a refused refresh (or a fresh token refused
+   * again), `invalid` for code 4008. Resolves once the records are written.
+   */
+  signOut(reason: 'refused' | 'invalid'): Promise<void>;
 }
 
 /** The part of the client the interceptor calls back into. */
@@ -190,7 +188,7 @@ export class RequestInterceptors {
       return { ...reply, data: result };
     } catch (e) {
       if (!(e instanceof HttpFailure)) {
-        MyLogger.errorLog(`重新发起请求错误${String(e)}`);
+        MyLogger.failure('重新发起请求错误')(e);
         return undefined;
       }
       // A fresh token refused again means the session is gone; anything else is this
@@ -228,22 +226,19 @@ export class RequestInterceptors {
     return 'refreshed';
   }
 
-  /** Code 4008: the tokens are no longer valid. The merit counters stay. */
+  /** Code 4008: the tokens are no longer valid. */
   async tokenFailed(): Promise<void> {
     debug(() => '登录信息已失效，清除用户信息与token');
-    await this.session.clearUserInfo();
-    await this.session.clearToken();
+    await this.session.signOut('invalid');
   }
 
   /** The local sign-out after a refused refresh or a replay refused again. */
   async logout(): Promise<void> {
-    await this.session.clearToken();
-    await this.session.zeroStoredMerit();
-    await this.session.clearUserInfo();
+    await this.session.signOut('refused');
   }
 
   private startLogout(): void {
-    this.logout().catch((e: unknown) => MyLogger.errorLog(`本地退出登录失败${String(e)}`));
+    this.logout().catch(MyLogger.failure('本地退出登录失败'));
   }
 }
 

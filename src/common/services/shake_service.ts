@@ -70,7 +70,7 @@ async function askMotionPermission(): Promise<boolean> {
   try {
     return (await ctor.requestPermission()) === 'granted';
   } catch (e) {
-    MyLogger.errorLog(`请求运动传感器权限失败: ${String(e)}`);
+    MyLogger.failure('请求运动传感器权限失败')(e);
     return false;
   }
 }
@@ -90,11 +90,9 @@ export function motionSource(): AccelerationSource {
         const a = reading(e.accelerationIncludingGravity);
         if (a) onReading(a);
       });
-      handle.catch((e: unknown) => MyLogger.errorLog(`监听加速度失败: ${String(e)}`));
+      handle.catch(MyLogger.failure('监听加速度失败'));
       return () => {
-        handle
-          .then((h) => h.remove())
-          .catch((e: unknown) => MyLogger.errorLog(`停止监听加速度失败: ${String(e)}`));
+        handle.then((h) => h.remove()).catch(MyLogger.failure('停止监听加速度失败'));
       };
     },
     requestPermission: askMotionPermission,
@@ -162,7 +160,7 @@ export class ShakeService {
       try {
         callback();
       } catch (e) {
-        MyLogger.errorLog(`摇一摇回调出错: ${String(e)}`);
+        MyLogger.failure('摇一摇回调出错')(e);
       }
     });
   }

@@ -71,7 +71,7 @@ export function platformBackend(): StorageBackend {
     const ls = globalThis.localStorage;
     if (ls) return localStorageBackend(ls);
   } catch (e) {
-    MyLogger.errorLog(`本地存储不可用，改用内存存储: ${String(e)}`);
+    MyLogger.failure('本地存储不可用，改用内存存储')(e);
   }
   return new MemoryBackend();
 }
@@ -112,7 +112,7 @@ export class Storage {
           return await this.backend.get(key);
         } catch (e) {
           // One unreadable key must not keep the app from starting; it reads as never written.
-          MyLogger.errorLog(`读取本地存储 ${key} 失败: ${String(e)}`);
+          MyLogger.failure(`读取本地存储 ${key} 失败`)(e);
           return null;
         }
       }),
@@ -141,7 +141,7 @@ export class Storage {
       await this.backend.set(key, value);
       return true;
     } catch (e) {
-      MyLogger.errorLog(`写入本地存储 ${key} 失败: ${String(e)}`);
+      MyLogger.failure(`写入本地存储 ${key} 失败`)(e);
       return false;
     }
   }

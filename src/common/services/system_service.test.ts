@@ -248,6 +248,7 @@ describe('SystemService, other services', () => {
     { answer: { isSuccess: false }, want: 'fail' },
     { answer: {}, want: 'fail' },
     { answer: new Error('disk full'), want: 'fail' },
+    { answer: { isSuccess: false, denied: true }, want: 'denied' },
   ])('saving a picture answering $answer calls $want', async ({ answer, want }) => {
     const { svc } = service({
       album: {
@@ -259,6 +260,7 @@ describe('SystemService, other services', () => {
       new Uint8Array([137, 80, 78, 71]),
       () => calls.push('fail'),
       () => calls.push('success'),
+      () => calls.push('denied'),
     );
     expect(calls).toEqual([want]);
   });

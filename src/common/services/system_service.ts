@@ -1,7 +1,7 @@
 import type { ShockMode } from '@/common/enums/enums';
 import { UserApi } from '@/common/api/user_api';
 import { VersionInfo } from '@/common/models/version_info';
-import { type AlbumPort, platformAlbum } from '@/common/platform/album';
+import { type AlbumPort, type AlbumSaveResult, platformAlbum } from '@/common/platform/album';
 import { type DevicePort, platformDevice } from '@/common/platform/device';
 import { type HapticsPort, type ImpactWeight, platformHaptics } from '@/common/platform/haptics';
 import { type OrientationPort, platformOrientation } from '@/common/platform/orientation';
@@ -270,19 +270,24 @@ export class SystemService {
     this.deps.haptics.impact(weight).catch(logError('震动失败'));
   }
 
-  /** Saves a PNG to the photo album (a download in a browser) and reports through one callback. */
+  /**
+   * Saves a PNG to the photo album (a download in a browser) and reports through one callback:
+   * `onDenied` when the user refused the album's permission (without it, `onFail`).
+   */
   async saveImage2LocalByByte(
     bytes: Uint8Array,
     onFail: () => void,
     onSuccess: () => void,
+    onDenied: () => void = onFail,
   ): Promise<void> {
-    let ok = false;
+    let answer: AlbumSaveResult = {};
     try {
-      ok = (await this.deps.album.savePng(bytes)).isSuccess === true;
+      answer = await this.deps.album.savePng(bytes);
     } catch (e) {
       logError('保存图片失败')(e);
     }
-    if (ok) onSuccess();
+    if (answer.isSuccess === true) onSuccess();
+    else if (answer.denied === true) onDenied();
     else onFail();
   }
 

@@ -8,6 +8,7 @@ import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
 import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import type { FetchFn } from '@/common/services/wp_http_service';
 import { appDeps, WPHttpService } from '@/common/services/wp_http_service';
 import { createServerDouble } from '../../../dev/server/server.ts';
@@ -57,7 +58,7 @@ function fakeServer(route: (path: string, sent: Sent, n: number) => Answer) {
 }
 
 function fakeSession(events: string[], tokens: { access?: string; refresh?: string } = {}) {
-  const state = { ...tokens, userInfo: 'user', merit: 'merit 37/1200' };
+  const state: { access?: string; refresh?: string; out?: string } = { ...tokens };
   const session: HttpSession = {
     accessToken: () => state.access,
     refreshToken: () => state.refresh ?? '',
@@ -66,18 +67,11 @@ function fakeSession(events: string[], tokens: { access?: string; refresh?: stri
       state.refresh = t.refreshToken;
       events.push(`save token ${t.accessToken}`);
     },
-    clearToken: async () => {
+    signOut: async (reason) => {
       state.access = undefined;
       state.refresh = undefined;
-      events.push('clear token');
-    },
-    clearUserInfo: async () => {
-      state.userInfo = '';
-      events.push('clear user info');
-    },
-    zeroStoredMerit: async () => {
-      state.merit = 'merit 0/0';
-      events.push('zero merit');
+      state.out = reason;
+      events.push(`sign out ${reason}`);
     },
   };
   return { session, state };
@@ -429,12 +423,11 @@ describe('no reply', () => {
 });
 
 describe('code 4008', () => {
-  it.each(ops)('%s: empties user info and token, keeps the merit, and fails', async (op) => {
-    const { http, state, server } = setup(() => ({ json: { code: 4008 } }));
+  it.each(ops)('%s: the session ends as invalid tokens, and the request fails', async (op) => {
+    const { http, server } = setup(() => ({ json: { code: 4008 } }));
     const got = await outcome(call(http, op, '/user/account_info'));
     expect(got).toBe(op === 'get' || op === 'post' ? 'reply 4008' : 'fail badResponse 4008');
-    expect(server.events.slice(1)).toEqual(['clear user info', 'clear token']);
-    expect(state.merit).toBe('merit 37/1200');
+    expect(server.events.slice(1)).toEqual(['sign out invalid']);
   });
 });
 
@@ -474,14 +467,14 @@ describe('code 4002: refresh and replay', () => {
     }));
     const got = await outcome(call(http, op, '/merit/pull'));
     expect(got).toBe(op === 'get' || op === 'post' ? 'reply 4002' : 'fail badResponse 4002');
-    await vi.waitFor(() => expect(state.userInfo).toBe(''));
-    expect(server.events.slice(2)).toEqual(['clear token', 'zero merit', 'clear user info']);
+    await vi.waitFor(() => expect(state.out).toBe('refused'));
+    expect(server.events.slice(2)).toEqual(['sign out refused']);
   });
 
   it('a refresh answered 4002 (refresh token expired) signs out after one refresh', async () => {
     const { http, server, state } = expiring(() => ({ json: { code: 4002 } }));
     expect(await outcome(http.get('/merit/pull'))).toBe('reply 4002');
-    await vi.waitFor(() => expect(state.merit).toBe('merit 0/0'));
+    await vi.waitFor(() => expect(state.out).toBe('refused'));
     expect(server.sent.filter((s) => s.path === '/auth/refresh')).toHaveLength(1);
   });
 
@@ -493,7 +486,7 @@ describe('code 4002: refresh and replay', () => {
     expect(await outcome(http.get('/merit/pull'))).toBe('reply 4002');
     await vi.waitFor(() => expect(state.access).toBeUndefined());
     expect(server.sent.map((s) => s.path)).toEqual(['/merit/pull', '/auth/refresh', '/merit/pull']);
-    expect(state.merit).toBe('merit 0/0');
+    expect(state.out).toBe('refused');
   });
 
   it.each([
@@ -513,12 +506,7 @@ describe('code 4002: refresh and replay', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(await got).toBe('reply 4002');
       await vi.advanceTimersByTimeAsync(0);
-      expect([state.access, state.refresh, state.userInfo, state.merit]).toEqual([
-        'A1',
-        'R1',
-        'user',
-        'merit 37/1200',
-      ]);
+      expect([state.access, state.refresh, state.out]).toEqual(['A1', 'R1', undefined]);
       expect(shown).toEqual(toasts);
     },
   );
@@ -564,17 +552,17 @@ describe('code 4002: refresh and replay', () => {
       );
       expect(await outcome(call(http, op, '/merit/pull'))).toBe(want);
       await new Promise((r) => setTimeout(r, 0));
-      expect([state.access, state.userInfo, state.merit]).toEqual(['A2', 'user', 'merit 37/1200']);
+      expect([state.access, state.out]).toEqual(['A2', undefined]);
     },
   );
 
-  it('a replay answered 4008 empties user info and token but keeps the merit', async () => {
+  it('a replay answered 4008 ends the session as invalid tokens', async () => {
     const { http, state } = expiring(
       () => fresh,
       () => ({ json: { code: 4008 } }),
     );
     expect(await outcome(http.get('/merit/pull'))).toBe('reply 4008');
-    expect([state.access, state.userInfo, state.merit]).toEqual([undefined, '', 'merit 37/1200']);
+    expect([state.access, state.out]).toEqual([undefined, 'invalid']);
   });
 
   it('concurrent expiries share one refresh, and a late one replays with the new token', async () => {
@@ -673,6 +661,7 @@ describe("the app's session against the server double", () => {
   afterEach(() => {
     UserService.resetInstance(undefined);
     ConfigService.resetInstance(undefined);
+    Session.resetInstance(undefined);
   });
 
   it('an expired token is refreshed, stored and the request replayed', async () => {

@@ -1,10 +1,7 @@
 import { ExString } from '@/common/extension/ex_string';
 import { TokenInfo } from '@/common/models/token_info';
-import { UserInfo } from '@/common/models/user_info';
-import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
-import { UserService } from '@/common/services/user_service';
-import { ZERO } from '@/common/utils/decimal';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { withinDeadline } from '@/common/utils/within_deadline';
@@ -49,7 +46,7 @@ export class WPHttpService {
   private static _instance?: WPHttpService;
 
   /**
-   * The app's client, over the app's session (`UserService`, `ConfigService`), the themed
+   * The app's client, over the app's `Session`, the themed
    * toast and the build's server address. Made at first use; start-up touches it last.
    */
   static get instance(): WPHttpService {
@@ -215,35 +212,21 @@ export class WPHttpService {
 }
 
 /**
- * The app's own collaborators: the session singletons (or the given ones: a simulated restart)
- * and the global toast.
+ * The app's own collaborators: the account session (or the given one: a simulated restart) and
+ * the global toast.
  */
-export function appDeps(
-  users: () => UserService = () => UserService.instance,
-  config: () => ConfigService = () => ConfigService.instance,
-): WPHttpDeps {
-  const session: HttpSession = {
-    accessToken: () => users().tokenInfo?.accessToken,
-    refreshToken: () => users().tokenInfo?.refreshToken ?? '',
-    saveTokens: async (t) => {
-      await users().saveUserTokenInfo2Local(new TokenInfo(t));
-    },
-    clearToken: async () => {
-      await users().saveUserTokenInfo2Local(new TokenInfo());
-    },
-    clearUserInfo: () => config().saveLocalUserInfo(new UserInfo()),
-    zeroStoredMerit: () =>
-      config().saveLocalStoreData(
-        config().storeData.copyWith({ todayClickNumber: ZERO, totalClickNumber: ZERO }),
-      ),
+export function appDeps(session: () => Session = () => Session.instance): WPHttpDeps {
+  const http: HttpSession = {
+    accessToken: () => session().accessToken,
+    refreshToken: () => session().refreshToken,
+    saveTokens: (t) => session().renewTokens(new TokenInfo(t)),
+    signOut: (reason) => session().signOut(reason),
   };
   return {
     baseUrl: env.apiBase,
-    session,
+    session: http,
     toast: (text) => {
-      ToastService.showGlobalToast(text).catch((e: unknown) =>
-        MyLogger.errorLog(`提示显示失败${String(e)}`),
-      );
+      ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
     },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DisplayFace } from '@/common/style/display_font';
 import { DisplayFont, FontCoverage } from '@/common/style/display_font';
-import { deferred } from '@/common/utils/deferred';
+import { deferred } from '@/testing/deferred';
 
 /** The two bit sets of a coverage file that draws `subset` in the subset and `full` in the whole. */
 function coverageBits(subset: string, full: string): Uint8Array {

@@ -130,7 +130,7 @@ export class DisplayFont {
       })
       .catch((e: unknown) => {
         this.fullPhase = 'failed';
-        MyLogger.errorLog(`加载完整字体失败: ${String(e)}`);
+        MyLogger.failure('加载完整字体失败')(e);
       });
   }
 
@@ -149,7 +149,7 @@ export class DisplayFont {
       },
       (e: unknown) => {
         this.coveragePhase = 'failed';
-        MyLogger.errorLog(`读取字体字符表失败: ${String(e)}`);
+        MyLogger.failure('读取字体字符表失败')(e);
         throw e;
       },
     );

@@ -56,8 +56,3 @@ export function isBeforeToday(
   if (stamp === undefined) return missing === 'counts as earlier';
   return stamp < startOfLocalDay(now);
 }
-
-/** Whether two instants fall on the same local calendar day. */
-export function isSameLocalDay(a: number, b: number): boolean {
-  return startOfLocalDay(a) === startOfLocalDay(b);
-}

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { ArrowDirection, BubbleOutline } from '@/common/widgets/chat_bubble_clipper';
 import {
   ARROW_CONIC_WEIGHT,
-  arrowDirectionText,
   chatBubbleOutline,
   chatBubblePath,
   conicPoint,
@@ -155,9 +154,5 @@ describe('chatBubblePath', () => {
     expect(path).toBe(
       'M6 0 H94 A6 6 0 0 1 100 6 V6 A6 6 0 0 1 94 12 H6 A6 6 0 0 1 0 6 V6 A6 6 0 0 1 6 0 Z',
     );
-  });
-
-  it('names the side as its enumeration', () => {
-    expect(arrowDirectionText('top')).toBe('ArrowDirection.top');
   });
 });

@@ -15,11 +15,6 @@ export const arrowDirections: readonly ArrowDirection[] = [
   'none',
 ];
 
-/** "ArrowDirection.top" and so on. */
-export function arrowDirectionText(d: ArrowDirection): string {
-  return `ArrowDirection.${d}`;
-}
-
 export interface Point {
   readonly x: number;
   readonly y: number;

@@ -32,10 +32,19 @@ export function imageSource(path: string, origin = appOrigin()): { src: string; 
 }
 
 /**
- * An avatar's own address, for the pages that show it whole (the user card, the profile): one
- * that says "http" and passes the web-address rule, or one on the app's own host.
+ * An avatar's own address, for the pages that show it whole (the user card, the profile): a whole
+ * http(s) address, which says "http" as written (so one in capitals is not taken) and names a host
+ * of any kind (a name, an IP address, localhost, any top-level domain, in any case). A text that
+ * only mentions "http" somewhere is no address and never reaches the image.
  */
-export function isWebAvatar(avatar: string | undefined, origin = appOrigin()): avatar is string {
-  if (avatar === undefined) return false;
-  return onAppOrigin(avatar, origin) || (avatar.includes('http') && CommonUtils.isURL(avatar));
+export function isWebAvatar(avatar: string | undefined): avatar is string {
+  if (avatar === undefined || !/^https?:\/\/[^/?#\s]/.test(avatar) || /\s/.test(avatar)) {
+    return false;
+  }
+  try {
+    const url = new URL(avatar);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }

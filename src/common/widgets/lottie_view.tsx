@@ -36,7 +36,7 @@ export function LottieView({
         });
         destroy = () => anim.destroy();
       })
-      .catch((e: unknown) => MyLogger.errorLog(`动画加载失败 ${path}: ${String(e)}`));
+      .catch(MyLogger.failure(`动画加载失败 ${path}`));
     return () => {
       stopped = true;
       destroy?.();

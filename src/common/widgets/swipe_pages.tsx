@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ease } from '@/common/style/easing';
 import '@/common/widgets/swipe_pages.css';
+
+/** How long a move to another page takes, on the "ease" curve. */
+export const MOVE_MS = 100;
 
 export interface SwipePagesProps {
   /** The page shown first. */
   readonly initialPage: number;
   /** Each page is built the first time any of it shows, and then kept with its state. */
   readonly pages: readonly (() => ReactNode)[];
-  /** Called when another page passes the middle of the view (a swipe or a move). */
+  /** Called when a swipe carries another page past the middle of the view. */
   readonly onPageChange: (page: number) => void;
   /** Move to `page`, animated; a new `moveKey` moves again, to the page already shown too. */
   readonly page: number;
@@ -15,6 +19,10 @@ export interface SwipePagesProps {
   readonly className?: string;
   /** Labels of the pages, for screen readers. */
   readonly labels?: readonly string[];
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 /**
@@ -26,13 +34,34 @@ export function SwipePages(props: SwipePagesProps) {
   const reported = useRef(props.initialPage);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([props.initialPage]));
   const onPageChange = useRef(props.onPageChange);
+  const page = useRef(props.page);
+  /** Ends the move under way (at once, where it stands). */
+  const stopMove = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     onPageChange.current = props.onPageChange;
+    page.current = props.page;
   });
+
+  const build = (from: number, to: number) => {
+    const lo = Math.max(0, Math.min(from, to));
+    const hi = Math.min(props.pages.length - 1, Math.max(from, to));
+    const wanted = Array.from({ length: hi - lo + 1 }, (_, k) => lo + k);
+    if (wanted.some((p) => !built.has(p))) setBuilt((b) => new Set([...b, ...wanted]));
+  };
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = props.initialPage * el.clientWidth;
+    if (!el) return;
+    el.scrollLeft = props.initialPage * el.clientWidth;
+    // A new width (a turned phone, a resized window) keeps the page that was shown.
+    const observer = new ResizeObserver(() => {
+      if (!stopMove.current) el.scrollLeft = reported.current * el.clientWidth;
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      stopMove.current?.();
+    };
     // Only the first page is placed without animation; later moves go through `moveKey`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -42,20 +71,48 @@ export function SwipePages(props: SwipePagesProps) {
     if (props.moveKey === firstMove.current) return;
     const el = ref.current;
     if (!el) return;
-    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    el.scrollTo({ left: props.page * el.clientWidth, behavior: reduce ? 'auto' : 'smooth' });
-  }, [props.moveKey, props.page]);
+    stopMove.current?.();
+    const to = page.current;
+    const from = el.scrollLeft;
+    const target = to * el.clientWidth;
+    // The pages the move passes are reported by nobody: the page moved to is the one shown.
+    reported.current = to;
+    build(Math.round(from / Math.max(1, el.clientWidth)), to);
+    if (reducedMotion() || Math.abs(target - from) < 1) {
+      el.scrollLeft = target;
+      return;
+    }
+    // Snapping would pull each step of the move back to the nearest page.
+    el.style.scrollSnapType = 'none';
+    let frame = 0;
+    let start: number | undefined;
+    const end = () => {
+      cancelAnimationFrame(frame);
+      el.style.scrollSnapType = '';
+      stopMove.current = undefined;
+    };
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / MOVE_MS);
+      el.scrollLeft = from + (target - from) * ease(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else end();
+    };
+    stopMove.current = end;
+    frame = requestAnimationFrame(step);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.moveKey]);
 
   const onScroll = () => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const at = el.scrollLeft / el.clientWidth;
-    const visible = [Math.floor(at), Math.ceil(at)].filter((p) => p >= 0 && p < props.pages.length);
-    if (visible.some((p) => !built.has(p))) setBuilt((b) => new Set([...b, ...visible]));
-    const page = Math.min(props.pages.length - 1, Math.max(0, Math.round(at)));
-    if (page !== reported.current) {
-      reported.current = page;
-      onPageChange.current(page);
+    build(Math.floor(at), Math.ceil(at));
+    if (stopMove.current) return;
+    const shown = Math.min(props.pages.length - 1, Math.max(0, Math.round(at)));
+    if (shown !== reported.current) {
+      reported.current = shown;
+      onPageChange.current(shown);
     }
   };
 
@@ -64,6 +121,8 @@ export function SwipePages(props: SwipePagesProps) {
       ref={ref}
       className={['dv-swipe-pages', props.className].filter(Boolean).join(' ')}
       onScroll={onScroll}
+      // A finger on the pages takes over from a move under way.
+      onPointerDown={() => stopMove.current?.()}
     >
       {props.pages.map((render, i) => (
         <div

@@ -75,7 +75,7 @@ export function UserAvatar(props: UserAvatarProps) {
       onClick={() => {
         nav
           .pushNamed('personalSpace', { id: String(id) })
-          .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
+          .catch(MyLogger.failure('打开个人空间失败'));
       }}
     >
       {ring}

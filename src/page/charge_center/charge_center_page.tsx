@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { WishApi } from '@/common/api/wish_api';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
+import { WishApi } from '@/common/api/wish_api';
 import { alipaySdk } from '@/common/platform/alipay';
 import { showToast } from '@/common/services/toast_service';
 import { WechatService } from '@/common/services/wechat_service';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { UpdateUserinfo } from '@/page/home/bloc/home_event';
+import { Session } from '@/common/services/session';
+import { MyLogger } from '@/common/utils/my_logger';
 import { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
 import type { PaymentPorts } from '@/page/charge_center/logic/charge_payment';
 import { ChargePayments } from '@/page/charge_center/logic/charge_payment';
@@ -20,8 +20,10 @@ function appPaymentPorts(): PaymentPorts {
     alipayOrder: (id) => WishApi.instance.getAlipayOrderStr(id),
     alipay: (order) => alipaySdk().pay(order),
     toast: showToast,
-    userInfo: () => homeBloc().state.userInfo,
-    updateUserInfo: (u) => homeBloc().add(new UpdateUserinfo(u)),
+    userInfo: () => Session.instance.userInfo,
+    updateUserInfo: (u) =>
+      void Session.instance.setUserInfo(u).catch(MyLogger.failure('保存用户信息失败')),
+    refreshUserInfo: () => Session.instance.refreshUserInfo(),
   };
 }
 

@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
-import { env } from '@/common/utils/env';
 import { PageFrame } from '@/common/widgets/page_frame';
 import type { ChargeCenterBloc } from '@/page/charge_center/bloc/charge_center_bloc';
+import { rechargeAgreementUrl } from '@/page/charge_center/logic/agreement_url';
 import {
   ChangePaymentMethod,
   SelectChargeOption,
@@ -47,7 +47,10 @@ export function ChargeCenterView({
         />
         <PurchaseNotice
           onAgreement={() =>
-            void nav.pushNamed('webview', { url: env.rechargeAgreementUrl, title: '充值服务协议' })
+            void nav.pushNamed('webview', {
+              url: rechargeAgreementUrl(),
+              title: '充值服务协议',
+            })
           }
         />
       </div>

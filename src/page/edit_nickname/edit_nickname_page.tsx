@@ -1,16 +1,22 @@
 import { useRef, useState } from 'react';
 import { UserApi } from '@/common/api/user_api';
-import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import { usePopSelf } from '@/common/routers/route_context';
 import { showToast } from '@/common/services/toast_service';
 import { sp } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
+import { stripFormatChars } from '@/common/utils/format_chars';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { keyboardInset } from '@/common/widgets/use_keyboard_inset';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { canSave, MAX_NICKNAME, nicknameHint } from '@/page/edit_nickname/logic/nickname_rules';
+import {
+  canSave,
+  MAX_NICKNAME,
+  nicknameHint,
+  nicknameText,
+} from '@/page/edit_nickname/logic/nickname_rules';
 import { NicknameSave } from '@/page/edit_nickname/logic/nickname_save';
 import '@/page/edit_nickname/edit_nickname.css';
 
@@ -20,8 +26,10 @@ const logSave = MyLogger.failure('昵称保存失败');
 const KEYBOARD_CLOSE_MS = 450;
 
 /** The route "/editNickName": pops with the new, screened nickname, or nothing. */
+const selectUserInfo = (s: Session) => s.userInfo;
+
 export function EditNickNamePage() {
-  const info = useBloc(homeBloc(), (s) => s.userInfo);
+  const info = useSession(selectUserInfo);
   // Decided once, from the user info when the page opens.
   const [start] = useState(() => ({ nickName: info.nickName, ...nicknameHint(info) }));
   const [text, setText] = useState(start.nickName ?? '');
@@ -40,7 +48,7 @@ export function EditNickNamePage() {
   );
   const save = () => {
     if (!enabled) return;
-    saver.save(text.trim(), leave).catch(logSave);
+    saver.save(nicknameText(text), leave).catch(logSave);
   };
 
   return (
@@ -75,7 +83,7 @@ export function EditNickNamePage() {
           value={text}
           readOnly={!start.editable}
           aria-readonly={!start.editable}
-          onChange={(e) => setText(takeGraphemes(e.target.value, MAX_NICKNAME))}
+          onChange={(e) => setText(takeGraphemes(stripFormatChars(e.target.value), MAX_NICKNAME))}
         />
         <div className="dv-nickname__foot" style={{ fontSize: sp(12) }}>
           <span>请设置2-20个字符</span>

@@ -85,7 +85,7 @@ export function HomeView() {
   }, [controller]);
   // What the screen opens over itself, fetched once it is up so the first opening is instant.
   useEffect(() => {
-    loadTimbrePicker().catch((e: unknown) => MyLogger.errorLog(`加载音色选择失败: ${String(e)}`));
+    loadTimbrePicker().catch(MyLogger.failure('加载音色选择失败'));
     loadUplayer().catch(MyLogger.failure('加载心愿编辑失败'));
     preloadHomeOverlays();
   }, []);
@@ -142,9 +142,7 @@ export function HomeView() {
     const extra = isAgreement
       ? { title: '用户协议', isAgreement: true }
       : { title: '隐私条款', isAgreement: false };
-    nav.push('/agreementAndPolicy', extra).catch((e: unknown) => {
-      MyLogger.errorLog(`打开协议失败: ${String(e)}`);
-    });
+    nav.push('/agreementAndPolicy', extra).catch(MyLogger.failure('打开协议失败'));
   };
 
   return (

@@ -72,7 +72,7 @@ export function appHomeViewDeps(): HomeControllerDeps {
       upgrade: (info, onUpgrade) => {
         import('@/page/home/widgets/upgrade_sheet')
           .then((m) => m.showUpgradeSheet(info, onUpgrade))
-          .catch((e: unknown) => MyLogger.errorLog(`打开升级提示失败: ${String(e)}`));
+          .catch(MyLogger.failure('打开升级提示失败'));
       },
       lockedSkin: (skin) =>
         openLoaded(loadFeedbackSheet, (m) => void m.showFeedbackSheet(skin), '打开皮肤提示失败'),

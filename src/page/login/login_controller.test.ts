@@ -23,7 +23,7 @@ function setUp(o: { reply?: () => Promise<Result>; agree?: boolean; redirect?: s
         (o.reply ?? (() => Promise.resolve(new Result(4001))))()
       ),
     },
-    users: { saveUserTokenInfo2Local: (t) => (saved.push(t), Promise.resolve(true)) },
+    session: { signIn: (t) => (saved.push(t), Promise.resolve()) },
     deviceInfo: () => Promise.resolve('Fake Phone'),
     toast: (t) => toasts.push(t),
     replace: (l, e) => replaced.push([l, e]),

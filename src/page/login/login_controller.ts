@@ -7,7 +7,7 @@ import { NoReplyError } from '@/common/api/api_support';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import type { Result } from '@/common/models/result';
 import type { TokenInfo } from '@/common/models/token_info';
-import type { UserService } from '@/common/services/user_service';
+import type { Session } from '@/common/services/session';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -38,7 +38,7 @@ export interface LoginViewPort {
 
 export interface LoginDeps {
   readonly auth: Pick<AuthApi, 'sendPhoneVerCode' | 'phoneLogin'>;
-  readonly users: Pick<UserService, 'saveUserTokenInfo2Local'>;
+  readonly session: Pick<Session, 'signIn'>;
   deviceInfo(): Promise<string>;
   /** The themed toast. */
   toast(text: string): void;
@@ -107,7 +107,7 @@ export class LoginController {
       .then((r) => {
         if (r !== undefined && r.code !== 2000) this.toast(r.message ?? '');
       })
-      .catch((e: unknown) => MyLogger.errorLog(`获取验证码失败：${String(e)}`));
+      .catch(MyLogger.failure('获取验证码失败'));
     this.verCode.sent(phone);
   }
 
@@ -140,7 +140,7 @@ export class LoginController {
         this.store.set({ agreed: true });
         action();
       })
-      .catch((e: unknown) => MyLogger.errorLog(`同意条款弹窗出错：${String(e)}`));
+      .catch(MyLogger.failure('同意条款弹窗出错'));
   }
 
   /** Sends the phone sign-in. Only exactly 11 and 6 digits are sent; one at a time. */
@@ -155,7 +155,7 @@ export class LoginController {
         new PhoneLoginReq({ phone: Number(phone), verificationCode: Number(code), device }),
       );
     } catch (e) {
-      MyLogger.errorLog(`手机号登录失败：${String(e)}`);
+      MyLogger.failure('手机号登录失败')(e);
       this.store.set({ signingIn: false });
       // With no reply the request layer has told the user why; anything else is ours to tell.
       if (!(e instanceof NoReplyError)) this.toast('系统繁忙');
@@ -174,11 +174,11 @@ export class LoginController {
   }
 
   /**
-   * Saves the tokens (even when the page is gone: the sign-in happened) and leaves for the page
+   * Signs in (even when the page is gone: the sign-in happened) and leaves for the page
    * the sign-in leads to, after the keyboard closed when a field had the focus.
    */
   async saveAndLeave(tokens: TokenInfo, keyboard: boolean): Promise<void> {
-    await this.deps.users.saveUserTokenInfo2Local(tokens);
+    await this.deps.session.signIn(tokens);
     if (this.disposed) return;
     if (keyboard) this.port.blur();
     clock.clearTimeout(this.leaveTimer);

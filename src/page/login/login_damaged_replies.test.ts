@@ -44,9 +44,7 @@ const signedOut: HttpSession = {
   accessToken: () => undefined,
   refreshToken: () => '',
   saveTokens: () => Promise.resolve(),
-  clearToken: () => Promise.resolve(),
-  clearUserInfo: () => Promise.resolve(),
-  zeroStoredMerit: () => Promise.resolve(),
+  signOut: () => Promise.resolve(),
 };
 
 function signIn(damage: Damage) {
@@ -69,9 +67,7 @@ function signIn(damage: Damage) {
   const c = new LoginController(
     {
       auth,
-      users: {
-        saveUserTokenInfo2Local: (t) => (saved.push(t.accessToken ?? ''), Promise.resolve(true)),
-      },
+      session: { signIn: (t) => (saved.push(t.accessToken ?? ''), Promise.resolve()) },
       deviceInfo: () => Promise.resolve('Fake Phone'),
       toast: (t) => told.push(t),
       replace: () => {},

@@ -5,7 +5,7 @@ import { usePageNavigator } from '@/common/routers/route_context';
 import { QQService } from '@/common/services/qq_service';
 import { SystemService } from '@/common/services/system_service';
 import { showToast, ToastService } from '@/common/services/toast_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { WechatService } from '@/common/services/wechat_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { LoginController } from '@/page/login/login_controller';
@@ -19,7 +19,7 @@ export interface LoginPageProps {
 }
 
 const themed = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 function buildController(nav: StackNavigator, redirect: string | undefined): LoginController {
@@ -27,14 +27,14 @@ function buildController(nav: StackNavigator, redirect: string | undefined): Log
   const replace = (location: string, extra?: unknown) => {
     nav.replace(location, extra).catch((e: unknown) => {
       // A return route that no page answers to: the user page instead.
-      MyLogger.errorLog(`登录后无法打开 ${location}：${String(e)}`);
-      nav.replace('/user', { firstLogin: true }).catch((e2: unknown) => MyLogger.errorLog(e2));
+      MyLogger.failure(`登录后无法打开 ${location}`)(e);
+      nav.replace('/user', { firstLogin: true }).catch(MyLogger.failure('打开用户页失败'));
     });
   };
   const controller = new LoginController(
     {
       auth: AuthApi.instance,
-      users: UserService.instance,
+      session: Session.instance,
       deviceInfo,
       toast: themed,
       replace,
@@ -60,7 +60,7 @@ export function LoginPage({ redirect }: LoginPageProps) {
   const [controller] = useState(() => buildController(nav, redirect));
   useEffect(() => {
     const social = controller.social;
-    social?.checkInstalled().catch((e: unknown) => MyLogger.errorLog(`检查第三方应用失败：${e}`));
+    social?.checkInstalled().catch(MyLogger.failure('检查第三方应用失败'));
     const onVisible = () => {
       if (document.visibilityState === 'visible') social?.resumed();
     };

@@ -112,7 +112,7 @@ function ThirdParty({ social, controller }: { social: SocialLogin; controller: L
   const qq = useViewStore(social.store, (v) => v.qqInstalled);
   const run = (login: () => Promise<void>) => () =>
     controller.withConsent(() => {
-      login().catch((e: unknown) => MyLogger.errorLog(`第三方登录出错：${String(e)}`));
+      login().catch(MyLogger.failure('第三方登录出错'));
     });
   return (
     <footer className="dv-login__third">

@@ -5,6 +5,7 @@ import type { ImagePickerPort, ImageSource } from '@/common/platform/image_picke
 import { imagePicker } from '@/common/platform/image_picker';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
+import { Session } from '@/common/services/session';
 import { PermissionsService } from '@/common/services/permissions_service';
 import { QiNiuService } from '@/common/services/qiniu_service';
 import { SystemService } from '@/common/services/system_service';
@@ -13,7 +14,6 @@ import type { DateTime } from '@/common/utils/date_time';
 import { MyLogger } from '@/common/utils/my_logger';
 import { uuidV4 } from '@/common/utils/uuid';
 import { showPermissionDescription } from '@/common/widgets/top_popup';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { AvatarFlowDeps, AvatarOutcome } from '@/page/personal_profile/logic/avatar_flow';
 import { changeAvatar } from '@/page/personal_profile/logic/avatar_flow';
 import type { ProfileEdit } from '@/page/personal_profile/logic/follow_ups';
@@ -41,7 +41,7 @@ function appDeps(): ProfileControllerDeps {
   return {
     nav: navigator,
     saver: {
-      home: homeBloc(),
+      account: Session.instance,
       upUserInfo: (req) => UserApi.instance.upUserInfo(req),
       toast: (text) => void ToastService.showGlobalToast(text).catch(logToast),
     },
@@ -73,7 +73,7 @@ export class ProfileController {
   }
 
   private get info() {
-    return this.deps.saver.home.state.userInfo;
+    return this.deps.saver.account.userInfo;
   }
 
   private save(edit: ProfileEdit | undefined): void {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import { assetUrl } from '@/common/platform/assets';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { avatarIsWeb, hasLocation, profileRows } from '@/page/personal_profile/logic/profile_rows';
 import { useProfileController } from '@/page/personal_profile/personal_profile_controller';
 import { showAvatarSheet } from '@/page/personal_profile/widgets/avatar_sheet';
@@ -30,9 +30,11 @@ function useLocationText(location: number | undefined): string {
   return text !== undefined && text.code === location ? text.text : '';
 }
 
+const selectUserInfo = (s: Session) => s.userInfo;
+
 export function PersonalProfileView() {
   const controller = useProfileController();
-  const info = useBloc(homeBloc(), (s) => s.userInfo);
+  const info = useSession(selectUserInfo);
   const locationText = useLocationText(info.location);
   const rows = profileRows(info, locationText);
   const taps: Record<(typeof rows)[number]['label'], () => void> = {

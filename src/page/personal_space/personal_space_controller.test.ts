@@ -111,11 +111,27 @@ describe('the automatic taps', () => {
   it.each([
     { name: 'no reply', detail: 'none' as const },
     { name: 'a reply without a valid setup', detail: 'bad' as const },
-  ])('$name: the space stays empty and never taps', async ({ detail }) => {
-    const w = world({ detail });
+  ])('$name: failed, no taps; the retry loads and the taps begin', async ({ detail }) => {
+    const w = world({ detail, reread: {} });
     w.c.start();
     await vi.advanceTimersByTimeAsync(SPACE_TAP_MS * 3);
-    expect([w.state().setup, w.presses(), w.loads.length]).toEqual([undefined, 0, 0]);
+    expect([w.state().load, w.state().setup, w.presses(), w.loads.length]).toEqual([
+      'failed',
+      undefined,
+      0,
+      0,
+    ]);
+    // Meanwhile the default fish is what the page draws.
+    expect(w.c.defaultSetup?.kelo.id).toBe('kelo10001');
+    expect(w.c.defaultSetup?.detail.id).toBe(0);
+    const seen: string[] = [];
+    w.c.bloc.subscribe((st) => seen.push(st.load));
+    w.c.retry();
+    await settle();
+    expect(seen).toEqual(['loading', 'done']);
+    expect(w.state().load).toBe('done');
+    await vi.advanceTimersByTimeAsync(SPACE_TAP_MS);
+    expect(w.presses()).toBe(1);
   });
 
   it('the wishes walk by tenths, turning at ±0.5, with no drift after many turns', async () => {

@@ -16,9 +16,11 @@ import {
   PraiseConfirmed,
   PraiseGiven,
   PraiseUndone,
+  SpaceLoadFailed,
   SpaceLoaded,
+  SpaceReload,
 } from '@/page/personal_space/bloc/personal_space_event';
-import type { SpaceCatalogue } from '@/page/personal_space/logic/space_setup';
+import type { SpaceCatalogue, SpaceSetup } from '@/page/personal_space/logic/space_setup';
 import { spaceSetup, spaceWishText } from '@/page/personal_space/logic/space_setup';
 
 /** The space taps its fish by itself this often. */
@@ -50,6 +52,28 @@ export interface SpaceDeps {
   clearInterval(handle: unknown): void;
   reducedMotion(): boolean;
 }
+
+/** The record a space holds until the owner's arrives: nothing chosen, nothing counted. */
+const DEFAULT_DETAIL = {
+  id: 0,
+  account_id: 0,
+  kelo_id: '',
+  bg_id: '',
+  timbre_id: '',
+  audio_id: null,
+  color_mode: '0',
+  wish_mode: '0',
+  wish_text: '',
+  update_time: '',
+  avatar: '',
+  nick_name: '',
+  merit_today: 0,
+  merit_total: 0,
+  merit_update_time: '',
+  is_praise: false,
+  praise: 0,
+  wish_id: 0,
+};
 
 /** What a tap on the support card did. */
 export type PraiseOutcome = 'login' | 'ignored' | 'sent';
@@ -85,13 +109,37 @@ export class SpaceController {
     this.initData().catch(MyLogger.failure('个人空间加载失败'));
   }
 
-  /** The owner's setup, or the empty space for good when it does not come. */
+  /**
+   * The owner's setup. When it does not come the space says so and keeps the default fish
+   * (the first skin on the plain background, untapped) until a retry brings it.
+   */
   async initData(): Promise<void> {
-    const detail = await this.readDetail();
-    if (!detail || this.disposed) return;
-    const setup = spaceSetup(detail, this.deps.catalogue(), this.deps.objectStore);
+    const detail = await this.readDetail().catch((e: unknown) => {
+      MyLogger.debugLog(`个人空间加载失败: ${String(e)}`);
+      return undefined;
+    });
+    if (this.disposed) return;
+    const setup = detail && spaceSetup(detail, this.deps.catalogue(), this.deps.objectStore);
     if (setup && setup.detail.id !== 0) this.bloc.add(new SpaceLoaded(setup));
+    else this.bloc.add(new SpaceLoadFailed());
   }
+
+  /** The failure's retry: the record is asked for again. */
+  retry(): void {
+    if (this.bloc.state.load !== 'failed' || this.disposed) return;
+    this.bloc.add(new SpaceReload());
+    this.initData().catch(MyLogger.failure('个人空间加载失败'));
+  }
+
+  /** What the space draws before (or without) the owner's record: the default record's fish. */
+  get defaultSetup(): SpaceSetup | undefined {
+    return (this._defaultSetup ??= spaceSetup(
+      PersonalDetail.fromJson(DEFAULT_DETAIL),
+      this.deps.catalogue(),
+      this.deps.objectStore,
+    ));
+  }
+  private _defaultSetup: SpaceSetup | undefined;
 
   /** The owner's record as the server holds it now; nothing when it does not come or read. */
   private async readDetail(): Promise<PersonalDetail | undefined> {

@@ -1,5 +1,6 @@
 import { useBloc } from '@/common/bloc/use_bloc';
 import { h } from '@/common/style/design_size';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { KeloArt } from '@/page/home/widgets/kelo';
 import { WishStripView } from '@/page/home/widgets/wish_strip';
@@ -12,6 +13,7 @@ import { SpaceTopBar } from '@/page/personal_space/widgets/space_top_bar';
 import '@/page/personal_space/personal_space.css';
 
 const selectSetup = (s: PersonalSpaceState) => s.setup;
+const selectLoad = (s: PersonalSpaceState) => s.load;
 
 /**
  * Another user's fish as they set it up, in their colour mode whatever the viewer's theme. The
@@ -20,30 +22,39 @@ const selectSetup = (s: PersonalSpaceState) => s.setup;
 export function PersonalSpaceView() {
   const controller = useSpaceController();
   const setup = useBloc(controller.bloc, selectSetup);
-  const dark = setup?.brightness === 'dark';
-  const animated = setup?.kelo.type === 'lottie';
+  const load = useBloc(controller.bloc, selectLoad);
+  // Until the owner's record is in (and when it does not come) the default fish is drawn.
+  const shown = setup ?? controller.defaultSetup;
+  const dark = shown?.brightness === 'dark';
+  const animated = shown?.kelo.type === 'lottie';
   return (
     <PageFrame
       className={dark ? 'dv-space dv-space--dark' : 'dv-space'}
       background={dark ? '#000000' : '#ffffff'}
       scroll={false}
     >
-      {setup ? <SpaceBackground bg={setup.background} brightness={setup.brightness} /> : null}
+      {shown ? <SpaceBackground bg={shown.background} brightness={shown.brightness} /> : null}
       <SpaceTopBar />
-      <div className="dv-space__main" data-testid="space-main">
-        {setup ? (
+      {load === 'loading' && <LoadingMark className="dv-space__state" />}
+      {load === 'failed' && (
+        <LoadFailed className="dv-space__state" onRetry={() => controller.retry()} />
+      )}
+      <div className="dv-space__main" data-testid="space-main" data-load={load}>
+        {shown ? (
           <div className="dv-kelo-column">
-            <WishStripView
-              offsetY={animated ? h(60) : undefined}
-              attach={controller.attachWishLayer}
-            />
+            {setup ? (
+              <WishStripView
+                offsetY={animated ? h(60) : undefined}
+                attach={controller.attachWishLayer}
+              />
+            ) : null}
             <div
               className="dv-kelo"
               style={animated ? { transform: `translateY(calc(-1 * ${h(50)}))` } : undefined}
             >
               <KeloArt
-                kelo={setup.kelo}
-                brightness={setup.brightness}
+                kelo={shown.kelo}
+                brightness={shown.brightness}
                 attach={controller.attachFish}
               />
             </div>

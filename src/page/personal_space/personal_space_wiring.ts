@@ -5,7 +5,7 @@ import { Audiopool } from '@/common/services/audiopool';
 import { buildLocalBackgrounds } from '@/common/services/catalogue';
 import { ConfigService } from '@/common/services/config_service';
 import { ToastService } from '@/common/services/toast_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { clock } from '@/common/utils/clock';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -22,8 +22,8 @@ export function appSpaceDeps(): SpaceDeps {
       backgrounds: buildLocalBackgrounds(),
     }),
     objectStore: env.objectStoreUrl,
-    isSignedIn: () => UserService.instance.isSignedIn,
-    currentUserId: () => ConfigService.instance.userInfo.id,
+    isSignedIn: () => Session.instance.signedIn,
+    currentUserId: () => Session.instance.userInfo.id,
     pool: Audiopool.instance,
     ownWhiteNoise: () => homeBloc().state.currentWhiteNoise,
     openLogin: () => {

@@ -79,11 +79,9 @@ function Boards({ bloc, background }: { bloc: RankBloc; background: string }) {
       const area = boardsRef.current;
       const shown =
         area?.querySelectorAll<HTMLElement>('.dv-swipe-pages__page')[bloc.state.currentPage];
-      return capturePng(shown, background);
+      return capturePng(shown, area, background);
     };
-    saveBoards(appSaveDeps(capture)).catch((e: unknown) =>
-      MyLogger.errorLog(`保存榜单图片失败: ${String(e)}`),
-    );
+    saveBoards(appSaveDeps(capture)).catch(MyLogger.failure('保存榜单图片失败'));
   };
   // The annual target is worked out as the screen draws, so it moves on once a festival passed.
   const shownTarget =

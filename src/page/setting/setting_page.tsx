@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { bus, EventName } from '@/common/services/eventBus';
 import { SettingBloc } from '@/page/setting/bloc/setting_bloc';
 import { appSettingPorts, SettingActions } from '@/page/setting/logic/setting_actions';

@@ -1,18 +1,28 @@
 import { createContext, useContext } from 'react';
 import { UserBloc } from '@/page/user/bloc/user_bloc';
 import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
-import { LoadBoxes, LoadWishHistory } from '@/page/user/bloc/user_event';
+import {
+  LoadBoxes,
+  LoadCard,
+  LoadProps,
+  LoadWishHistory,
+  OpenBox,
+} from '@/page/user/bloc/user_event';
 import { BoxOpener } from '@/page/user/logic/box_opener';
 import type { BuyOutcome } from '@/page/user/logic/props';
 import { buyProperty, homeBuyDeps } from '@/page/user/logic/props';
 import { syncWishText } from '@/page/user/logic/wish_sync';
 import { WishApi } from '@/common/api/wish_api';
+import { boxTypes } from '@/common/enums/enums';
+import type { AllBoxRes } from '@/common/models/all_box_res';
+import { OpenBoxReq } from '@/common/models/open_box_req';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { SavePersonalization } from '@/common/bloc/app_global_event';
 import type { PropertyRes } from '@/common/models/property_res';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -46,7 +56,11 @@ function appBlocDeps(api: WishApi): UserBlocDeps {
     deleteWish: (id) => api.deleteWish(id),
     viewPraise: (id) => api.viewNewPraise(id),
     allBoxes: () => api.getAllGiftBox(),
-    reportOpen: (req) => api.updateOpenTime(req),
+    reloadUserInfo: (syncMerit) =>
+      new Promise<boolean>((resolve) => homeBloc().add(new ReqUserInfoEvent(syncMerit, resolve))),
+    hasProperties: () => homeBloc().state.propertyList.length > 0,
+    allProperties: () => api.readAllProperty(),
+    showProperties: (list) => homeBloc().add(new ChangePropertys(list)),
     localWish,
     saveLocalWish,
     toast: themedToast,
@@ -62,6 +76,7 @@ export class UserController {
   readonly bloc: UserBloc;
   readonly opener: BoxOpener;
   private started = false;
+  private firstLogin = false;
   private readonly loaded = new Set<'wishes' | 'boxes' | 'props'>();
 
   constructor(
@@ -79,7 +94,8 @@ export class UserController {
   start(firstLogin: boolean): void {
     if (this.started) return;
     this.started = true;
-    homeBloc().add(new ReqUserInfoEvent(firstLogin));
+    this.firstLogin = firstLogin;
+    this.bloc.add(new LoadCard(firstLogin));
     syncWishText({
       serverWish: () => this.api.getWishText(),
       upload: (text) => this.api.wishText(text),
@@ -92,17 +108,26 @@ export class UserController {
   loadTab(tab: 'wishes' | 'boxes' | 'props'): void {
     if (this.loaded.has(tab)) return;
     this.loaded.add(tab);
+    this.load(tab);
+  }
+
+  /** A failed load's retry: the card ('card') or a tab asks again. */
+  retry(what: 'card' | 'wishes' | 'boxes' | 'props'): void {
+    if (what === 'card') this.bloc.add(new LoadCard(this.firstLogin));
+    else this.load(what);
+  }
+
+  private load(tab: 'wishes' | 'boxes' | 'props'): void {
     if (tab === 'wishes') this.bloc.add(new LoadWishHistory());
     else if (tab === 'boxes') this.bloc.add(new LoadBoxes());
-    // Until the list is emptied again (sign-out) the props need no request.
-    else if (homeBloc().state.propertyList.length === 0) homeBloc().add(new ChangePropertys());
+    else this.bloc.add(new LoadProps());
   }
 
   /** The sheet's button: buys the prop (or, when owned, only closes). */
   buy(prop: PropertyRes): Promise<BuyOutcome> {
     return buyProperty(
       prop,
-      homeBuyDeps(homeBloc(), this.api, {
+      homeBuyDeps(homeBloc(), Session.instance, this.api, {
         toast: themedToast,
         showLoading: () => showLoading(),
         now: () => clock.now(),
@@ -131,6 +156,18 @@ export class UserController {
         addMerits: (merits) => home.add(new AddMeritsByNum(merits)),
       }),
     ).catch(log('扫码兑换失败'));
+  }
+
+  /**
+   * A box never opened: shown opened at once, reported to the server (also a box without an
+   * id, as the server keeps it) before its content is asked for, then shown.
+   */
+  openBox(box: AllBoxRes): void {
+    if (box.openTime !== undefined) return;
+    const req = new OpenBoxReq({ boxId: box.id, type: boxTypes.indexOf(box.type) });
+    this.api.updateOpenTime(req).catch(log('上报开盒失败'));
+    this.bloc.add(new OpenBox(box));
+    this.opener.openDetail(box).catch(log('打开盲盒出错'));
   }
 
   /** The page is mounted (true) or gone. */

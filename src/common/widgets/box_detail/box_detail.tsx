@@ -3,7 +3,7 @@ import { boxTypes } from '@/common/enums/enums';
 import { BlueGift, BoxDetailRes, RedGift } from '@/common/models/box_detail_res';
 import { navigator } from '@/common/routers/navigator';
 import { ConfigService } from '@/common/services/config_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { argbCss, byBrightness } from '@/common/style/colors';
 import { MyLogger } from '@/common/utils/my_logger';
 import { appRandom } from '@/common/utils/random_source';
@@ -29,11 +29,6 @@ export interface BoxDetailDeps extends BoxPraiseDeps {
   isDark(): boolean;
 }
 
-function hasAccessToken(): boolean {
-  const token = UserService.instance.tokenInfo?.accessToken;
-  return token !== undefined && token !== '';
-}
-
 /** The app's own pieces. */
 export function appBoxDetailDeps(): BoxDetailDeps {
   return {
@@ -41,7 +36,7 @@ export function appBoxDetailDeps(): BoxDetailDeps {
     openLogin: () => navigator.push('/login'),
     openPersonalSpace: (id) => navigator.pushNamed('personalSpace', { id: String(id) }),
     isDark: () => ConfigService.instance.brightness === 'dark',
-    isSignedIn: hasAccessToken,
+    isSignedIn: () => Session.instance.signedIn,
     praiseStatus: (id) =>
       WishApi.instance.getWishPraiseStatus(id).catch((e: unknown) => {
         MyLogger.debugLog(`获取助力状态失败: ${String(e)}`);
@@ -80,7 +75,7 @@ export function showBoxDetail(
       ? showBlueDetail(box, done, d).then(() => box)
       : showRedDetail(box, done, d);
   return shown.catch((e: unknown) => {
-    MyLogger.errorLog(`礼盒详情出错: ${String(e)}`);
+    MyLogger.failure('礼盒详情出错')(e);
     return box;
   });
 }
@@ -100,8 +95,7 @@ export async function showBlueDetail(
   callback(true);
 }
 
-const opened = (page: Promise<unknown>) =>
-  void page.catch((e: unknown) => MyLogger.errorLog(`打开页面失败: ${String(e)}`));
+const opened = (page: Promise<unknown>) => void page.catch(MyLogger.failure('打开页面失败'));
 
 /**
  * Another user's wish. A page it opens (signing in to support, the wisher's space) covers it,

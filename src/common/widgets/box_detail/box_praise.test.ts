@@ -4,7 +4,7 @@ import { Result } from '@/common/models/result';
 import { DateTime } from '@/common/utils/date_time';
 import type { BoxPraiseDeps } from '@/common/widgets/box_detail/box_praise';
 import { BoxPraise } from '@/common/widgets/box_detail/box_praise';
-import { deferred } from '@/common/utils/deferred';
+import { deferred } from '@/testing/deferred';
 
 function gift(f: { isPraise?: boolean; praise?: number; id?: number } = {}): RedGift {
   return new RedGift({

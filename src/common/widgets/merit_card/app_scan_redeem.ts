@@ -1,6 +1,7 @@
 import { UserApi } from '@/common/api/user_api';
 import { navigator } from '@/common/routers/navigator';
 import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
 import { PermissionsService } from '@/common/services/permissions_service';
 import { SystemService } from '@/common/services/system_service';
 import { showToast } from '@/common/services/toast_service';
@@ -26,7 +27,7 @@ export function appScanRedeemDeps(home: {
   todayMerit(): Decimal;
   addMerits(merits: number): void;
 }): ScanRedeemDeps {
-  const account = ConfigService.instance.userInfo.id;
+  const account = Session.instance.userInfo.id;
   return {
     describePermission: (text) => showPermissionDescription(text),
     cameraPermission: () => PermissionsService.instance.getCameraPermission(),

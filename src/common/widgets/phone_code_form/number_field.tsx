@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { codeFieldText, phoneFieldText } from '@/common/widgets/phone_code_form/number_input';
 
 export interface NumberFieldProps {
   readonly kind: 'phone' | 'code';
@@ -9,7 +10,11 @@ export interface NumberFieldProps {
   readonly ref?: Ref<HTMLInputElement>;
 }
 
-/** The phone field (11 characters, phone keyboard) or the SMS-code field (6, digits). */
+/**
+ * The phone field (11 digits, phone keyboard) or the SMS-code field (6 digits). What is typed or
+ * pasted is read into digits by `phoneFieldText` / `codeFieldText`; the field sets no length of
+ * its own, which would cut a pasted "+86 13800138000" before it could be read.
+ */
 export function NumberField({
   kind,
   value,
@@ -26,11 +31,10 @@ export function NumberField({
       type={phone ? 'tel' : 'text'}
       inputMode="numeric"
       autoComplete={phone ? 'tel-national' : 'one-time-code'}
-      maxLength={phone ? 11 : 6}
       placeholder={placeholder}
       aria-label={phone ? '手机号' : '验证码'}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => onChange((phone ? phoneFieldText : codeFieldText)(e.target.value))}
     />
   );
 }

@@ -59,6 +59,7 @@ function world(
       user = u;
       log.push(`coin ${u.coin ?? 'none'}`);
     },
+    refreshUserInfo: () => void log.push('reread balance'),
   };
   const payments = new ChargePayments(ports);
   const answer = (r: WechatResponse) => payments.onWechatResponse(r);
@@ -136,6 +137,45 @@ describe('WeChat Pay', () => {
     vi.advanceTimersByTime(WECHAT_ANSWER_WAIT_MS);
     expect(w.payments.isPending()).toBe(false);
     expect(w.log).toEqual(['prepay coin100']);
+  });
+
+  it('a success that comes after the button was freed still credits the package paid for', async () => {
+    const w = world({ coin: 5 });
+    await w.payments.pay('wechat', p300);
+    vi.advanceTimersByTime(WECHAT_ANSWER_WAIT_MS + 1);
+    w.answer({ kind: 'pay', errCode: 0 });
+    expect(w.log.slice(1)).toEqual(['toast 支付成功', 'coin 305']);
+  });
+
+  it('with two payments awaited, a success re-reads the balance instead of guessing', async () => {
+    const w = world({ coin: 5 });
+    await w.payments.pay('wechat', p100);
+    vi.advanceTimersByTime(WECHAT_ANSWER_WAIT_MS + 1);
+    await w.payments.pay('wechat', p1200);
+    expect(w.payments.isPending()).toBe(true);
+    // The first payment's answer, at last: it names no order, so it may be either one's.
+    w.answer({ kind: 'pay', errCode: 0 });
+    expect(w.payments.isPending()).toBe(false);
+    // The second one's answer finds nothing it can be matched with either.
+    w.answer({ kind: 'pay', errCode: 0 });
+    expect(w.log.slice(2)).toEqual([
+      'toast 支付成功',
+      'reread balance',
+      'toast 支付成功',
+      'reread balance',
+    ]);
+    expect(w.coin()).toBe(5);
+  });
+
+  it('a payment WeChat did not take is not awaited: the next one is matched alone', async () => {
+    const o = { handedOver: false };
+    const w = world(o);
+    await w.payments.pay('wechat', p100);
+    expect(w.payments.isPending()).toBe(false);
+    o.handedOver = true;
+    await w.payments.pay('wechat', p300);
+    w.answer({ kind: 'pay', errCode: 0 });
+    expect(w.coin()).toBe(300);
   });
 });
 

@@ -19,6 +19,8 @@ export interface PaymentPorts {
   /** The user info shown now, and the way to show a changed one. */
   readonly userInfo: () => UserInfo;
   readonly updateUserInfo: (u: UserInfo) => void;
+  /** Reads the balance again from the server, for a payment the shop cannot tell apart. */
+  readonly refreshUserInfo: () => void;
 }
 
 export interface WechatOrder {
@@ -30,8 +32,9 @@ export interface WechatOrder {
 }
 
 /**
- * How long a handed-over WeChat payment may go unanswered before the shop takes new payments
- * again; WeChat answers when the user comes back, so this only frees a shop it never answered.
+ * How long a handed-over WeChat payment may hold the pay button before the shop takes new
+ * payments again; WeChat answers when the user comes back, so this only frees a shop it never
+ * answered. The payment itself stays awaited: a late answer still counts.
  */
 export const WECHAT_ANSWER_WAIT_MS = 120_000;
 
@@ -57,11 +60,17 @@ export function wechatOrderOf(reply: Result): WechatOrder {
 }
 
 /**
- * The shop's purchases. One payment at a time: the package is taken when the payment starts and
- * is the one credited when it succeeds, whatever the shop shows by then.
+ * The shop's purchases. One payment at a time holds the button: the package is taken when the
+ * payment starts and is the one credited when it succeeds, whatever the shop shows by then.
+ *
+ * A WeChat answer names no order, so the handed-over packages are kept until an answer comes.
+ * With exactly one awaited, the answer is that one's; with more (an earlier payment that never
+ * answered, then another), an answer cannot be told apart, so a success re-reads the balance
+ * from the server instead of adding coins, and every answer after it does the same.
  */
 export class ChargePayments {
-  private pendingPackage: ChargePackage | undefined;
+  private busyWith: ChargePackage | undefined;
+  private awaited: { readonly pack: ChargePackage }[] = [];
   private wechatWait: TimerHandle | undefined;
   private readonly changed = new Set<() => void>();
 
@@ -72,13 +81,13 @@ export class ChargePayments {
     return () => void this.changed.delete(l);
   };
 
-  /** True while a payment has started and not ended. */
-  readonly isPending = (): boolean => this.pendingPackage !== undefined;
+  /** True while a payment holds the button: started and neither ended nor released. */
+  readonly isPending = (): boolean => this.busyWith !== undefined;
 
-  /** Starts a purchase; a second one while the first runs is refused. */
+  /** Starts a purchase; a second one while the first holds the button is refused. */
   async pay(method: PaymentMethod, pack: ChargePackage): Promise<void> {
-    if (this.pendingPackage) return;
-    this.setPending(pack);
+    if (this.busyWith) return;
+    this.setBusy(pack);
     let awaitingWechat = false;
     try {
       awaitingWechat =
@@ -86,19 +95,21 @@ export class ChargePayments {
     } catch (e) {
       MyLogger.failure('支付未完成')(e);
     } finally {
-      if (!awaitingWechat) this.setPending(undefined);
+      if (!awaitingWechat) this.setBusy(undefined);
     }
   }
 
   /** Every WeChat response reaches here; only payment responses count. */
   readonly onWechatResponse = (r: WechatResponse): void => {
     if (r.kind !== 'pay') return;
-    const pack = this.pendingPackage;
-    this.setPending(undefined);
+    const matched = this.awaited.length === 1 ? this.awaited[0]?.pack : undefined;
+    this.awaited = [];
+    this.setBusy(undefined);
     if (r.errCode === -2) this.ports.toast('取消支付');
     else if (r.errCode === 0) {
       this.ports.toast('支付成功');
-      if (pack) this.paySuccess(pack);
+      if (matched) this.paySuccess(matched);
+      else this.ports.refreshUserInfo();
     } else this.ports.toast('发生错误');
   };
 
@@ -115,13 +126,21 @@ export class ChargePayments {
       this.ports.toast('发起支付失败');
       return false;
     }
-    const handedOver = await this.ports.wechatPay(wechatOrderOf(reply));
-    if (handedOver && this.pendingPackage === pack) {
+    const order = wechatOrderOf(reply);
+    // Awaited before the hand-over: the fake answers as soon as it has taken the order.
+    const entry = { pack };
+    this.awaited.push(entry);
+    const handedOver = await this.ports.wechatPay(order);
+    if (!handedOver) {
+      this.awaited = this.awaited.filter((e) => e !== entry);
+      return false;
+    }
+    if (this.busyWith === pack) {
       this.wechatWait = clock.setTimeout(() => {
-        if (this.pendingPackage === pack) this.setPending(undefined);
+        if (this.busyWith === pack) this.setBusy(undefined);
       }, WECHAT_ANSWER_WAIT_MS);
     }
-    return handedOver;
+    return true;
   }
 
   private async payAlipay(pack: ChargePackage): Promise<false> {
@@ -149,9 +168,9 @@ export class ChargePayments {
     this.ports.updateUserInfo(info.copyWith({ coin: (info.coin ?? 0) + pack.name }));
   }
 
-  private setPending(pack: ChargePackage | undefined): void {
-    if (this.pendingPackage === pack) return;
-    this.pendingPackage = pack;
+  private setBusy(pack: ChargePackage | undefined): void {
+    if (this.busyWith === pack) return;
+    this.busyWith = pack;
     if (!pack) clock.clearTimeout(this.wechatWait);
     for (const l of this.changed) l();
   }

@@ -26,7 +26,7 @@ const OPTIONS = [
   color: string;
 }[];
 
-/** The way to pay and the pay button, which rests while a payment is under way. */
+/** The way to pay and the pay button, which rests and says why while a payment is under way. */
 export function AgreeAndRechargeButton(props: {
   method: PaymentMethod;
   price: number;
@@ -60,7 +60,7 @@ export function AgreeAndRechargeButton(props: {
         disabled={props.pending}
         onClick={props.onRecharge}
       >
-        {`同意协议并充值 ¥ ${priceText(props.price)}`}
+        {props.pending ? '等待支付结果…' : `同意协议并充值 ¥ ${priceText(props.price)}`}
       </button>
     </div>
   );

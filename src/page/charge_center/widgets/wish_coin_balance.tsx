@@ -1,14 +1,13 @@
-import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import { assetUrl } from '@/common/platform/assets';
 import { r, sp } from '@/common/style/design_size';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
-import type { HomeState } from '@/page/home/bloc/home_state';
 
-const selectCoin = (s: HomeState) => s.userInfo.coin ?? 0;
+const selectCoin = (s: Session) => s.userInfo.coin ?? 0;
 
-/** The balance held in the home state: a payment shows here the moment it succeeds. */
+/** The balance of the account held: a payment shows here the moment it succeeds. */
 export function WishCoinBalance() {
-  const coin = useBloc(homeBloc(), selectCoin);
+  const coin = useSession(selectCoin);
   return (
     <section className="dv-charge__card dv-charge__balance" aria-label="我的心愿币">
       <h2 className="dv-charge__heading" style={{ fontSize: sp(15) }}>

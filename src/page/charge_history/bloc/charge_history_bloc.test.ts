@@ -3,6 +3,7 @@ import { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import {
   ChargeHistoryBloc,
   loadChargeHistory,
+  RestartChargeHistory,
 } from '@/page/charge_history/bloc/charge_history_bloc';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -78,5 +79,40 @@ describe('ChargeHistoryBloc', () => {
     answer([]);
     await settle();
     expect(bloc.state).toMatchObject({ isLoading: false, allLoaded: true });
+  });
+
+  it('a failure is told apart from an empty history, and a restart loads from the first page', async () => {
+    const s = server(25, [0]);
+    const bloc = new ChargeHistoryBloc(s.source);
+    await scrollToEnd(bloc, 1);
+    expect(bloc.state).toMatchObject({ loadFailed: true, isLoading: false, items: [] });
+    bloc.add(new RestartChargeHistory());
+    await settle();
+    await scrollToEnd(bloc, 1);
+    expect(s.asked).toEqual([0, 0, 1]);
+    expect(bloc.state).toMatchObject({ loadFailed: false, allLoaded: true });
+    expect(bloc.state.items).toHaveLength(25);
+  });
+
+  it('a restart after the last page asks again from page 0, and drops an answer made before it', async () => {
+    const answers: ((rows: ChargeHistoryItem[]) => void)[] = [];
+    const asked: number[] = [];
+    const bloc = new ChargeHistoryBloc((page) => {
+      asked.push(page);
+      return new Promise((r) => answers.push(r));
+    });
+    bloc.add(loadChargeHistory);
+    await settle();
+    bloc.add(new RestartChargeHistory());
+    await settle();
+    answers[0]?.([record(99)]);
+    answers[1]?.([record(1)]);
+    await settle();
+    expect(asked).toEqual([0, 0]);
+    expect(bloc.state.items.map((x) => x.id)).toEqual([1]);
+    // Everything came: a restart still asks again.
+    bloc.add(new RestartChargeHistory());
+    await settle();
+    expect(asked).toEqual([0, 0, 0]);
   });
 });

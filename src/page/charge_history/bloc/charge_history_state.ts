@@ -10,6 +10,8 @@ export interface ChargeHistoryFields {
   readonly pageSize: number;
   /** The last page has come: nothing more is asked for. */
   readonly allLoaded: boolean;
+  /** The last request failed without records; the same page is asked for again on a retry. */
+  readonly loadFailed: boolean;
 }
 
 export abstract class ChargeHistoryState implements ChargeHistoryFields {
@@ -19,6 +21,7 @@ export abstract class ChargeHistoryState implements ChargeHistoryFields {
   readonly page: number;
   readonly pageSize: number;
   readonly allLoaded: boolean;
+  readonly loadFailed: boolean;
 
   constructor(f: ChargeHistoryFields) {
     this.items = f.items;
@@ -26,6 +29,7 @@ export abstract class ChargeHistoryState implements ChargeHistoryFields {
     this.page = f.page;
     this.pageSize = f.pageSize;
     this.allLoaded = f.allLoaded;
+    this.loadFailed = f.loadFailed;
   }
 
   copyWith(c: Partial<ChargeHistoryFields>): ChargeHistoryChange {
@@ -35,6 +39,7 @@ export abstract class ChargeHistoryState implements ChargeHistoryFields {
       page: c.page ?? this.page,
       pageSize: c.pageSize ?? this.pageSize,
       allLoaded: c.allLoaded ?? this.allLoaded,
+      loadFailed: c.loadFailed ?? this.loadFailed,
     });
   }
 
@@ -45,6 +50,7 @@ export abstract class ChargeHistoryState implements ChargeHistoryFields {
       page: 0,
       pageSize: COIN_HISTORY_PAGE,
       allLoaded: false,
+      loadFailed: false,
     });
   }
 }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '@/common/models/user_info';
 import type { JsonObject } from '@/common/utils/json_codec';
 import type { Verdict } from '@/page/edit_nickname/logic/nickname_rules';
-import { canSave, nicknameHint, screeningVerdict } from '@/page/edit_nickname/logic/nickname_rules';
+import {
+  canSave,
+  nicknameHint,
+  nicknameText,
+  screeningVerdict,
+} from '@/page/edit_nickname/logic/nickname_rules';
 
 describe('the save button of the nickname', () => {
   interface Case {
@@ -23,8 +28,29 @@ describe('the save button of the nickname', () => {
     { name: '21 graphemes', text: '木'.repeat(20) + '👍🏻', want: false },
     { name: 'a field that takes no input', text: '清风', editable: false, want: false },
     { name: 'no current nickname', text: '清风', current: undefined, want: true },
+    { name: 'invisible characters only', text: '\u200B\u200B\u200B', want: false },
+    { name: 'one character padded with invisible ones', text: '\u200B禅\u202E', want: false },
+    {
+      name: 'the current name behind a direction override',
+      text: '\u202E清风',
+      current: '清风',
+      want: false,
+    },
+    { name: '20 graphemes with invisible ones between', text: '木\u200B'.repeat(20), want: true },
   ] satisfies Case[])('$name', ({ text, editable, current, want }) => {
     expect(canSave(text, editable ?? true, current)).toBe(want);
+  });
+});
+
+describe('the name the screening judges', () => {
+  it.each([
+    // A word list cannot see a word with a zero-width space inside it.
+    { text: '管\u200B理员', want: '管理员' },
+    // Spaces inside invisible wrappers are the name's ends once the wrappers go.
+    { text: '\u200B 清风 \u2066', want: '清风' },
+    { text: '\u202E木鱼达人', want: '木鱼达人' },
+  ])('$text', ({ text, want }) => {
+    expect(nicknameText(text)).toBe(want);
   });
 });
 

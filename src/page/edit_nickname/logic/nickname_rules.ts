@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/common/models/user_info';
 import { ExString } from '@/common/extension/ex_string';
+import { stripFormatChars } from '@/common/utils/format_chars';
 import { graphemeCount } from '@/common/utils/graphemes';
 import type { JsonObject } from '@/common/utils/json_codec';
 
@@ -17,11 +18,19 @@ export function nicknameHint(info: UserInfo): { hint: string; editable: boolean 
 }
 
 /**
- * "保存" is enabled for an editable field whose trimmed text has 2 to 20 user-perceived
+ * The name a field's text stands for: without format characters (see `stripFormatChars`), then
+ * trimmed. The length rule and the screening both judge this, never the raw text.
+ */
+export function nicknameText(text: string): string {
+  return stripFormatChars(text).trim();
+}
+
+/**
+ * "保存" is enabled for an editable field whose name (`nicknameText`) has 2 to 20 user-perceived
  * characters and differs from the current nickname.
  */
 export function canSave(text: string, editable: boolean, current: string | undefined): boolean {
-  const trimmed = text.trim();
+  const trimmed = nicknameText(text);
   const n = graphemeCount(trimmed);
   return editable && n >= MIN_NICKNAME && n <= MAX_NICKNAME && trimmed !== (current ?? '');
 }

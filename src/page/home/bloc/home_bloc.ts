@@ -44,6 +44,7 @@ import {
 export { propGrantsNow } from '@/page/home/bloc/home_rules';
 import { Bloc, lazy } from '@/common/bloc/bloc';
 import { PropertyType } from '@/common/enums/enums';
+import type { HomeRemote } from '@/page/home/bloc/home_remote';
 import { BackgroundThingObject } from '@/common/models/background_thing_object';
 import { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { StoreDataChanges } from '@/common/models/store_data';
@@ -233,7 +234,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
 
     this.on(ReqUserInfoEvent, async (e, emit) => {
-      const res = await this.deps.remote.userInfo();
+      let res: Awaited<ReturnType<HomeRemote['userInfo']>>;
+      try {
+        res = await this.deps.remote.userInfo();
+      } catch (err) {
+        e.settled?.(false);
+        throw err;
+      }
+      e.settled?.(res !== undefined);
       // Only a 2000 reply: anything else would replace the profile (and merit) by nothing.
       if (res === undefined) return;
       const json = res.toJson();
@@ -265,7 +273,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
     this.on(PullMerit, async (_e, emit) => {
       // Signed out the server can only refuse; its refusal must not read as zero merit.
-      if (!this.deps.session.isSignedIn) return;
+      if (!this.deps.session.signedIn) return;
       const record = await this.deps.remote.pullMerit();
       if (record === undefined) return;
       const merit = serverMerit(record.meritToday, record.meritTotal);
@@ -414,12 +422,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.stopUserInfo = deps.config.onUserInfo(() => {
       if (!this.isClosed) this.add(new UserInfoHeld());
     });
+    // Every way out of the account shows here as its session says (the user info follows above).
+    this.stopSession = deps.session.onChange((change) => {
+      if (change.kind !== 'signedOut' || this.isClosed) return;
+      const { way } = change;
+      if (way.pauseAudio) {
+        this.state.currentWhiteNoise.pauseAudio().catch(MyLogger.failure('暂停白噪音失败'));
+      }
+      if (way.zeroMerit) this.add(new Reset(ZERO, ZERO));
+      if (way.resetProps) this.add(new ResetPropertyState());
+    });
   }
 
   private readonly stopUserInfo: () => void;
+  private readonly stopSession: () => void;
 
   override close(): void {
     this.stopUserInfo();
+    this.stopSession();
     super.close();
   }
 

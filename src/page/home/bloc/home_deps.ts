@@ -6,7 +6,7 @@ import { Audiopool } from '@/common/services/audiopool';
 import { ConfigService } from '@/common/services/config_service';
 import { MeritCache } from '@/common/services/merit_cache';
 import { SystemService } from '@/common/services/system_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 
 /** The records and catalogue the home state reads and saves (`ConfigService`, loaded). */
 export type HomeConfig = Pick<
@@ -36,7 +36,7 @@ export type TapSoundPool = Pick<Audiopool, 'loadedPath' | 'play' | 'initPool'>;
 export type HomeAudio = Pick<AudioService, 'playAsset'>;
 export type HomeHaptics = Pick<SystemService, 'shockByMode' | 'lightShock'>;
 export type HomeAppGroup = Pick<AppGroup, 'initGroup'>;
-export type HomeSession = Pick<UserService, 'isSignedIn'>;
+export type HomeSession = Pick<Session, 'signedIn' | 'onChange'>;
 
 /** Everything `HomeBloc` works with; tests pass fakes. */
 export interface HomeBlocDeps {
@@ -77,7 +77,7 @@ export function appHomeDeps(): HomeBlocDeps {
       return AppGroup.instance;
     },
     get session() {
-      return UserService.instance;
+      return Session.instance;
     },
     remote,
   };

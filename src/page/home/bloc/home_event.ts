@@ -130,10 +130,16 @@ export class CloseBackgroundMusic {
   readonly kind = 'CloseBackgroundMusic';
 }
 
-/** Reloads the user info; with `syncMerit` the server's merit replaces the shown one. */
+/**
+ * Reloads the user info; with `syncMerit` the server's merit replaces the shown one. `settled`
+ * hears whether the account was read (a page shows its loading and failure by it).
+ */
 export class ReqUserInfoEvent {
   readonly kind = 'ReqUserInfoEvent';
-  constructor(readonly syncMerit: boolean) {}
+  constructor(
+    readonly syncMerit: boolean,
+    readonly settled?: (read: boolean) => void,
+  ) {}
 }
 
 /** Shows the server's merit plus what the phone has not uploaded yet. */

@@ -26,9 +26,7 @@ function wired({ signIn = true } = {}) {
     accessToken: () => tokens.access,
     refreshToken: () => '',
     saveTokens: async (t) => void (tokens.access = t.accessToken),
-    clearToken: async () => void (tokens.access = undefined),
-    clearUserInfo: async () => {},
-    zeroStoredMerit: async () => {},
+    signOut: async () => void (tokens.access = undefined),
   };
   const http = WPHttpService.create({
     baseUrl: 'http://double.test/api',

@@ -208,9 +208,7 @@ export class AutoSetting {
       count: Math.trunc(c.count),
       countDown: Math.trunc(c.countDown),
     });
-    store
-      .saveLocalStoreData(next)
-      .catch((e: unknown) => MyLogger.errorLog(`保存自动敲击设置失败: ${String(e)}`));
+    store.saveLocalStoreData(next).catch(MyLogger.failure('保存自动敲击设置失败'));
   }
 
   private changedView(): void {

@@ -29,7 +29,7 @@ export function appFeedbackDeps(): FeedbackDeps {
     submit: (record) => UserApi.instance.submitFeedback({ ...record }),
     copy: (text) => Clipboard.write({ string: text }),
     toast: (text) => {
-      ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(String(e)));
+      ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
     },
     wechatId: env.feedbackWechatId,
   };

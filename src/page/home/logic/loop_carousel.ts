@@ -1,3 +1,4 @@
+import { ease } from '@/common/style/easing';
 import { clock } from '@/common/utils/clock';
 
 /** `i` brought into 0 … n − 1. */
@@ -35,28 +36,6 @@ export function slideOffset(i: number, pos: number, n: number): number {
 export function slideScale(offset: number): number {
   return Math.max(0.5, 1 - 0.5 * Math.abs(offset));
 }
-
-/** A cubic Bézier easing from (0, 0) to (1, 1), as CSS and the view toolkit define them. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const bez = (a: number, b: number, t: number) =>
-    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    let s = t;
-    for (let k = 0; k < 30; k++) {
-      s = (lo + hi) / 2;
-      if (bez(x1, x2, s) < t) lo = s;
-      else hi = s;
-    }
-    return bez(y1, y2, s);
-  };
-}
-
-/** The "ease" curve. */
-export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
 
 export const TURN_MS = 300;
 

@@ -54,7 +54,7 @@ export class PrivacyGate {
       await this.deps.accept();
     } catch (e) {
       // The acceptance is in memory even when the store refused it: the user is not asked again now.
-      MyLogger.errorLog(`保存隐私同意出错: ${String(e)}`);
+      MyLogger.failure('保存隐私同意出错')(e);
     } finally {
       this.agreeing = false;
     }
@@ -69,7 +69,7 @@ export class PrivacyGate {
     try {
       ended = await this.deps.exitApp();
     } catch (e) {
-      MyLogger.errorLog(`退出应用失败: ${String(e)}`);
+      MyLogger.failure('退出应用失败')(e);
     }
     if (!ended) this.set('closed');
   }

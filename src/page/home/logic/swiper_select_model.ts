@@ -115,7 +115,7 @@ export class SwiperSelectModel {
         this.ports.preview(item.path, tapVolume);
         this.ports.select(item, tapVolume, randomSoundEffects ?? false);
       } catch (e) {
-        MyLogger.errorLog(`试听音色失败: ${String(e)}`);
+        MyLogger.failure('试听音色失败')(e);
       }
     });
   }

@@ -51,7 +51,7 @@ export function commitWish(
   const current = deps.current();
   if (trimmed === (current.wishContent ?? '')) return { trimmed, did: 'unchanged' };
   if (trimmed !== '') {
-    deps.upload(trimmed).catch((e: unknown) => MyLogger.errorLog(`保存心愿失败: ${String(e)}`));
+    deps.upload(trimmed).catch(MyLogger.failure('保存心愿失败'));
   }
   deps.save(new SavePersonalization(current.copyWith({ wishContent: trimmed })));
   return { trimmed, did: trimmed === '' ? 'stored' : 'sent' };

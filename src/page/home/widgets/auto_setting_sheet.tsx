@@ -59,9 +59,7 @@ export function showAutoSettingSheet(
     },
     dialogs,
   );
-  handle.closed
-    .then(() => model.close())
-    .catch((e: unknown) => MyLogger.errorLog(`自动敲击设置出错: ${String(e)}`));
+  handle.closed.then(() => model.close()).catch(MyLogger.failure('自动敲击设置出错'));
   return handle;
 }
 

@@ -168,7 +168,7 @@ function KeloLottie({ path, attach }: { path: string; attach: AttachFish }) {
         a.addEventListener('complete', () => a.goToAndStop(0, true));
         anim = a;
       })
-      .catch((e: unknown) => MyLogger.errorLog(`动画加载失败 ${path}: ${String(e)}`));
+      .catch(MyLogger.failure(`动画加载失败 ${path}`));
     return () => {
       stopped = true;
       attach(undefined);

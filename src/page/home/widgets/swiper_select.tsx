@@ -149,9 +149,7 @@ function createParts(select: HomeController['selectTimbre']) {
   const model = new SwiperSelectModel({
     carousel: controller,
     preview: (path, volume) => {
-      AudioService.instance
-        .playAsset(path, { volume })
-        .catch((e: unknown) => MyLogger.errorLog(`试听音色失败: ${String(e)}`));
+      AudioService.instance.playAsset(path, { volume }).catch(MyLogger.failure('试听音色失败'));
     },
     select,
     settings: () => {

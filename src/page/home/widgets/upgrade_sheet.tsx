@@ -25,9 +25,7 @@ export function showUpgradeSheet(
         info={info}
         onLater={close}
         onUpgrade={() => {
-          onUpgrade()
-            .catch((e: unknown) => MyLogger.errorLog(`打开应用市场出错: ${String(e)}`))
-            .finally(close);
+          onUpgrade().catch(MyLogger.failure('打开应用市场出错')).finally(close);
         }}
       />
     ),

@@ -144,7 +144,7 @@ export class SocialLogin {
     try {
       result = await request(await this.deps.deviceInfo());
     } catch (e) {
-      MyLogger.errorLog(`第三方登录失败：${String(e)}`);
+      MyLogger.failure('第三方登录失败')(e);
       return;
     }
     const tokens = signInTokens(result);

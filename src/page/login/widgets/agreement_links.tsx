@@ -6,7 +6,7 @@ import '@/page/login/widgets/agreement_links.css';
 export function openAgreement(isAgreement: boolean): void {
   navigator
     .push('/agreementAndPolicy', { title: isAgreement ? '用户协议' : '隐私条款', isAgreement })
-    .catch((e: unknown) => MyLogger.errorLog(e));
+    .catch(MyLogger.failure('打开协议失败'));
 }
 
 /** "《用户协议》与《隐私条款》", each opening its document. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '@/common/models/user_info';
 import { UserInfoReq } from '@/common/models/user_info_req';
-import { UpdateUserinfo } from '@/page/home/bloc/home_event';
 import { SAVE_FAILED, saveField } from '@/page/personal_profile/logic/profile_saver';
 
 function setUp(seed: UserInfo, reply: () => Promise<number>) {
-  const home = {
-    state: { userInfo: seed },
-    add(e: UpdateUserinfo) {
-      this.state = { userInfo: e.userInfo };
+  const account = {
+    userInfo: seed,
+    setUserInfo(info: UserInfo) {
+      this.userInfo = info;
+      return Promise.resolve();
     },
   };
   const sent: UserInfoReq[] = [];
@@ -16,7 +16,7 @@ function setUp(seed: UserInfo, reply: () => Promise<number>) {
   let answer!: () => void;
   const replied = new Promise<void>((r) => (answer = r));
   const deps = {
-    home,
+    account,
     upUserInfo: async (req: UserInfoReq) => {
       sent.push(req);
       await replied;
@@ -24,7 +24,7 @@ function setUp(seed: UserInfo, reply: () => Promise<number>) {
     },
     toast: (t: string) => toasts.push(t),
   };
-  return { home, sent, toasts, deps, answer };
+  return { account, sent, toasts, deps, answer };
 }
 
 const seed = new UserInfo({ id: 7, nickName: '木鱼', sex: 1 });
@@ -33,10 +33,10 @@ describe('saving a profile field', () => {
   it('shows the new value before the server answers, and keeps it when saved', async () => {
     const t = setUp(seed, () => Promise.resolve(2000));
     const done = saveField(t.deps, { sex: 2 }, new UserInfoReq({ sex: 2 }));
-    expect(t.home.state.userInfo.sex).toBe(2);
+    expect(t.account.userInfo.sex).toBe(2);
     t.answer();
     expect(await done).toBe(true);
-    expect(t.home.state.userInfo.sex).toBe(2);
+    expect(t.account.userInfo.sex).toBe(2);
     expect(t.toasts).toEqual([]);
     expect(t.sent[0]?.toJson()).toEqual({
       avatar: null,
@@ -59,7 +59,7 @@ describe('saving a profile field', () => {
     );
     t.answer();
     expect(await done).toBe(false);
-    expect(t.home.state.userInfo).toEqual(seed);
+    expect(t.account.userInfo).toEqual(seed);
     expect(t.toasts).toEqual([SAVE_FAILED]);
   });
 
@@ -67,14 +67,12 @@ describe('saving a profile field', () => {
     const t = setUp(seed, () => Promise.resolve(5000));
     const done = saveField(t.deps, { sex: 2, nickName: '清风' }, new UserInfoReq({ sex: 2 }));
     // Meanwhile the user changes the nickname again and sets a location.
-    t.home.add(
-      new UpdateUserinfo(t.home.state.userInfo.copyWith({ nickName: '明月', location: 320100 })),
-    );
+    void t.account.setUserInfo(t.account.userInfo.copyWith({ nickName: '明月', location: 320100 }));
     t.answer();
     await done;
-    expect(t.home.state.userInfo.sex).toBe(1);
-    expect(t.home.state.userInfo.nickName).toBe('明月');
-    expect(t.home.state.userInfo.location).toBe(320100);
+    expect(t.account.userInfo.sex).toBe(1);
+    expect(t.account.userInfo.nickName).toBe('明月');
+    expect(t.account.userInfo.location).toBe(320100);
   });
 
   it('a refused first location goes back to none, not to 0', async () => {
@@ -82,6 +80,6 @@ describe('saving a profile field', () => {
     const done = saveField(t.deps, { location: 320100 }, new UserInfoReq({ location: 320100 }));
     t.answer();
     await done;
-    expect(t.home.state.userInfo.location).toBeUndefined();
+    expect(t.account.userInfo.location).toBeUndefined();
   });
 });

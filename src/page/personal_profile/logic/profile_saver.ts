@@ -1,12 +1,12 @@
 import { UserInfo, type UserInfoChanges } from '@/common/models/user_info';
 import type { UserInfoReq } from '@/common/models/user_info_req';
 import { DateTime } from '@/common/utils/date_time';
+import type { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
-import { UpdateUserinfo } from '@/page/home/bloc/home_event';
 
 export interface ProfileSaverDeps {
-  /** The live user info and the way to change it (the app-wide home bloc). */
-  readonly home: { readonly state: { readonly userInfo: UserInfo }; add(e: UpdateUserinfo): void };
+  /** The live user info and the way to change it (the account session). */
+  readonly account: Pick<Session, 'userInfo' | 'setUserInfo'>;
   /** Sends the edit; the reply's code. */
   readonly upUserInfo: (req: UserInfoReq) => Promise<number>;
   readonly toast: (text: string) => void;
@@ -26,9 +26,9 @@ export async function saveField(
   changes: UserInfoChanges,
   req: UserInfoReq,
 ): Promise<boolean> {
-  const before = deps.home.state.userInfo;
+  const before = deps.account.userInfo;
   const after = before.copyWith(changes);
-  deps.home.add(new UpdateUserinfo(after));
+  deps.account.setUserInfo(after).catch(MyLogger.failure('保存用户信息失败'));
   let saved: boolean;
   try {
     saved = (await deps.upUserInfo(req)) === 2000;
@@ -38,12 +38,14 @@ export async function saveField(
   }
   if (saved) return true;
   const fields = Object.keys(changes) as Field[];
-  const now = deps.home.state.userInfo;
+  const now = deps.account.userInfo;
   const untouched = fields.filter((f) => sameValue(now[f], after[f]));
   if (untouched.length > 0) {
     const restored: UserInfoChanges = {};
     for (const f of untouched) Object.assign(restored, { [f]: before[f] });
-    deps.home.add(new UpdateUserinfo(new UserInfo({ ...now, ...restored })));
+    deps.account
+      .setUserInfo(new UserInfo({ ...now, ...restored }))
+      .catch(MyLogger.failure('保存用户信息失败'));
   }
   deps.toast(SAVE_FAILED);
   return false;

@@ -5,7 +5,9 @@ import {
   PraiseConfirmed,
   PraiseGiven,
   PraiseUndone,
+  SpaceLoadFailed,
   SpaceLoaded,
+  SpaceReload,
 } from '@/page/personal_space/bloc/personal_space_event';
 import { PersonalSpaceState } from '@/page/personal_space/bloc/personal_space_state';
 
@@ -20,8 +22,15 @@ export class PersonalSpaceBloc extends Bloc<PersonalSpaceEvent, PersonalSpaceSta
           setup: e.setup,
           isPraise: d.isPraise ?? false,
           praise: d.praise ?? 0,
+          load: 'done',
         }),
       );
+    });
+    this.on(SpaceLoadFailed, (_e, emit) => {
+      if (!this.state.setup) emit(this.state.copyWith({ load: 'failed' }));
+    });
+    this.on(SpaceReload, (_e, emit) => {
+      if (this.state.load === 'failed') emit(this.state.copyWith({ load: 'loading' }));
     });
     this.on(PraiseGiven, (_e, emit) => {
       if (this.state.isPraise) return;

@@ -5,6 +5,16 @@ export class SpaceLoaded {
   constructor(readonly setup: SpaceSetup) {}
 }
 
+/** The owner's record did not come (no reply, or no valid setup in it). */
+export class SpaceLoadFailed {
+  readonly kind = 'SpaceLoadFailed';
+}
+
+/** The record is asked for again after a failure. */
+export class SpaceReload {
+  readonly kind = 'SpaceReload';
+}
+
 /** The viewer supported the wish: shown at once, before the server answers. */
 export class PraiseGiven {
   readonly kind = 'PraiseGiven';
@@ -27,4 +37,10 @@ export class DiscChanged {
 }
 
 export type PersonalSpaceEvent =
-  SpaceLoaded | PraiseGiven | PraiseUndone | PraiseConfirmed | DiscChanged;
+  | SpaceLoaded
+  | SpaceLoadFailed
+  | SpaceReload
+  | PraiseGiven
+  | PraiseUndone
+  | PraiseConfirmed
+  | DiscChanged;

@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/bloc/load_status';
 import type { SpaceSetup } from '@/page/personal_space/logic/space_setup';
 
 /** What another user's space shows; `setup` stays absent until their record has loaded. */
@@ -10,10 +11,12 @@ export class PersonalSpaceState {
     readonly praise: number,
     /** The owner's white noise plays (the disc turns). */
     readonly discPlaying: boolean,
+    /** Where the owner's record stands. */
+    readonly load: LoadStatus,
   ) {}
 
   static initial(): PersonalSpaceState {
-    return new PersonalSpaceState(undefined, false, 0, false);
+    return new PersonalSpaceState(undefined, false, 0, false, 'loading');
   }
 
   copyWith(f: Partial<PersonalSpaceState>): PersonalSpaceState {
@@ -22,6 +25,7 @@ export class PersonalSpaceState {
       f.isPraise ?? this.isPraise,
       f.praise ?? this.praise,
       f.discPlaying ?? this.discPlaying,
+      f.load ?? this.load,
     );
   }
 }

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
 import { assetUrl } from '@/common/platform/assets';
 import { h, sp, w } from '@/common/style/design_size';
-import { ConfigService } from '@/common/services/config_service';
+import type { Session } from '@/common/services/session';
 import type { PersonalSpaceState } from '@/page/personal_space/bloc/personal_space_state';
 import { useSpaceController } from '@/page/personal_space/personal_space_context';
 
@@ -13,6 +14,7 @@ const selectWish = (s: PersonalSpaceState) => s.setup?.detail.wishText;
 const selectOwner = (s: PersonalSpaceState) => s.setup?.detail.accountId;
 const selectPraised = (s: PersonalSpaceState) => s.isPraise;
 const selectPraise = (s: PersonalSpaceState) => s.praise;
+const selectMe = (s: Session) => s.userInfo.id;
 
 /** The owner's wish to support; absent while they have none. */
 export const SupportCard = memo(function SupportCard() {
@@ -21,8 +23,9 @@ export const SupportCard = memo(function SupportCard() {
   const owner = useBloc(controller.bloc, selectOwner);
   const praised = useBloc(controller.bloc, selectPraised);
   const praise = useBloc(controller.bloc, selectPraise);
+  const me = useSession(selectMe);
   if (!wish) return null;
-  const own = owner !== undefined && owner === ConfigService.instance.userInfo.id;
+  const own = owner !== undefined && owner === me;
   const lit = praised || own;
   const color = lit ? HIGHLIGHT : undefined;
   return (

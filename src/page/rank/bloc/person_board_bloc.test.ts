@@ -3,7 +3,7 @@ import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
 import { PAGE_SIZE, initialPaging, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
-import { LoadNextPage, PersonBoardBloc } from '@/page/rank/bloc/person_board_bloc';
+import { LoadNextPage, PersonBoardBloc, RetryPage } from '@/page/rank/bloc/person_board_bloc';
 
 const rows = (n: number, from = 0): JsonObject[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, merit_today: 10_000 - from - i }));
@@ -105,6 +105,25 @@ describe('personal board paging', () => {
     await b.load();
     expect(b.asked).toEqual([0, 1]);
     expect(b.bloc.state.paging.rows).toHaveLength(100);
+  });
+
+  it.each([
+    { name: 'the first page', before: [] as Reply[], rowsBefore: 0, askedAgain: 0 },
+    { name: 'a later page', before: [page(50)] as Reply[], rowsBefore: 50, askedAgain: 1 },
+  ])('a retry after $name failed asks for that page again', async (c) => {
+    const b = boardOf([...c.before, new Error('offline'), page(50, 50)]);
+    for (let i = 0; i <= c.before.length; i++) await b.load();
+    expect(b.bloc.state.paging).toMatchObject({ failed: true, rows: { length: c.rowsBefore } });
+    b.bloc.add(new RetryPage());
+    await b.settle();
+    b.pending.shift()?.();
+    await b.settle();
+    expect(b.asked.at(-1)).toBe(c.askedAgain);
+    expect(b.bloc.state.paging).toMatchObject({
+      failed: false,
+      isEnd: false,
+      rows: { length: c.rowsBefore + 50 },
+    });
   });
 
   it('keeps the own row when a later reply has none', async () => {

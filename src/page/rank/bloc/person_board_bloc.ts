@@ -10,12 +10,13 @@ import {
   replyArrived,
   requestFailed,
   requestStarted,
+  retried,
 } from '@/page/rank/logic/board_paging';
 
 /** What sets the daily board and the annual board apart. */
 export interface PersonBoardKind {
   readonly meritKey: MeritKey;
-  /** One page of the board; may fail (the annual board's request lets a lost connection through). */
+  /** One page of the board; fails when no answer came, so the board can say so. */
   fetch(pageNum: number): Promise<MeritRankRes>;
   /** List merits in full (the annual board) instead of abbreviated. */
   readonly fullListMerit: boolean;
@@ -47,10 +48,20 @@ export class LoadNextPage {
   readonly kind = 'LoadNextPage';
 }
 
+/** "刷新一下" after a failed page: that page is asked for again. */
+export class RetryPage {
+  readonly kind = 'RetryPage';
+}
+
 /** One personal board: its pages, merged rows and own row. Lives as long as the board. */
-export class PersonBoardBloc extends Bloc<LoadNextPage, PersonBoardState> {
+export class PersonBoardBloc extends Bloc<LoadNextPage | RetryPage, PersonBoardState> {
   constructor(readonly board: PersonBoardKind) {
     super(new PersonBoardState(initialPaging));
+    this.on(RetryPage, (_e, emit) => {
+      if (!this.state.paging.failed) return;
+      emit(new PersonBoardState(retried(this.state.paging)));
+      this.add(new LoadNextPage());
+    });
     this.on(LoadNextPage, async (_e, emit) => {
       const before = this.state.paging;
       // Checked when the event is handled, not when it was added: two scroll events in one frame
@@ -62,7 +73,7 @@ export class PersonBoardBloc extends Bloc<LoadNextPage, PersonBoardState> {
       try {
         reply = await board.fetch(before.pageNum);
       } catch (e) {
-        MyLogger.errorLog(`榜单第 ${before.pageNum} 页请求失败: ${String(e)}`);
+        MyLogger.failure(`榜单第 ${before.pageNum} 页请求失败`)(e);
         emit(new PersonBoardState(requestFailed(this.state.paging)));
         return;
       }

@@ -3,20 +3,24 @@ import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { decimal } from '@/common/utils/decimal';
 import type { DialogHandle } from '@/common/widgets/dialog_host';
 import { DialogHost } from '@/common/widgets/dialog_host';
-import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
+import {
+  LoadProvinceBoard,
+  ProvinceBoardBloc,
+  RetryProvinceBoard,
+} from '@/page/rank/bloc/province_board_bloc';
 
 interface Case {
   name: string;
   counter: number;
   upload: 'ok' | 'fails' | 'none';
   rows: 'ok' | 'fails';
-  want: { calls: string[]; rows: number | undefined };
+  want: { calls: string[]; rows: number | undefined; status: 'done' | 'failed' };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function boardWith(
-  c: Omit<Case, 'name' | 'want'>,
+  c: Omit<Case, 'name' | 'want' | 'rows'> & { rows: Case['rows'] | (() => Case['rows']) },
   network: Promise<boolean> = Promise.resolve(true),
 ) {
   const calls: string[] = [];
@@ -30,7 +34,7 @@ function boardWith(
     },
     rows: () => {
       calls.push('GET');
-      return c.rows === 'fails'
+      return (typeof c.rows === 'function' ? c.rows() : c.rows) === 'fails'
         ? Promise.reject(new Error('offline'))
         : Promise.resolve([new ProvinceMeritRankRes({ name: '海南', meritTotal: decimal(30) })]);
     },
@@ -50,28 +54,28 @@ describe('the province board', () => {
       counter: 0,
       upload: 'none',
       rows: 'ok',
-      want: { calls: ['GET'], rows: 1 },
+      want: { calls: ['GET'], rows: 1, status: 'done' },
     },
     {
       name: 'a positive counter is uploaded before the board is asked for',
       counter: 12,
       upload: 'ok',
       rows: 'ok',
-      want: { calls: ['PUT', 'GET'], rows: 1 },
+      want: { calls: ['PUT', 'GET'], rows: 1, status: 'done' },
     },
     {
       name: 'a failed upload still loads the board',
       counter: 12,
       upload: 'fails',
       rows: 'ok',
-      want: { calls: ['PUT', 'GET'], rows: 1 },
+      want: { calls: ['PUT', 'GET'], rows: 1, status: 'done' },
     },
     {
-      name: 'a failed request leaves the board empty',
+      name: 'a failed request leaves the board empty and says it failed',
       counter: 0,
       upload: 'none',
       rows: 'fails',
-      want: { calls: ['GET'], rows: undefined },
+      want: { calls: ['GET'], rows: undefined, status: 'failed' },
     },
   ] satisfies Case[])('$name, and the loading dialog closes', async ({ want, ...c }) => {
     const b = boardWith(c);
@@ -79,6 +83,7 @@ describe('the province board', () => {
     await settle();
     expect(b.calls).toEqual(want.calls);
     expect(b.bloc.state.rows?.length).toBe(want.rows);
+    expect(b.bloc.state.status).toBe(want.status);
     expect(b.dialog()?.isOpen).toBe(false);
     expect(b.host.snapshot()).toHaveLength(0);
   });
@@ -102,6 +107,38 @@ describe('the province board', () => {
     const b = boardWith({ counter: 0, upload: 'none', rows: 'ok' });
     b.bloc.add(new LoadProvinceBoard());
     b.bloc.add(new LoadProvinceBoard());
+    await settle();
+    expect(b.calls).toEqual(['GET']);
+  });
+
+  it('a retry after a failure uploads what was counted since, asks again and shows the rows', async () => {
+    const answers: Case['rows'][] = ['fails', 'ok'];
+    let counter = 0;
+    const b = boardWith({
+      get counter() {
+        return counter;
+      },
+      upload: 'ok',
+      rows: () => answers.shift() ?? 'fails',
+    });
+    b.bloc.add(new LoadProvinceBoard());
+    await settle();
+    expect(b.bloc.state.status).toBe('failed');
+    counter = 5;
+    b.bloc.add(new RetryProvinceBoard());
+    // A second tap while the retry runs asks nothing more.
+    b.bloc.add(new RetryProvinceBoard());
+    await settle();
+    expect(b.calls).toEqual(['GET', 'PUT', 'GET']);
+    expect(b.bloc.state).toMatchObject({ status: 'done', rows: [{ name: '海南' }] });
+    expect(b.host.snapshot()).toHaveLength(0);
+  });
+
+  it('a retry does nothing once the board has loaded', async () => {
+    const b = boardWith({ counter: 0, upload: 'none', rows: 'ok' });
+    b.bloc.add(new LoadProvinceBoard());
+    await settle();
+    b.bloc.add(new RetryProvinceBoard());
     await settle();
     expect(b.calls).toEqual(['GET']);
   });

@@ -1,4 +1,5 @@
 import { Bloc } from '@/common/bloc/bloc';
+import type { LoadStatus } from '@/common/bloc/load_status';
 import { MeritApi } from '@/common/api/merit_api';
 import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { ConfigService } from '@/common/services/config_service';
@@ -26,45 +27,63 @@ export const appProvinceDeps: ProvinceBoardDeps = {
 
 export class ProvinceBoardState {
   readonly kind = 'ProvinceBoardState';
-  /** The provinces in the server's order; absent until a reply came. */
-  constructor(readonly rows: readonly ProvinceMeritRankRes[] | undefined) {}
+  constructor(
+    /** The provinces in the server's order; absent until a reply came. */
+    readonly rows: readonly ProvinceMeritRankRes[] | undefined,
+    readonly status: LoadStatus,
+  ) {}
 }
 
+/** The board's first load, when it starts. */
 export class LoadProvinceBoard {
   readonly kind = 'LoadProvinceBoard';
 }
 
+/** "刷新一下" after a failed load. */
+export class RetryProvinceBoard {
+  readonly kind = 'RetryProvinceBoard';
+}
+
 /**
  * The weekly province board: the phone's own province merit is uploaded first, so the board it
- * then shows counts it. The board loads once in its life.
+ * then shows counts it. The board loads once in its life, and again only when the user retries
+ * a load that failed.
  */
-export class ProvinceBoardBloc extends Bloc<LoadProvinceBoard, ProvinceBoardState> {
+export class ProvinceBoardBloc extends Bloc<
+  LoadProvinceBoard | RetryProvinceBoard,
+  ProvinceBoardState
+> {
   private started = false;
 
   constructor(deps: ProvinceBoardDeps = appProvinceDeps) {
-    super(new ProvinceBoardState(undefined));
-    this.on(LoadProvinceBoard, async (_e, emit) => {
-      if (this.started) return;
-      this.started = true;
+    super(new ProvinceBoardState(undefined, 'loading'));
+    const load = async (emit: (s: ProvinceBoardState) => void) => {
+      emit(new ProvinceBoardState(this.state.rows, 'loading'));
       const loading = deps.showLoading();
       try {
         if (deps.provinceCount().gt(0)) {
           // A failed upload must not leave the board empty: the rows are still asked for.
-          await deps.syncProvince().catch((e: unknown) => {
-            MyLogger.errorLog(`省份功德上传失败: ${String(e)}`);
-          });
+          await deps.syncProvince().catch(MyLogger.failure('省份功德上传失败'));
         }
-        let rows: ProvinceMeritRankRes[] | undefined;
         try {
-          rows = await deps.rows();
+          emit(new ProvinceBoardState(await deps.rows(), 'done'));
         } catch (e) {
-          MyLogger.errorLog(`省份周榜请求失败: ${String(e)}`);
+          MyLogger.failure('省份周榜请求失败')(e);
+          emit(new ProvinceBoardState(this.state.rows, 'failed'));
         }
-        emit(new ProvinceBoardState(rows));
       } finally {
         // Also cancels a dialog whose network check has not answered yet.
         loading.close();
       }
+    };
+    this.on(LoadProvinceBoard, async (_e, emit) => {
+      if (this.started) return;
+      this.started = true;
+      await load(emit);
+    });
+    this.on(RetryProvinceBoard, async (_e, emit) => {
+      if (this.state.status !== 'failed') return;
+      await load(emit);
     });
   }
 }

@@ -3,7 +3,7 @@ import { ShockMode } from '@/common/enums/enums';
 import { navigator } from '@/common/routers/navigator';
 import { NetworkService } from '@/common/services/network_service';
 import { SystemService } from '@/common/services/system_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { BoardIndex } from '@/page/rank/logic/countdown';
 import { ANNUAL_BOARD, PROVINCE_BOARD, resetTarget } from '@/page/rank/logic/countdown';
@@ -18,11 +18,9 @@ export interface RankDeps {
 }
 
 export const appRankDeps: RankDeps = {
-  isSignedIn: () => UserService.instance.isSignedIn,
+  isSignedIn: () => Session.instance.signedIn,
   toLogin: () => {
-    navigator
-      .replace('/login', { redirect: '/rank' })
-      .catch((e: unknown) => MyLogger.errorLog(`打开登录页失败: ${String(e)}`));
+    navigator.replace('/login', { redirect: '/rank' }).catch(MyLogger.failure('打开登录页失败'));
   },
   lightImpact: () => SystemService.instance.shockByMode(ShockMode.LightImpact),
   hasNetwork: () => NetworkService.instance.hasNetWork(),

@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/bloc/load_status';
 import type { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { BoardRow, MeritKey, OwnRow } from '@/page/rank/logic/board_rows';
 import { boardRow, customeSort, ownRow } from '@/page/rank/logic/board_rows';
@@ -16,6 +17,8 @@ export interface Paging {
   /** A short page (or a failure) came back: no more requests. */
   readonly isEnd: boolean;
   readonly isLoading: boolean;
+  /** The last request failed: paging waits for the user to retry. */
+  readonly failed: boolean;
   /** Every page's rows, merged by id and sorted by merit. */
   readonly rows: readonly BoardRow[];
   /** The caller's own row from the latest reply that had one. */
@@ -26,6 +29,7 @@ export const initialPaging: Paging = {
   pageNum: 0,
   isEnd: false,
   isLoading: false,
+  failed: false,
   rows: [],
   own: undefined,
 };
@@ -46,17 +50,29 @@ export function replyArrived(p: Paging, reply: MeritRankRes, meritKey: MeritKey)
     pageNum: rows.length > 0 ? p.pageNum + 1 : p.pageNum,
     isEnd: p.isEnd || rows.length < PAGE_SIZE,
     isLoading: false,
+    failed: false,
     rows: customeSort([...p.rows, ...rows]),
     own: reply.user ? ownRow(reply.user, meritKey) : p.own,
   };
 }
 
 /**
- * A request that failed: the rows shown stay, and paging ends (a board that cannot reach the
- * server does not ask again at every scroll; reopening the screen starts afresh).
+ * A request that failed: the rows shown stay, and paging stops (a board that cannot reach the
+ * server does not ask again at every scroll) until the user retries.
  */
 export function requestFailed(p: Paging): Paging {
-  return { ...p, isLoading: false, isEnd: true };
+  return { ...p, isLoading: false, isEnd: true, failed: true };
+}
+
+/** "刷新一下" after a failure: the page that failed may be asked for again. */
+export function retried(p: Paging): Paging {
+  return p.failed ? { ...p, isEnd: false, failed: false } : p;
+}
+
+/** What the board can show of its load: nothing asked yet counts as loading. */
+export function loadStatus(p: Paging): LoadStatus {
+  if (p.failed) return 'failed';
+  return p.rows.length === 0 && !p.isEnd ? 'loading' : 'done';
 }
 
 /**

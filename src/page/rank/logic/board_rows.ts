@@ -94,9 +94,6 @@ export type Movement =
 
 export const RISE_COLOR = 0xff00c300;
 export const FALL_COLOR = 0xfff55247;
-/** The same green and red a shade deeper, where they stand on a light page and must be read. */
-export const RISE_COLOR_ON_LIGHT = 0xff008a00;
-export const FALL_COLOR_ON_LIGHT = 0xffea1b0d;
 
 /** How a movement value is shown: an arrow and a signed number, or two blanks for none. */
 export function movementOf(value: number): Movement {

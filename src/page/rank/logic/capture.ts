@@ -2,21 +2,63 @@
 const CAPTURING = 'dv-rank__capturing';
 
 /**
- * The element as PNG bytes at the screen's pixel ratio, on the given background; nothing when
- * there is no element. Images from other hosts are drawn only when they are served with CORS.
+ * A copy of `node` laid under it in `host`, showing what the user sees: a copy does not keep
+ * its scroll positions, so each scrolled element's content is moved by its scroll instead (a
+ * windowed list draws its rows only near where it is scrolled to, and would come out empty).
+ */
+export function scrolledCopy(node: HTMLElement, host: HTMLElement): HTMLElement {
+  const copy = node.cloneNode(true) as HTMLElement;
+  const originals = [node, ...node.querySelectorAll<HTMLElement>('*')];
+  const copies = [copy, ...copy.querySelectorAll<HTMLElement>('*')];
+  originals.forEach((el, i) => {
+    const { scrollLeft: x, scrollTop: y } = el;
+    if (x === 0 && y === 0) return;
+    for (const child of copies[i]?.children ?? []) {
+      if (child instanceof HTMLElement) child.style.translate = `${-x}px ${-y}px`;
+    }
+  });
+  const box = node.getBoundingClientRect();
+  const at = host.getBoundingClientRect();
+  Object.assign(copy.style, {
+    position: 'absolute',
+    left: `${box.left - at.left}px`,
+    top: `${box.top - at.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    zIndex: '-1',
+    pointerEvents: 'none',
+  });
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  host.append(copy);
+  return copy;
+}
+
+/**
+ * The element as PNG bytes at the screen's pixel ratio, on the given background, as the user
+ * sees it; nothing when there is no element. Images from other hosts are drawn only when they
+ * are served with CORS.
  */
 export async function capturePng(
   node: HTMLElement | null | undefined,
+  host: HTMLElement | null | undefined,
   backgroundColor: string,
 ): Promise<Uint8Array | undefined> {
-  if (!node) return undefined;
+  if (!node || !host) return undefined;
   // Loaded with the first save, not with the boards.
   const { toBlob } = await import('html-to-image');
-  node.classList.add(CAPTURING);
+  host.classList.add(CAPTURING);
+  const copy = scrolledCopy(node, host);
   try {
-    const blob = await toBlob(node, { pixelRatio: window.devicePixelRatio || 1, backgroundColor });
+    const blob = await toBlob(copy, {
+      pixelRatio: window.devicePixelRatio || 1,
+      backgroundColor,
+      // The picture is the copy itself, not where it lies under the boards.
+      style: { position: 'relative', left: '0', top: '0', zIndex: 'auto' },
+    });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
   } finally {
-    node.classList.remove(CAPTURING);
+    copy.remove();
+    host.classList.remove(CAPTURING);
   }
 }

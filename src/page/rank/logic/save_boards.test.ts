@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { MediaPort } from '@/common/platform/album';
+import { galleryAlbum } from '@/common/platform/album';
+import type { PermissionsPort } from '@/common/platform/permissions';
+import { PermissionsService } from '@/common/services/permissions_service';
+import { SystemService } from '@/common/services/system_service';
 import { DialogHost } from '@/common/widgets/dialog_host';
 import type { SaveBoardsDeps } from '@/page/rank/logic/save_boards';
 import {
   PERMISSION_TEXT,
   SAVED_TEXT,
   SAVE_FAILED_TEXT,
+  appSaveDeps,
   saveBoards,
 } from '@/page/rank/logic/save_boards';
 
@@ -13,7 +19,7 @@ interface Case {
   storage: boolean | undefined;
   photos: boolean | undefined;
   bytes: Uint8Array | undefined | 'throws';
-  saved: boolean;
+  saved: boolean | 'denied';
   want: string[];
 }
 
@@ -52,6 +58,14 @@ describe('saving the boards as a picture', () => {
       want: ['save 1', `toast ${SAVE_FAILED_TEXT}`],
     },
     {
+      name: 'the gallery’s own permission request refused: the denial dialog, no toast',
+      storage: true,
+      photos: true,
+      bytes: new Uint8Array([1]),
+      saved: 'denied',
+      want: ['save 1', 'denied 媒体存储权限未开启！'],
+    },
+    {
       name: 'nothing to capture: nothing at all',
       storage: true,
       photos: true,
@@ -83,9 +97,9 @@ describe('saving the boards as a picture', () => {
       },
       capture: () =>
         c.bytes === 'throws' ? Promise.reject(new Error('tainted')) : Promise.resolve(c.bytes),
-      save: (bytes, onFail, onSuccess) => {
+      save: (bytes, onFail, onSuccess, onDenied) => {
         said.push(`save ${bytes.length}`);
-        (c.saved ? onSuccess : onFail)();
+        (c.saved === 'denied' ? onDenied : c.saved ? onSuccess : onFail)();
         return Promise.resolve();
       },
       toast: (text) => said.push(`toast ${text}`),
@@ -94,5 +108,67 @@ describe('saving the boards as a picture', () => {
     expect(said).toEqual(['popup true', ...c.want]);
     // The explanation never outlives the permission answer.
     expect(host.snapshot()).toHaveLength(0);
+  });
+});
+
+describe('saving the boards on a phone, through the gallery plugin', () => {
+  /** The app's own services over a scripted gallery plugin and permission port. */
+  function onPhone(save: () => Promise<{ filePath?: string }>) {
+    const seen: string[] = [];
+    const permissions: PermissionsPort = {
+      status: () => Promise.resolve('granted'),
+      request: () => Promise.resolve('granted'),
+      openAppSettings: () => {
+        seen.push('app settings');
+        return Promise.resolve(true);
+      },
+    };
+    const media: MediaPort = {
+      savePhoto: () => {
+        seen.push('savePhoto');
+        return save();
+      },
+      createAlbum: () => Promise.resolve(),
+      getAlbumsPath: () => Promise.resolve({ path: '/media' }),
+    };
+    const system = SystemService.create({ album: galleryAlbum(media, 'ios'), permissions });
+    system.bindDenyDialog((req) => {
+      seen.push(`dialog ${req.title} ${req.confirmText}`);
+      req.onConfirm();
+      return Promise.resolve();
+    });
+    const host = new DialogHost();
+    const deps = {
+      ...appSaveDeps(
+        () => Promise.resolve(new Uint8Array([0x89, 0x50])),
+        system,
+        PermissionsService.create(permissions),
+        () => host.open(() => null, { label: '权限说明' }),
+      ),
+      toast: (text: string) => seen.push(`toast ${text}`),
+    };
+    return { deps, seen };
+  }
+
+  it('the plugin’s refused permission opens the denial dialog, whose "前往开启" opens the app’s settings', async () => {
+    const refused = Object.assign(new Error('Access to photos not allowed by user'), {
+      code: 'accessDenied',
+    });
+    const p = onPhone(() => Promise.reject(refused));
+    await saveBoards(p.deps);
+    expect(p.seen).toEqual(['savePhoto', 'dialog 媒体存储权限未开启！ 前往开启', 'app settings']);
+  });
+
+  it.each([
+    { name: 'a saved picture', save: () => Promise.resolve({}), want: SAVED_TEXT },
+    {
+      name: 'a failed write',
+      save: () => Promise.reject(Object.assign(new Error('disk'), { code: 'filesystemError' })),
+      want: SAVE_FAILED_TEXT,
+    },
+  ])('$name toasts "$want"', async ({ save, want }) => {
+    const p = onPhone(save);
+    await saveBoards(p.deps);
+    expect(p.seen).toEqual(['savePhoto', `toast ${want}`]);
   });
 });

@@ -3,13 +3,11 @@ import { assetUrl } from '@/common/platform/assets';
 import type { Length } from '@/common/style/design_size';
 import { cssLength } from '@/common/style/design_size';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import {
-  FALL_COLOR,
-  FALL_COLOR_ON_LIGHT,
-  RISE_COLOR,
-  RISE_COLOR_ON_LIGHT,
-  movementOf,
-} from '@/page/rank/logic/board_rows';
+import { FALL_COLOR, RISE_COLOR, movementOf } from '@/page/rank/logic/board_rows';
+
+/** The rise and fall colours in the light theme: their hues, dark enough to read on white. */
+const RISE_ON_LIGHT = 0xff008800;
+const FALL_ON_LIGHT = 0xffe71a0d;
 
 const ARROWS = {
   up: 'assets/images/3x/rank_up_3x.png',
@@ -24,11 +22,11 @@ export function MovementMark(props: {
   /** The text colour of no movement. */
   zeroColor: string;
 }) {
+  const dark = useBrightness() === 'dark';
   const m = movementOf(props.value);
   const size = cssLength(props.arrowSize);
-  const light = useBrightness() === 'light';
-  const rise = light ? RISE_COLOR_ON_LIGHT : RISE_COLOR;
-  const fall = light ? FALL_COLOR_ON_LIGHT : FALL_COLOR;
+  const rise = dark ? RISE_COLOR : RISE_ON_LIGHT;
+  const fall = dark ? FALL_COLOR : FALL_ON_LIGHT;
   const color = m.arrow === 'up' ? argbCss(rise) : m.arrow === 'down' ? argbCss(fall) : undefined;
   const mask = m.arrow === 'none' ? undefined : `url("${assetUrl(ARROWS[m.arrow])}")`;
   return (

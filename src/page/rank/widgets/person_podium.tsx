@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { assetUrl } from '@/common/platform/assets';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { argbCss } from '@/common/style/colors';
@@ -15,19 +15,20 @@ const PLACES = {
   1: {
     medal: 'assets/images/3x/top1_medal_3x.png',
     border: 0xffe8a54a,
-    light: 0xfffdce2e,
+    // The light theme's place colours keep their hues, dark enough to read on the card.
+    light: 0xff917001,
     dark: 0xfffdce2e,
   },
   2: {
     medal: 'assets/images/3x/top2_medal_3x.png',
     border: 0xff8695c9,
-    light: 0xffb1b7cc,
+    light: 0xff68739c,
     dark: 0xffd9e1e2,
   },
   3: {
     medal: 'assets/images/3x/top3_medal_3x.png',
     border: 0xffd5875f,
-    light: 0xffce9d5f,
+    light: 0xff9b6b2f,
     dark: 0xffe7a33e,
   },
 } as const;
@@ -52,8 +53,15 @@ export function SexBadge({ sex, size }: { sex: number | undefined; size: string 
   );
 }
 
-/** A podium user: wreath and avatar, their merit (or "暂未入榜") and nickname. */
-export function TopUserAvatar(props: { row: BoardRow | undefined; place: number }) {
+/**
+ * A podium user: wreath and avatar, their merit (or "暂未入榜") and nickname. While the board is
+ * `pending` (loading, or failed before any row came) the merit line stays blank.
+ */
+export function TopUserAvatar(props: {
+  row: BoardRow | undefined;
+  place: number;
+  pending?: boolean;
+}) {
   const dark = useBrightness() === 'dark';
   const look = placeLook(props.place, dark);
   const row = props.row;
@@ -82,7 +90,7 @@ export function TopUserAvatar(props: { row: BoardRow | undefined; place: number 
         </span>
       </div>
       <span className="dv-top-user__merit" style={{ color: look.text, fontSize: sp(16) }}>
-        {row?.merit === undefined ? '暂未入榜' : String(row.merit)}
+        {props.pending ? '\u00a0' : row?.merit === undefined ? '暂未入榜' : String(row.merit)}
       </span>
       <span className="dv-top-user__name" style={{ color: look.text, fontSize: sp(12) }}>
         {row?.nickName ?? ''}
@@ -96,26 +104,25 @@ export function useOpenSpace(id: number | undefined): () => void {
   const nav = usePageNavigator();
   return useCallback(() => {
     if (id === undefined) return;
-    nav
-      .pushNamed('personalSpace', { id: String(id) })
-      .catch((e: unknown) => MyLogger.errorLog(`打开个人空间失败: ${String(e)}`));
+    nav.pushNamed('personalSpace', { id: String(id) }).catch(MyLogger.failure('打开个人空间失败'));
   }, [nav, id]);
 }
 
 /** A personal podium slot: the block, and the user standing on it; a tap opens their space. */
-export function PodiumUser(props: {
+export const PodiumUser = memo(function PodiumUser(props: {
   width: number;
   height: number;
   shape: TrianglePath;
   shadow?: boolean;
   row: BoardRow | undefined;
   place: number;
+  pending: boolean;
 }) {
   const id = props.row?.id;
   const open = useOpenSpace(id);
   return (
     <div className="dv-podium dv-podium--user" role="group" aria-label={`第${props.place}名`}>
-      <TopUserAvatar row={props.row} place={props.place} />
+      <TopUserAvatar row={props.row} place={props.place} pending={props.pending} />
       <div
         className="dv-podium__tap"
         onClick={open}
@@ -130,7 +137,7 @@ export function PodiumUser(props: {
       </div>
     </div>
   );
-}
+});
 
 /** A user's cell in a list row: avatar with its badge, nickname and wish. */
 export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {

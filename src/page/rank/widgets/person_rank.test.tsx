@@ -1,24 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
+import { installListViewport } from '@/testing/list_viewport';
 import { installTheme } from '@/testing/theme_fixture';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { PersonRank } from '@/page/rank/widgets/person_rank';
 
+/** Each avatar drawn, by its address: a row drawn again draws its avatar again. */
+const avatarRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('@/common/widgets/user_avatar', () => ({
+  UserAvatar: ({ url }: { url?: string }) => {
+    if (url) avatarRenders.set(url, (avatarRenders.get(url) ?? 0) + 1);
+    return <span role="img" aria-label="头像" />;
+  },
+}));
+
 beforeAll(async () => {
   await installTheme('Light');
-  // jsdom lays nothing out: the list reads a viewport of its own.
-  globalThis.ResizeObserver = class {
-    constructor(private readonly cb: ResizeObserverCallback) {}
-    observe(el: Element) {
-      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
-      this.cb([], this as unknown as ResizeObserver);
-    }
-    unobserve() {}
-    disconnect() {}
-  };
+  installListViewport(700);
 });
 afterEach(cleanup);
 
@@ -92,5 +93,110 @@ describe('a personal board', () => {
     cleanup();
     await show(board(false, []));
     expect(screen.getByTestId('own-row').textContent).toContain('00');
+  });
+});
+
+describe('a personal board while it loads and after a failure', () => {
+  /** A board whose pages answer when the test says, each as the test chose. */
+  function controlled() {
+    const waiting: ((reply: MeritRankRes | Error) => void)[] = [];
+    const kind: PersonBoardKind = {
+      meritKey: 'merit_today',
+      fullListMerit: false,
+      listAlways: false,
+      fetch: () =>
+        new Promise((resolve, reject) =>
+          waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+        ),
+    };
+    const answer = async (reply: MeritRankRes | Error) => {
+      await act(async () => {
+        waiting.shift()?.(reply);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    };
+    return { kind, answer, waiting };
+  }
+  const slot = (place: number) => screen.getByRole('group', { name: `第${place}名` });
+
+  it('shows that it loads, with no slot "not ranked", then the rows', async () => {
+    const c = controlled();
+    await show(c.kind);
+    expect(screen.getByRole('status').textContent).toContain('正在加载');
+    expect(screen.queryByText('暂未入榜')).toBeNull();
+    await c.answer(new MeritRankRes({ total: users([900, 800, 700, 600], 'merit_today') }));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(within(slot(1)).getByText('900')).toBeTruthy();
+    expect(listRows()).toHaveLength(1);
+  });
+
+  it('says a failed first page failed, and "刷新一下" loads it', async () => {
+    const c = controlled();
+    await show(c.kind);
+    await c.answer(new Error('offline'));
+    expect(screen.getByRole('alert').textContent).toContain('获取失败！请重试');
+    expect(screen.queryByText('暂未入榜')).toBeNull();
+    expect(within(screen.getByTestId('own-row')).queryByText('0')).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: '刷新一下' }).click();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('status')).toBeTruthy();
+    await c.answer(new MeritRankRes({ total: users([900, 800], 'merit_today') }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(slot(2)).getByText('800')).toBeTruthy();
+    // An empty place keeps its empty state once the board has answered.
+    expect(within(slot(3)).getByText('暂未入榜')).toBeTruthy();
+  });
+
+  it('keeps the rows of earlier pages when a later page fails, with a retry below them', async () => {
+    const c = controlled();
+    await show(c.kind);
+    const many = Array.from({ length: 50 }, (_, i) => 5000 - i);
+    await c.answer(new MeritRankRes({ total: users(many, 'merit_today') }));
+    const list = screen.getByTestId('board-list-merit_today');
+    await act(async () => {
+      list.scrollTop = 47 * 200;
+      fireEvent.scroll(list);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await c.answer(new Error('offline'));
+    expect(list.dataset['rows']).toBe('47');
+    expect(within(list).getByRole('alert')).toBeTruthy();
+    within(list).getByRole('button', { name: '刷新一下' }).click();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(c.waiting).toHaveLength(1);
+  });
+});
+
+describe('a personal board in a fling', () => {
+  it('draws only the rows that come into the window; rows that stay are not drawn again', async () => {
+    const total = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      avatar: `https://cdn.test/${i + 1}.png`,
+      merit_today: 100_000 - i,
+    }));
+    // One page only: the fling is the only thing that moves.
+    await show({
+      ...board(false, total),
+      fetch: (p) => board(false, p === 0 ? total : []).fetch(p),
+    });
+    const list = screen.getByTestId('board-list-merit_today');
+    const drawn = () => new Set([...listRows()].map((r) => r.dataset['rank']));
+    const rowPx = Number.parseFloat(listRows()[1]!.style.transform.replace(/[^\d.]/g, ''));
+    for (const rows of [1, 3, 10, 40]) {
+      const before = drawn();
+      avatarRenders.clear();
+      await act(async () => {
+        list.scrollTop = rows * rowPx;
+        fireEvent.scroll(list);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      const after = drawn();
+      // Rank n is the user with id n; the avatars drawn again are exactly the newcomers'.
+      const redrawn = [...avatarRenders.keys()].map((u) => /\/(\d+)\.png$/.exec(u)![1]);
+      const newcomers = [...after].filter((r) => !before.has(r));
+      expect(redrawn.sort()).toEqual(newcomers.sort());
+    }
   });
 });

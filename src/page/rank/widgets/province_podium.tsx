@@ -83,9 +83,25 @@ export function Podium(props: {
 }
 
 /** A province list row: rank, name and movement at the left, the merit at the right. */
-export function RankItem(props: { rank: string; name: string; movement: number; merit: Decimal }) {
+export function RankItem(props: {
+  rank: string;
+  name: string;
+  movement: number;
+  merit: Decimal;
+  /** Where the row lies in its windowed list, and its height, in pixels. */
+  top: number;
+  height: number;
+}) {
   return (
-    <div className="dv-rank-item" style={{ height: h(56), paddingInline: w(20), fontSize: sp(14) }}>
+    <div
+      className="dv-rank-item dv-board__row"
+      style={{
+        height: props.height,
+        transform: `translateY(${props.top}px)`,
+        paddingInline: w(20),
+        fontSize: sp(14),
+      }}
+    >
       <div className="dv-rank-item__start">
         <span className="dv-rank-item__rank" style={{ width: w(36) }}>
           {props.rank}

@@ -1,16 +1,28 @@
+import { memo } from 'react';
+import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { w } from '@/common/style/design_size';
 import { ZERO } from '@/common/utils/decimal';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
-import { LoadProvinceBoard, ProvinceBoardBloc } from '@/page/rank/bloc/province_board_bloc';
+import {
+  LoadProvinceBoard,
+  ProvinceBoardBloc,
+  RetryProvinceBoard,
+} from '@/page/rank/bloc/province_board_bloc';
 import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
 import { provinceRankText } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
+import { useRowHeight } from '@/common/widgets/use_row_height';
+import { WindowedList } from '@/page/rank/widgets/windowed_list';
 
-/** The three province podium blocks, first place first; the third shows 0 without a row. */
+/**
+ * The three province podium blocks, first place first. In the light theme the names and merits
+ * keep their hues, dark enough to read on the page's pale blue.
+ */
 const PROVINCE_PLACES = [
   {
     place: 1,
@@ -21,8 +33,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/gold_3x.png',
     picture: 'assets/images/3x/top1_3x.png',
     meritColor: 0xfffdce2e,
-    meritColorOnLight: 0xff826501,
-    absentMerit: undefined,
+    meritOnLight: 0xff816401,
   },
   {
     place: 2,
@@ -33,8 +44,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/silver_3x.png',
     picture: 'assets/images/3x/top2_3x.png',
     meritColor: 0xffb1b7cc,
-    meritColorOnLight: 0xff5d688e,
-    absentMerit: undefined,
+    meritOnLight: 0xff5c668c,
   },
   {
     place: 3,
@@ -45,8 +55,7 @@ const PROVINCE_PLACES = [
     medal: 'assets/images/3x/copper_3x.png',
     picture: 'assets/images/3x/top3_3x.png',
     meritColor: 0xffe7a33e,
-    meritColorOnLight: 0xff925e12,
-    absentMerit: ZERO,
+    meritOnLight: 0xff8f5d12,
   },
 ] as const;
 
@@ -60,13 +69,18 @@ export function ProvinceRank({ deps }: { deps?: ProvinceBoardDeps }) {
 }
 
 const selectRows = (s: ProvinceBoardBloc['state']) => s.rows;
+const selectStatus = (s: ProvinceBoardBloc['state']) => s.status;
+
+/** A province list row's height in design units. */
+const ROW_HEIGHT = 56;
 
 function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
   const rows = useBloc(bloc, selectRows) ?? [];
+  const status = useBloc(bloc, selectStatus);
   const dark = useBrightness() === 'dark';
-  // The podium's gold, silver and copper keep their hue; on the pale podium a deeper shade of it.
-  const nameColor = dark ? '#ffffff' : '#836400';
+  const nameColor = dark ? '#ffffff' : '#826300';
   const { podium, list } = podiumSplit(rows);
+  const rowPx = useRowHeight(ROW_HEIGHT);
   return (
     <div className="dv-board dv-board--province">
       <div className="dv-board__podium" style={{ ['--podium-overlap' as string]: w(-12.63) }}>
@@ -84,8 +98,8 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
                 movement={row ? movementValue(row.up, row.down) : 0}
                 nameColor={nameColor}
                 medal={p.medal}
-                merit={p.absentMerit ? (row?.meritTotal ?? p.absentMerit) : row?.meritTotal}
-                meritColor={dark ? p.meritColor : p.meritColorOnLight}
+                merit={row?.meritTotal}
+                meritColor={dark ? p.meritColor : p.meritOnLight}
                 place={p.picture}
               />
             </div>
@@ -93,25 +107,54 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
         })}
       </div>
       <div className="dv-board__card">
-        {/* A scroller the keyboard can reach, named as one board rather than by all its rows. */}
-        <div
-          className="dv-board__list"
-          data-testid="board-list-province"
-          role="region"
-          aria-label="省份周榜"
-          tabIndex={0}
-        >
-          {list.map((row, i) => (
-            <RankItem
-              key={row.provinceId ?? `p-${i}`}
-              rank={provinceRankText(row, i)}
-              name={row.name ?? ''}
-              movement={movementValue(row.up, row.down)}
-              merit={row.meritTotal ?? ZERO}
-            />
-          ))}
-        </div>
+        {status === 'failed' ? (
+          <LoadFailed
+            className="dv-board__state"
+            onRetry={() => bloc.add(new RetryProvinceBoard())}
+          />
+        ) : status === 'loading' ? (
+          <LoadingMark className="dv-board__state" />
+        ) : (
+          <WindowedList
+            className="dv-board__list"
+            label="省份排名"
+            testId="board-list-province"
+            count={list.length}
+            rowHeight={rowPx}
+            renderRow={(i, top) => {
+              const row = list[i]!;
+              return (
+                <ProvinceRow
+                  key={row.provinceId ?? `p-${i}`}
+                  row={row}
+                  index={i}
+                  top={top}
+                  height={rowPx}
+                />
+              );
+            }}
+          />
+        )}
       </div>
     </div>
   );
 }
+
+const ProvinceRow = memo(function ProvinceRow(props: {
+  row: ProvinceMeritRankRes;
+  index: number;
+  top: number;
+  height: number;
+}) {
+  const { row } = props;
+  return (
+    <RankItem
+      rank={provinceRankText(row, props.index)}
+      name={row.name ?? ''}
+      movement={movementValue(row.up, row.down)}
+      merit={row.meritTotal ?? ZERO}
+      top={props.top}
+      height={props.height}
+    />
+  );
+});

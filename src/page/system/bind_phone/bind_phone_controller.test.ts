@@ -8,7 +8,6 @@ import {
 import type { NavEntry } from '@/common/routers/navigator';
 import { Result } from '@/common/models/result';
 import { UserInfo } from '@/common/models/user_info';
-import type { HomeEvent } from '@/page/home/bloc/home_event';
 
 const BOUND = '13800000001';
 const NEW = '13900000002';
@@ -17,33 +16,24 @@ function setUp(o: { codeReply?: Result; bindReply?: number } = {}) {
   const out: string[] = [];
   const toasts: string[] = [];
   const binds: Record<string, string>[] = [];
-  let homeInfo = new UserInfo({ id: 1, phone: BOUND, nickName: '甲' });
-  let configInfo = new UserInfo({ id: 1, phone: BOUND, nickName: '甲' });
+  let info = new UserInfo({ id: 1, phone: BOUND, nickName: '甲' });
   const c = new BindPhoneController({
     api: {
       sendVerCodeNewPhone: () => Promise.resolve(o.codeReply ?? new Result(2000)),
       bindNewPhone: (d) => (binds.push({ ...d }), Promise.resolve(o.bindReply ?? 2000)),
     },
-    home: {
-      get state() {
-        return { userInfo: homeInfo };
-      },
-      add: (e: HomeEvent) => {
-        if (e.kind === 'UpdateUserinfo') homeInfo = e.userInfo;
-      },
-    },
-    config: {
+    account: {
       get userInfo() {
-        return configInfo;
+        return info;
       },
-      saveLocalUserInfo: (u) => ((configInfo = u), Promise.resolve()),
+      setUserInfo: (u) => ((info = u), Promise.resolve()),
     },
     toast: (t) => toasts.push(t),
     showSameNumber: () => out.push('same'),
     showTaken: () => out.push('taken'),
     backToSettings: () => out.push('settings'),
   });
-  return { c, out, toasts, binds, home: () => homeInfo, config: () => configInfo };
+  return { c, out, toasts, binds, info: () => info };
 }
 
 async function requested(c: BindPhoneController, phone = NEW) {
@@ -63,7 +53,7 @@ describe('binding a new number', () => {
     t.c.phoneChanged('13700000003');
     await vi.advanceTimersByTimeAsync(BIND_DELAY_MS);
     expect(t.binds).toEqual([{ phone: NEW, verification_code: '123456' }]);
-    expect([t.home().phone, t.config().phone, t.home().nickName]).toEqual([NEW, NEW, '甲']);
+    expect([t.info().phone, t.info().nickName]).toEqual([NEW, '甲']);
     expect(t.out).toEqual(['settings']);
   });
 
@@ -77,12 +67,7 @@ describe('binding a new number', () => {
     t.c.codeChanged('123456');
     t.c.confirm();
     await vi.runAllTimersAsync();
-    expect([t.out, t.toasts, t.home().phone, t.config().phone]).toEqual([
-      out,
-      toasts,
-      BOUND,
-      BOUND,
-    ]);
+    expect([t.out, t.toasts, t.info().phone]).toEqual([out, toasts, BOUND]);
   });
 
   it('a second "确定" while one runs sends nothing more', async () => {

@@ -1,19 +1,15 @@
 import type { UserApi } from '@/common/api/user_api';
 import { VerCodeEnum } from '@/common/enums/enums';
 import { ExString } from '@/common/extension/ex_string';
-import type { UserInfo } from '@/common/models/user_info';
 import type { StackNavigator } from '@/common/routers/navigator';
-import type { ConfigService } from '@/common/services/config_service';
+import type { Session } from '@/common/services/session';
 import { clock } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PhoneFormModel } from '@/common/widgets/phone_code_form/phone_form_model';
-import type { HomeEvent } from '@/page/home/bloc/home_event';
-import { UpdateUserinfo } from '@/page/home/bloc/home_event';
 
 export interface BindPhoneDeps {
   readonly api: Pick<UserApi, 'sendVerCodeNewPhone' | 'bindNewPhone'>;
-  readonly home: { readonly state: { readonly userInfo: UserInfo }; add(e: HomeEvent): void };
-  readonly config: Pick<ConfigService, 'userInfo' | 'saveLocalUserInfo'>;
+  readonly account: Pick<Session, 'userInfo' | 'setUserInfo'>;
   toast(text: string): void;
   /** "新绑定手机号与现有绑定手机号一致". */
   showSameNumber(): void;
@@ -43,7 +39,7 @@ export class BindPhoneController extends PhoneFormModel {
     try {
       r = await this.d.api.sendVerCodeNewPhone({ phone });
     } catch (e) {
-      MyLogger.errorLog(`获取验证码失败：${String(e)}`);
+      MyLogger.failure('获取验证码失败')(e);
       return;
     }
     if (r === undefined || this.disposed) return;
@@ -51,7 +47,7 @@ export class BindPhoneController extends PhoneFormModel {
       this.d.toast(r.message ?? '');
       return;
     }
-    if (phone === this.d.home.state.userInfo.phone) {
+    if (phone === this.d.account.userInfo.phone) {
       this.port.blur();
       this.later(() => this.d.showSameNumber(), SAME_NUMBER_DELAY_MS);
       return;
@@ -75,7 +71,7 @@ export class BindPhoneController extends PhoneFormModel {
     this.store.set({ busy: true });
     this.later(() => {
       this.bind(phone, code)
-        .catch((e: unknown) => MyLogger.errorLog(`绑定手机号失败：${String(e)}`))
+        .catch(MyLogger.failure('绑定手机号失败'))
         .finally(() => this.store.set({ busy: false }));
     }, BIND_DELAY_MS);
   }
@@ -90,11 +86,10 @@ export class BindPhoneController extends PhoneFormModel {
     const reply = await this.d.api.bindNewPhone({ phone, verification_code: code });
     if (reply === 2000) {
       // Stored whether or not the page is still shown: the server has bound this number.
-      const { home, config } = this.d;
-      home.add(new UpdateUserinfo(home.state.userInfo.copyWith({ phone })));
-      config.saveLocalUserInfo(config.userInfo.copyWith({ phone })).catch((e: unknown) => {
-        MyLogger.errorLog(`保存用户信息失败：${String(e)}`);
-      });
+      const { account } = this.d;
+      account
+        .setUserInfo(account.userInfo.copyWith({ phone }))
+        .catch(MyLogger.failure('保存用户信息失败'));
       if (!this.disposed) this.d.backToSettings();
       return;
     }

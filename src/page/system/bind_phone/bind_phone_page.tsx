@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 import { UserApi } from '@/common/api/user_api';
 import { usePageNavigator } from '@/common/routers/route_context';
-import { ConfigService } from '@/common/services/config_service';
+import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { BindPhoneController, popToSettings } from '@/page/system/bind_phone/bind_phone_controller';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 /** The route "/bindPhone": a new number bound by SMS. */
@@ -21,8 +20,7 @@ export function BindPhonePage() {
     () =>
       new BindPhoneController({
         api: UserApi.instance,
-        home: homeBloc(),
-        config: ConfigService.instance,
+        account: Session.instance,
         toast,
         showSameNumber: () =>
           void showAlertDialog({

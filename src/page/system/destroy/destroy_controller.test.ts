@@ -2,26 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { DestroyController, DestroyStep } from '@/page/system/destroy/destroy_controller';
 import type { DestroyReq } from '@/common/models/destroy_req';
 import { Result } from '@/common/models/result';
-import type { TokenInfo } from '@/common/models/token_info';
-import type { UserInfo } from '@/common/models/user_info';
-import type { HomeEvent } from '@/page/home/bloc/home_event';
-import { defaultStoreData } from '@/common/services/config_defaults';
-import type { StoreData } from '@/common/models/store_data';
-import { decimal } from '@/common/utils/decimal';
+import type { SignOutReason } from '@/common/services/session';
 
 type Outcome = Result | undefined | Error;
 const answer = <T>(o: T | Error): Promise<T> =>
   o instanceof Error ? Promise.reject(o) : Promise.resolve(o);
 
 function setUp(o: { notice?: Outcome; destroy?: (boolean | Error)[] } = {}) {
-  const events: HomeEvent[] = [];
-  const tokens: TokenInfo[] = [];
-  const infos: UserInfo[] = [];
-  const stores: StoreData[] = [];
+  const ways: SignOutReason[] = [];
   const sent: DestroyReq[] = [];
   const out: string[] = [];
   const destroys = [...(o.destroy ?? [true])];
-  let store = defaultStoreData(0).copyWith({ totalClickNumber: decimal(9) });
   const c = new DestroyController({
     api: {
       getConfigValue: () =>
@@ -30,20 +21,12 @@ function setUp(o: { notice?: Outcome; destroy?: (boolean | Error)[] } = {}) {
         ),
       destroy: (r) => (sent.push(r), answer(destroys.shift() ?? false)),
     },
-    users: { saveUserTokenInfo2Local: (t) => (tokens.push(t), Promise.resolve(true)) },
-    config: {
-      get storeData() {
-        return store;
-      },
-      saveLocalStoreData: (s) => ((store = s), stores.push(s), Promise.resolve()),
-      saveLocalUserInfo: (u) => (infos.push(u), Promise.resolve()),
-    },
-    home: { add: (e) => events.push(e) },
+    session: { signOut: (r) => (ways.push(r), Promise.resolve()) },
     pop: () => out.push('pop'),
     resetToHome: () => out.push('home'),
     blur: () => {},
   });
-  return { c, events, tokens, infos, stores, sent, out };
+  return { c, ways, sent, out };
 }
 
 describe('the deletion notice', () => {
@@ -68,9 +51,9 @@ describe('the deletion notice', () => {
     },
     { name: '5000 fails', notice: new Result(5000), step: DestroyStep.Failed, text: '' },
     {
-      name: '4000 leaves the notice page as it was',
+      name: '4000 brings no notice: fails',
       notice: new Result(4000),
-      step: DestroyStep.Notice,
+      step: DestroyStep.Failed,
       text: '',
     },
     { name: 'no reply fails', notice: undefined, step: DestroyStep.Failed, text: '' },
@@ -84,17 +67,19 @@ describe('the deletion notice', () => {
     },
   );
 
-  it('a notice that arrives on the reason page brings the wizard back to it, consent kept', async () => {
+  it('"下一步" waits for the notice: agreed before it came, the reason page opens only after', async () => {
     const t = setUp();
     t.c.toggleAgree();
     t.c.next();
-    expect(t.c.state.step).toBe(DestroyStep.Reason);
+    expect(t.c.state.step).toBe(DestroyStep.Notice);
     await t.c.loadNotice();
-    expect([t.c.state.step, t.c.state.agreed]).toEqual([DestroyStep.Notice, true]);
+    t.c.next();
+    expect([t.c.state.step, t.c.state.agreed]).toEqual([DestroyStep.Reason, true]);
   });
 
-  it('"下一步" needs the consent', () => {
+  it('"下一步" needs the consent', async () => {
     const t = setUp();
+    await t.c.loadNotice();
     t.c.next();
     expect(t.c.state.step).toBe(DestroyStep.Notice);
   });
@@ -121,10 +106,7 @@ describe('submitting the deletion', () => {
     await t.c.submit();
     expect(t.sent.map((r) => r.destroyReason)).toEqual(['']);
     expect(t.c.state.step).toBe(step);
-    expect(t.events.map((e) => e.kind)).toEqual(cleared ? ['Reset', 'UpdateUserinfo'] : []);
-    expect(t.tokens.map((x) => x.accessToken)).toEqual(cleared ? [undefined] : []);
-    expect(t.infos.map((u) => u.id)).toEqual(cleared ? [undefined] : []);
-    expect(t.stores.map((s) => s.totalClickNumber.toNumber())).toEqual(cleared ? [0] : []);
+    expect(t.ways).toEqual(cleared ? ['deleted'] : []);
   });
 
   it('a second "提交" while one runs, or after success, sends nothing', async () => {

@@ -1,14 +1,8 @@
 import type { UserApi } from '@/common/api/user_api';
 import { ViewStore } from '@/common/bloc/view_store';
 import { DestroyReq } from '@/common/models/destroy_req';
-import { TokenInfo } from '@/common/models/token_info';
-import { UserInfo } from '@/common/models/user_info';
-import type { ConfigService } from '@/common/services/config_service';
-import type { UserService } from '@/common/services/user_service';
-import { ZERO } from '@/common/utils/decimal';
+import type { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
-import type { HomeEvent } from '@/page/home/bloc/home_event';
-import { Reset, UpdateUserinfo } from '@/page/home/bloc/home_event';
 
 /** The wizard's pages: the notice and consent, the reason, done, and the load failure. */
 export const DestroyStep = { Notice: 0, Reason: 1, Done: 2, Failed: 3 } as const;
@@ -17,6 +11,8 @@ export type DestroyStep = (typeof DestroyStep)[keyof typeof DestroyStep];
 export interface DestroyState {
   readonly step: DestroyStep;
   readonly notice: string;
+  /** The notice has come: only then may the user go on to the reason. */
+  readonly noticeLoaded: boolean;
   readonly agreed: boolean;
   readonly reason: string;
   /** Where the failure page goes back to, and what "刷新试试" repeats. */
@@ -26,9 +22,7 @@ export interface DestroyState {
 
 export interface DestroyDeps {
   readonly api: Pick<UserApi, 'getConfigValue' | 'destroy'>;
-  readonly users: Pick<UserService, 'saveUserTokenInfo2Local'>;
-  readonly config: Pick<ConfigService, 'storeData' | 'saveLocalStoreData' | 'saveLocalUserInfo'>;
-  readonly home: { add(e: HomeEvent): void };
+  readonly session: Pick<Session, 'signOut'>;
   /** Leaves the route (the back arrow on the notice). */
   pop(): void;
   /** The home page alone on the stack. */
@@ -39,13 +33,14 @@ export interface DestroyDeps {
 const log = MyLogger.failure;
 
 /**
- * The account deletion wizard. Once the server confirms, the account is gone: the token, user
- * info and merit are cleared at once, "提交" does nothing more, and every way out leads home.
+ * The account deletion wizard. Once the server confirms, the account is gone: the session leaves
+ * it at once (its merit handed over first), "提交" does nothing more, and every way out leads home.
  */
 export class DestroyController {
   readonly store = new ViewStore<DestroyState>({
     step: DestroyStep.Notice,
     notice: '',
+    noticeLoaded: false,
     agreed: false,
     reason: '',
     failed: undefined,
@@ -76,6 +71,9 @@ export class DestroyController {
         if (v === undefined || v === null) text = '';
         else if (typeof v === 'string') text = v;
         else failed = true;
+      } else {
+        // Any other answer brings no notice either, and the user must not go on without one.
+        failed = true;
       }
     } catch (e) {
       log('获取注销说明失败')(e);
@@ -83,7 +81,9 @@ export class DestroyController {
     }
     if (this.disposed || this.destroyed) return;
     if (failed) this.store.set({ step: DestroyStep.Failed, failed: 'notice' });
-    else if (text !== undefined) this.store.set({ step: DestroyStep.Notice, notice: text });
+    else if (text !== undefined) {
+      this.store.set({ step: DestroyStep.Notice, notice: text, noticeLoaded: true });
+    }
   }
 
   toggleAgree(): void {
@@ -91,7 +91,7 @@ export class DestroyController {
   }
 
   next(): void {
-    if (this.state.agreed) this.store.set({ step: DestroyStep.Reason });
+    if (this.state.agreed && this.state.noticeLoaded) this.store.set({ step: DestroyStep.Reason });
   }
 
   reasonChanged(text: string): void {
@@ -160,15 +160,6 @@ export class DestroyController {
   }
 
   private clearAccount(): void {
-    const { home, config, users } = this.d;
-    home.add(new Reset(ZERO, ZERO));
-    home.add(new UpdateUserinfo(new UserInfo()));
-    config.saveLocalUserInfo(new UserInfo()).catch(log('清除用户信息失败'));
-    users.saveUserTokenInfo2Local(new TokenInfo()).catch(log('清除令牌失败'));
-    config
-      .saveLocalStoreData(
-        config.storeData.copyWith({ todayClickNumber: ZERO, totalClickNumber: ZERO }),
-      )
-      .catch(log('清零功德失败'));
+    this.d.session.signOut('deleted').catch(log('注销后清除账号失败'));
   }
 }

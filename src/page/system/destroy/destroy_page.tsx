@@ -2,14 +2,12 @@ import { useEffect, useState } from 'react';
 import { UserApi } from '@/common/api/user_api';
 import { useViewStore } from '@/common/bloc/view_store';
 import { useLeaveGuard, usePageNavigator } from '@/common/routers/route_context';
-import { ConfigService } from '@/common/services/config_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
 import { LogoMark, NoInternetPicture } from '@/common/widgets/account_icons';
 import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { DestroyController, DestroyStep } from '@/page/system/destroy/destroy_controller';
 import '@/page/system/destroy/destroy.css';
 
@@ -20,9 +18,7 @@ export function DestroyPage() {
     () =>
       new DestroyController({
         api: UserApi.instance,
-        users: UserService.instance,
-        config: ConfigService.instance,
-        home: homeBloc(),
+        session: Session.instance,
         pop: () => nav.pop(),
         resetToHome: () => nav.resetTo('/home'),
         blur: blurActive,
@@ -30,7 +26,7 @@ export function DestroyPage() {
   );
   useEffect(() => {
     c.attach();
-    c.loadNotice().catch((e: unknown) => MyLogger.errorLog(e));
+    c.loadNotice().catch(MyLogger.failure('读取注销说明失败'));
     return () => c.dispose();
   }, [c]);
   useLeaveGuard(() => c.mayLeave());
@@ -72,6 +68,7 @@ function Heading({ text }: { text: string }) {
 function Notice({ c }: { c: DestroyController }) {
   const notice = useViewStore(c.store, (s) => s.notice);
   const agreed = useViewStore(c.store, (s) => s.agreed);
+  const loaded = useViewStore(c.store, (s) => s.noticeLoaded);
   return (
     <section className="dv-destroy__page">
       <Heading text="重要提醒！" />
@@ -89,7 +86,7 @@ function Notice({ c }: { c: DestroyController }) {
       </div>
       <button
         type="button"
-        className={`dv-destroy__button${agreed ? '' : ' dv-destroy__button--grey'}`}
+        className={`dv-destroy__button${agreed && loaded ? '' : ' dv-destroy__button--grey'}`}
         onClick={() => c.next()}
       >
         下一步

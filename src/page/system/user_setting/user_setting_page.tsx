@@ -1,25 +1,20 @@
 import { useEffect, useState } from 'react';
-import { meritSenderFor } from '@/common/api/merit_api';
 import { UserApi } from '@/common/api/user_api';
-import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { usePageNavigator } from '@/common/routers/route_context';
-import { ConfigService } from '@/common/services/config_service';
-import { MeritCache } from '@/common/services/merit_cache';
 import { QQService } from '@/common/services/qq_service';
 import { ToastService } from '@/common/services/toast_service';
-import { UserService } from '@/common/services/user_service';
+import { Session } from '@/common/services/session';
 import { WechatService } from '@/common/services/wechat_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
-import { homeBloc } from '@/page/home/bloc/home_bloc';
-import { ReqUserInfoEvent } from '@/page/home/bloc/home_event';
 import { AccountBinding } from '@/page/system/user_setting/logic/account_binding';
 import { signOut } from '@/page/system/user_setting/logic/sign_out';
 import { UserSettingView } from '@/page/system/user_setting/user_setting_view';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 function buildBinding(): AccountBinding {
@@ -27,8 +22,8 @@ function buildBinding(): AccountBinding {
     api: UserApi.instance,
     wechat: WechatService.instance,
     qq: QQService.instance,
-    userInfo: () => homeBloc().state.userInfo,
-    refresh: () => homeBloc().add(new ReqUserInfoEvent(false)),
+    userInfo: () => Session.instance.userInfo,
+    refresh: () => Session.instance.refreshUserInfo(),
     toast,
     showOnlyWay: () =>
       void showAlertDialog({
@@ -45,13 +40,12 @@ function buildBinding(): AccountBinding {
   });
 }
 
+const selectUserInfo = (s: Session) => s.userInfo;
+
 /** Signs out of the app's own account (see `signOut`). */
 export function appSignOut(nav: StackNavigator): void {
   signOut({
-    users: UserService.instance,
-    config: ConfigService.instance,
-    home: homeBloc(),
-    uploadUnder: (tokens) => MeritCache.instance.uploadAllThrough(meritSenderFor(tokens)),
+    session: Session.instance,
     toast,
     resetToHome: () => nav.resetTo('/home'),
   });
@@ -65,6 +59,6 @@ export function UserSettingPage() {
     binding.attach();
     return () => binding.dispose();
   }, [binding]);
-  const info = useBloc(homeBloc(), (s) => s.userInfo);
+  const info = useSession(selectUserInfo);
   return <UserSettingView info={info} binding={binding} onSignOut={() => appSignOut(nav)} />;
 }

@@ -17,7 +17,7 @@ export interface UserSettingViewProps {
 export function UserSettingView({ info, binding, onSignOut }: UserSettingViewProps) {
   const nav = usePageNavigator();
   const go = (location: string, extra?: unknown) => () => {
-    nav.push(location, extra).catch((e: unknown) => MyLogger.errorLog(e));
+    nav.push(location, extra).catch(MyLogger.failure(`打开 ${location} 失败`));
   };
   const phone = info.phone ?? '';
   const toBindPhone = () => {

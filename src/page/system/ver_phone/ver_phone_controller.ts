@@ -45,14 +45,12 @@ export class VerPhoneController extends PhoneFormModel {
             this.phoneChanged('');
             this.port.focusPhone();
           })
-          .catch((e: unknown) => MyLogger.errorLog(e));
+          .catch(MyLogger.failure('清空手机号失败'));
       });
       return;
     }
     if (!this.verCode.maySend(phone)) return;
-    this.d.api
-      .sendVerCodeOldPhone({ phone })
-      .catch((e: unknown) => MyLogger.errorLog(`获取验证码失败：${String(e)}`));
+    this.d.api.sendVerCodeOldPhone({ phone }).catch(MyLogger.failure('获取验证码失败'));
     this.counting(phone);
   }
 
@@ -70,7 +68,7 @@ export class VerPhoneController extends PhoneFormModel {
     try {
       reply = await this.d.api.verOldPhone({ phone, verification_code: code });
     } catch (e) {
-      MyLogger.errorLog(`验证手机号失败：${String(e)}`);
+      MyLogger.failure('验证手机号失败')(e);
       return;
     } finally {
       this.store.set({ busy: false });

@@ -15,7 +15,7 @@ import { VerPhoneController } from '@/page/system/ver_phone/ver_phone_controller
 import '@/page/system/ver_phone/ver_phone.css';
 
 const toast = (text: string) => {
-  ToastService.showGlobalToast(text).catch((e: unknown) => MyLogger.errorLog(e));
+  ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
 };
 
 /** "请联系客服处理：…" with "复制微信", which copies the id alone. */
@@ -32,7 +32,7 @@ function contactService(): void {
         onTap: () => {
           Clipboard.write({ string: id })
             .then(() => toast('复制成功'))
-            .catch((e: unknown) => MyLogger.errorLog(`复制失败：${String(e)}`));
+            .catch(MyLogger.failure('复制失败'));
         },
       },
     ],
@@ -56,7 +56,7 @@ export function VerPhonePage() {
           }).closed,
         afterKeyboard: (action) => void afterKeyboard(action),
         toBindPhone: () => {
-          nav.push('/bindPhone').catch((e: unknown) => MyLogger.errorLog(e));
+          nav.push('/bindPhone').catch(MyLogger.failure('打开绑定手机页失败'));
         },
       }),
   );

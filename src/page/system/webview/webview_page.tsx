@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { sp } from '@/common/style/design_size';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { useBrightness } from '@/common/widgets/use_brightness';
+import { fetchThemeableDocument } from '@/page/system/webview/logic/web_document';
 import {
   applyWebTheme,
   colorToHex,
@@ -13,16 +15,37 @@ import {
 import { allowedWebViewUrl } from '@/page/system/webview/logic/webview_url';
 import '@/page/system/webview/webview_page.css';
 
-/** A hosted document inside the app, recoloured for the app's theme. */
+/**
+ * How the document is shown: as the app's own inert copy, which the theme reaches; or, when its
+ * host lets no other origin read it, on its own origin, in its own colours.
+ */
+type Shown = { kind: 'waiting' } | { kind: 'copy'; html: string } | { kind: 'own' };
+
+/** A hosted document inside the app, recoloured for the app's theme where it can be. */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
   const brightness = useBrightness();
+  const dark = brightness === 'dark';
   const frame = useRef<HTMLIFrameElement>(null);
   const target = allowedWebViewUrl(url, env.webviewOrigins, window.location.origin);
-  const colors = {
-    text: colorToHex(WEB_TEXT_COLOR[brightness]),
-    link: WEB_LINK_COLOR[brightness],
-  };
-  const { text, link } = colors;
+  const href = target?.href;
+  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
+  const text = colorToHex(WEB_TEXT_COLOR[brightness]);
+  const link = WEB_LINK_COLOR[brightness];
+  const background = WEB_BACKGROUND[brightness];
+
+  useEffect(() => {
+    if (href === undefined) {
+      MyLogger.errorLog(`网页地址不在允许的范围内: ${url}`);
+      return;
+    }
+    let live = true;
+    void fetchThemeableDocument(new URL(href)).then((html) => {
+      if (live) setShown(html === undefined ? { kind: 'own' } : { kind: 'copy', html });
+    });
+    return () => {
+      live = false;
+    };
+  }, [href, url]);
 
   const theme = useCallback(() => {
     let doc: Document | null;
@@ -31,29 +54,55 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     } catch {
       doc = null;
     }
-    // Another origin's document cannot be reached from here; it keeps its own colours.
     if (!doc?.body) return;
     MyLogger.debugLog(`设置的颜色${text}`);
-    applyWebTheme(doc, { text, link });
-  }, [text, link]);
+    applyWebTheme(doc, { text, link, background, scheme: brightness });
+  }, [text, link, background, brightness]);
 
   // Again on every theme switch, with the new colours.
-  useEffect(theme, [theme]);
+  useEffect(() => {
+    if (shown.kind === 'copy') theme();
+  }, [theme, shown]);
 
-  if (target === undefined) MyLogger.errorLog(`网页地址不在允许的范围内: ${url}`);
+  const heading = (
+    <h1
+      className="dv-page-frame__title"
+      style={{ fontSize: sp(17), color: dark ? '#ffffff' : '#000000' }}
+    >
+      {title}
+    </h1>
+  );
+  const name = title === '' ? '网页' : title;
   return (
-    <PageFrame title={title} background={WEB_BACKGROUND[brightness]} scroll={false}>
+    <PageFrame title={heading} background={background} scroll={false}>
       <div className="dv-webview">
-        {target !== undefined && (
+        {shown.kind === 'own' && (
+          <p className="dv-webview__note" role="note" style={{ fontSize: sp(12) }}>
+            {dark ? '该页面来自其他网站，无法以深色显示' : '该页面来自其他网站，无法以浅色显示'}
+          </p>
+        )}
+        {shown.kind === 'copy' && (
           <iframe
             ref={frame}
             className="dv-webview__frame"
-            title={title === '' ? '网页' : title}
-            src={target.href}
+            title={name}
+            srcDoc={shown.html}
+            // Same origin so the theme reaches it; nothing in the copy runs.
+            sandbox="allow-same-origin allow-popups"
+            referrerPolicy="no-referrer"
+            style={{ background, colorScheme: brightness }}
+            onLoad={theme}
+          />
+        )}
+        {shown.kind === 'own' && href !== undefined && (
+          <iframe
+            className="dv-webview__frame"
+            title={name}
+            src={href}
             sandbox="allow-scripts allow-same-origin allow-forms"
             referrerPolicy="no-referrer"
-            style={{ background: WEB_BACKGROUND[brightness] }}
-            onLoad={theme}
+            // Its own light page, readable on its own white rather than on the dark ground.
+            style={{ background: '#ffffff', colorScheme: 'light' }}
           />
         )}
       </div>

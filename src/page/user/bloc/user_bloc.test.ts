@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AllBoxRes } from '@/common/models/all_box_res';
-import type { OpenBoxReq } from '@/common/models/open_box_req';
+import { PropertyRes } from '@/common/models/property_res';
 import { PraiseHistory } from '@/common/models/praise_history';
 import { Result } from '@/common/models/result';
 import { WishHistoryInfo } from '@/common/models/wish_history_info';
@@ -12,6 +12,8 @@ import {
   AchieveWish,
   DeleteWish,
   LoadBoxes,
+  LoadCard,
+  LoadProps,
   LoadWishHistory,
   NewPraiseViewed,
   OpenBox,
@@ -46,7 +48,6 @@ function setUp(f: {
     achieve: [] as [number, number][],
     deleted: [] as number[],
     viewed: [] as number[],
-    opened: [] as OpenBoxReq[],
     toasts: [] as string[],
   };
   let local = f.local;
@@ -66,10 +67,10 @@ function setUp(f: {
       return Promise.resolve();
     },
     allBoxes: () => Promise.resolve([]),
-    reportOpen: (req) => {
-      calls.opened.push(req);
-      return Promise.resolve();
-    },
+    reloadUserInfo: () => Promise.resolve(true),
+    hasProperties: () => false,
+    allProperties: () => Promise.resolve([]),
+    showProperties: () => {},
     localWish: () => local,
     saveLocalWish: (t) => (local = t),
     toast: (t) => calls.toasts.push(t),
@@ -248,7 +249,7 @@ describe('UserBloc wishes', () => {
 });
 
 describe('UserBloc boxes', () => {
-  it('opening a box marks it opened at once and reports it with its type index', async () => {
+  it('opening a box marks it opened at once and leaves the others as they were', async () => {
     const t = setUp({});
     const red = new AllBoxRes({ id: 7001, type: 'red' });
     const opened = new AllBoxRes({ id: 7002, type: 'blue', openTime: '2024-03-01 10:00:00' });
@@ -260,6 +261,92 @@ describe('UserBloc boxes', () => {
     const s = await run(bloc, new OpenBox(red));
     expect(s.boxes[0]?.openTime).toBe('2024-03-07T13:40:00.000Z');
     expect(s.boxes[1]).toBe(opened);
-    expect(t.calls.opened.map((r) => r.toJson())).toEqual([{ box_id: 7001, type: 1 }]);
+  });
+});
+
+describe('UserBloc loads', () => {
+  /** Answers in turn: a rejection for "lost", else the value. */
+  function answers<T>(...seq: (T | 'lost')[]): () => Promise<T> {
+    const left = [...seq];
+    return () => {
+      const a = left.shift();
+      return a === 'lost' || a === undefined
+        ? Promise.reject(new Error('no reply'))
+        : Promise.resolve(a);
+    };
+  }
+  const prop = new PropertyRes({ id: 1, groupId: 'group01', thingId: 'kelo10003' } as never);
+
+  it.each([
+    {
+      name: 'the wishes',
+      load: () => new LoadWishHistory(),
+      field: 'wishesLoad' as const,
+      deps: (seq: ('ok' | 'lost')[]): Partial<UserBlocDeps> => ({
+        wishHistory: answers(...seq.map((x) => (x === 'ok' ? [] : x))),
+      }),
+    },
+    {
+      name: 'the boxes',
+      load: () => new LoadBoxes(),
+      field: 'boxesLoad' as const,
+      deps: (seq: ('ok' | 'lost')[]): Partial<UserBlocDeps> => ({
+        allBoxes: answers(...seq.map((x) => (x === 'ok' ? [] : x))),
+      }),
+    },
+    {
+      name: 'the props',
+      load: () => new LoadProps(),
+      field: 'propsLoad' as const,
+      deps: (seq: ('ok' | 'lost')[]): Partial<UserBlocDeps> => ({
+        allProperties: answers(...seq.map((x) => (x === 'ok' ? [prop] : x))),
+      }),
+    },
+    {
+      name: 'the card',
+      load: () => new LoadCard(false),
+      field: 'cardLoad' as const,
+      deps: (seq: ('ok' | 'lost')[]): Partial<UserBlocDeps> => {
+        const left = [...seq];
+        return { reloadUserInfo: () => Promise.resolve(left.shift() === 'ok') };
+      },
+    },
+  ])('$name: loading, then failed without a reply, and the retry loads', async (c) => {
+    const t = setUp({});
+    const bloc = new UserBloc({ ...t.deps, ...c.deps(['lost', 'ok']) });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s[c.field]));
+    expect(bloc.state[c.field]).toBe('loading');
+    await run(bloc, c.load());
+    expect(bloc.state[c.field]).toBe('failed');
+    await run(bloc, c.load());
+    expect(bloc.state[c.field]).toBe('done');
+    expect(seen.filter((x, i) => x !== seen[i - 1])).toEqual([
+      'loading',
+      'failed',
+      'loading',
+      'done',
+    ]);
+  });
+
+  it('props the app holds already need no request; an empty answer is done, not failed', async () => {
+    const t = setUp({});
+    let asked = 0;
+    const shown: (readonly PropertyRes[])[] = [];
+    const held = new UserBloc({
+      ...t.deps,
+      hasProperties: () => true,
+      allProperties: () => (asked++, Promise.resolve([prop])),
+    });
+    expect((await run(held, new LoadProps())).propsLoad).toBe('done');
+    expect(asked).toBe(0);
+    const empty = new UserBloc({
+      ...t.deps,
+      allProperties: () => Promise.resolve([]),
+      showProperties: (l) => shown.push(l),
+    });
+    expect((await run(empty, new LoadProps())).propsLoad).toBe('done');
+    // An empty list is not handed on: the app would take it as "ask the server".
+    expect(shown).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import {
   CloseWishMenus,
   DeleteWish,
   LoadBoxes,
+  LoadCard,
+  LoadProps,
   LoadWishHistory,
   NewPraiseViewed,
   OpenBox,
@@ -11,10 +13,9 @@ import {
 } from '@/page/user/bloc/user_event';
 import { UserState } from '@/page/user/bloc/user_state';
 import { Bloc } from '@/common/bloc/bloc';
-import { boxTypes } from '@/common/enums/enums';
 import { AllBoxRes } from '@/common/models/all_box_res';
-import { OpenBoxReq } from '@/common/models/open_box_req';
 import type { PraiseHistory } from '@/common/models/praise_history';
+import type { PropertyRes } from '@/common/models/property_res';
 import type { Result } from '@/common/models/result';
 import { WishHistoryInfo } from '@/common/models/wish_history_info';
 import { DateTime } from '@/common/utils/date_time';
@@ -35,8 +36,14 @@ export interface UserBlocDeps {
   viewPraise(maxId: number): Promise<void>;
   /** GET /wish/allownbox; fails when no reply came. */
   allBoxes(): Promise<AllBoxRes[]>;
-  /** POST /wish/openbox. */
-  reportOpen(req: OpenBoxReq): Promise<void>;
+  /** Reads the account into the app state; true when it was read. */
+  reloadUserInfo(syncMerit: boolean): Promise<boolean>;
+  /** Whether the app holds the props already (they need no request then). */
+  hasProperties(): boolean;
+  /** GET /wish/allproperty; fails when no reply came or the server refused. */
+  allProperties(): Promise<readonly PropertyRes[]>;
+  /** Gives the app the props read. */
+  showProperties(list: readonly PropertyRes[]): void;
   /** The app-wide wish text, and making a text the wish text. */
   localWish(): string | undefined;
   saveLocalWish(text: string): void;
@@ -59,15 +66,17 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     super(UserState.initial());
 
     this.on(LoadWishHistory, async (_e, emit) => {
+      emit(this.state.copyWith({ wishesLoad: 'loading' }));
       let wishes: WishHistoryInfo[];
       try {
         wishes = await deps.wishHistory();
       } catch (e) {
-        // No reply: the empty notice stays and the supports are not asked for.
+        // No reply: the failure is said (with its retry) and the supports are not asked for.
         log('获取心愿记录失败')(e);
+        emit(this.state.copyWith({ wishesLoad: 'failed' }));
         return;
       }
-      emit(this.state.copyWith({ wishes }));
+      emit(this.state.copyWith({ wishes, wishesLoad: 'done' }));
       const newPraise = await deps.newPraise();
       emit(this.state.copyWith({ newPraise }));
     });
@@ -132,12 +141,40 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     });
 
     this.on(LoadBoxes, async (_e, emit) => {
+      emit(this.state.copyWith({ boxesLoad: 'loading' }));
       try {
         const boxes = await deps.allBoxes();
-        emit(this.state.copyWith({ boxes }));
+        emit(this.state.copyWith({ boxes, boxesLoad: 'done' }));
       } catch (e) {
         log('获取盲盒失败')(e);
+        emit(this.state.copyWith({ boxesLoad: 'failed' }));
       }
+    });
+
+    this.on(LoadProps, async (_e, emit) => {
+      // Until the list is emptied again (sign-out) the props need no request.
+      if (deps.hasProperties()) {
+        emit(this.state.copyWith({ propsLoad: 'done' }));
+        return;
+      }
+      emit(this.state.copyWith({ propsLoad: 'loading' }));
+      try {
+        const list = await deps.allProperties();
+        if (list.length > 0) deps.showProperties(list);
+        emit(this.state.copyWith({ propsLoad: 'done' }));
+      } catch (e) {
+        log('获取道具失败')(e);
+        emit(this.state.copyWith({ propsLoad: 'failed' }));
+      }
+    });
+
+    this.on(LoadCard, async (e, emit) => {
+      emit(this.state.copyWith({ cardLoad: 'loading' }));
+      const read = await deps.reloadUserInfo(e.syncMerit).catch((err: unknown) => {
+        log('获取用户信息失败')(err);
+        return false;
+      });
+      emit(this.state.copyWith({ cardLoad: read ? 'done' : 'failed' }));
     });
 
     this.on(OpenBox, (e, emit) => {
@@ -146,10 +183,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       const openTime = DateTime.fromEpochMs(deps.now(), { isUtc: true }).toIsoString();
       const opened = new AllBoxRes({ ...box, openTime });
       emit(this.state.copyWith({ boxes: this.state.boxes.map((b) => (b === box ? opened : b)) }));
-      if (box.id !== undefined) {
-        const req = new OpenBoxReq({ boxId: box.id, type: boxTypes.indexOf(box.type) });
-        deps.reportOpen(req).catch(log('上报开盒失败'));
-      }
     });
   }
 }

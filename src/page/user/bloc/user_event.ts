@@ -41,7 +41,18 @@ export class LoadBoxes {
   readonly kind = 'LoadBoxes';
 }
 
-/** A box never opened is opened now: here at once, on the server without waiting. */
+/** The props, when the app does not hold them yet. */
+export class LoadProps {
+  readonly kind = 'LoadProps';
+}
+
+/** The card's account read again; with `syncMerit` the server's merit replaces the counters. */
+export class LoadCard {
+  readonly kind = 'LoadCard';
+  constructor(readonly syncMerit: boolean) {}
+}
+
+/** A box never opened is shown opened now; the page reports it to the server. */
 export class OpenBox {
   readonly kind = 'OpenBox';
   constructor(readonly box: AllBoxRes) {}
@@ -55,4 +66,6 @@ export type UserEvent =
   | DeleteWish
   | NewPraiseViewed
   | LoadBoxes
+  | LoadProps
+  | LoadCard
   | OpenBox;

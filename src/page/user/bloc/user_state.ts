@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/bloc/load_status';
 import type { AllBoxRes } from '@/common/models/all_box_res';
 import type { PraiseHistory } from '@/common/models/praise_history';
 import type { WishHistoryInfo } from '@/common/models/wish_history_info';
@@ -13,6 +14,11 @@ export interface UserStateFields {
   deleting: readonly number[];
   /** The boxes the user owns, in the server's order; empty until loaded. */
   boxes: readonly AllBoxRes[];
+  /** Where each load of the page stands: the card's account, the wishes, the boxes, the props. */
+  cardLoad: LoadStatus;
+  wishesLoad: LoadStatus;
+  boxesLoad: LoadStatus;
+  propsLoad: LoadStatus;
 }
 
 /** The user page's tab state. Lists are replaced, never changed in place. */
@@ -23,6 +29,10 @@ export class UserState implements UserStateFields {
   readonly openMenuId: number | undefined;
   readonly deleting: readonly number[];
   readonly boxes: readonly AllBoxRes[];
+  readonly cardLoad: LoadStatus;
+  readonly wishesLoad: LoadStatus;
+  readonly boxesLoad: LoadStatus;
+  readonly propsLoad: LoadStatus;
 
   constructor(f: UserStateFields) {
     this.wishes = f.wishes;
@@ -30,6 +40,10 @@ export class UserState implements UserStateFields {
     this.openMenuId = f.openMenuId;
     this.deleting = f.deleting;
     this.boxes = f.boxes;
+    this.cardLoad = f.cardLoad;
+    this.wishesLoad = f.wishesLoad;
+    this.boxesLoad = f.boxesLoad;
+    this.propsLoad = f.propsLoad;
   }
 
   static initial(): UserState {
@@ -39,6 +53,10 @@ export class UserState implements UserStateFields {
       openMenuId: undefined,
       deleting: [],
       boxes: [],
+      cardLoad: 'loading',
+      wishesLoad: 'loading',
+      boxesLoad: 'loading',
+      propsLoad: 'loading',
     });
   }
 
@@ -49,6 +67,10 @@ export class UserState implements UserStateFields {
       openMenuId: 'openMenuId' in c ? c.openMenuId : this.openMenuId,
       deleting: c.deleting ?? this.deleting,
       boxes: c.boxes ?? this.boxes,
+      cardLoad: c.cardLoad ?? this.cardLoad,
+      wishesLoad: c.wishesLoad ?? this.wishesLoad,
+      boxesLoad: c.boxesLoad ?? this.boxesLoad,
+      propsLoad: c.propsLoad ?? this.propsLoad,
     });
   }
 }

@@ -93,16 +93,23 @@ describe('PraiserPaging', () => {
     expect(asked).toEqual([0, 1]);
   });
 
-  it('a failed request ends the paging', async () => {
+  it('a failed request asks for nothing more until the retry, which asks for the same page', async () => {
     const asked: number[] = [];
+    let online = false;
+    const good = server(60);
     const p = new PraiserPaging([], (n) => {
       asked.push(n);
-      return Promise.reject(new Error('offline'));
+      return online ? good.fetchPage(n) : Promise.reject(new Error('offline'));
     });
     p.viewMore();
     await new Promise((r) => setTimeout(r, 0));
     p.onScroll(0, true);
     expect(asked).toEqual([0]);
-    expect(p.exhausted).toBe(true);
+    expect([p.failed, p.exhausted, p.history.length]).toEqual([true, false, 0]);
+    online = true;
+    p.retry();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual([0, 0]);
+    expect([p.failed, p.history.length, p.pageNum]).toEqual([false, 50, 1]);
   });
 });

@@ -10,8 +10,8 @@ const LOOK_AHEAD = 10;
 
 /**
  * The supporters dialog's state: the new supports, then, after "查看更多...", the whole history
- * loaded page by page as the list scrolls. One page request at a time; after a short page, and
- * after a request that failed, no more pages are asked for while the dialog is open.
+ * loaded page by page as the list scrolls. One page request at a time; after a short page no
+ * more pages are asked for; after a request that failed, none until the user asks again.
  */
 export class PraiserPaging {
   private _history: readonly PraiseHistory[] = [];
@@ -19,6 +19,7 @@ export class PraiserPaging {
   private _pageNum = 0;
   private loading = false;
   private ended = false;
+  private _failed = false;
   private _rev = 0;
   private alive = true;
   private readonly listeners = new Set<() => void>();
@@ -42,6 +43,14 @@ export class PraiserPaging {
   get exhausted(): boolean {
     return this.ended;
   }
+  /** A page request is on its way. */
+  get loadingPage(): boolean {
+    return this.loading;
+  }
+  /** The last page request got no reply: scrolling asks for nothing until `retry`. */
+  get failed(): boolean {
+    return this._failed;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -54,7 +63,7 @@ export class PraiserPaging {
     if (this._showHistory) return;
     this._showHistory = true;
     this.changed();
-    this.loadNext().catch((e: unknown) => MyLogger.errorLog(`加载支持记录出错: ${String(e)}`));
+    this.loadNext().catch(MyLogger.failure('加载支持记录出错'));
   }
 
   /**
@@ -64,30 +73,38 @@ export class PraiserPaging {
   onScroll(offset: number, inRange: boolean): void {
     if (!inRange) return;
     if (offset / ROW_EXTENT >= this._history.length - LOOK_AHEAD) {
-      this.loadNext().catch((e: unknown) => MyLogger.errorLog(`加载支持记录出错: ${String(e)}`));
+      this.loadNext().catch(MyLogger.failure('加载支持记录出错'));
     }
   }
 
   /** Asks for the next page, unless one is on its way or the history has ended. */
   async loadNext(): Promise<void> {
-    if (this.loading || this.ended) return;
+    if (this.loading || this.ended || this._failed) return;
     this.loading = true;
+    this.changed();
     let page: PraiseHistory[];
     try {
       page = await this.fetchPage(this._pageNum);
     } catch (e) {
       MyLogger.debugLog(`获取支持记录失败: ${String(e)}`);
-      this.ended = true;
+      this.loading = false;
+      this._failed = true;
       this.changed();
       return;
-    } finally {
-      this.loading = false;
     }
+    this.loading = false;
     if (!this.alive) return;
     if (page.length < PRAISE_PAGE_SIZE) this.ended = true;
     this._pageNum += 1;
     this._history = [...this._history, ...page];
     this.changed();
+  }
+
+  /** The failure's retry: the page that got no reply is asked for again. */
+  retry(): void {
+    if (!this._failed) return;
+    this._failed = false;
+    this.loadNext().catch(MyLogger.failure('加载支持记录出错'));
   }
 
   /** The dialog closed: a page arriving later is dropped. */

@@ -288,6 +288,7 @@ describe('a purchase in the app-wide home state', () => {
       target,
       homeBuyDeps(
         w.bloc,
+        w.session,
         {
           getPropertyByCoin: () => Promise.resolve(new Result(2000, { coin: 5 }, [], '')),
           getAllProperty: () => Promise.resolve([]),

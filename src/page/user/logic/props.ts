@@ -4,9 +4,10 @@ import type { UserInfo } from '@/common/models/user_info';
 import type { Brightness } from '@/common/style/colors';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { WishApi } from '@/common/api/wish_api';
+import type { Session } from '@/common/services/session';
 import type { HomeBloc } from '@/page/home/bloc/home_bloc';
 import { propGrantsNow } from '@/page/home/bloc/home_bloc';
-import { PropertyBought, ReqUserInfoEvent, UpdateUserinfo } from '@/page/home/bloc/home_event';
+import { PropertyBought, ReqUserInfoEvent } from '@/page/home/bloc/home_event';
 
 /** The prop groups the props tab shows, by group id: skins, background images, background audio. */
 export const SKIN_GROUP = 'group01';
@@ -152,17 +153,23 @@ function granted(prop: PropertyRes, list: readonly PropertyRes[], deps: BuyDeps)
   return 'bought';
 }
 
-/** A purchase over the app-wide home state and the wish API; the caller brings the screen's parts. */
+/**
+ * A purchase over the app-wide home state, the account and the wish API; the caller brings the
+ * screen's parts.
+ */
 export function homeBuyDeps(
   home: HomeBloc,
+  account: Pick<Session, 'userInfo' | 'setUserInfo'>,
   api: Pick<WishApi, 'getPropertyByCoin' | 'getAllProperty'>,
   ui: Pick<BuyDeps, 'toast' | 'showLoading' | 'now'>,
 ): BuyDeps {
   return {
     buy: (id) => api.getPropertyByCoin(id),
-    userInfo: () => home.state.userInfo,
+    userInfo: () => account.userInfo,
     properties: () => home.state.propertyList,
-    updateUserInfo: (info) => home.add(new UpdateUserinfo(info)),
+    updateUserInfo: (info) => {
+      account.setUserInfo(info).catch(MyLogger.failure('保存用户信息失败'));
+    },
     bought: (list, prop) => home.add(new PropertyBought(list, prop)),
     reread: () => {
       home.add(new ReqUserInfoEvent(false));

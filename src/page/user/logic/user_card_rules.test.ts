@@ -3,16 +3,26 @@ import { assetUrl } from '@/common/platform/assets';
 import { openTimeText, previewAvatar, sexIcon } from '@/page/user/logic/user_card_rules';
 
 describe('the profile card', () => {
+  const asset = assetUrl('assets/images/3x/avatar_3x.png');
   it.each([
-    { avatar: 'https://cdn.example.com/a.png', want: 'https://cdn.example.com/a.png' },
-    { avatar: 'http://cdn.example.com/a.png', want: 'http://cdn.example.com/a.png' },
-    { avatar: 'HTTPS://CDN.EXAMPLE.COM/A.PNG', want: assetUrl('assets/images/3x/avatar_3x.png') },
-    { avatar: '', want: assetUrl('assets/images/3x/avatar_3x.png') },
-    { avatar: undefined, want: assetUrl('assets/images/3x/avatar_3x.png') },
+    { avatar: 'https://cdn.example.com/a.png', shown: true },
+    { avatar: 'http://cdn.example.com/a.png', shown: true },
+    { avatar: 'http://192.168.1.20:9000/avatars/a.png', shown: true },
+    { avatar: 'http://localhost:5204/api/oss/avatars/a.png', shown: true },
+    { avatar: 'https://img.example.photography/a.png', shown: true },
+    { avatar: 'https://CDN.Example.COM/A.png', shown: true },
+    { avatar: 'https://[::1]:8080/a.png', shown: true },
+    // In capitals the text does not say "http".
+    { avatar: 'HTTPS://CDN.EXAMPLE.COM/A.PNG', shown: false },
+    { avatar: '', shown: false },
+    { avatar: undefined, shown: false },
     // Says "http" but is no web address: never handed to the image view.
-    { avatar: 'javascript:alert(1)//http', want: assetUrl('assets/images/3x/avatar_3x.png') },
-  ])('avatar $avatar', ({ avatar, want }) => {
-    expect(previewAvatar(avatar)).toBe(want);
+    { avatar: 'javascript:alert(1)//http', shown: false },
+    { avatar: 'avatars/http.png', shown: false },
+    { avatar: 'http://', shown: false },
+    { avatar: 'https:// cdn.example.com/a.png', shown: false },
+  ])('avatar $avatar shown: $shown', ({ avatar, shown }) => {
+    expect(previewAvatar(avatar)).toBe(shown ? avatar : asset);
   });
 
   it.each([

@@ -33,7 +33,7 @@ export function BuySheet({
         else setBusy(false);
       })
       .catch((e: unknown) => {
-        MyLogger.errorLog(`购买出错: ${String(e)}`);
+        MyLogger.failure('购买出错')(e);
         setBusy(false);
       });
   };

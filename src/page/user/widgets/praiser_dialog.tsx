@@ -8,6 +8,7 @@ import { argbCss } from '@/common/style/colors';
 import { ExColorScheme } from '@/common/extension/ex_color_scheme';
 import { h, sp } from '@/common/style/design_size';
 import { dialogHost } from '@/common/widgets/dialog_host';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import '@/page/user/widgets/praiser_dialog.css';
@@ -18,9 +19,8 @@ function PraiseRow({ p }: { p: PraiseHistory }) {
       <UserAvatar url={p.avatar} size={36} accountId={p.accountId} />
       <div className="dv-praiser__who">
         <span className="dv-praiser__nick">{p.nickName}</span>
-        <span className="dv-praiser__meta">
-          支持了你 · <time>{formatDateTime(p.createTime)}</time>
-        </span>
+        <span className="dv-praiser__meta">支持了你</span>
+        <time className="dv-praiser__meta">{formatDateTime(p.createTime)}</time>
       </div>
       <p className="dv-praiser__wish">{p.wishText}</p>
     </li>
@@ -47,6 +47,12 @@ export function PraiserDialog({ paging, onClose }: { paging: PraiserPaging; onCl
             <PraiseRow key={p.id} p={p} />
           ))}
         </ul>
+        {paging.showHistory && paging.failed && (
+          <LoadFailed className="dv-praiser__state" onRetry={() => paging.retry()} />
+        )}
+        {paging.showHistory && paging.loadingPage && paging.history.length === 0 && (
+          <LoadingMark className="dv-praiser__state" />
+        )}
         {paging.showHistory ? (
           <Ornament />
         ) : (

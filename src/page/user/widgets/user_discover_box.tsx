@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { OpenBox } from '@/page/user/bloc/user_event';
 import { openTimeText } from '@/page/user/logic/user_card_rules';
 import { useUserController } from '@/page/user/user_controller';
 import { useBloc } from '@/common/bloc/use_bloc';
@@ -7,6 +6,7 @@ import type { AllBoxRes } from '@/common/models/all_box_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import '@/page/user/widgets/user_discover_box.css';
 
 export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
@@ -15,9 +15,9 @@ const boxPicture = (box: AllBoxRes) =>
   assetUrl(box.type === 'blue' ? 'assets/images/3x/blue_box.png' : 'assets/images/3x/red_box.png');
 
 function BoxEntry({ box }: { box: AllBoxRes }) {
-  const { bloc, opener } = useUserController();
-  const showDetail = () =>
-    opener.openDetail(box).catch((e: unknown) => MyLogger.errorLog(`打开盲盒出错: ${String(e)}`));
+  const controller = useUserController();
+  const { opener } = controller;
+  const showDetail = () => opener.openDetail(box).catch(MyLogger.failure('打开盲盒出错'));
   if (box.openTime === undefined) {
     return (
       <li className="dv-box-entry">
@@ -25,10 +25,7 @@ function BoxEntry({ box }: { box: AllBoxRes }) {
           type="button"
           className="dv-box-entry__new"
           data-testid="box-new"
-          onClick={() => {
-            bloc.add(new OpenBox(box));
-            void showDetail();
-          }}
+          onClick={() => controller.openBox(box)}
         >
           <span className="dv-box-entry__words">
             <strong style={{ fontSize: sp(16) }}>{NEW_BOX_TEXT}</strong>
@@ -74,6 +71,11 @@ export function DiscoverBox() {
   const controller = useUserController();
   useEffect(() => controller.loadTab('boxes'), [controller]);
   const boxes = useBloc(controller.bloc, (s) => s.boxes);
+  const load = useBloc(controller.bloc, (s) => s.boxesLoad);
+  if (boxes.length === 0 && load === 'loading') return <LoadingMark />;
+  if (boxes.length === 0 && load === 'failed') {
+    return <LoadFailed onRetry={() => controller.retry('boxes')} />;
+  }
   return (
     <ol className="dv-discover" style={{ padding: `${w(20)} ${w(15)} ${w(24)} ${w(24)}` }}>
       {boxes.map((b, i) => (

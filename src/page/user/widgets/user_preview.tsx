@@ -3,6 +3,8 @@ import { dismissTip, tipDismissed, useUserController } from '@/page/user/user_co
 import { previewAvatar, sexIcon } from '@/page/user/logic/user_card_rules';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import { assetUrl } from '@/common/platform/assets';
 import { r, sp, w } from '@/common/style/design_size';
 import { CommonUtils } from '@/common/utils/common_utils';
@@ -10,12 +12,15 @@ import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import { ChatBubble } from '@/common/widgets/chat_bubble';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { DEFAULT_AVATAR } from '@/common/widgets/user_avatar';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_preview.css';
 
 export const TIP_TEXT = '本年度功德将在春节重置，将开启新一轮计数。';
+
+const selectUserInfo = (s: Session) => s.userInfo;
 
 function useLocation(code: number | undefined): string {
   const [shown, setShown] = useState<{ code: number; text: string } | undefined>();
@@ -49,11 +54,12 @@ function UserMerit({ label, value }: { label: string; value: Decimal }) {
 /** The profile card: who the user is, the wish, today's and the annual merit, and the tip. */
 export function UserPreview({ onSetting }: { onSetting: () => void }) {
   const controller = useUserController();
-  const info = useBloc(homeBloc(), (s) => s.userInfo);
+  const info = useSession(selectUserInfo);
   const today = useBloc(homeBloc(), (s) => s.todayClickNumber);
   const total = useBloc(homeBloc(), (s) => s.totalClickNumber);
   const wish = useBloc(appGlobalBloc(), (s) => s.personalization.wishContent);
   const location = useLocation(info.location);
+  const load = useBloc(controller.bloc, (s) => s.cardLoad);
   const [tipClosed, setTipClosed] = useState(tipDismissed);
   const [avatarFailed, setAvatarFailed] = useState<string | undefined>();
   const avatar = previewAvatar(info.avatar);
@@ -110,6 +116,10 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
           <MaskIcon src="assets/images/3x/user_setting_light_3x.png" size={20} />
         </button>
       </div>
+      {load === 'loading' && !info.nickName && <LoadingMark className="dv-user-preview__state" />}
+      {load === 'failed' && (
+        <LoadFailed className="dv-user-preview__state" onRetry={() => controller.retry('card')} />
+      )}
       {!tipClosed && (
         <ChatBubble color="#faf5dc" arrowDirection="none" className="dv-user-preview__tip">
           <div className="dv-user-preview__tip-row">

@@ -10,11 +10,14 @@ import { themedToast, useUserController } from '@/page/user/user_controller';
 import { BuySheet } from '@/page/user/widgets/buy_sheet';
 import { PropPicture } from '@/page/user/widgets/prop_picture';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useSession } from '@/common/bloc/use_session';
+import type { Session } from '@/common/services/session';
 import type { PropertyRes } from '@/common/models/property_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_property.css';
 
@@ -93,11 +96,14 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
 }
 
 /** The props tab: the wish-coin balance and the props by group, each bought in a sheet. */
+const selectCoin = (s: Session) => s.userInfo.coin;
+
 export function PropertyPage() {
   const controller = useUserController();
   useEffect(() => controller.loadTab('props'), [controller]);
   const list = useBloc(homeBloc(), (s) => s.propertyList);
-  const coin = useBloc(homeBloc(), (s) => s.userInfo.coin);
+  const coin = useSession(selectCoin);
+  const load = useBloc(controller.bloc, (s) => s.propsLoad);
   const sections = useMemo(() => groupProperties(list), [list]);
   const now = clock.now();
   return (
@@ -122,6 +128,10 @@ export function PropertyPage() {
           <span style={{ fontSize: sp(14) }}>获取心愿币</span>
         </button>
       </div>
+      {list.length === 0 && load === 'loading' && <LoadingMark />}
+      {list.length === 0 && load === 'failed' && (
+        <LoadFailed onRetry={() => controller.retry('props')} />
+      )}
       {sections.map((s) => (
         <section key={s.id} className="dv-props__section" aria-label={s.name}>
           <h2 style={{ fontSize: sp(16) }}>{s.name}</h2>

@@ -17,6 +17,7 @@ import { sp, w } from '@/common/style/design_size';
 import { argbCss } from '@/common/style/colors';
 import { ExColorScheme } from '@/common/extension/ex_color_scheme';
 import { dialogHost } from '@/common/widgets/dialog_host';
+import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useBrightness } from '@/common/widgets/use_brightness';
@@ -151,8 +152,13 @@ export function WishHistory() {
   useEffect(() => controller.loadTab('wishes'), [controller]);
   const wishes = useBloc(bloc, (s) => s.wishes);
   const newPraise = useBloc(bloc, (s) => s.newPraise);
+  const load = useBloc(bloc, (s) => s.wishesLoad);
   const years = useMemo(() => groupWishesByYear(wishes), [wishes]);
 
+  if (wishes.length === 0 && load === 'loading') return <LoadingMark />;
+  if (wishes.length === 0 && load === 'failed') {
+    return <LoadFailed onRetry={() => controller.retry('wishes')} />;
+  }
   if (wishes.length === 0) {
     return (
       <div className="dv-wishes__empty">

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserApi } from '@/common/api/user_api';
 import { Result } from '@/common/models/result';
 import type { ConfigValueSource } from '@/page/system/user_agreement_policy/logic/agreement_text';
 import {
@@ -77,5 +78,27 @@ describe('useAgreementText', () => {
     const open = renderHook(() => useAgreementText(false, refusing));
     await act(() => vi.advanceTimersByTimeAsync(AGREEMENT_REQUEST_DELAY_MS));
     expect(open.result.current).toBe('');
+  });
+
+  it('asks once per opening, however often the page draws itself', async () => {
+    const spy = vi
+      .spyOn(UserApi.instance, 'getConfigValue')
+      .mockResolvedValue(new Result(2000, { config_value: '正文' }));
+    try {
+      // Each draw passes the default source anew, as the page does.
+      const { rerender, result } = renderHook(() => useAgreementText(true));
+      for (let i = 0; i < 4; i++) {
+        await act(() => vi.advanceTimersByTimeAsync(AGREEMENT_REQUEST_DELAY_MS / 2));
+        rerender();
+      }
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(result.current).toBe('正文');
+      // A theme switch draws the page again: still the one request.
+      rerender();
+      await act(() => vi.advanceTimersByTimeAsync(AGREEMENT_REQUEST_DELAY_MS * 2));
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

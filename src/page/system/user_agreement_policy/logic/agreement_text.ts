@@ -23,19 +23,24 @@ export function documentTextOf(reply: Result | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const appSource: ConfigValueSource = (q) => UserApi.instance.getConfigValue(q);
+
 /**
- * The agreement's Markdown, read afresh each time the page opens; empty until it arrives and
- * after a failed request. A reply that comes after the page closed is dropped.
+ * The agreement's Markdown, read afresh each time the page opens and once per opening, however
+ * often the page draws itself; empty until it arrives and after a failed request. A reply that
+ * comes after the page closed is dropped.
  */
 export function useAgreementText(
   isAgreement: boolean,
-  source: ConfigValueSource = (q) => UserApi.instance.getConfigValue(q),
+  source: ConfigValueSource = appSource,
 ): string {
   const [text, setText] = useState('');
+  // The source a draw passes is not a reason to ask again: only another document is.
+  const [ask] = useState(() => source);
   useEffect(() => {
     let live = true;
     const timer = clock.setTimeout(() => {
-      source({ configname: agreementConfigName(isAgreement) })
+      ask({ configname: agreementConfigName(isAgreement) })
         .then((reply) => {
           const value = documentTextOf(reply);
           if (live && value !== undefined) setText(value);
@@ -46,6 +51,6 @@ export function useAgreementText(
       live = false;
       clock.clearTimeout(timer);
     };
-  }, [isAgreement, source]);
+  }, [isAgreement, ask]);
   return text;
 }

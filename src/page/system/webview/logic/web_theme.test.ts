@@ -16,7 +16,8 @@ describe('colorToHex', () => {
 describe('applyWebTheme', () => {
   const fresh = () => {
     const doc = document.implementation.createHTMLDocument('t');
-    doc.body.innerHTML = '<p>甲<span>乙</span></p><script>var x = 1</script><style>p{}</style>';
+    doc.body.innerHTML =
+      '<p>甲<span>乙</span></p><p><a href="#">链<b>接</b></a></p><script>var x = 1</script><style>p{}</style>';
     return doc;
   };
   const light = { text: '#333333', link: '#0000FF' };
@@ -29,6 +30,9 @@ describe('applyWebTheme', () => {
     expect(doc.querySelector('p')?.style.getPropertyPriority('color')).toBe('important');
     expect(doc.querySelector('span')?.style.getPropertyValue('color')).toBe('rgb(51, 51, 51)');
     expect(doc.querySelector('script')?.getAttribute('style')).toBeNull();
+    // Links take the sheet's link colour, which an inline colour would hide.
+    expect(doc.querySelector('a')?.getAttribute('style')).toBeNull();
+    expect(doc.querySelector('a b')?.getAttribute('style')).toBeNull();
     expect(doc.head.querySelectorAll('style')).toHaveLength(1);
     expect(doc.head.querySelector('style')?.textContent).toContain(
       'a { color: #0000FF !important; }',

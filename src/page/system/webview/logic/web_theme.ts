@@ -11,6 +11,12 @@ export function colorToHex(argb: number): string {
 export interface WebColors {
   readonly text: string;
   readonly link: string;
+  /**
+   * What shows behind the document, and the colour scheme it is drawn in: the frame that holds
+   * it takes the same scheme, or Chromium paints an opaque white backdrop over this colour.
+   */
+  readonly background?: string;
+  readonly scheme?: 'light' | 'dark';
 }
 
 const STYLE_ID = 'dv-webview-theme';
@@ -65,7 +71,12 @@ function paint(doc: Document, colors: WebColors): void {
     style.id = STYLE_ID;
     doc.head.appendChild(style);
   }
-  const css = `* { color: ${colors.text} !important; } a { color: ${colors.link} !important; }`;
+  const ground =
+    colors.background === undefined
+      ? ''
+      : `html, body { background: ${colors.background} !important; } `;
+  const scheme = colors.scheme === undefined ? '' : `:root { color-scheme: ${colors.scheme}; } `;
+  const css = `${scheme}${ground}* { color: ${colors.text} !important; } a { color: ${colors.link} !important; }`;
   if (style.textContent !== css) style.textContent = css;
 }
 
@@ -77,6 +88,8 @@ function colorTree(root: HTMLElement, color: string): void {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const parent = n.parentElement;
     if (!parent || parent.tagName === 'SCRIPT' || parent.tagName === 'STYLE') continue;
+    // A link keeps the link colour of the rule sheet: an inline colour would win over it.
+    if (parent.closest('a')) continue;
     // Writing only on a change keeps the observer's own writes from piling up work.
     if (parent.style.getPropertyValue('color') !== color) {
       parent.style.setProperty('color', color, 'important');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRange } from '@/page/rank/logic/list_window';
+import { visibleRange } from '@/common/utils/list_window';
 
 describe('visibleRange', () => {
   it.each([

@@ -1,0 +1,2 @@
+/** Where a screen's data stands: asked for, failed, or in (an empty answer is "done" too). */
+export type LoadStatus = 'loading' | 'failed' | 'done';

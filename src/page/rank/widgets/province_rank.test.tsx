@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
+import { decimal } from '@/common/utils/decimal';
+import type { DialogHandle } from '@/common/widgets/dialog_host';
+import { installListViewport } from '@/testing/list_viewport';
+import { installTheme } from '@/testing/theme_fixture';
+import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
+import { ProvinceRank } from '@/page/rank/widgets/province_rank';
+
+beforeAll(async () => {
+  await installTheme('Light');
+  installListViewport(700);
+});
+afterEach(cleanup);
+
+const closed: DialogHandle = {
+  isOpen: false,
+  ready: Promise.resolve(false),
+  closed: Promise.resolve(),
+  close: () => {},
+};
+
+function deps(rows: () => Promise<ProvinceMeritRankRes[]>): ProvinceBoardDeps {
+  return {
+    provinceCount: () => decimal(0),
+    syncProvince: () => Promise.resolve(),
+    rows,
+    showLoading: () => closed,
+  };
+}
+
+const provinces = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new ProvinceMeritRankRes({ provinceId: i, name: `省${i}`, meritTotal: decimal(n - i) }),
+  );
+
+async function show(d: ProvinceBoardDeps) {
+  render(<ProvinceRank deps={d} />);
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+const meritOf = (place: number) =>
+  within(screen.getByRole('group', { name: `第${place}名` })).getByText(
+    (_, el) => el?.classList.contains('dv-top-space__merit') ?? false,
+  ).textContent;
+
+describe('the province board', () => {
+  it('an empty answer keeps the empty podium: no stray 0 on the third place, no failure', async () => {
+    await show(deps(() => Promise.resolve([])));
+    expect([1, 2, 3].map(meritOf)).toEqual(['', '', '']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows that it loads, and says a failure with a retry that loads the rows', async () => {
+    let fail = true;
+    let answer: (() => void) | undefined;
+    await show(
+      deps(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = () => (fail ? reject(new Error('502')) : resolve(provinces(5)));
+          }),
+      ),
+    );
+    expect(screen.getByRole('status').textContent).toContain('正在加载');
+    await act(async () => answer?.());
+    expect(screen.getByRole('alert').textContent).toContain('获取失败！请重试');
+    expect(meritOf(3)).toBe('');
+    fail = false;
+    await act(async () => screen.getByRole('button', { name: '刷新一下' }).click());
+    await act(async () => answer?.());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(meritOf(1)).toBe('5');
+    expect(
+      screen.getByTestId('board-list-province').querySelectorAll('.dv-rank-item'),
+    ).toHaveLength(2);
+  });
+
+  it('draws a board of 100,000 provinces as a window of rows', async () => {
+    await show(deps(() => Promise.resolve(provinces(100_000))));
+    const list = screen.getByTestId('board-list-province');
+    expect(list.dataset['rows']).toBe('99997');
+    const drawn = list.querySelectorAll('.dv-rank-item');
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]?.textContent).toContain('省3');
+  });
+});
