@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazy } from 'react';
-import { listenBackButton } from '@/common/routers/back_button';
+import { listenBackButton, listenEscapeKey } from '@/common/routers/back_button';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
 import { isPickedImage } from '@/common/platform/image_picker';
@@ -346,6 +346,7 @@ export const RoutePages = {
           fromLocation: (l) => fromLocation(l),
         }).start();
         listenBackButton(navigator);
+        listenEscapeKey(navigator, browser.document);
       }
       router = navigator;
     }
