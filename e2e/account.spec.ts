@@ -190,3 +190,50 @@ test('on a phone with WeChat, its icon signs in through the scripted WeChat', as
   await expect(onTop(page, '/user')).toBeVisible();
   expect(await storedToken(page)).toBeTruthy();
 });
+
+test('merit of an account signed out offline goes up under it alone, never for the next account', async ({
+  page,
+  request,
+}) => {
+  const first = await signUp(request, freshPhone('137'));
+  await seedToken(page, first);
+  await openAccepted(page);
+  await tapFish(page, 1);
+  await expect
+    .poll(async () => (await accountInfo(request, first.access)).data?.merit_total)
+    .toBe('1');
+  // The settings page's code is fetched while online, as a phone holds it installed.
+  await page.goto('/#/userSetting');
+  await expect(onTop(page, '/userSetting').getByRole('button', { name: '退出登录' })).toBeVisible();
+  await page.goBack();
+  await page.context().setOffline(true);
+  await tapFish(page, 4); // in the cache: the first upload's window is still open
+  await page.goto('/#/userSetting');
+  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '退出提醒' })
+    .getByRole('button', { name: '确认退出' })
+    .click();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+
+  // Back online, a second account signs in on the same phone and taps.
+  await page.context().setOffline(false);
+  const phone = freshPhone('137');
+  await signInByPhone(page, request, phone);
+  const second = await storedToken(page);
+  expect(second).toEqual(expect.any(String));
+  await page.goBack();
+  await tapFish(page, 2);
+  // Leaving the home screen sends what it counted (the upload window of a minute is still open).
+  await homePage(page).getByRole('button', { name: /^我的/ }).click();
+  await expect(onTop(page, '/user')).toBeVisible();
+  await expect
+    .poll(async () => (await accountInfo(request, first.access)).data?.merit_total)
+    .toBe('5');
+  await expect
+    .poll(async () => (await accountInfo(request, second ?? '')).data?.merit_total)
+    .toBe('2');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('local_merit_handover') ?? ''))
+    .toBe('');
+});

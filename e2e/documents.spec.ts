@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { openAccepted } from './home_support';
+import { freshPhone, openAccepted, seedToken, signUp } from './home_support';
 
 test('the agreement page shows the server’s Markdown, and the privacy statement its own', async ({
   page,
@@ -52,8 +52,9 @@ async function paintedAt(page: Page, x: number, y: number): Promise<string> {
 
 const agreementFrame = (page: Page) => page.locator('iframe[title="充值服务协议"]');
 
-/** Opens the recharge agreement from the shop, as a user does. */
-async function openRechargeAgreement(page: Page) {
+/** Opens the recharge agreement from the shop, as a signed-in user does. */
+async function openRechargeAgreement(page: Page, request: APIRequestContext) {
+  await seedToken(page, await signUp(request, freshPhone('135')));
   await openAccepted(page);
   await page.evaluate(() => {
     window.location.hash = '#/chargeCenter';
@@ -82,9 +83,10 @@ for (const c of [
 ] as const) {
   test(`the recharge agreement in the ${c.scheme} theme: ${c.ground} behind it on screen, its text and title themed`, async ({
     page,
+    request,
   }) => {
     await page.emulateMedia({ colorScheme: c.scheme });
-    const frame = await openRechargeAgreement(page);
+    const frame = await openRechargeAgreement(page, request);
     await expect
       .poll(() =>
         agreementFrame(page).evaluate(
@@ -140,10 +142,11 @@ test.describe('the release set-up: documents on their own host', () => {
 
   test('a document its host shares is brought to the app and themed dark, inert', async ({
     page,
+    request,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await releaseHost(page, '/markdown-share-docs/recharge-agreement/');
-    const frame = await openRechargeAgreement(page);
+    const frame = await openRechargeAgreement(page, request);
     await expect
       .poll(() =>
         agreementFrame(page).evaluate(
@@ -167,10 +170,11 @@ test.describe('the release set-up: documents on their own host', () => {
 
   test('a document that must stay on its host is shown there, and the page says it cannot be dark', async ({
     page,
+    request,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await releaseHost(page, '/private/recharge/');
-    const frame = await openRechargeAgreement(page);
+    const frame = await openRechargeAgreement(page, request);
     await expect(page.getByRole('note')).toHaveText('该页面来自其他网站，无法以深色显示');
     await expect(agreementFrame(page)).toHaveAttribute(
       'src',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 test('buying coins with WeChat Pay and Alipay shows the balance at once and in the history', async ({
   page,
@@ -47,8 +47,10 @@ test('buying coins with WeChat Pay and Alipay shows the balance at once and in t
 
 test('the recharge agreement opens in the web view, recoloured for a dark theme', async ({
   page,
+  request,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
+  await seedToken(page, await signUp(request, freshPhone('135')));
   await openAccepted(page);
   await page.evaluate(() => {
     window.location.hash = '#/chargeCenter';

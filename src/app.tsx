@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { listenAppPause, onAppPaused } from '@/app_lifecycle';
+import { listenAppPause, listenOnline, onAppPaused, onBackOnline } from '@/app_lifecycle';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { UpdateBrightness } from '@/common/bloc/app_global_event';
 import { useBloc } from '@/common/bloc/use_bloc';
@@ -65,10 +65,14 @@ export function MyApp() {
 
   useEffect(() => {
     SystemService.instance.bindDenyDialog((request) => presentDenyDialog(request));
-    const stop = listenAppPause(() => {
+    const stopPause = listenAppPause(() => {
       onAppPaused().catch(MyLogger.failure('应用暂停处理失败'));
     });
-    return stop;
+    const stopOnline = listenOnline(() => onBackOnline());
+    return () => {
+      stopPause();
+      stopOnline();
+    };
   }, []);
 
   useEffect(() => {

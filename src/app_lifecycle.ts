@@ -1,4 +1,5 @@
 import { App as CapApp } from '@capacitor/app';
+import { Network } from '@capacitor/network';
 import { isNativePlatform } from '@/common/platform/native';
 import { ConfigService } from '@/common/services/config_service';
 import type { EventBus } from '@/common/services/eventBus';
@@ -53,4 +54,26 @@ export function listenAppPause(onPause: () => void): () => void {
   };
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
+/**
+ * Calls `onOnline` each time the phone is back on a network after it had none: the plugin's
+ * status change on a phone, the window's "online" event in a browser. Returns the stop function.
+ */
+export function listenOnline(onOnline: () => void): () => void {
+  if (isNativePlatform()) {
+    let connected = true;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected && !connected) onOnline();
+      connected = status.connected;
+    });
+    return () => void handle.then((h) => h.remove()).catch(logError);
+  }
+  window.addEventListener('online', onOnline);
+  return () => window.removeEventListener('online', onOnline);
+}
+
+/** Back online: what waited for a connection goes up now, not at the next tap or pause. */
+export function onBackOnline(config: Pick<ConfigService, 'uploadMerit'> = ConfigService.instance) {
+  config.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`联网后上传功德失败：${String(e)}`));
 }

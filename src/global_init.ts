@@ -55,11 +55,17 @@ export const GlobalInit = {
     void Audiopool.instance;
     untilFirstScreen(() => void WPHttpService.instance);
     // Made now so a tap counted before the first upload already finds its writer.
-    const meritCache = new MeritCache(config, MeritApi.instance, Storage.instance);
+    const meritCache = new MeritCache(
+      config,
+      MeritApi.instance,
+      Storage.instance,
+      undefined,
+      (tokens, renewed) => meritSenderFor(tokens, {}, renewed),
+    );
     MeritCache.install(meritCache);
     config.attachMeritCache(meritCache);
     Session.instance.attach({
-      handOverMerit: (tokens) => meritCache.uploadAllThrough(meritSenderFor(tokens)),
+      handOverMerit: (tokens) => meritCache.handOver(tokens),
       dropMerit: (why) => meritCache.dropPending(why),
       forgetWish: () => {
         const bloc = appGlobalBloc();

@@ -26,6 +26,8 @@ export interface ServerControl {
   expireRefreshTokens(): number;
   /** What the merit uploads added up to, each key counted once. */
   countedMerit(): { total: string; uploads: number };
+  /** What the merit uploads added up to for one account (undefined: as a guest). */
+  countedFor(accountId: number | undefined): string;
   /** Signs a phone number in without an SMS code, creating the account when needed. */
   /** Signs in (creating the account); a given area code becomes the account's location. */
   signIn(

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import Big from 'big.js';
 import type { ServerControl } from './control.ts';
 import { controlRoutes } from './control.ts';
 import { readPassphrase } from './env.ts';
@@ -71,6 +72,11 @@ export function createServerDouble(options: ServerDoubleOptions = {}): ServerDou
     expireAccessTokens: () => expireAll(state.accessTokens, now()),
     expireRefreshTokens: () => expireAll(state.refreshTokens, now()),
     countedMerit: () => ({ total: state.countedTotal().toFixed(), uploads: state.counted.length }),
+    countedFor: (accountId) =>
+      state.counted
+        .filter((c) => c.accountId === accountId)
+        .reduce((sum, c) => sum.plus(c.count), new Big(0))
+        .toFixed(),
     signIn: (phone, location) => {
       const account =
         state.findAccount((a) => a.phone === phone) ?? newAccount(state, now(), { phone });

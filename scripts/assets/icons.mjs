@@ -274,6 +274,16 @@ export const SETTING_ICONS = {
   ),
 };
 
+/** A cloud with a weak signal, struck through: no connection, in a cloud and a line colour. */
+function noInternet(cloud, line) {
+  return sq(
+    276,
+    `<path d="M14 34 C8 34 5 30 5 26 C5 21.5 8.5 18.5 13 18.5 C14.5 12.5 19 9 24.5 9 C31 9 35.5 13.5 36 19.5 C40.5 20 43 23.5 43 27 C43 31 40 34 35.5 34 Z" fill="${cloud}"/>` +
+      `<path d="M16 26 C20.5 21.5 27.5 21.5 32 26 M19.5 29.5 C22 27 26 27 28.5 29.5" fill="none" stroke="${line}" stroke-width="2.4" stroke-linecap="round"/>` +
+      `<circle cx="24" cy="32.5" r="1.8" fill="${line}"/><path d="M10 41 L38 8" stroke="${line}" stroke-width="2.6" stroke-linecap="round"/>`,
+  );
+}
+
 /** The shop's payment icons, in their brands' colours. */
 export const SHOP_ICONS = {
   'assets/images/3x/wechat.png': sq(
@@ -284,12 +294,8 @@ export const SHOP_ICONS = {
       `<circle cx="16" cy="18" r="1.6" fill="#07c160"/><circle cx="24" cy="18" r="1.6" fill="#07c160"/>` +
       `<circle cx="27" cy="28" r="1.3" fill="#07c160"/><circle cx="33" cy="28" r="1.3" fill="#07c160"/>`,
   ),
-  'assets/images/3x/no_internet_light_3x.png': sq(
-    276,
-    `<path d="M14 34 C8 34 5 30 5 26 C5 21.5 8.5 18.5 13 18.5 C14.5 12.5 19 9 24.5 9 C31 9 35.5 13.5 36 19.5 C40.5 20 43 23.5 43 27 C43 31 40 34 35.5 34 Z" fill="#d9dde3"/>` +
-      `<path d="M16 26 C20.5 21.5 27.5 21.5 32 26 M19.5 29.5 C22 27 26 27 28.5 29.5" fill="none" stroke="#9aa3ad" stroke-width="2.4" stroke-linecap="round"/>` +
-      `<circle cx="24" cy="32.5" r="1.8" fill="#9aa3ad"/><path d="M10 41 L38 8" stroke="#9aa3ad" stroke-width="2.6" stroke-linecap="round"/>`,
-  ),
+  'assets/images/3x/no_internet_light_3x.png': noInternet('#d9dde3', '#9aa3ad'),
+  'assets/images/3x/no_internet_dark_3x.png': noInternet('#3a3f46', '#8d96a0'),
   'assets/images/3x/alipay.png': sq(
     66,
     `<rect width="48" height="48" rx="11" fill="#1677ff"/>` +

@@ -133,7 +133,9 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   await storage.init();
   const config = ConfigService.create(storage);
   const sender = new SilentSender();
-  const meritCache = new MeritCache(config, sender, storage, new Throttle());
+  const meritCache = new MeritCache(config, sender, storage, new Throttle(), (tokens) =>
+    (o.senderFor ?? (() => sender))(tokens),
+  );
   config.attachMeritCache(meritCache);
   const pool = new RecordingPool(o.loadedPath);
   const audio = new RecordingAudio();
@@ -151,8 +153,7 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   const session = Session.create(
     { users: () => users, config: () => config },
     {
-      handOverMerit: (tokens) =>
-        meritCache.uploadAllThrough((o.senderFor ?? (() => sender))(tokens)),
+      handOverMerit: (tokens) => meritCache.handOver(tokens),
       dropMerit: (why) => meritCache.dropPending(why),
       forgetWish: () => void wish.forgotten++,
       loadUserInfo: async () => {

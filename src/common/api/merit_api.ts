@@ -7,7 +7,7 @@ import type { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
 import type { Result } from '@/common/models/result';
 import { SystemService } from '@/common/services/system_service';
-import type { TokenInfo } from '@/common/models/token_info';
+import { TokenInfo } from '@/common/models/token_info';
 import type { MeritSender } from '@/common/services/merit_cache';
 import type { HttpSession } from '@/common/services/request_interceptors';
 import type { WPHttpDeps } from '@/common/services/wp_http_service';
@@ -113,13 +113,14 @@ function defaultDeps(): MeritApiDeps {
 }
 
 /**
- * The merit uploads of one account, whoever is signed in when they go out (the last uploads of a
- * sign-out). A refresh they earn serves only their own replays: nothing is stored, and a refusal
- * signs nobody out.
+ * The merit uploads of one account, whoever is signed in when they go out (what a sign-out hands
+ * over). A refresh they earn serves only their own replays and is told to `renewed` (the hand-over
+ * keeps it); nothing else is stored, and a refusal signs nobody out.
  */
 export function meritSenderFor(
   tokens: TokenInfo,
   over: Partial<Omit<WPHttpDeps, 'session'>> = {},
+  renewed: (tokens: TokenInfo) => void = () => {},
 ): MeritSender {
   let held = { access: tokens.accessToken, refresh: tokens.refreshToken ?? '' };
   const session: HttpSession = {
@@ -127,6 +128,7 @@ export function meritSenderFor(
     refreshToken: () => held.refresh,
     saveTokens: (t) => {
       held = { access: t.accessToken, refresh: t.refreshToken ?? held.refresh };
+      renewed(new TokenInfo({ accessToken: held.access, refreshToken: held.refresh }));
       return Promise.resolve();
     },
     signOut: () => Promise.resolve(),

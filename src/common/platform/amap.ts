@@ -10,6 +10,11 @@ export interface AmapLocationOptions {
   readonly pausesLocationUpdatesAutomatically: boolean;
   readonly desiredAccuracy: 'best' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer';
   readonly distanceFilter: number;
+  /**
+   * The accuracy the user is asked to allow (iOS 14 and later may give only an approximate
+   * position): full, so the fix names the city and district.
+   */
+  readonly accuracyAuthorization: 'fullAccuracy' | 'reducedAccuracy';
   readonly fullAccuracyPurposeKey: string;
 }
 

@@ -61,8 +61,19 @@ interface Uploads {
   fresh: boolean;
 }
 
+/**
+ * Whether the transport delivers this request twice, as a browser does when a pooled connection
+ * breaks after the request went out: the server handles both, the app sees the second's reply.
+ */
+type Replay = (path: string) => boolean;
+
 /** One run of the app, built from what the store holds, as a cold start would. */
-async function launch(backend: MemoryBackend, server: ServerDouble, counter: Uploads) {
+async function launch(
+  backend: MemoryBackend,
+  server: ServerDouble,
+  counter: Uploads,
+  replay: Replay = () => false,
+) {
   const storage = Storage.create(backend);
   await storage.init();
   const users = UserService.create(storage);
@@ -71,7 +82,12 @@ async function launch(backend: MemoryBackend, server: ServerDouble, counter: Upl
   const http = WPHttpService.create({
     ...appDeps(() => session),
     baseUrl: 'http://double.test/api',
-    fetch: (r) => server.fetch(r),
+    fetch: async (r) => {
+      if (!replay(new URL(r.url).pathname)) return server.fetch(r);
+      const copy = r.clone();
+      await Promise.resolve(server.fetch(r)).catch(() => undefined);
+      return server.fetch(copy);
+    },
     toast: () => {},
     timeoutSignal: timerSignal,
   });
@@ -138,8 +154,10 @@ function faultPolicy(random: () => number, uploads: Uploads) {
   };
 }
 
-async function world(seed: number, policy: RepeatedKeyPolicy) {
+async function world(seed: number, policy: RepeatedKeyPolicy, replays = 0) {
   const random = seededRandom(seed);
+  const replay: Replay = (path) =>
+    replays > 0 && path.endsWith('/merit/sync') && random() < replays;
   const server = createServerDouble({ passphrase: PASS, seed: false });
   server.control.setRepeatedKeyPolicy(policy);
   const backend = new MemoryBackend();
@@ -149,7 +167,7 @@ async function world(seed: number, policy: RepeatedKeyPolicy) {
     JSON.stringify({ access_token: signedIn.accessToken, refresh_token: signedIn.refreshToken }),
   );
   const counter: Uploads = { uploads: 0, keys: new Set(), sent: [], fresh: true };
-  let app = await launch(backend, server, counter);
+  let app = await launch(backend, server, counter, replay);
   let taps = 0;
   const tapTimes: number[] = [];
   const counted = () => Number(server.control.countedMerit().total);
@@ -175,14 +193,14 @@ async function world(seed: number, policy: RepeatedKeyPolicy) {
     await app.cache.flush();
     await app.config.flush();
     app.stop();
-    app = await launch(backend, server, counter);
+    app = await launch(backend, server, counter, replay);
   };
 
   /** Killed with no pause; requests already on the wire still reach the server. */
   const kill = async () => {
     app.stop();
     await vi.advanceTimersByTimeAsync(15_000);
-    app = await launch(backend, server, counter);
+    app = await launch(backend, server, counter, replay);
   };
 
   /** No more faults: upload until nothing is left. */
@@ -243,6 +261,20 @@ describe.each(REPEATED_KEY_POLICIES)(
         `${policy}: taps made ${w.taps}, counted by the server ${w.counted()} (${w.counter.uploads} uploads)`,
       );
       expect(startOfLocalDay(start)).toBe(startOfLocalDay(Date.now()));
+      expect(w.counted()).toBe(w.taps);
+    }, 60_000);
+
+    it('a transport that delivers uploads twice, with faults and restarts: counted equals tapped', async () => {
+      const w = await world(4_242, policy, 0.2);
+      w.setFaults(true);
+      while (w.counter.uploads < 400) {
+        await w.use();
+        if (w.random() < 0.04) await w.restartAfterPause();
+      }
+      await w.drain();
+      console.log(
+        `${policy} with replays: taps made ${w.taps}, counted by the server ${w.counted()} (${w.counter.uploads} uploads)`,
+      );
       expect(w.counted()).toBe(w.taps);
     }, 60_000);
 

@@ -158,7 +158,7 @@ describe('midnight', () => {
   it('taps at 23:59:50 and 00:00:10 without an upload between: today 1, count 1, total 2', async () => {
     vi.setSystemTime(at(23, 59, 50));
     const w = await world();
-    w.sender.replies.push(code(4000)); // the first tap's upload is refused; the cache keeps it
+    w.sender.replies.push(noReply); // the first tap's upload gets no reply; the cache keeps it
     w.tap();
     await settle();
     await vi.advanceTimersByTimeAsync(20_000); // 00:00:10, still inside the window
@@ -218,22 +218,35 @@ describe('settling a batch', () => {
   });
 
   it.each([
-    { name: 'a pass-through code (4000)', reply: code(4000) },
-    { name: 'an error code (5004)', reply: failedWith(5004) },
-    { name: 'a body without code (-1)', reply: failedWith(-1) },
-  ])(
-    '$name: not counted, the amount stays and the next upload seals a new key',
-    async ({ reply }) => {
+    { name: 'a pass-through 4000, then counted', replies: [code(4000), ok], byRefusals: false },
+    {
+      name: 'an error code 5004, then counted',
+      replies: [failedWith(5004), ok],
+      byRefusals: false,
+    },
+    { name: 'a body without code, then counted', replies: [failedWith(-1), ok], byRefusals: false },
+    { name: 'two refusals', replies: [code(4000), code(4000)], byRefusals: true },
+    { name: 'a 5000, then a 4000', replies: [failedWith(5000), code(4000)], byRefusals: true },
+  ] satisfies { name: string; replies: Reply[]; byRefusals: boolean }[])(
+    '$name: the batch goes once more under its key, then leaves the cache; later taps take a new key',
+    async ({ replies, byRefusals }) => {
+      const errors = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
       const w = await world();
-      w.sender.replies.push(reply);
-      w.tap(2); // the throttled upload meets the reply
+      w.sender.replies.push(...replies);
+      w.tap(2); // the throttled upload meets both replies
       await settle();
-      expect(w.state().count).toBe('2');
-      expect(w.cache.sealedBatch).toBeUndefined();
-      w.tap();
+      w.tap(3);
       await w.cache.focusCacheMeritCount();
-      expect(w.sender.sent.map((s) => s.count).slice(-1)).toEqual(['3']);
-      expect(w.sender.sent.at(-1)?.key).not.toBe(w.sender.sent[0]?.key);
+      const key = w.sender.sent[0]?.key;
+      expect(w.sender.sent.map((s) => [s.count, s.key === key])).toEqual([
+        ['2', true],
+        ['2', true],
+        ['3', false],
+      ]);
+      expect(w.cache.sealedBatch).toBeUndefined();
+      expect(w.state().count).toBeUndefined();
+      const logged = errors.mock.calls.filter(([l]) => String(l).includes('按已计数处理'));
+      expect(logged).toHaveLength(byRefusals ? 1 : 0);
     },
   );
 
@@ -252,25 +265,28 @@ describe('settling a batch', () => {
     expect(w.state().count).toBeUndefined();
   });
 
-  it('after a lost reply one refusal keeps the batch; the second settles it as counted', async () => {
+  it('a refusal stays with its key across a lost reply and a restart: the next one settles it', async () => {
     const w = await world();
     const errors = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
-    w.sender.replies.push(noReply, failedWith(5000), code(4000));
+    w.sender.replies.push(noReply, failedWith(5000), noReply);
     w.tap(2);
     await settle();
-    w.tap();
-    await w.cache.focusCacheMeritCount().catch(() => undefined);
+    await w.cache.focusCacheMeritCount().catch(() => undefined); // refused, then no reply
     expect(w.cache.sealedBatch?.refusals).toBe(1);
-    await w.cache.focusCacheMeritCount();
+    await w.cache.saveCacheMeritCount();
+    w.cache.stop();
+    const again = new MeritCache(w.config, w.sender, w.storage, new Throttle());
+    w.sender.replies.push(code(4000));
+    await again.focusCacheMeritCount();
     const key = w.sender.sent[0]?.key;
     expect(w.sender.sent.map((s) => [s.count, s.key === key])).toEqual([
       ['2', true],
       ['2', true],
       ['2', true],
-      ['1', false],
+      ['2', true],
     ]);
-    expect(w.cache.sealedBatch).toBeUndefined();
-    expect(w.state().count).toBeUndefined();
+    expect(again.sealedBatch).toBeUndefined();
+    expect(again.getLocalCacheMeritCount().toFixed()).toBe('0');
     expect(errors.mock.calls.filter(([l]) => String(l).includes('按已计数处理'))).toHaveLength(1);
   });
 
@@ -307,7 +323,7 @@ describe('the store', () => {
   it('a tap writes nothing at once; changes are written once within a second', async () => {
     const w = await world();
     const writes = vi.spyOn(w.backend, 'set');
-    w.sender.replies.push(code(4000));
+    w.sender.replies.push(noReply);
     w.tap();
     w.config.storeData = w.config.storeData.copyWith({ todayClickNumber: decimal(1) });
     w.cache.addProvinceMeritCount();
@@ -370,6 +386,34 @@ describe('the store', () => {
     await old.cache.focusCacheMeritCount();
     expect(old.sender.sent.map((s) => s.count)).toEqual(['4']);
   });
+
+  it.each([
+    { stored: '4', sends: ['4'] },
+    { stored: '0.5', sends: [] },
+    { stored: '3.5', sends: [] },
+    { stored: '1e30', sends: [] },
+    { stored: '-3', sends: [] },
+    { stored: '10000001', sends: [] },
+  ] satisfies { stored: string; sends: string[] }[])(
+    'a stored count of "$stored" uploads $sends',
+    async ({ stored, sends }) => {
+      const errors = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
+      const record = { merit_today: stored, merit_total: stored, count: stored };
+      const w = await world(
+        new MemoryBackend([
+          [
+            StorageKey.cacheMeritCount,
+            JSON.stringify({ ...record, timestamp: at(11, 0, 0), lock: false }),
+          ],
+        ]),
+      );
+      await w.cache.focusCacheMeritCount();
+      expect(w.sender.sent.map((x) => x.count)).toEqual(sends);
+      expect(errors.mock.calls.some(([l]) => String(l).includes('已损坏'))).toBe(
+        sends.length === 0,
+      );
+    },
+  );
 
   it('a stored batch from an earlier day is dropped', async () => {
     const yesterday = at(20, 0, 0) - 86_400_000;

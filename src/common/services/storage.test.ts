@@ -38,7 +38,7 @@ async function ready(backend: StorageBackend): Promise<Storage> {
 }
 
 describe('Storage', () => {
-  it('knows the seven keys of the app', () => {
+  it('knows the keys of the app', () => {
     expect(storageKeys).toEqual([
       'local_token',
       'local_user_info',
@@ -47,6 +47,7 @@ describe('Storage', () => {
       'local_cache_merit_count',
       'local_cache_province_merit_count',
       'local_background_image',
+      'local_merit_handover',
     ]);
   });
 

@@ -2,7 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { MyLogger } from '@/common/utils/my_logger';
 
-/** The seven keys of the app's local state; every value is a text. */
+/**
+ * The keys of the app's local state; every value is a text. `meritHandOver` holds what signed-out
+ * accounts could not upload yet, with their tokens.
+ */
 export const StorageKey = {
   token: 'local_token',
   userInfo: 'local_user_info',
@@ -11,6 +14,7 @@ export const StorageKey = {
   cacheMeritCount: 'local_cache_merit_count',
   cacheProvinceMeritCount: 'local_cache_province_merit_count',
   backgroundImage: 'local_background_image',
+  meritHandOver: 'local_merit_handover',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 export const storageKeys: readonly StorageKey[] = Object.values(StorageKey);

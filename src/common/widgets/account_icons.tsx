@@ -56,22 +56,6 @@ export function QqIcon({ size = 44 }: IconProps) {
   );
 }
 
-/** The row arrow of the settings cards. */
-export function ArrowRight({ size = 16 }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M6 3.5L10.5 8 6 12.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function QuestionIcon({ size = 14 }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
@@ -84,41 +68,6 @@ export function QuestionIcon({ size = 14 }: IconProps) {
         strokeLinecap="round"
       />
       <circle cx="8" cy="11.6" r=".8" fill="currentColor" />
-    </svg>
-  );
-}
-
-/** The app's mark beside the wizard headings: a small wooden fish. */
-export function LogoMark({ size = 28 }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
-      <ellipse cx="15" cy="18" rx="12" ry="9" fill="#c98a4b" />
-      <ellipse cx="15" cy="18" rx="12" ry="9" fill="none" stroke="currentColor" strokeWidth="1.2" />
-      <path d="M8 19.5c3 2.2 9 2.2 12 0" fill="none" stroke="#6b3f17" strokeWidth="1.4" />
-      <circle cx="10" cy="15.5" r="1.4" fill="#6b3f17" />
-      <path d="M21 9l7-6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** The load-failure picture: a cloud with a broken link. */
-export function NoInternetPicture({ size = 160 }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 160 160" aria-hidden="true">
-      <circle cx="80" cy="80" r="70" fill="var(--no-internet-disc, #f2f2f2)" />
-      <path
-        d="M52 96h56a16 16 0 000-32 24 24 0 00-46-6 18 18 0 00-10 38z"
-        fill="var(--no-internet-cloud, #fff)"
-        stroke="var(--no-internet-line, #c8c8c8)"
-        strokeWidth="3"
-      />
-      <path
-        d="M70 80l20 0M80 70v20"
-        stroke="var(--no-internet-line, #c8c8c8)"
-        strokeWidth="4"
-        strokeLinecap="round"
-        transform="rotate(45 80 80)"
-      />
     </svg>
   );
 }

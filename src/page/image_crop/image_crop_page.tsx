@@ -3,11 +3,11 @@ import type { Area, Point } from 'react-easy-crop';
 import Cropper from 'react-easy-crop';
 import { usePopSelf } from '@/common/routers/route_context';
 import { showToast } from '@/common/services/toast_service';
-import { sp } from '@/common/style/design_size';
+import { sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { PageFrame } from '@/common/widgets/page_frame';
-import { compress, cropCircle, encodePng } from '@/page/image_crop/logic/crop_image';
+import { compress, cropCircle, encodePng, fitZoom } from '@/page/image_crop/logic/crop_image';
 import '@/page/image_crop/image_crop.css';
 
 const logCrop = MyLogger.failure('裁剪失败');
@@ -22,9 +22,14 @@ const CROP_PART = 0.8;
 export function ImageCropPage({ path }: { path: string }) {
   const popSelf = usePopSelf();
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
+  // Unset until the user zooms: the picture starts fitted to the crop circle.
+  const [zoom, setZoom] = useState<number | undefined>(undefined);
   const [rotation, setRotation] = useState(0);
   const [side, setSide] = useState<number | undefined>(undefined);
+  const [shown, setShown] = useState<{ width: number; height: number } | undefined>(undefined);
+  const minZoom = shown && side !== undefined ? fitZoom(shown, side, rotation) : 1;
+  // Never below the fit: after a turn the picture is fitted again.
+  const shownZoom = Math.max(zoom ?? minZoom, minZoom);
   const area = useRef<Area | undefined>(undefined);
   const image = useRef<HTMLImageElement | null>(null);
   const busy = useRef(false);
@@ -83,7 +88,9 @@ export function ImageCropPage({ path }: { path: string }) {
           <Cropper
             image={path}
             crop={crop}
-            zoom={zoom}
+            zoom={shownZoom}
+            minZoom={minZoom}
+            maxZoom={minZoom * 3}
             rotation={rotation}
             aspect={1}
             cropShape="round"
@@ -93,6 +100,7 @@ export function ImageCropPage({ path }: { path: string }) {
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onRotationChange={setRotation}
+            onMediaLoaded={(m) => setShown({ width: m.width, height: m.height })}
             onCropComplete={(_, pixels) => {
               area.current = pixels;
             }}
@@ -121,7 +129,7 @@ export function ImageCropPage({ path }: { path: string }) {
           aria-label="旋转"
           onClick={() => setRotation((r) => r + 90)}
         >
-          <MaskIcon src="assets/images/3x/rorate_3x.png" size={28} />
+          <MaskIcon src="assets/images/3x/rorate_3x.png" size={w(28)} />
         </button>
       </div>
     </PageFrame>

@@ -88,6 +88,10 @@ export function LoginView({ controller }: { controller: LoginController }) {
           type="button"
           className={`dv-login__main dv-login__main--${signingIn ? 'busy' : active}`}
           aria-busy={signingIn}
+          // A tap leaves the focus (and the keyboard) in the field, as on a phone: the sign-in
+          // then knows to wait for the keyboard to close before it leaves the page.
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => controller.verAndLogin()}
         >
           {signingIn ? '登录中…' : codeShown ? '登录' : '验证并登录'}

@@ -50,6 +50,13 @@ describe('the location row', () => {
     await t.watch.check();
     const client = t.amap.clients[0];
     expect(client?.options).toEqual(LOCATION_OPTIONS);
+    // Continuous best fixes that the user is asked to allow at full accuracy.
+    expect(client?.options).toMatchObject({
+      onceLocation: false,
+      locationInterval: 1500,
+      desiredAccuracy: 'best',
+      accuracyAuthorization: 'fullAccuracy',
+    });
     client?.push({ errorCode: 12 });
     await t.settled();
     expect(t.watch.snapshot()).toBe(NO_FIX);

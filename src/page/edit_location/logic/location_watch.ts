@@ -22,6 +22,7 @@ export const LOCATION_OPTIONS: AmapLocationOptions = {
   pausesLocationUpdatesAutomatically: false,
   desiredAccuracy: 'best',
   distanceFilter: -1,
+  accuracyAuthorization: 'fullAccuracy',
   fullAccuracyPurposeKey: '',
 };
 

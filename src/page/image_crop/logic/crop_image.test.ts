@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downscaleSize, rotatedSize } from '@/page/image_crop/logic/crop_image';
+import { downscaleSize, fitZoom, rotatedSize } from '@/page/image_crop/logic/crop_image';
 
 describe('the crop sizes', () => {
   it.each([
@@ -20,5 +20,22 @@ describe('the crop sizes', () => {
   ])('a picture turned by $deg° has a box of $want', ({ deg, want }) => {
     const box = rotatedSize(900, 700, deg);
     expect([Math.round(box.width), Math.round(box.height)]).toEqual(want);
+  });
+});
+
+describe('fitZoom', () => {
+  // A 375 x 650 view with a 300 crop square; the view lays each picture out fitted inside it.
+  it.each([
+    { name: '16:9, its height fills the square', shown: { width: 375, height: 210.9375 }, deg: 0 },
+    { name: '16:9 turned, its width fills it', shown: { width: 375, height: 210.9375 }, deg: 90 },
+    { name: 'portrait, its width fills it', shown: { width: 366, height: 650 }, deg: 0 },
+    { name: 'portrait turned twice', shown: { width: 366, height: 650 }, deg: 180 },
+    { name: 'square, shrunk onto the square', shown: { width: 375, height: 375 }, deg: 270 },
+  ])('$name', ({ shown, deg }) => {
+    const z = fitZoom(shown, 300, deg);
+    const turned = deg % 180 === 0 ? shown : { width: shown.height, height: shown.width };
+    // The shorter side is exactly the square's; the longer one at least as long.
+    expect(Math.min(turned.width, turned.height) * z).toBeCloseTo(300, 6);
+    expect(Math.max(turned.width, turned.height) * z).toBeGreaterThanOrEqual(300);
   });
 });

@@ -28,6 +28,18 @@ export function rotatedSize(width: number, height: number, degrees: number) {
 }
 
 /**
+ * The zoom at which the picture, as the crop view first lays it out (`shown`, fitted into the
+ * view) and turned by `degrees`, fills the crop square of `side` with its shorter side: the
+ * picture is fitted to the crop space, so the circle never overhangs it and a move can only
+ * choose which part of the longer side it frames.
+ */
+export function fitZoom(shown: { width: number; height: number }, side: number, degrees: number) {
+  const box = rotatedSize(shown.width, shown.height, degrees);
+  const shorter = Math.min(box.width, box.height);
+  return shorter > 0 ? side / shorter : 1;
+}
+
+/**
  * The crop at the picture's own resolution: the area of the turned picture, clipped to the
  * inscribed circle, over black. Nothing when the browser cannot draw.
  */

@@ -33,8 +33,12 @@ export const SupportCard = memo(function SupportCard() {
       type="button"
       className="dv-space__support"
       style={{ padding: `${h(10)} ${w(18)}`, gap: w(8) }}
-      // Another's card is named by what it shows; one's own adds what the count is of.
-      aria-label={own ? `我的心愿，当前：${praise}人支持` : undefined}
+      // Named as it reads (axe compares the words as drawn, side by side), own space first named.
+      aria-label={
+        own
+          ? `我的心愿 当前：${praise}人支持`
+          : `${praised ? '已支持 Ta 的心愿' : '支持 Ta 的心愿'}当前：${praise}人支持`
+      }
       onClick={() => controller.praiseWish()}
     >
       <span

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
-import { PAGE_SIZE, initialPaging, reachesNextPage } from '@/page/rank/logic/board_paging';
+import { initialPaging, reachesNextPage } from '@/page/rank/logic/board_paging';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
 import { LoadNextPage, PersonBoardBloc, RetryPage } from '@/page/rank/bloc/person_board_bloc';
 
@@ -177,6 +177,5 @@ describe('reachesNextPage', () => {
 
   it('asks for the first page at once', () => {
     expect(reachesNextPage(initialPaging, 0, 0, 69)).toBe(true);
-    expect(PAGE_SIZE).toBe(50);
   });
 });

@@ -1,12 +1,11 @@
 import { Lunar } from 'lunar-javascript';
 import { describe, expect, it } from 'vitest';
-import { FIRST_TABLE_YEAR, LAST_TABLE_YEAR, springFestival } from '@/page/rank/logic/lunar';
+import { springFestival } from '@/page/rank/logic/lunar';
 
 describe('springFestival', () => {
-  const years = Array.from(
-    { length: LAST_TABLE_YEAR - FIRST_TABLE_YEAR + 1 },
-    (_, i) => FIRST_TABLE_YEAR + i,
-  );
+  // Every year a phone in use may show, from a clock reset to 1970 on: a table that stopped short
+  // would give a later year the nearest year's day, which the library refutes.
+  const years = Array.from({ length: 2200 - 1970 + 1 }, (_, i) => 1970 + i);
 
   it('gives the lunar calendar library’s date for every year of its table', () => {
     const wrong = years.filter((y) => {
@@ -15,8 +14,6 @@ describe('springFestival', () => {
       return f.y !== s.getYear() || f.m !== s.getMonth() || f.d !== s.getDay();
     });
     expect(wrong).toEqual([]);
-    // The table reaches well past any year a phone in use will show.
-    expect([FIRST_TABLE_YEAR, LAST_TABLE_YEAR]).toEqual([1970, 2200]);
   });
 
   it.each([

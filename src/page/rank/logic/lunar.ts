@@ -6,7 +6,7 @@ export interface Ymd {
 }
 
 /** The first year of the table below; a phone's clock after a reset reads 1970. */
-export const FIRST_TABLE_YEAR = 1970;
+const FIRST_TABLE_YEAR = 1970;
 
 /**
  * The Spring Festival of each year from 1970 on, one character a year: the days from 21 January
@@ -18,7 +18,7 @@ const FESTIVAL_DAYS =
   '9sh6pf4mb0j8rh7pe3mati8qg5oc1k9rh6pd2lbti8rf4nc1k9sh6pe2lbui' +
   '8qf4mc2k9sh5od3lbuj7qf4mc2l9sh6od3ma0i7pf4nc1k9rg6p';
 
-export const LAST_TABLE_YEAR = FIRST_TABLE_YEAR + FESTIVAL_DAYS.length - 1;
+const LAST_TABLE_YEAR = FIRST_TABLE_YEAR + FESTIVAL_DAYS.length - 1;
 
 /**
  * The solar date of the first day of the first lunar month of the lunar year `year`. A year

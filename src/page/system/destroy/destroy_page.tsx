@@ -4,7 +4,9 @@ import { useViewStore } from '@/common/bloc/view_store';
 import { useLeaveGuard, usePageNavigator } from '@/common/routers/route_context';
 import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
-import { LogoMark, NoInternetPicture } from '@/common/widgets/account_icons';
+import { assetUrl } from '@/common/platform/assets';
+import { r, w } from '@/common/style/design_size';
+import { useBrightness } from '@/common/widgets/use_brightness';
 import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { blurActive } from '@/common/widgets/use_keyboard_inset';
@@ -45,7 +47,7 @@ export function DestroyPage() {
       )}
       {step === DestroyStep.Failed && (
         <section className="dv-destroy__page dv-destroy__page--centre">
-          <NoInternetPicture />
+          <NoInternet />
           <p className="dv-destroy__failed">现在无法加载该页面，请稍后再试。</p>
           <button type="button" className="dv-destroy__button" onClick={() => c.retry()}>
             刷新试试
@@ -56,10 +58,21 @@ export function DestroyPage() {
   );
 }
 
+/** A packaged picture in the theme's variant: `assets/images/3x/<name>_<light|dark>_3x.png`. */
+function useThemed(name: string): string {
+  return assetUrl(
+    `assets/images/3x/${name}_${useBrightness() === 'dark' ? 'dark' : 'light'}_3x.png`,
+  );
+}
+
+function NoInternet() {
+  return <img src={useThemed('no_internet')} alt="" style={{ width: w(160) }} />;
+}
+
 function Heading({ text }: { text: string }) {
   return (
     <h2 className="dv-destroy__heading">
-      <LogoMark />
+      <img src={useThemed('logo_right')} alt="" style={{ width: r(28), height: r(28) }} />
       {text}
     </h2>
   );

@@ -1,8 +1,9 @@
+import { w } from '@/common/style/design_size';
+import { assetUrl } from '@/common/platform/assets';
 import { ExString } from '@/common/extension/ex_string';
 import type { UserInfo } from '@/common/models/user_info';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { MyLogger } from '@/common/utils/my_logger';
-import { ArrowRight } from '@/common/widgets/account_icons';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
 import { PageFrame } from '@/common/widgets/page_frame';
 import type { AccountBinding } from '@/page/system/user_setting/logic/account_binding';
@@ -92,7 +93,14 @@ function Row(props: {
       <span className={props.danger ? 'dv-user-setting__danger' : undefined}>{props.title}</span>
       <span className="dv-user-setting__value">
         {props.value}
-        {props.arrow && <ArrowRight />}
+        {props.arrow && (
+          <img
+            className="dv-user-setting__arrow"
+            src={assetUrl('assets/images/3x/arrow2_right_light_3x.png')}
+            alt=""
+            style={{ width: w(14), height: w(14) }}
+          />
+        )}
       </span>
     </button>
   );

@@ -41,22 +41,16 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
   const controller = useUserController();
   const owned = isOwn(prop, now);
   const open = () => openBuyDialog(prop, controller);
-  const notAcquired = !owned && prop.groupId !== SKIN_GROUP;
+  const badge = !owned && prop.groupId !== SKIN_GROUP;
   const live = prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live');
-  const title = prop.title || prop.name;
-  // The card's name carries what it shows beside the picture: "未获得" and the price.
-  const name = [
-    live && !title.includes('动态') ? `${title}（动态）` : title,
-    notAcquired ? '未获得' : '',
-    prop.name !== '' && prop.acquisitionType === 'coin' ? `${prop.coin}心愿币` : '',
-  ]
-    .filter((part) => part !== '')
-    .join('，');
+  // The card is named by what it shows: the prop, then its badges as they are written on it.
+  const marks = `${badge ? '未获得' : ''}${live ? '动态' : ''}`;
+  const name = marks === '' ? prop.title || prop.name : `${prop.title || prop.name} ${marks}`;
   return (
     <div className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
       <button type="button" className="dv-prop-card__tap" aria-label={name} onClick={open}>
         <PropPicture prop={prop} />
-        {notAcquired && (
+        {badge && (
           <span
             className="dv-prop-card__badge"
             data-testid="not-acquired"
@@ -65,8 +59,7 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
             <span>未获得</span>
           </span>
         )}
-        {/* Drawn by its style: the card's name already says "（动态）", once. */}
-        {live && <span className="dv-prop-card__live" aria-hidden="true" />}
+        {live && <span className="dv-prop-card__live">动态</span>}
       </button>
       {prop.name !== '' && (
         <button
@@ -112,7 +105,7 @@ export function PropertyPage() {
         <button
           type="button"
           className="dv-props__balance"
-          aria-label={`心愿币余额 ${coin ?? 0}，去充值`}
+          aria-label={`${coin ?? 0} 心愿币余额，去充值`}
           onClick={() => controller.toChargeCenter()}
         >
           <img src={assetUrl(COIN_ICON)} alt="" />
