@@ -6,12 +6,21 @@
 // Chromium of its own (BENCH_SERIAL=1 runs it after: a minute longer, and the taps of that
 // minute some 5–7 % quicker in both pages, so the ratio hardly moves). The cold starts run
 // before both, alone, since a start-up's figure is the one most thrown by a busy machine; the
-// board fling (BENCH_ONLY=board) runs after both, in a Chromium of its own. While working on a
+// board fling (BENCH_ONLY=board) and the page opens from home (BENCH_ONLY=pages) run after both,
+// each in a Chromium of its own. While working on a
 // benchmark, BENCH_TAPS, BENCH_AUTOTAP_S and BENCH_STARTUP_RUNS shorten a run, BENCH_ONLY=startup,
-// tap, autotap or board runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
+// tap, autotap, board or pages runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
 import { runBoardScrollBench } from './board_scroll_browser.mjs';
-import { BASE_URL, buildApp, figure, launchChromium, startPreview } from './browser_support.mjs';
+import {
+  BASE_URL,
+  buildApp,
+  figure,
+  launchChromium,
+  signUp,
+  startPreview,
+} from './browser_support.mjs';
+import { runPageOpenBench } from './page_open_browser.mjs';
 import { runStartupBench } from './startup_browser.mjs';
 import { runTapBench } from './tap_browser.mjs';
 
@@ -19,7 +28,7 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 2000);
 const AUTOTAP_S = Number(process.env.BENCH_AUTOTAP_S ?? 60);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const SERIAL = process.env.BENCH_SERIAL === '1';
-/** `startup`, `tap`, `autotap` or `board`: only that one (while working on it). */
+/** `startup`, `tap`, `autotap`, `board` or `pages`: only that one (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'NaN');
@@ -56,21 +65,39 @@ function summariseBoard(r) {
   if (!r.reached) say('  the flings did not reach the end of the list');
 }
 
-/** A fresh account on the double (the board needs a signed-in user to open on its tab). */
-async function signUp() {
-  const res = await fetch(`${BASE_URL}/api/__dev/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: `136${String(Date.now()).slice(-8)}` }),
-  });
-  const body = await res.json();
-  return { access_token: body.data.access_token, refresh_token: body.data.refresh_token };
-}
-
 function printStartup(r) {
   figure('startup_fish_visible_ms', r.appMs.toFixed(0));
   figure('startup_bare_fish_visible_ms', r.bareMs.toFixed(0));
   figure('startup_vs_bare_ratio', pct(r.ratio));
+}
+
+function printPageOpen(r) {
+  for (const p of r.byPage) {
+    const name = p.path.slice(1);
+    figure(`page_open_first_ms_${name}`, p.first.toFixed(0));
+    figure(`page_open_later_ms_${name}`, p.later.toFixed(0));
+  }
+  figure('page_open_bare_first_ms', r.bare.first.toFixed(0));
+  figure('page_open_bare_later_ms', r.bare.later.toFixed(0));
+  figure('page_open_vs_bare_ratio', pct(r.ratio));
+  figure('page_open_later_vs_bare_ratio', pct(r.laterRatio));
+}
+
+function summarisePageOpen(r) {
+  const runs = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  say('\npage opens from home: touch to the first frame with the page, CPU 4× slower');
+  for (const p of r.byPage) {
+    say(
+      `  ${p.path}: first ${p.first.toFixed(0)} ms (runs ${runs(p.runs.first)}), ` +
+        `later ${p.later.toFixed(0)} ms (runs ${runs(p.runs.later)})`,
+    );
+  }
+  say(
+    `  bare page: first ${r.bare.first.toFixed(0)} ms (runs ${runs(r.bare.runs.first)}), ` +
+      `later ${r.bare.later.toFixed(0)} ms`,
+  );
+  say(`  ${check(r.ratio <= 4)} worst first open ${pct(r.ratio)}× the bare page's (≤ 4)`);
+  say(`  ${check(r.laterRatio <= 3)} worst later open ${pct(r.laterRatio)}× the bare page's (≤ 3)`);
 }
 
 function printAuto(r) {
@@ -213,14 +240,22 @@ async function main() {
       browsers.push(boardBrowser);
       board = await runBoardScrollBench({ browser: boardBrowser, signUp });
     }
+    let pageOpen;
+    if (ONLY === undefined || ONLY === 'pages') {
+      const pagesBrowser = await launchChromium();
+      browsers.push(pagesBrowser);
+      pageOpen = await runPageOpenBench({ browser: pagesBrowser, signUp });
+    }
     if (startup) printStartup(startup);
     if (tap) printTap(tap);
     if (auto) printAuto(auto);
     if (board) printBoard(board);
+    if (pageOpen) printPageOpen(pageOpen);
     if (startup) summariseStartup(startup);
     if (tap) summariseTap(tap);
     if (auto) summariseAuto(auto, AUTOTAP_S);
     if (board) summariseBoard(board);
+    if (pageOpen) summarisePageOpen(pageOpen);
   } finally {
     for (const b of browsers) await b.close().catch(() => {});
     await server.stop();

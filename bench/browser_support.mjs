@@ -17,6 +17,8 @@ export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 /** The bare comparison page, copied beside the build so it shares its origin and its assets. */
 export const BARE_PAGE = 'bench_bare_tap.html';
+/** The bare page that opens a page, beside it. */
+export const BARE_OPEN_PAGE = 'bench_bare_page_open.html';
 
 export const LAUNCH_ARGS = [
   ...CHROMIUM_ARGS,
@@ -44,6 +46,18 @@ export function buildApp() {
   });
   if (r.status !== 0) throw new Error(`vite build failed (${r.status})`);
   copyFileSync(join(root, 'bench', 'bare_tap.html'), join(OUT_DIR, BARE_PAGE));
+  copyFileSync(join(root, 'bench', 'bare_page_open.html'), join(OUT_DIR, BARE_OPEN_PAGE));
+}
+
+/** A fresh account on the double: the tokens a finished sign-in stores. */
+export async function signUp() {
+  const res = await fetch(`${BASE_URL}/api/__dev/users`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: `136${String(Date.now()).slice(-8)}` }),
+  });
+  const body = await res.json();
+  return { access_token: body.data.access_token, refresh_token: body.data.refresh_token };
 }
 
 /** `vite preview` of OUT_DIR on PORT (strict), ready once the server double answers. */

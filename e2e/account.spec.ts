@@ -237,3 +237,45 @@ test('merit of an account signed out offline goes up under it alone, never for t
     .poll(() => page.evaluate(() => localStorage.getItem('local_merit_handover') ?? ''))
     .toBe('');
 });
+
+test('the wish text of an account signed out is not uploaded as the next account’s', async ({
+  page,
+  request,
+}) => {
+  const first = await signUp(request, freshPhone('138'));
+  const saved = await request.put('/api/wish/save', {
+    headers: { authorization: `Bearer ${first.access}` },
+    data: { wish_text: '甲的心愿' },
+  });
+  expect(saved.ok()).toBe(true);
+  await seedToken(page, first);
+  await openAccepted(page);
+  // The user page brings the account's wish onto the phone.
+  await page.goto('/#/user');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('local_personalization') ?? ''))
+    .toContain('甲的心愿');
+  await page.goto('/#/userSetting');
+  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '退出提醒' })
+    .getByRole('button', { name: '确认退出' })
+    .click();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+
+  // The phone holds no wish any more: the next account's card shows none, and its server wish
+  // stays empty after the page has read it.
+  const read = page.waitForResponse((r) => r.url().endsWith('/wish/text'));
+  await signInByPhone(page, request, freshPhone('138'));
+  await read;
+  const card = onTop(page, '/user');
+  await expect(card.getByText('暂未设置')).toBeVisible();
+  await expect(card.getByText('甲的心愿')).toHaveCount(0);
+  const second = await storedToken(page);
+  const wish = await request.get('/api/wish/text', {
+    headers: { authorization: `Bearer ${second ?? ''}` },
+  });
+  expect(((await wish.json()) as { data: { wishText: string | null } }).data.wishText ?? '').toBe(
+    '',
+  );
+});

@@ -157,3 +157,23 @@ test('one’s own space shows its count without a label; another’s asks for th
   const other = onTop(page, '/personalSpace').locator('.dv-space__support');
   await expect(other).toContainText('支持 Ta 的心愿');
 });
+
+test('a balance of six digits is shown whole at 320 px', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const { user } = await openUser(page, { coin: 123456 });
+  const coin = user.getByTestId('coin-balance');
+  await expect(coin).toHaveText('123456');
+  // Nothing cut: the text is as wide as it needs and inside its button and the screen.
+  const fits = await coin.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const button = el.closest('button')?.getBoundingClientRect();
+    return (
+      el.scrollWidth <= el.clientWidth &&
+      button !== undefined &&
+      box.right <= button.right &&
+      button.right <= window.innerWidth
+    );
+  });
+  expect(fits).toBe(true);
+  await expect(user.getByRole('button', { name: '获取心愿币' })).toBeInViewport({ ratio: 1 });
+});

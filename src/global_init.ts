@@ -2,8 +2,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { wireWhiteNoiseAudio } from '@/common/models/white_noise_thing_object';
 import { MeritApi, meritSenderFor } from '@/common/api/merit_api';
 import { UserApi } from '@/common/api/user_api';
-import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
-import { SavePersonalization } from '@/common/bloc/app_global_event';
+import { appGlobalBloc, forgetWishText } from '@/common/bloc/app_global_bloc';
 import { UserInfo } from '@/common/models/user_info';
 import { amapLocation } from '@/common/platform/amap';
 import { isNativePlatform } from '@/common/platform/native';
@@ -67,11 +66,7 @@ export const GlobalInit = {
     Session.instance.attach({
       handOverMerit: (tokens) => meritCache.handOver(tokens),
       dropMerit: (why) => meritCache.dropPending(why),
-      forgetWish: () => {
-        const bloc = appGlobalBloc();
-        const p = bloc.state.personalization;
-        if (p.wishContent) bloc.add(new SavePersonalization(p.copyWith({ wishContent: '' })));
-      },
+      forgetWish: () => forgetWishText(appGlobalBloc()),
       loadUserInfo: async () => {
         const res = await UserApi.instance.userInfo();
         // A refusal carries no account: it must not stand for one.
@@ -109,6 +104,20 @@ export function afterFirstPaint(work: () => void): void {
     later();
   });
   seen.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * Runs `work` once the first screen has painted and the page is idle (at the latest `timeoutMs`
+ * after the paint), for downloads the first screen must not share its network and CPU with.
+ */
+export function whenFirstScreenIdle(work: () => void, timeoutMs = 3000): void {
+  afterFirstPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: timeoutMs });
+    } else {
+      clock.setTimeout(work, 0);
+    }
+  });
 }
 
 /**

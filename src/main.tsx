@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prepareRoot } from '@/app';
-import { afterFirstPaint, startApp } from '@/global_init';
+import { startApp, whenFirstScreenIdle } from '@/global_init';
+import { HOME_NEIGHBOURS, preloadRoutes } from '@/common/routers/route_pages';
 import { MyLogger } from '@/common/utils/my_logger';
 import '@/common/style/global.css';
 
@@ -16,15 +17,16 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   });
-  // Precaches the shell and every asset so the next start needs no network; its code and its
-  // downloads wait until the first screen is up.
-  if ('serviceWorker' in navigator) {
-    afterFirstPaint(() => {
+  // Once the first screen is idle: the code of the pages one tap away, so their first opening
+  // draws at once, then the offline cache of what a start needs.
+  whenFirstScreenIdle(() => {
+    void preloadRoutes(HOME_NEIGHBOURS).then(() => {
+      if (!('serviceWorker' in navigator)) return;
       import('virtual:pwa-register')
         .then(({ registerSW }) => registerSW({ immediate: true }))
         .catch(MyLogger.failure('注册离线缓存失败'));
     });
-  }
+  });
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { AppGlobalBloc, forgetWishText } from '@/common/bloc/app_global_bloc';
 import {
   ChangeThemeEvent,
   SavePersonalization,
@@ -114,5 +114,22 @@ describe('AppGlobalBloc', () => {
       ['ChangeUserInfo', 'dark'],
       ['ChangeTheme', 'light'],
     ]);
+  });
+});
+
+describe('forgetting the wish text of an account left', () => {
+  it('empties it in the state and the store, the rest of the personalization kept', async () => {
+    const { bloc, backend, states } = await setUp(withMode('Dark', '愿家人安康'));
+    forgetWishText(bloc);
+    await flush();
+    expect(bloc.state.personalization.wishContent).toBe('');
+    expect(bloc.state.personalization.themeMode).toBe('Dark');
+    const stored = JSON.parse(backend.data.get(StorageKey.personalization) ?? '{}') as {
+      wish_content?: string;
+    };
+    expect(Object.values(stored)).not.toContain('愿家人安康');
+    forgetWishText(bloc); // nothing left to forget: no new state
+    await flush();
+    expect(states).toHaveLength(1);
   });
 });

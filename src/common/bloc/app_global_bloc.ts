@@ -47,5 +47,14 @@ export class AppGlobalBloc extends Bloc<AppGlobalEvent, AppGlobalState> {
   }
 }
 
+/**
+ * Empties the wish text held on the phone (an account was left): it was that account's, and the
+ * next one to sign in must not take it over. Nothing happens when there is none.
+ */
+export function forgetWishText(bloc: AppGlobalBloc): void {
+  const p = bloc.state.personalization;
+  if (p.wishContent) bloc.add(new SavePersonalization(p.copyWith({ wishContent: '' })));
+}
+
 /** The app's one global bloc, built at its first lookup. */
 export const appGlobalBloc = lazy(() => new AppGlobalBloc());

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteResolver } from '@/common/routers/navigator';
 import { StackNavigator } from '@/common/routers/navigator';
 import { Navigator } from '@/common/routers/navigator_view';
+import { lazyPage } from '@/common/routers/lazy_page';
 import { useLeaveGuard, usePageVisibility, usePageVisible } from '@/common/routers/route_context';
 
 afterEach(cleanup);
@@ -34,12 +35,21 @@ function Guarded({ allow }: { allow: () => boolean }) {
   return <p>guarded</p>;
 }
 
+/** A page whose code never comes. */
+const NeverLoaded = lazyPage<object>(() => new Promise(() => undefined));
+
+function element(location: string, guard: () => boolean) {
+  if (location === '/guarded') return <Guarded allow={guard} />;
+  if (location === '/slow') return <NeverLoaded.Page />;
+  return <Ticker name={location} />;
+}
+
 function setup(guard: () => boolean = () => true) {
   const resolver: RouteResolver = (location, extra) => ({
     path: location,
     name: undefined,
     extra,
-    element: location === '/guarded' ? <Guarded allow={guard} /> : <Ticker name={location} />,
+    element: element(location, guard),
   });
   const nav = new StackNavigator(resolver);
   nav.start([resolver('/home', undefined)]);
@@ -87,6 +97,16 @@ describe('<Navigator />', () => {
     expect(classes[0]).toContain('dv-nav__page--hidden');
     expect(classes[1]).toContain('dv-nav__page--under');
     expect(classes[2]).not.toMatch(/hidden|under/);
+  });
+
+  it('slides in a page whose code is still on its way with its bar and a loading mark, and its back arrow pops it', async () => {
+    const nav = setup();
+    await act(async () => void nav.push('/slow'));
+    const section = document.querySelector('section[data-route="/slow"]');
+    expect(section?.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('正在加载');
+    const back = section?.querySelector<HTMLButtonElement>('button[aria-label="返回"]');
+    act(() => back?.click());
+    expect(document.querySelector('section[data-route="/slow"]')).toBeNull();
   });
 
   it('lets a page guard its leaving through the hook', () => {

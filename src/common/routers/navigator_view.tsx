@@ -15,6 +15,7 @@ import { RoutePages } from '@/common/routers/route_pages';
 import { MyLogger } from '@/common/utils/my_logger';
 import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
+import { PageFrame } from '@/common/widgets/page_frame';
 import type { DialogHost } from '@/common/widgets/dialog_host';
 import { dialogHost } from '@/common/widgets/dialog_host';
 import '@/common/routers/navigator.css';
@@ -74,7 +75,7 @@ const PageLayer = memo(function PageLayer(props: {
       >
         <PageContext.Provider value={ctx}>
           <PageErrorBoundary onBack={() => nav.pop()}>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
           </PageErrorBoundary>
         </PageContext.Provider>
       </section>
@@ -118,6 +119,18 @@ function useFocusReturn(covered: boolean) {
     if (now === null || now === document.body) target.focus({ preventScroll: true });
   }, [covered]);
   return section;
+}
+
+/**
+ * A page whose code is still on its way (opened before it was fetched ahead): its bar with the
+ * back arrow and a turning mark, so the slide-in never carries an empty page.
+ */
+function PageLoading() {
+  return (
+    <PageFrame className="dv-nav__loading">
+      <div className="dv-nav__spinner" role="status" aria-label="正在加载" />
+    </PageFrame>
+  );
 }
 
 /** A page that throws while drawing shows this instead of taking the whole app down. */

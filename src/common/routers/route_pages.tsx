@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { lazy } from 'react';
 import { listenBackButton, listenEscapeKey } from '@/common/routers/back_button';
+import type { LazyPage } from '@/common/routers/lazy_page';
+import { lazyPage } from '@/common/routers/lazy_page';
 import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
 import { isPickedImage } from '@/common/platform/image_picker';
@@ -43,6 +44,8 @@ export interface RouteDef {
   readonly fromAddress: boolean;
   /** Decodes the extra value (throws `DecodeError` for the wrong kind) and builds the page. */
   readonly build: (extra: unknown) => ReactNode;
+  /** Fetches the page's code ahead of its opening (nothing to fetch for home). */
+  readonly preload: () => Promise<void>;
 }
 
 function route<A>(def: {
@@ -51,85 +54,83 @@ function route<A>(def: {
   query?: QuerySchema;
   fromAddress?: boolean;
   decode: (extra: unknown) => A;
+  /** The page's code, when it loads apart from the first screen. */
+  code?: Pick<LazyPage<object>, 'preload' | 'retryIfFailed'>;
   page: (args: A) => ReactNode;
 }): RouteDef {
+  const code = def.code;
   return {
     path: def.path,
     name: def.name === null ? undefined : (def.name ?? def.path.slice(1)),
     query: def.query ?? { kind: 'none' },
     fromAddress: def.fromAddress ?? true,
-    build: (extra) => def.page(def.decode(extra)),
+    build: (extra) => {
+      const args = def.decode(extra);
+      // A new opening of a page whose code failed to load fetches it again as it draws.
+      code?.retryIfFailed();
+      return def.page(args);
+    },
+    preload: code ? () => code.preload() : () => Promise.resolve(),
   };
 }
 
-// Every screen but home loads when it is first opened, so the first paint carries home alone.
-const AboutPage = lazy(() =>
-  import('@/page/about/about_page').then((m) => ({ default: m.AboutPage })),
+// Every screen but home loads apart, so the first paint carries home alone; the pages one tap
+// from home are fetched once it is up (`preloadRoutes`), the rest when first opened.
+const AboutPage = lazyPage(() => import('@/page/about/about_page').then((m) => m.AboutPage));
+const ChargeCenterPage = lazyPage(() =>
+  import('@/page/charge_center/charge_center_page').then((m) => m.ChargeCenterPage),
 );
-const ChargeCenterPage = lazy(() =>
-  import('@/page/charge_center/charge_center_page').then((m) => ({ default: m.ChargeCenterPage })),
+const ChargeHistoryPage = lazyPage(() =>
+  import('@/page/charge_history/charge_history_page').then((m) => m.ChargeHistoryPage),
 );
-const ChargeHistoryPage = lazy(() =>
-  import('@/page/charge_history/charge_history_page').then((m) => ({
-    default: m.ChargeHistoryPage,
-  })),
+const PersonalSpacePage = lazyPage(() =>
+  import('@/page/personal_space/personal_space_page').then((m) => m.PersonalSpacePage),
 );
-const PersonalSpacePage = lazy(() =>
-  import('@/page/personal_space/personal_space_page').then((m) => ({
-    default: m.PersonalSpacePage,
-  })),
+const BarcodeScanner = lazyPage(() =>
+  import('@/page/scanner/scanner_page').then((m) => m.BarcodeScanner),
 );
-const BarcodeScanner = lazy(() =>
-  import('@/page/scanner/scanner_page').then((m) => ({ default: m.BarcodeScanner })),
+const SettingPage = lazyPage(() =>
+  import('@/page/setting/setting_page').then((m) => m.SettingPage),
 );
-const SettingPage = lazy(() =>
-  import('@/page/setting/setting_page').then((m) => ({ default: m.SettingPage })),
+const UserAgreementPolicy = lazyPage(() =>
+  import('@/page/system/user_agreement_policy/user_agreement_policy_page').then(
+    (m) => m.UserAgreementPolicy,
+  ),
 );
-const UserAgreementPolicy = lazy(() =>
-  import('@/page/system/user_agreement_policy/user_agreement_policy_page').then((m) => ({
-    default: m.UserAgreementPolicy,
-  })),
-);
-const WebViewPage = lazy(() =>
-  import('@/page/system/webview/webview_page').then((m) => ({ default: m.WebViewPage })),
+const WebViewPage = lazyPage(() =>
+  import('@/page/system/webview/webview_page').then((m) => m.WebViewPage),
 );
 
-const LoginPage = lazy(() =>
-  import('@/page/login/login_page').then((m) => ({ default: m.LoginPage })),
+const LoginPage = lazyPage(() => import('@/page/login/login_page').then((m) => m.LoginPage));
+const UserPage = lazyPage(() => import('@/page/user/user_page').then((m) => m.UserPage));
+const UserSettingPage = lazyPage(() =>
+  import('@/page/system/user_setting/user_setting_page').then((m) => m.UserSettingPage),
 );
-const UserPage = lazy(() => import('@/page/user/user_page').then((m) => ({ default: m.UserPage })));
-const UserSettingPage = lazy(() =>
-  import('@/page/system/user_setting/user_setting_page').then((m) => ({
-    default: m.UserSettingPage,
-  })),
+const DestroyPage = lazyPage(() =>
+  import('@/page/system/destroy/destroy_page').then((m) => m.DestroyPage),
 );
-const DestroyPage = lazy(() =>
-  import('@/page/system/destroy/destroy_page').then((m) => ({ default: m.DestroyPage })),
+const BindPhonePage = lazyPage(() =>
+  import('@/page/system/bind_phone/bind_phone_page').then((m) => m.BindPhonePage),
 );
-const BindPhonePage = lazy(() =>
-  import('@/page/system/bind_phone/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
+const VerPhonePage = lazyPage(() =>
+  import('@/page/system/ver_phone/ver_phone_page').then((m) => m.VerPhonePage),
 );
-const VerPhonePage = lazy(() =>
-  import('@/page/system/ver_phone/ver_phone_page').then((m) => ({ default: m.VerPhonePage })),
-);
-const RankPage = lazy(() => import('@/page/rank/rank_page').then((m) => ({ default: m.RankPage })));
+const RankPage = lazyPage(() => import('@/page/rank/rank_page').then((m) => m.RankPage));
 
-const PersonalProfilePage = lazy(() =>
-  import('@/page/personal_profile/personal_profile_page').then((m) => ({
-    default: m.PersonalProfilePage,
-  })),
+const PersonalProfilePage = lazyPage(() =>
+  import('@/page/personal_profile/personal_profile_page').then((m) => m.PersonalProfilePage),
 );
-const ImageCropPage = lazy(() =>
-  import('@/page/image_crop/image_crop_page').then((m) => ({ default: m.ImageCropPage })),
+const ImageCropPage = lazyPage(() =>
+  import('@/page/image_crop/image_crop_page').then((m) => m.ImageCropPage),
 );
-const EditNickNamePage = lazy(() =>
-  import('@/page/edit_nickname/edit_nickname_page').then((m) => ({ default: m.EditNickNamePage })),
+const EditNickNamePage = lazyPage(() =>
+  import('@/page/edit_nickname/edit_nickname_page').then((m) => m.EditNickNamePage),
 );
-const EditSexPage = lazy(() =>
-  import('@/page/edit_sex/edit_sex_page').then((m) => ({ default: m.EditSexPage })),
+const EditSexPage = lazyPage(() =>
+  import('@/page/edit_sex/edit_sex_page').then((m) => m.EditSexPage),
 );
-const EditLocationPage = lazy(() =>
-  import('@/page/edit_location/edit_location_page').then((m) => ({ default: m.EditLocationPage })),
+const EditLocationPage = lazyPage(() =>
+  import('@/page/edit_location/edit_location_page').then((m) => m.EditLocationPage),
 );
 
 const noExtra = (): undefined => undefined;
@@ -157,72 +158,123 @@ export const routeTable: RouteDef[] = [
     path: '/rank',
     query: { kind: 'map', fields: { initPage: 'int' } },
     decode: decodeRankExtra,
-    page: (a) => <RankPage initPage={a.initPage} />,
+    code: RankPage,
+    page: (a) => <RankPage.Page initPage={a.initPage} />,
   }),
-  route({ path: '/setting', name: null, decode: noExtra, page: () => <SettingPage /> }),
+  route({
+    path: '/setting',
+    name: null,
+    decode: noExtra,
+    code: SettingPage,
+    page: () => <SettingPage.Page />,
+  }),
   route({
     path: '/login',
     query: { kind: 'map', fields: { redirect: 'text' } },
     decode: decodeLoginExtra,
-    page: (a) => <LoginPage redirect={a.redirect} />,
+    code: LoginPage,
+    page: (a) => <LoginPage.Page redirect={a.redirect} />,
   }),
   route({
     path: '/user',
     query: { kind: 'map', fields: { firstLogin: 'bool' } },
     decode: decodeUserExtra,
-    page: (a) => <UserPage firstLogin={a.firstLogin} />,
+    code: UserPage,
+    page: (a) => <UserPage.Page firstLogin={a.firstLogin} />,
   }),
-  route({ path: '/userSetting', decode: noExtra, page: () => <UserSettingPage /> }),
-  route({ path: '/destroy', decode: noExtra, page: () => <DestroyPage /> }),
-  route({ path: '/bindPhone', decode: noExtra, page: () => <BindPhonePage /> }),
-  route({ path: '/verPhone', decode: noExtra, page: () => <VerPhonePage /> }),
+  route({
+    path: '/userSetting',
+    decode: noExtra,
+    code: UserSettingPage,
+    page: () => <UserSettingPage.Page />,
+  }),
+  route({ path: '/destroy', decode: noExtra, code: DestroyPage, page: () => <DestroyPage.Page /> }),
+  route({
+    path: '/bindPhone',
+    decode: noExtra,
+    code: BindPhonePage,
+    page: () => <BindPhonePage.Page />,
+  }),
+  route({
+    path: '/verPhone',
+    decode: noExtra,
+    code: VerPhonePage,
+    page: () => <VerPhonePage.Page />,
+  }),
   route({
     path: '/agreementAndPolicy',
     query: { kind: 'map', fields: { title: 'text', isAgreement: 'bool' } },
     decode: decodeAgreementExtra,
-    page: (a) => <UserAgreementPolicy title={a.title} isAgreement={a.isAgreement} />,
+    code: UserAgreementPolicy,
+    page: (a) => <UserAgreementPolicy.Page title={a.title} isAgreement={a.isAgreement} />,
   }),
-  route({ path: '/personalProfile', decode: noExtra, page: () => <PersonalProfilePage /> }),
+  route({
+    path: '/personalProfile',
+    decode: noExtra,
+    code: PersonalProfilePage,
+    page: () => <PersonalProfilePage.Page />,
+  }),
   route({
     path: '/editNickName',
     query: { kind: 'value', type: 'text' },
     decode: decodeEditNickNameExtra,
-    page: () => <EditNickNamePage />,
+    code: EditNickNamePage,
+    page: () => <EditNickNamePage.Page />,
   }),
   route({
     path: '/imageCrop',
     query: { kind: 'value', type: 'text' },
     decode: pickedImageExtra,
-    page: (a) => <ImageCropPage path={a.path} />,
+    code: ImageCropPage,
+    page: (a) => <ImageCropPage.Page path={a.path} />,
   }),
   route({
     path: '/editSex',
     query: { kind: 'value', type: 'int' },
     decode: decodeEditSexExtra,
-    page: (a) => <EditSexPage sex={a.sex} />,
+    code: EditSexPage,
+    page: (a) => <EditSexPage.Page sex={a.sex} />,
   }),
   route({
     path: '/editLocation',
     query: { kind: 'value', type: 'int' },
     decode: decodeEditLocationExtra,
-    page: (a) => <EditLocationPage areaCode={a.areaCode} />,
+    code: EditLocationPage,
+    page: (a) => <EditLocationPage.Page areaCode={a.areaCode} />,
   }),
-  route({ path: '/about', decode: noExtra, page: () => <AboutPage /> }),
-  route({ path: '/scanner', decode: noExtra, page: () => <BarcodeScanner /> }),
+  route({ path: '/about', decode: noExtra, code: AboutPage, page: () => <AboutPage.Page /> }),
+  route({
+    path: '/scanner',
+    decode: noExtra,
+    code: BarcodeScanner,
+    page: () => <BarcodeScanner.Page />,
+  }),
   route({
     path: '/personalSpace',
     query: { kind: 'map', fields: { id: 'text' } },
     decode: decodePersonalSpaceExtra,
-    page: (a) => <PersonalSpacePage id={a.id} />,
+    code: PersonalSpacePage,
+    page: (a) => <PersonalSpacePage.Page id={a.id} />,
   }),
-  route({ path: '/chargeCenter', decode: noExtra, page: () => <ChargeCenterPage /> }),
-  route({ path: '/chargeHistory', decode: noExtra, page: () => <ChargeHistoryPage /> }),
+  route({
+    path: '/chargeCenter',
+    decode: noExtra,
+    code: ChargeCenterPage,
+    page: () => <ChargeCenterPage.Page />,
+  }),
+  route({
+    path: '/chargeHistory',
+    decode: noExtra,
+    code: ChargeHistoryPage,
+    page: () => <ChargeHistoryPage.Page />,
+  }),
   route({
     path: '/webview',
     query: { kind: 'map', fields: { url: 'text', title: 'text' } },
     fromAddress: false,
     decode: decodeWebViewExtra,
-    page: (a) => <WebViewPage url={a.url} title={a.title} />,
+    code: WebViewPage,
+    page: (a) => <WebViewPage.Page url={a.url} title={a.title} />,
   }),
 ];
 
@@ -258,6 +310,23 @@ export function findRoute(
     : table.find((r) => r.name === location);
 }
 
+/**
+ * The route a location opens (`def`) and the one it names (`asked`): an account route leads to
+ * "/login" without a sign-in.
+ */
+function openedRoute(
+  location: string,
+  table: readonly RouteDef[],
+  deps: RouteDeps,
+): { def: RouteDef; asked: RouteDef } {
+  const asked = findRoute(location, table);
+  if (!asked) throw new UnknownRouteError(location);
+  if (!ACCOUNT_ROUTES.has(asked.path) || deps.isSignedIn()) return { def: asked, asked };
+  const login = findRoute('/login', table);
+  if (!login) throw new UnknownRouteError('/login');
+  return { def: login, asked };
+}
+
 /** Builds the page of a location; throws for an unknown route or an extra of the wrong kind. */
 export function resolveRoute(
   location: string,
@@ -265,14 +334,9 @@ export function resolveRoute(
   table: readonly RouteDef[] = routeTable,
   deps: RouteDeps = routeDeps,
 ): ResolvedRoute {
-  let def = findRoute(location, table);
-  if (!def) throw new UnknownRouteError(location);
   // Checked before the page is built, so no account page is ever built for a guest.
-  if (ACCOUNT_ROUTES.has(def.path) && !deps.isSignedIn()) {
-    extra = signInFirst(def.path);
-    def = findRoute('/login', table);
-    if (!def) throw new UnknownRouteError('/login');
-  }
+  const { def, asked } = openedRoute(location, table, deps);
+  if (def !== asked) extra = signInFirst(asked.path);
   return {
     path: def.path,
     name: def.name,
@@ -320,6 +384,28 @@ export function initialRoutes(
   } catch (e) {
     MyLogger.failure(`无法打开链接 ${linked.path}，回到首页`)(e);
     return [home];
+  }
+}
+
+/** The pages one tap from home, whose code is fetched once home is up. */
+export const HOME_NEIGHBOURS = ['/rank', '/user', '/setting'] as const;
+
+/**
+ * Fetches the code of the pages these locations open, one after another (each waits for the one
+ * before, so none holds up the network for the others). Resolves once all are in or failed; a
+ * failure is logged, and the page fetches again when it is opened.
+ */
+export async function preloadRoutes(
+  locations: readonly string[],
+  table: readonly RouteDef[] = routeTable,
+  deps: RouteDeps = routeDeps,
+): Promise<void> {
+  for (const location of locations) {
+    try {
+      await openedRoute(location, table, deps).def.preload();
+    } catch (e) {
+      MyLogger.errorLog(`预加载页面 ${location} 失败: ${String(e)}`);
+    }
   }
 }
 

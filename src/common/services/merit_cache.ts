@@ -229,7 +229,8 @@ export class MeritCache {
   /**
    * A sign-out: everything the account has not uploaded leaves the cache at once, so the next
    * account (or a guest) starts empty, and goes up under `tokens`. What does not go now stays
-   * with those tokens for later uploads. Settles when this attempt ended.
+   * with those tokens for later uploads. A province counter with nothing to send still goes up,
+   * as zero (its reply is not examined: it carries no merit). Settles when this attempt ended.
    */
   handOver(tokens: TokenInfo): Promise<void> {
     const s = this.host.storeData;
@@ -241,12 +242,20 @@ export class MeritCache {
       sender: MeritCache.noSender,
     };
     handOver.sender = this.senderFor(tokens, (t) => this.renewed(handOver, t));
+    const pot = this.main;
     this.main = new Pot();
     this.handOvers.push(handOver);
     this.changed('cache');
     this.changed('province');
     this.changed('handover');
-    return this.enqueue('handover');
+    const zero =
+      pot.province.round(0, 0).lte(ZERO) && !pot.provinceBatch
+        ? handOver.sender.syncProvinceMeritRank(ZERO, uuidV4()).then(
+            () => undefined,
+            (e: unknown) => MyLogger.debugLog(`退出时上传省份功德 0 失败：${String(e)}`),
+          )
+        : Promise.resolve();
+    return Promise.all([zero, this.enqueue('handover')]).then(() => undefined);
   }
 
   /**

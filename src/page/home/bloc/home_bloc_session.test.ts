@@ -142,6 +142,20 @@ describe('the ways out of the account', () => {
     },
   );
 
+  it.each(['user', 'deleted'] satisfies SignOutReason[])(
+    '%s with a province counter of zero still uploads it, under the old bearer',
+    async (reason) => {
+      const s = server();
+      const w = await homeWorld({
+        stored: { [StorageKey.token]: JSON.stringify({ access_token: 'old', refresh_token: 'r' }) },
+        senderFor: (tokens) =>
+          meritSenderFor(tokens, { baseUrl: 'http://double', fetch: s.fetch, toast: () => {} }),
+      });
+      await w.session.signOut(reason);
+      expect(s.seen).toEqual(['/merit/province Bearer old']);
+    },
+  );
+
   it('a way out while signed out uploads nothing and still clears', async () => {
     const s = server();
     const w = await homeWorld({

@@ -1,0 +1,182 @@
+// Opening a page from home in the built app against a bare page that builds the same bar and
+// 30 rows: from the finger's touch to the first frame painted with the page's own content (its
+// frame, not a loading mark), the CPU slowed 4×. A first open is the first of a new visit (a new
+// browser context, home settled first); a later open comes back to home and opens it again.
+import {
+  BARE_OPEN_PAGE,
+  BASE_URL,
+  CONTEXT_OPTIONS,
+  quantile,
+  sleep,
+  sortedCopy,
+} from './browser_support.mjs';
+
+const CPU_SLOWDOWN = 4;
+/** Home's buttons that open each page. */
+export const OPENED_ROUTES = [
+  { path: '/rank', button: '排行榜' },
+  { path: '/user', button: '我的' },
+  { path: '/setting', button: '设置' },
+];
+/** How long home is left after it is up before the first tap, as a person looks at it first. */
+const SETTLE_MS = 3000;
+const TIMEOUT_MS = 20_000;
+
+/**
+ * In the page: times one open. `arm(selector)` starts a watch, from the next touch to the first
+ * animation frame after the content is in the DOM, then the task after that frame (once it has
+ * been drawn).
+ */
+function openProbe() {
+  const probe = { result: undefined };
+  probe.arm = (route) => {
+    probe.result = undefined;
+    let touchedAt;
+    const onTouch = (e) => {
+      touchedAt ??= e.timeStamp;
+    };
+    window.addEventListener('touchstart', onTouch, { capture: true, once: true });
+    const has = () => {
+      const section = document.querySelector(`section[data-route="${route}"]`);
+      return (
+        section !== null &&
+        section.querySelector('.dv-page-frame') !== null &&
+        section.querySelector('.dv-nav__loading') === null
+      );
+    };
+    const observer = new MutationObserver(() => {
+      if (touchedAt === undefined || !has()) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          probe.result = performance.now() - touchedAt;
+        }, 0),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+  window.__openProbe = probe;
+}
+
+async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function timedOpen(page, route, target) {
+  await page.evaluate((r) => window.__openProbe.arm(r), route);
+  await tapCentre(page, target);
+  await page.waitForFunction(() => window.__openProbe.result !== undefined, undefined, {
+    timeout: TIMEOUT_MS,
+  });
+  return page.evaluate(() => window.__openProbe.result);
+}
+
+/** The bar's back arrow, tapped once the page has slid in (its box is moving until then). */
+async function back(page, route) {
+  await sleep(1000);
+  await tapCentre(
+    page,
+    page.locator(`section[data-route="${route}"]`).getByRole('button', { name: '返回' }).first(),
+  );
+  await page.locator(`section[data-route="${route}"]`).waitFor({ state: 'detached' });
+  await sleep(1000);
+}
+
+async function newPage(browser, token) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  if (token) {
+    await context.addInitScript((t) => {
+      if (localStorage.getItem('local_token') === null) {
+        localStorage.setItem('local_token', JSON.stringify(t));
+      }
+    }, token);
+  }
+  await context.addInitScript(openProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** One visit of the app: the first open of `path` and `later` opens after it. */
+async function appVisit(browser, token, { path, button }, later) {
+  const { context, page } = await newPage(browser, token);
+  try {
+    await page.goto(`${BASE_URL}/`);
+    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('dialog', { name: '隐私声明' }).waitFor({ state: 'detached' });
+    await sleep(SETTLE_MS);
+    const target = page.getByRole('button', { name: button, exact: true });
+    const first = await timedOpen(page, path, target);
+    const again = [];
+    for (let i = 0; i < later; i++) {
+      await back(page, path);
+      again.push(await timedOpen(page, path, target));
+    }
+    return { first, later: again };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareVisit(browser, later) {
+  const { context, page } = await newPage(browser, undefined);
+  try {
+    await page.goto(`${BASE_URL}/${BARE_OPEN_PAGE}`);
+    await page.locator('body[data-ready="1"]').waitFor();
+    await sleep(SETTLE_MS);
+    const target = page.locator('#open');
+    const first = await timedOpen(page, '/bare', target);
+    const again = [];
+    for (let i = 0; i < later; i++) {
+      await back(page, '/bare');
+      again.push(await timedOpen(page, '/bare', target));
+    }
+    return { first, later: again };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => quantile(sortedCopy(xs), 0.5);
+
+/**
+ * `visits` visits per page (each one first open and `later` later ones), taking turns with the
+ * bare page. Medians per page; the ratio is the worst page's first open against the bare page's.
+ */
+export async function runPageOpenBench({ browser, signUp, visits = 3, later = 3 }) {
+  const token = await signUp();
+  const pages = {};
+  const bare = { first: [], later: [] };
+  // The server's and the browser's own first answers, unrecorded.
+  await bareVisit(browser, 0);
+  for (let v = 0; v < visits; v++) {
+    for (const route of OPENED_ROUTES) {
+      const r = await appVisit(browser, token, route, later);
+      pages[route.path] ??= { first: [], later: [] };
+      pages[route.path].first.push(r.first);
+      pages[route.path].later.push(...r.later);
+    }
+    const b = await bareVisit(browser, later);
+    bare.first.push(b.first);
+    bare.later.push(...b.later);
+  }
+  const byPage = Object.entries(pages).map(([path, r]) => ({
+    path,
+    first: median(r.first),
+    later: median(r.later),
+    runs: r,
+  }));
+  const bareFirst = median(bare.first);
+  const bareLater = median(bare.later);
+  const worstFirst = Math.max(...byPage.map((p) => p.first));
+  const worstLater = Math.max(...byPage.map((p) => p.later));
+  return {
+    byPage,
+    bare: { first: bareFirst, later: bareLater, runs: bare },
+    ratio: worstFirst / bareFirst,
+    laterRatio: worstLater / bareLater,
+  };
+}
