@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { homePage } from './home_support';
+import { homePage, seedToken, signUp } from './home_support';
 
 export { freshPhone } from './home_support';
 
@@ -59,4 +59,16 @@ export async function signInByPhone(page: Page, request: APIRequestContext, phon
   const consent = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
   await consent.getByRole('button', { name: '确定' }).click();
   await expect(onTop(page, '/user')).toBeVisible();
+}
+
+/** A phone account signed in before the app starts, its number in the stored user info. */
+export async function seedPhoneAccount(page: Page, phone: string) {
+  const token = await signUp(page.request, phone);
+  await seedToken(page, token);
+  await page.addInitScript((p) => {
+    if (localStorage.getItem('local_user_info') === null) {
+      localStorage.setItem('local_user_info', JSON.stringify({ phone: p }));
+    }
+  }, phone);
+  return token;
 }

@@ -37,6 +37,30 @@ async function markedPicture(page: Page, width: number, height: number): Promise
   return Buffer.from(b64, 'base64');
 }
 
+/** A fresh account's profile page, opened from the user page. */
+async function openProfile(page: Page) {
+  await seedToken(page, await signUp(page.request, freshPhone('134')));
+  await openAccepted(page);
+  await homePage(page).getByRole('button', { name: '我的' }).click();
+  await onTop(page, '/user')
+    .getByRole('region', { name: '个人资料' })
+    .getByRole('button', { name: '编辑资料' })
+    .click();
+  return onTop(page, '/personalProfile');
+}
+
+/** Picks a marked picture of `width` x `height` from the album, which opens the crop page. */
+async function pickPicture(page: Page, width: number, height: number) {
+  await onTop(page, '/personalProfile').getByRole('button', { name: '更换头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: '更换头像' })
+    .getByRole('button', { name: '从相册选择' })
+    .click();
+  const buffer = await markedPicture(page, width, height);
+  await (await chooser).setFiles({ name: 'marked.png', mimeType: 'image/png', buffer });
+}
+
 type Rgb = readonly [number, number, number];
 
 /** The saved avatar's pixels at points given as parts of its width and height. */
@@ -87,23 +111,8 @@ for (const c of CASES) {
   test(`${c.name}: the saved avatar is the circle's square, its mark at the centre`, async ({
     page,
   }) => {
-    const token = await signUp(page.request, freshPhone('134'));
-    await seedToken(page, token);
-    await openAccepted(page);
-    await homePage(page).getByRole('button', { name: '我的' }).click();
-    await onTop(page, '/user')
-      .getByRole('region', { name: '个人资料' })
-      .getByRole('button', { name: '编辑资料' })
-      .click();
-    const profile = onTop(page, '/personalProfile');
-    await profile.getByRole('button', { name: '更换头像' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page
-      .getByRole('dialog', { name: '更换头像' })
-      .getByRole('button', { name: '从相册选择' })
-      .click();
-    const buffer = await markedPicture(page, c.width, c.height);
-    await (await chooser).setFiles({ name: 'marked.png', mimeType: 'image/png', buffer });
+    const profile = await openProfile(page);
+    await pickPicture(page, c.width, c.height);
 
     const crop = onTop(page, '/imageCrop');
     const picture = crop.getByRole('img', { name: '待裁剪的图片' });
@@ -170,29 +179,14 @@ for (const width of [320, 414]) {
   }) => {
     await page.setViewportSize({ width, height: 812 });
     const f = width / 375;
-    const token = await signUp(page.request, freshPhone('134'));
-    await seedToken(page, token);
-    await openAccepted(page);
-    await homePage(page).getByRole('button', { name: '我的' }).click();
-    await onTop(page, '/user')
-      .getByRole('region', { name: '个人资料' })
-      .getByRole('button', { name: '编辑资料' })
-      .click();
-    const profile = onTop(page, '/personalProfile');
+    const profile = await openProfile(page);
     const avatar = await profile.getByRole('button', { name: '更换头像' }).boundingBox();
     expect(avatar?.width).toBeCloseTo(100 * f, 0);
     const label = await profile.locator('.dv-profile-item__label').first().boundingBox();
     expect(label?.width).toBeCloseTo(80 * f, 0);
     await page.screenshot({ path: `/tmp/settings_shots/profile_${width}.png` });
 
-    await profile.getByRole('button', { name: '更换头像' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page
-      .getByRole('dialog', { name: '更换头像' })
-      .getByRole('button', { name: '从相册选择' })
-      .click();
-    const buffer = await markedPicture(page, 800, 600);
-    await (await chooser).setFiles({ name: 'marked.png', mimeType: 'image/png', buffer });
+    await pickPicture(page, 800, 600);
     const crop = onTop(page, '/imageCrop');
     await expect(crop.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
     const bar = await crop.locator('.dv-crop__bar').boundingBox();

@@ -2,8 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-/** Runs axe over the page as it is now; returns the violations by rule, with their targets. */
-export async function axeViolations(page: Page): Promise<string[]> {
+/**
+ * Runs axe over the page as it is now (less the part `exclude` selects); returns the violations
+ * by rule, with their targets.
+ */
+export async function axeViolations(page: Page, exclude?: string): Promise<string[]> {
   // Colours are judged on the screen as it rests: fonts and pictures in, two frames painted.
   await page.waitForFunction(() =>
     document.fonts.ready.then(() => Array.from(document.images).every((img) => img.complete)),
@@ -12,7 +15,9 @@ export async function axeViolations(page: Page): Promise<string[]> {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
   // Two rules that are off by default: a visible label must be part of the name, and targets.
-  const result = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page });
+  if (exclude !== undefined) builder.exclude(exclude);
+  const result = await builder
     .options({
       rules: {
         'label-content-name-mismatch': { enabled: true },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, onTop, smsCode, storedToken } from './account_support';
-import { homePage, openAccepted, seedToken, signUp } from './home_support';
+import { freshPhone, onTop, seedPhoneAccount, smsCode, storedToken } from './account_support';
+import { homePage, openAccepted } from './home_support';
 
 /*
  * Sign-in and the account page with the scripted WeChat and QQ of the test build, the keyboard
@@ -97,13 +97,7 @@ test('WeChat that cannot take the request says 授权失败; the next attempt si
 
 /** A phone account on its account page. */
 async function openAccount(page: Page, phone: string) {
-  const token = await signUp(page.request, phone);
-  await seedToken(page, token);
-  await page.addInitScript((p) => {
-    if (localStorage.getItem('local_user_info') === null) {
-      localStorage.setItem('local_user_info', JSON.stringify({ phone: p }));
-    }
-  }, phone);
+  await seedPhoneAccount(page, phone);
   await openAccepted(page);
   await page.goto('/#/userSetting');
   const account = onTop(page, '/userSetting');

@@ -143,7 +143,9 @@ export class HistorySync {
     }
     // The push lands at once (or fails at once); either way this new history entry must name
     // the page now on top.
-    this.nav.push(linked.path, linked.extra).catch(MyLogger.failure(`无法打开地址 ${linked.path}`));
+    this.nav
+      .pushLocation(linked.path, linked.extra)
+      .catch(MyLogger.failure(`无法打开地址 ${linked.path}`));
     this.rewriteTop();
   }
 

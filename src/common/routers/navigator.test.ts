@@ -23,7 +23,7 @@ function setup(deps: RouteDeps = signedOut) {
 describe('StackNavigator', () => {
   it('resolves a push with the value its page pops with', async () => {
     const { nav, paths } = setup();
-    const picked = nav.push<number>('/editSex', 1);
+    const picked = nav.push('/editSex', 1);
     expect(paths()).toEqual(['/home', '/editSex']);
     expect(nav.pop(2)).toBe(true);
     await expect(picked).resolves.toBe(2);
@@ -32,19 +32,19 @@ describe('StackNavigator', () => {
 
   it('pushes by route name, and knows no name for "/setting"', async () => {
     const { nav, paths } = setup();
-    const space = nav.pushNamed('personalSpace', { id: '1024' });
+    const space = nav.pushLocation('personalSpace', { id: '1024' });
     expect(nav.current?.path).toBe('/personalSpace');
     expect(nav.current?.name).toBe('personalSpace');
     nav.pop();
     await expect(space).resolves.toBeUndefined();
-    await expect(nav.push('setting')).rejects.toThrow(/no route/);
+    await expect(nav.pushLocation('setting')).rejects.toThrow(/no route/);
     expect(paths()).toEqual(['/home']);
   });
 
   it('refuses a push whose extra is of the wrong kind and leaves the stack alone', async () => {
     const { nav, paths, lines } = setup();
-    await expect(nav.push('/webview', 'https://example.com')).rejects.toThrow();
-    await expect(nav.push('/editSex', '1')).rejects.toThrow();
+    await expect(nav.pushLocation('/webview', 'https://example.com')).rejects.toThrow();
+    await expect(nav.pushLocation('/editSex', '1')).rejects.toThrow();
     expect(paths()).toEqual(['/home']);
     expect(lines).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ExtraArgs, ResultOf, RoutePath } from '@/common/routers/routes';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** A route of the table, resolved from a path or name and its extra value. */
@@ -108,8 +109,16 @@ export class StackNavigator {
     this.start([this.resolve(location, extra)]);
   }
 
-  /** Pushes a path ("/rank") or a route name ("rank"); resolves with the value it pops with. */
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  /** Pushes a route of the app by its path, with its extra; resolves with the value it pops with. */
+  push<P extends RoutePath>(path: P, ...extra: ExtraArgs<P>): Promise<ResultOf<P> | undefined> {
+    return this.pushLocation<ResultOf<P>>(path, extra[0]);
+  }
+
+  /**
+   * Pushes whatever a location names, a path ("/rank") or a route name ("rank"): an address
+   * (a deep link, a reload) or a stack of routes of its own. The app's pages push by `push`.
+   */
+  pushLocation<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     let route: ResolvedRoute;
     try {
       route = this.resolve(location, extra);
@@ -117,11 +126,6 @@ export class StackNavigator {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     return this.pushResolved<T>(route, false, location);
-  }
-
-  /** Pushes by route name; the same as `push`, which takes names as well. */
-  pushNamed<T = unknown>(name: string, extra?: unknown): Promise<T | undefined> {
-    return this.push<T>(name, extra);
   }
 
   /**
@@ -143,7 +147,12 @@ export class StackNavigator {
    * Replaces the top page. Whoever awaited the replaced page now waits for its replacement: the
    * place in the stack is the same, only its page changed.
    */
-  replace<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  replace<P extends RoutePath>(path: P, ...extra: ExtraArgs<P>): Promise<ResultOf<P> | undefined> {
+    return this.replaceLocation<ResultOf<P>>(path, extra[0]);
+  }
+
+  /** `replace` by any location, as `pushLocation` pushes. */
+  replaceLocation<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     let route: ResolvedRoute;
     try {
       route = this.resolve(location, extra);

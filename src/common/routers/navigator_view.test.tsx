@@ -88,8 +88,8 @@ describe('<Navigator />', () => {
   it('hides pages two or more below the top', () => {
     const nav = setup();
     act(() => {
-      void nav.push('/a');
-      void nav.push('/b');
+      void nav.pushLocation('/a');
+      void nav.pushLocation('/b');
     });
     const classes = nav
       .entries()
@@ -101,7 +101,7 @@ describe('<Navigator />', () => {
 
   it('slides in a page whose code is still on its way with its bar and a loading mark, and its back arrow pops it', async () => {
     const nav = setup();
-    await act(async () => void nav.push('/slow'));
+    await act(async () => void nav.pushLocation('/slow'));
     const section = document.querySelector('section[data-route="/slow"]');
     expect(section?.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('正在加载');
     const back = section?.querySelector<HTMLButtonElement>('button[aria-label="返回"]');
@@ -112,7 +112,7 @@ describe('<Navigator />', () => {
   it('lets a page guard its leaving through the hook', () => {
     let allow = false;
     const nav = setup(() => allow);
-    act(() => void nav.push('/guarded'));
+    act(() => void nav.pushLocation('/guarded'));
     expect(screen.getByText('guarded')).toBeTruthy();
     let popped = true;
     act(() => {

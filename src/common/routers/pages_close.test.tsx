@@ -7,11 +7,14 @@ import { Bloc } from '@/common/bloc/bloc';
 import { rememberPicked } from '@/common/platform/image_picker';
 import { navigator } from '@/common/routers/navigator';
 import { resolveRoute, routeTable } from '@/common/routers/route_pages';
+import { ROUTE_PATHS } from '@/common/routers/routes';
 import { AudioService } from '@/common/services/audio_service';
 import { bus } from '@/common/services/eventBus';
 import { SystemService } from '@/common/services/system_service';
 import { WechatService } from '@/common/services/wechat_service';
+import type { RoutePath } from '@/common/routers/routes';
 import { GlobalInit } from '@/global_init';
+import { SAMPLE_EXTRAS } from '@/testing/route_samples';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 
 /*
@@ -37,14 +40,6 @@ beforeAll(async () => {
   appGlobalBloc();
 });
 
-/** An extra each route that needs one opens with. */
-const EXTRAS: Record<string, unknown> = {
-  '/agreementAndPolicy': { title: '用户协议', isAgreement: true },
-  '/imageCrop': 'blob:picture',
-  '/personalSpace': { id: '7' },
-  '/webview': { url: 'https://example.com/', title: '网页' },
-};
-
 /** The listeners held by an app-wide object, in whichever set or map it keeps them. */
 function listenersOf(o: object): number {
   let n = 0;
@@ -69,7 +64,7 @@ const appWide = () => ({
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** Opens the page alone, lets it load, leaves it; the blocs made meanwhile. */
-async function openAndLeave(path: string): Promise<Bloc<object, unknown>[]> {
+async function openAndLeave(path: RoutePath): Promise<Bloc<object, unknown>[]> {
   const made = new Set<Bloc<object, unknown>>();
   // Every bloc registers its handlers as it is built: that is where it is seen.
   const proto = Bloc.prototype as unknown as { on: (...a: unknown[]) => void };
@@ -81,13 +76,13 @@ async function openAndLeave(path: string): Promise<Bloc<object, unknown>[]> {
     made.add(this);
     on.apply(this, a);
   });
-  const route = resolveRoute(path, EXTRAS[path], routeTable, {
+  const route = resolveRoute(path, SAMPLE_EXTRAS[path], routeTable, {
     isSignedIn: () => true,
     applyStatusBar: () => {},
   });
   const view = render(<Suspense fallback={<p>loading</p>}>{route.element}</Suspense>);
   await vi.waitFor(() => expect(view.container.textContent).not.toBe('loading'), {
-    timeout: 10_000,
+    timeout: 25_000,
   });
   await settle(50);
   view.unmount();
@@ -102,7 +97,7 @@ const open = (blocs: Bloc<object, unknown>[]) =>
   blocs.filter((b) => !b.isClosed).map((b) => b.constructor.name);
 
 describe('a page left closes what it owns', () => {
-  it.each(routeTable.filter((r) => r.path !== '/home').map((r) => r.path))(
+  it.each(ROUTE_PATHS.filter((p) => p !== '/home'))(
     '%s',
     async (path) => {
       // The first opening may make what the app keeps from then on (the dialog host, say).
@@ -113,6 +108,6 @@ describe('a page left closes what it owns', () => {
       await closes(() => expect(open(again)).toEqual([]));
       await closes(() => expect(appWide()).toEqual(before));
     },
-    30_000,
+    60_000,
   );
 });

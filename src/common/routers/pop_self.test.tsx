@@ -50,7 +50,7 @@ describe('usePopSelf', () => {
 
   it('a page that has gone pops nothing', () => {
     const nav = setup();
-    act(() => void nav.push('/imageCrop'));
+    act(() => void nav.push('/imageCrop', 'blob:picture'));
     const late = pops.get('/imageCrop');
     act(() => void nav.pop());
     act(() => void nav.push('/personalProfile'));

@@ -23,6 +23,9 @@ import {
   routeTable,
 } from '@/common/routers/route_pages';
 
+import { ROUTE_PATHS } from '@/common/routers/routes';
+import { SAMPLE_EXTRAS } from '@/testing/route_samples';
+
 type Decoder = (extra: unknown) => unknown;
 
 describe('route extra decoding', () => {
@@ -194,6 +197,14 @@ describe('the route table', () => {
     ]);
     for (const r of routeTable)
       expect(r.name).toBe(r.path === '/setting' ? undefined : r.path.slice(1));
+  });
+
+  it('holds every typed path once, and each opens with the extra its type names', () => {
+    expect([...routeTable.map((r) => r.path)].sort()).toEqual([...ROUTE_PATHS].sort());
+    const deps: RouteDeps = { isSignedIn: () => true, applyStatusBar: () => {} };
+    for (const path of ROUTE_PATHS) {
+      expect(resolveRoute(path, SAMPLE_EXTRAS[path], routeTable, deps).path).toBe(path);
+    }
   });
 
   it.each([

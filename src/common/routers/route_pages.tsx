@@ -22,6 +22,7 @@ import {
 } from '@/common/routers/route_extra';
 import type { ImageCropArgs } from '@/common/routers/route_extra';
 import type { QuerySchema } from '@/common/routers/route_query';
+import type { RoutePath } from '@/common/routers/routes';
 import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/route_query';
 import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
@@ -49,7 +50,7 @@ export interface RouteDef {
 }
 
 function route<A>(def: {
-  path: string;
+  path: RoutePath;
   name?: string | null;
   query?: QuerySchema;
   fromAddress?: boolean;

@@ -38,9 +38,9 @@ describe('UserAvatar', () => {
 
   it('opens the personal space of its account with the id as text, without waiting', () => {
     const nav = inPage(<UserAvatar size={40} accountId={1024} />);
-    const push = vi.spyOn(nav, 'pushNamed');
+    const push = vi.spyOn(nav, 'push');
     fireEvent.click(screen.getByRole('button', { name: '查看个人空间' }));
-    expect(push).toHaveBeenCalledWith('personalSpace', { id: '1024' });
+    expect(push).toHaveBeenCalledWith('/personalSpace', { id: '1024' });
     expect(nav.current).toMatchObject({ path: '/personalSpace', extra: { id: '1024' } });
   });
 

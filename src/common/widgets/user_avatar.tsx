@@ -73,9 +73,7 @@ export function UserAvatar(props: UserAvatarProps) {
       style={style}
       aria-label="查看个人空间"
       onClick={() => {
-        nav
-          .pushNamed('personalSpace', { id: String(id) })
-          .catch(MyLogger.failure('打开个人空间失败'));
+        nav.push('/personalSpace', { id: String(id) }).catch(MyLogger.failure('打开个人空间失败'));
       }}
     >
       {ring}

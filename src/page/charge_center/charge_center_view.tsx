@@ -36,7 +36,7 @@ export function ChargeCenterView({
       scroll={false}
       action={<span style={{ fontSize: sp(15) }}>记录</span>}
       actionLabel="记录"
-      onActionTap={() => void nav.pushNamed('chargeHistory')}
+      onActionTap={() => void nav.push('/chargeHistory')}
     >
       <div className="dv-charge__scroll">
         <WishCoinBalance />
@@ -47,7 +47,7 @@ export function ChargeCenterView({
         />
         <PurchaseNotice
           onAgreement={() =>
-            void nav.pushNamed('webview', {
+            void nav.push('/webview', {
               url: rechargeAgreementUrl(),
               title: '充值服务协议',
             })

@@ -86,7 +86,12 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
     updatePersonal: (c) => (personalConfigs.push(c), Promise.resolve(undefined)),
     getNewPraise: () => Promise.resolve([]),
     focusCacheMeritCount: () => (calls.push('focus'), Promise.resolve()),
-    nav: { push: (path) => (calls.push(`push ${path}`), Promise.resolve(undefined)) },
+    nav: {
+      push: (path: string, ..._extra: unknown[]) => (
+        calls.push(`push ${path}`),
+        Promise.resolve(undefined)
+      ),
+    },
     lifecycle: {
       listen: (h) => {
         lifecycle = h;

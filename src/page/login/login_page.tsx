@@ -25,7 +25,7 @@ const themed = (text: string) => {
 function buildController(nav: StackNavigator, redirect: string | undefined): LoginController {
   const deviceInfo = () => SystemService.instance.getDeviceInfo();
   const replace = (location: string, extra?: unknown) => {
-    nav.replace(location, extra).catch((e: unknown) => {
+    nav.replaceLocation(location, extra).catch((e: unknown) => {
       // A return route that no page answers to: the user page instead.
       MyLogger.failure(`登录后无法打开 ${location}`)(e);
       nav.replace('/user', { firstLogin: true }).catch(MyLogger.failure('打开用户页失败'));

@@ -87,7 +87,7 @@ export class ProfileController {
       ...this.deps.avatar,
       pick: (s) => this.deps.picker.pick(s),
       crop: (path) =>
-        this.deps.nav.push<Uint8Array>('/imageCrop', path).finally(() => {
+        this.deps.nav.push('/imageCrop', path).finally(() => {
           // A browser's picked file is held at a blob address until it is let go.
           if (path.startsWith('blob:')) URL.revokeObjectURL(path);
         }),
@@ -97,17 +97,17 @@ export class ProfileController {
 
   async toEditNickName(): Promise<void> {
     const current = this.info.nickName;
-    const result = await this.deps.nav.push<string>('/editNickName', current);
+    const result = await this.deps.nav.push('/editNickName', current);
     this.save(nickNameEdit(typeof result === 'string' ? result : undefined, this.info.nickName));
   }
 
   async toEditSex(): Promise<void> {
-    const result = await this.deps.nav.push<number>('/editSex', this.info.sex);
+    const result = await this.deps.nav.push('/editSex', this.info.sex);
     this.save(sexEdit(typeof result === 'number' ? result : undefined, this.info.sex));
   }
 
   async toEditLocation(): Promise<void> {
-    const result = await this.deps.nav.push<string>('/editLocation', this.info.location);
+    const result = await this.deps.nav.push('/editLocation', this.info.location);
     this.save(locationEdit(typeof result === 'string' ? result : undefined, this.info.location));
   }
 

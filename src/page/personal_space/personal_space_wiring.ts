@@ -27,7 +27,7 @@ export function appSpaceDeps(): SpaceDeps {
     pool: Audiopool.instance,
     ownWhiteNoise: () => homeBloc().state.currentWhiteNoise,
     openLogin: () => {
-      navigator.pushNamed('login').catch(MyLogger.failure('打开登录页失败'));
+      navigator.push('/login').catch(MyLogger.failure('打开登录页失败'));
     },
     toast: (text) => void ToastService.showGlobalToast(text),
     now: () => clock.now(),

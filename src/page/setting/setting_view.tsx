@@ -242,17 +242,17 @@ export function SettingView({ bloc, actions }: { bloc: SettingBloc; actions: Set
               title="👍 给个五星好评"
               onTap={() => void SystemService.instance.launchAppReview()}
             />
-            <MoreRow title="📮 关于Dovra｜联系我们" onTap={() => void nav.pushNamed('/about')} />
+            <MoreRow title="📮 关于Dovra｜联系我们" onTap={() => void nav.push('/about')} />
             <MoreRow
               title="📃 用户协议"
               onTap={() =>
-                void nav.pushNamed('/agreementAndPolicy', { title: '用户协议', isAgreement: true })
+                void nav.push('/agreementAndPolicy', { title: '用户协议', isAgreement: true })
               }
             />
             <MoreRow
               title="📃 隐私政策"
               onTap={() =>
-                void nav.pushNamed('/agreementAndPolicy', { title: '隐私政策', isAgreement: false })
+                void nav.push('/agreementAndPolicy', { title: '隐私政策', isAgreement: false })
               }
             />
           </>,

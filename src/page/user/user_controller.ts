@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { RoutePath } from '@/common/routers/routes';
 import { UserBloc } from '@/page/user/bloc/user_bloc';
 import type { UserBlocDeps } from '@/page/user/bloc/user_bloc';
 import {
@@ -138,12 +139,12 @@ export class UserController {
   /** The wish-coin shop; back from it, the balance is read again. */
   toChargeCenter(): void {
     this.nav
-      .pushNamed('chargeCenter')
+      .push('/chargeCenter')
       .then(() => homeBloc().add(new ReqUserInfoEvent(false)))
       .catch(log('打开充值失败'));
   }
 
-  push(path: string): void {
+  push(path: RoutePath): void {
     this.nav.push(path).catch(log(`打开 ${path} 失败`));
   }
 

@@ -158,7 +158,7 @@ describe('showBoxDetail', () => {
   it("the wisher's avatar pushes their space over the dialog; back returns to it", async () => {
     await installTheme('Light');
     const s = setupInStack();
-    s.deps.openPersonalSpace = vi.fn((id: number) => s.nav.push(`/personalSpace/${id}`));
+    s.deps.openPersonalSpace = vi.fn((id: number) => s.nav.pushLocation(`/personalSpace/${id}`));
     act(() => void showBoxDetail(red(), { callback: s.callback, deps: s.deps }));
     fireEvent.click(screen.getByLabelText('查看个人空间'));
     await settle();

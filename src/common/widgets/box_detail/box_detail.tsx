@@ -34,7 +34,7 @@ export function appBoxDetailDeps(): BoxDetailDeps {
   return {
     dialogs: dialogHost,
     openLogin: () => navigator.push('/login'),
-    openPersonalSpace: (id) => navigator.pushNamed('personalSpace', { id: String(id) }),
+    openPersonalSpace: (id) => navigator.push('/personalSpace', { id: String(id) }),
     isDark: () => ConfigService.instance.brightness === 'dark',
     isSignedIn: () => Session.instance.signedIn,
     praiseStatus: (id) =>

@@ -104,7 +104,7 @@ export function useOpenSpace(id: number | undefined): () => void {
   const nav = usePageNavigator();
   return useCallback(() => {
     if (id === undefined) return;
-    nav.pushNamed('personalSpace', { id: String(id) }).catch(MyLogger.failure('打开个人空间失败'));
+    nav.push('/personalSpace', { id: String(id) }).catch(MyLogger.failure('打开个人空间失败'));
   }, [nav, id]);
 }
 

@@ -1,3 +1,4 @@
+import type { ExtraArgs, RoutePath } from '@/common/routers/routes';
 import { w } from '@/common/style/design_size';
 import { assetUrl } from '@/common/platform/assets';
 import { ExString } from '@/common/extension/ex_string';
@@ -17,9 +18,11 @@ export interface UserSettingViewProps {
 
 export function UserSettingView({ info, binding, onSignOut }: UserSettingViewProps) {
   const nav = usePageNavigator();
-  const go = (location: string, extra?: unknown) => () => {
-    nav.push(location, extra).catch(MyLogger.failure(`打开 ${location} 失败`));
-  };
+  const go =
+    <P extends RoutePath>(path: P, ...extra: ExtraArgs<P>) =>
+    () => {
+      nav.push(path, ...extra).catch(MyLogger.failure(`打开 ${path} 失败`));
+    };
   const phone = info.phone ?? '';
   const toBindPhone = () => {
     if (!ExString.isPhone(phone)) {
