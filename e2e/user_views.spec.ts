@@ -177,3 +177,49 @@ test('a balance of six digits is shown whole at 320 px', async ({ page }) => {
   expect(fits).toBe(true);
   await expect(user.getByRole('button', { name: '获取心愿币' })).toBeInViewport({ ratio: 1 });
 });
+
+/** The page's requests to `path` answered with `count` rows made by `row`. */
+async function serveList(page: Page, path: string, count: number, row: (i: number) => object) {
+  await page.route(`**/api${path}`, (route) =>
+    route.fulfill({
+      json: { code: 2000, message: 'ok', data: Array.from({ length: count }, (_, i) => row(i)) },
+    }),
+  );
+}
+
+test('100,000 wishes and 100,000 boxes answer at once and draw only what is near', async ({
+  page,
+}) => {
+  const many = 100_000;
+  const day = (i: number) => `2026-${String(1 + (i % 12)).padStart(2, '0')}-10 08:00:00`;
+  await serveList(page, '/wish/history', many, (i) => ({
+    id: i + 1,
+    create_time: day(i),
+    wish_text: `心愿 ${i + 1}`,
+    achieve: 0,
+    praise: 0,
+  }));
+  await serveList(page, '/wish/allownbox', many, (i) => ({
+    id: i + 1,
+    type: i % 2,
+    open_time: '2026-03-07T13:40:00Z',
+    create_time: '2026-03-07T13:00:00Z',
+    name: `盲盒 ${i + 1}`,
+  }));
+  const { user } = await openUser(page);
+  for (const [tab, row] of [
+    ['我的心愿', 'wish-row'],
+    ['发现', 'box-opened'],
+  ] as const) {
+    const started = Date.now();
+    await user.getByRole('tab', { name: tab }).click();
+    const rows = user.getByTestId(row);
+    await expect(rows.first()).toBeVisible();
+    expect(Date.now() - started, tab).toBeLessThan(5_000);
+    const drawn = await rows.count();
+    expect(drawn, tab).toBeLessThan(200);
+    // Scrolled to the end of what is drawn, more rows come.
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count(), { message: tab }).toBeGreaterThan(drawn);
+  }
+});

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
 import type { JsonObject } from '@/common/utils/json_codec';
+import { navigator } from '@/common/routers/navigator';
 import { installListViewport } from '@/testing/list_viewport';
 import { installTheme } from '@/testing/theme_fixture';
 import type { PersonBoardKind } from '@/page/rank/bloc/person_board_bloc';
@@ -198,5 +199,28 @@ describe('a personal board in a fling', () => {
       const newcomers = [...after].filter((r) => !before.has(r));
       expect(redrawn.sort()).toEqual(newcomers.sort());
     }
+  });
+});
+
+describe('a tap on a personal board', () => {
+  it('opens the user’s space once from a row; a row or a podium place without an id does nothing', async () => {
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const rows: JsonObject[] = [
+      { id: 11, nick_name: '甲', merit_today: 900 },
+      { nick_name: '乙', merit_today: 800 },
+      { id: 13, nick_name: '丙', merit_today: 700 },
+      { id: 14, nick_name: '丁', merit_today: 600 },
+      { nick_name: '戊', merit_today: 500 },
+    ];
+    await show(board(false, rows));
+    const [withId, withoutId] = [...listRows()];
+    withId!.click();
+    expect(push.mock.calls).toEqual([['/personalSpace', { id: '14' }]]);
+    withoutId!.click();
+    screen
+      .getByRole('group', { name: '第2名' })
+      .querySelector<HTMLElement>('.dv-podium__tap')!
+      .click();
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

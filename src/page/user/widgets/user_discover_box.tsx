@@ -7,6 +7,7 @@ import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
+import { useReveal } from '@/common/widgets/use_reveal';
 import '@/page/user/widgets/user_discover_box.css';
 
 export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
@@ -72,15 +73,17 @@ export function DiscoverBox() {
   useEffect(() => controller.loadTab('boxes'), [controller]);
   const boxes = useBloc(controller.bloc, (s) => s.boxes);
   const load = useBloc(controller.bloc, (s) => s.boxesLoad);
+  const { shown, mark } = useReveal(boxes.length);
   if (boxes.length === 0 && load === 'loading') return <LoadingMark />;
   if (boxes.length === 0 && load === 'failed') {
     return <LoadFailed onRetry={() => controller.retry('boxes')} />;
   }
   return (
     <ol className="dv-discover" style={{ padding: `${w(20)} ${w(15)} ${w(24)} ${w(24)}` }}>
-      {boxes.map((b, i) => (
+      {boxes.slice(0, shown).map((b, i) => (
         <BoxEntry key={b.id ?? `i${i}`} box={b} />
       ))}
+      {shown < boxes.length && <li className="dv-reveal-mark" aria-hidden="true" ref={mark} />}
     </ol>
   );
 }

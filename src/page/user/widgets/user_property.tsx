@@ -18,6 +18,7 @@ import { sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
+import { useReveal } from '@/common/widgets/use_reveal';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_property.css';
 
@@ -88,6 +89,19 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
   );
 }
 
+/** One group's props side by side, drawn a step at a time as the row is scrolled. */
+function PropRow({ properties, now }: { properties: readonly PropertyRes[]; now: number }) {
+  const { shown, mark } = useReveal(properties.length, { step: 24 });
+  return (
+    <div className="dv-props__row" style={{ gap: w(15) }}>
+      {properties.slice(0, shown).map((p) => (
+        <PropCard key={p.id} prop={p} now={now} />
+      ))}
+      {shown < properties.length && <span className="dv-reveal-mark" ref={mark} />}
+    </div>
+  );
+}
+
 /** The props tab: the wish-coin balance and the props by group, each bought in a sheet. */
 const selectCoin = (s: Session) => s.userInfo.coin;
 
@@ -128,11 +142,7 @@ export function PropertyPage() {
       {sections.map((s) => (
         <section key={s.id} className="dv-props__section" aria-label={s.name}>
           <h2 style={{ fontSize: sp(16) }}>{s.name}</h2>
-          <div className="dv-props__row" style={{ gap: w(15) }}>
-            {s.properties.map((p) => (
-              <PropCard key={p.id} prop={p} now={now} />
-            ))}
-          </div>
+          <PropRow properties={s.properties} now={now} />
         </section>
       ))}
     </div>

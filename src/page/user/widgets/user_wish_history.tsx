@@ -22,6 +22,7 @@ import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useBrightness } from '@/common/widgets/use_brightness';
+import { useReveal } from '@/common/widgets/use_reveal';
 import '@/page/user/widgets/user_wish_history.css';
 
 export const EMPTY_WISHES =
@@ -154,7 +155,8 @@ export function WishHistory() {
   const wishes = useBloc(bloc, (s) => s.wishes);
   const newPraise = useBloc(bloc, (s) => s.newPraise);
   const load = useBloc(bloc, (s) => s.wishesLoad);
-  const years = useMemo(() => groupWishesByYear(wishes), [wishes]);
+  const { shown, mark } = useReveal(wishes.length);
+  const years = useMemo(() => groupWishesByYear(wishes.slice(0, shown)), [wishes, shown]);
 
   if (wishes.length === 0 && load === 'loading') return <LoadingMark />;
   if (wishes.length === 0 && load === 'failed') {
@@ -207,7 +209,7 @@ export function WishHistory() {
           </ul>
         </section>
       ))}
-      <Ornament />
+      {shown < wishes.length ? <div className="dv-reveal-mark" ref={mark} /> : <Ornament />}
     </div>
   );
 }
