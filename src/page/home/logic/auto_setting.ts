@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { AutoClickEnum } from '@/common/enums/enums';
 import { autoClickEnums } from '@/common/enums/enums';
 import { ExDouble } from '@/common/extension/ex_double';
@@ -72,16 +73,22 @@ export function countDownMinutes(countDown: number): number {
  * (applied at once). Every change is stored straight away. One per home view, so a sheet opened
  * again shows what was last edited.
  */
+/** What the sheet draws: the working copy and the interval in force, in milliseconds. */
+export interface AutoSettingView {
+  readonly copy: AutoSettingCopy;
+  readonly tapInterval: number;
+}
+
 export class AutoSetting {
   private _copy: AutoSettingCopy;
   private _changed = false;
   /** The interval the slider last took, in ms: newer than the state until the bloc has run. */
   private interval: number | undefined;
-  private _rev = 0;
-  private readonly listeners = new Set<() => void>();
+  readonly view: ViewStore<AutoSettingView>;
 
   constructor(private readonly deps: AutoSettingDeps) {
     this._copy = copyFromStore(deps.store.storeData);
+    this.view = new ViewStore<AutoSettingView>({ copy: this._copy, tapInterval: this.tapInterval });
   }
 
   get copy(): AutoSettingCopy {
@@ -97,13 +104,6 @@ export class AutoSetting {
   get tapInterval(): number {
     return this.interval ?? this.deps.home.state.tapInterval;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly rev = (): number => this._rev;
 
   /** The sheet opens. */
   open(): void {
@@ -212,7 +212,6 @@ export class AutoSetting {
   }
 
   private changedView(): void {
-    this._rev++;
-    for (const l of this.listeners) l();
+    this.view.set({ copy: this._copy, tapInterval: this.tapInterval });
   }
 }

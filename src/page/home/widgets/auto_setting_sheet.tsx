@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { AutoClickEnum } from '@/common/enums/enums';
 import { autoClickEnums } from '@/common/enums/enums';
 import { ExColorScheme } from '@/common/extension/ex_color_scheme';
@@ -17,7 +18,7 @@ import { dialogHost } from '@/common/widgets/dialog_host';
 import { SettingSpace } from '@/common/widgets/setting_space';
 import { ToggleSwitch } from '@/common/widgets/toggle_switch';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { AutoSetting } from '@/page/home/logic/auto_setting';
+import type { AutoSettingView, AutoSetting } from '@/page/home/logic/auto_setting';
 import {
   COUNT_DOWN_MINUTES,
   COUNT_RANGE,
@@ -36,6 +37,7 @@ export const SHEET_INITIAL = 500 / 893;
 export const SHEET_ANCHORS = [491 / 893, SHEET_INITIAL, 1] as const;
 export const SHEET_TITLE = '自动敲击设置';
 const SEGMENTS = ['无限', '倒计时', '限定次数'] as const;
+const whole = (v: AutoSettingView) => v;
 
 /**
  * Shows the auto-tap settings sheet and returns at once. However it closes (the close icon, the
@@ -74,10 +76,8 @@ export function AutoSettingSheet({
   storedMode: AutoClickEnum;
   onClose: () => void;
 }) {
-  useSyncExternalStore(model.subscribe, model.rev, model.rev);
+  const { copy: c, tapInterval: interval } = useViewStore(model.view, whole);
   const dark = useBrightness() === 'dark';
-  const c = model.copy;
-  const interval = model.tapInterval;
   const thumb = customThumbShape(dark ? '#333333' : '#ffffff');
   const endless = c.mode === 'Close';
   // The group's width: the screen less the sheet's and the card's inner space.

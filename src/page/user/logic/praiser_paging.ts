@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { PraiseHistory } from '@/common/models/praise_history';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -13,6 +14,14 @@ const LOOK_AHEAD = 10;
  * loaded page by page as the list scrolls. One page request at a time; after a short page no
  * more pages are asked for; after a request that failed, none until the user asks again.
  */
+/** What the dialog draws, replaced as a whole on each change. */
+export interface PraiserView {
+  readonly history: readonly PraiseHistory[];
+  readonly showHistory: boolean;
+  readonly loadingPage: boolean;
+  readonly failed: boolean;
+}
+
 export class PraiserPaging {
   private _history: readonly PraiseHistory[] = [];
   private _showHistory = false;
@@ -20,9 +29,13 @@ export class PraiserPaging {
   private loading = false;
   private ended = false;
   private _failed = false;
-  private _rev = 0;
   private alive = true;
-  private readonly listeners = new Set<() => void>();
+  readonly view = new ViewStore<PraiserView>({
+    history: [],
+    showHistory: false,
+    loadingPage: false,
+    failed: false,
+  });
 
   constructor(
     readonly newPraise: readonly PraiseHistory[],
@@ -51,12 +64,6 @@ export class PraiserPaging {
   get failed(): boolean {
     return this._failed;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly rev = (): number => this._rev;
 
   /** "查看更多...": the history replaces the new supports and its next page is asked for. */
   viewMore(): void {
@@ -110,11 +117,14 @@ export class PraiserPaging {
   /** The dialog closed: a page arriving later is dropped. */
   dispose(): void {
     this.alive = false;
-    this.listeners.clear();
   }
 
   private changed(): void {
-    this._rev++;
-    for (const l of this.listeners) l();
+    this.view.set({
+      history: this._history,
+      showHistory: this._showHistory,
+      loadingPage: this.loading,
+      failed: this._failed,
+    });
   }
 }

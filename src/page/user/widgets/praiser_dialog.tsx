@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import { formatDateTime } from '@/page/user/logic/format_date_time';
+import type { PraiserView } from '@/page/user/logic/praiser_paging';
 import { PraiserPaging } from '@/page/user/logic/praiser_paging';
 import { Ornament } from '@/page/user/widgets/ornament';
 import { WishApi } from '@/common/api/wish_api';
@@ -12,6 +13,8 @@ import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import '@/page/user/widgets/praiser_dialog.css';
+
+const whole = (v: PraiserView) => v;
 
 function PraiseRow({ p }: { p: PraiseHistory }) {
   return (
@@ -29,8 +32,8 @@ function PraiseRow({ p }: { p: PraiseHistory }) {
 
 /** Who supported the user's wishes: the new supports first, then, on request, the history. */
 export function PraiserDialog({ paging, onClose }: { paging: PraiserPaging; onClose: () => void }) {
-  useSyncExternalStore(paging.subscribe, paging.rev, paging.rev);
-  const rows = paging.showHistory ? paging.history : paging.newPraise;
+  const v = useViewStore(paging.view, whole);
+  const rows = v.showHistory ? v.history : paging.newPraise;
   return (
     <div className="dv-praiser" role="document" style={{ height: h(570), fontSize: sp(14) }}>
       <h2 className="dv-praiser__title">新的支持</h2>
@@ -47,13 +50,13 @@ export function PraiserDialog({ paging, onClose }: { paging: PraiserPaging; onCl
             <PraiseRow key={p.id} p={p} />
           ))}
         </ul>
-        {paging.showHistory && paging.failed && (
+        {v.showHistory && v.failed && (
           <LoadFailed className="dv-praiser__state" onRetry={() => paging.retry()} />
         )}
-        {paging.showHistory && paging.loadingPage && paging.history.length === 0 && (
+        {v.showHistory && v.loadingPage && v.history.length === 0 && (
           <LoadingMark className="dv-praiser__state" />
         )}
-        {paging.showHistory ? (
+        {v.showHistory ? (
           <Ornament />
         ) : (
           <button type="button" className="dv-praiser__more" onClick={() => paging.viewMore()}>
