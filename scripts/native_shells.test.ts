@@ -39,7 +39,11 @@ const repo: ShellInputs = {
   dependencies: pkg.dependencies,
   nativeCode,
   links: linkSchemes(APP_SCHEMES, STORE_SCHEMES),
-  config: { appId: config.appId ?? '', appName: config.appName ?? '' },
+  config: {
+    appId: config.appId ?? '',
+    appName: config.appName ?? '',
+    media: config.plugins?.['Media'] as { androidGalleryMode?: boolean } | undefined,
+  },
   manifest: read('android/app/src/main/AndroidManifest.xml'),
   strings: read('android/app/src/main/res/values/strings.xml'),
   buildGradle: read('android/app/build.gradle'),
@@ -124,17 +128,24 @@ describe('the phone shells', () => {
       problems: ['Info.plist lacks NSLocationWhenInUseUsageDescription'],
     },
     {
-      name: 'storage is asked on Android versions where it grants nothing',
+      name: 'the gallery plugin switched to its gallery mode',
+      alter: (r) => ({ ...r, config: { ...r.config, media: { androidGalleryMode: true } } }),
+      problems: [
+        "the gallery plugin's androidGalleryMode needs storage and media permissions the shells do not declare",
+      ],
+    },
+    {
+      name: 'storage asked for a gallery that needs none',
       alter: (r) => ({
         ...r,
         manifest: swap(
           r.manifest,
-          /(android\.permission\.WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="\d+"/,
-          '$1',
+          '</queries>',
+          '</queries>\n<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
         ),
       }),
       problems: [
-        'AndroidManifest.xml asks android.permission.WRITE_EXTERNAL_STORAGE beyond Android API 29',
+        'AndroidManifest.xml asks android.permission.WRITE_EXTERNAL_STORAGE, which nothing uses',
       ],
     },
     {
@@ -184,27 +195,24 @@ describe('the phone shells', () => {
       problems: ['an Android activity is not held in portrait ()'],
     },
     {
-      name: 'a gallery saver built on a new plugin, not yet synced',
+      name: 'a gallery saver built on a new plugin loaded when first used, not yet synced',
       alter: (r) => ({
         ...r,
         sources: new Map([
           ...r.sources,
           [
             'src/common/platform/album_media.ts',
-            "import { Media } from '@capacitor-community/media';\nexport const save: AlbumPort['savePng'] = Media.save;\n",
+            "export const save: AlbumPort['savePng'] = async (b) =>\n  (await import('@capacitor-community/next-media')).Media.save(b);\n",
           ],
         ]),
-        dependencies: { ...r.dependencies, '@capacitor-community/media': '8.0.1' },
-        // Not synced yet: neither shell lists the plugin (whether or not the app uses it today).
-        settingsGradle: r.settingsGradle.replace(/.*capacitor-community-media.*\n/g, ''),
-        podfile: r.podfile.replace(/.*CapacitorCommunityMedia.*\n/g, ''),
+        dependencies: { ...r.dependencies, '@capacitor-community/next-media': '1.0.0' },
         nativeCode: (p) =>
-          p === '@capacitor-community/media' ? { android: true, ios: true } : r.nativeCode(p),
+          p === '@capacitor-community/next-media' ? { android: true, ios: true } : r.nativeCode(p),
       }),
       // The saver's plugin is the gallery's: what the gallery needs is already declared.
       problems: [
-        '@capacitor-community/media is missing from the Android shell (run npx cap sync)',
-        '@capacitor-community/media is missing from the iOS shell (run npx cap sync)',
+        '@capacitor-community/next-media is missing from the Android shell (run npx cap sync)',
+        '@capacitor-community/next-media is missing from the iOS shell (run npx cap sync)',
       ],
     },
     {

@@ -57,12 +57,12 @@ export const NATIVE_FEATURES: readonly NativeFeature[] = [
     iosUsage: ['NSPhotoLibraryUsageDescription'],
   },
   {
+    // On Android the gallery plugin writes to the app's own media folder, which the gallery
+    // shows and which no Android version guards with a permission (its "gallery mode" would need
+    // the storage and media ones: see `checkShells`). iOS asks to add to the photo library.
     name: 'saving a picture to the gallery',
     shownBy: [/\bAlbumPort\b/],
     ownsPluginsOfItsFiles: true,
-    // Android 10 and older write shared storage under these; from Android 11 the media store
-    // takes a new picture without any permission, so they must not be asked there.
-    androidPermissions: [perm('WRITE_EXTERNAL_STORAGE', 29), perm('READ_EXTERNAL_STORAGE', 32)],
     iosUsage: ['NSPhotoLibraryAddUsageDescription'],
   },
   {
@@ -167,7 +167,12 @@ export interface ShellInputs {
   /** Whether an installed package has native code for each shell (its `capacitor` field). */
   readonly nativeCode: (pkg: string) => { android: boolean; ios: boolean };
   readonly links: readonly LinkScheme[];
-  readonly config: { readonly appId: string; readonly appName: string };
+  readonly config: {
+    readonly appId: string;
+    readonly appName: string;
+    /** The gallery plugin's settings in capacitor.config.ts. */
+    readonly media?: { readonly androidGalleryMode?: boolean };
+  };
   readonly manifest: string;
   readonly strings: string;
   readonly buildGradle: string;
@@ -198,8 +203,11 @@ export function usedFeatures(
 export function importedPlugins(sources: ReadonlyMap<string, string>): Map<string, string[]> {
   const out = new Map<string, string[]>();
   for (const [path, text] of sources) {
-    for (const m of text.matchAll(/^import\s[^;]*?from\s+'([^'.@/][^']*|@[^'/]+\/[^']+)'/gm)) {
-      const spec = m[1] ?? '';
+    // Static imports, and `import('…')` of a plugin loaded when first used.
+    const specs =
+      /^import\s[^;]*?from\s+'([^'.@/][^']*|@[^'/]+\/[^']+)'|\bimport\(\s*'([^'.@/][^']*|@[^'/]+\/[^']+)'/gm;
+    for (const m of text.matchAll(specs)) {
+      const spec = m[1] ?? m[2] ?? '';
       const pkg = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
       if (!pkg || !/capacitor/i.test(pkg) || pkg === '@capacitor/cli') continue;
       out.set(pkg, [...(out.get(pkg) ?? []), path]);
@@ -355,6 +363,12 @@ export function checkShells(inp: ShellInputs): string[] {
         `${pkg} must be pinned to @capacitor/core's ${minor(core)} (is ${v ?? 'missing'})`,
       );
     }
+  }
+
+  if (inp.config.media?.androidGalleryMode === true) {
+    problems.push(
+      "the gallery plugin's androidGalleryMode needs storage and media permissions the shells do not declare",
+    );
   }
 
   // Android.

@@ -40,4 +40,52 @@ describe('SafeMarkdown', () => {
     fireEvent(a as HTMLAnchorElement, click);
     expect(click.defaultPrevented).toBe(true);
   });
+
+  it('shows a picture by its description and fetches nothing', () => {
+    const root = draw('海报：![活动海报](https://example.com/poster.png)');
+    expect(root.querySelector('img')).toBeNull();
+    expect(root.textContent).toBe('海报：活动海报');
+  });
+
+  /** The deepest chain of `tag` elements inside one another. */
+  const depthOf = (root: Element, tag: string): number =>
+    Math.max(
+      0,
+      ...Array.from(root.querySelectorAll(tag), (el) => {
+        let d = 0;
+        for (let e: Element | null = el; e; e = e.parentElement) if (e.localName === tag) d += 1;
+        return d;
+      }),
+    );
+
+  it.each([
+    { name: '5,000 nested quotes', text: `${'>'.repeat(5000)} 深处`, tag: 'blockquote', max: 8 },
+    {
+      // 32 leading blanks at most: 16 levels below the first.
+      name: 'a list nested 3,000 levels (9 MB)',
+      text: Array.from({ length: 3000 }, (_, k) => `${'  '.repeat(k)}- 深处${k}`).join('\n'),
+      tag: 'ul',
+      max: 17,
+    },
+    {
+      name: 'emphasis 100 deep',
+      text: `${'*'.repeat(100)}深处${'*'.repeat(100)}`,
+      tag: 'em',
+      max: 48,
+    },
+    {
+      name: 'emphasis marks 5,000 deep',
+      text: `${'*_'.repeat(5000)}深处${'_*'.repeat(5000)}`,
+      tag: 'em',
+      max: 48,
+    },
+  ])(
+    '$name draws, bounded, instead of freezing the page',
+    { timeout: 30_000 },
+    ({ text, tag, max }) => {
+      const root = draw(text);
+      expect(root.textContent).toContain('深处');
+      expect(depthOf(root, tag)).toBeLessThanOrEqual(max);
+    },
+  );
 });
