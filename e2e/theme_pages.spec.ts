@@ -33,7 +33,8 @@ async function openSetting(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '设置' }).click();
   const section = page.locator('section[data-route="/setting"]');
-  await expect(section).toBeVisible();
+  // The slide may carry the page's loading frame first; what is measured is the page itself.
+  await expect(section.getByRole('group', { name: '深色模式' })).toBeVisible();
   return section;
 }
 
