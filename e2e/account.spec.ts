@@ -10,6 +10,17 @@ import {
 } from './account_support';
 import { homePage, openAccepted, seedToken, signUp, tapFish } from './home_support';
 
+/** "退出登录" on the account settings page, confirmed; ends on the home screen showing no merit. */
+async function signOutInSettings(page: Page) {
+  await page.goto('/#/userSetting');
+  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog', { name: '退出提醒' })
+    .getByRole('button', { name: '确认退出' })
+    .click();
+  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+}
+
 test('a new user signs in by SMS with their merit taken over, signs out to zero, and gets it back', async ({
   page,
   request,
@@ -64,13 +75,7 @@ test('taps made just before a sign-out are counted for the account that made the
     .poll(async () => (await accountInfo(request, token.access)).data?.merit_total)
     .toBe('1');
   await tapFish(page, 4);
-  await page.goto('/#/userSetting');
-  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
-  await page
-    .getByRole('dialog', { name: '退出提醒' })
-    .getByRole('button', { name: '确认退出' })
-    .click();
-  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+  await signOutInSettings(page);
   await expect
     .poll(async () => (await accountInfo(request, token.access)).data?.merit_total)
     .toBe('5');
@@ -208,13 +213,7 @@ test('merit of an account signed out offline goes up under it alone, never for t
   await page.goBack();
   await page.context().setOffline(true);
   await tapFish(page, 4); // in the cache: the first upload's window is still open
-  await page.goto('/#/userSetting');
-  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
-  await page
-    .getByRole('dialog', { name: '退出提醒' })
-    .getByRole('button', { name: '确认退出' })
-    .click();
-  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+  await signOutInSettings(page);
 
   // Back online, a second account signs in on the same phone and taps.
   await page.context().setOffline(false);
@@ -255,13 +254,7 @@ test('the wish text of an account signed out is not uploaded as the next account
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('local_personalization') ?? ''))
     .toContain('甲的心愿');
-  await page.goto('/#/userSetting');
-  await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
-  await page
-    .getByRole('dialog', { name: '退出提醒' })
-    .getByRole('button', { name: '确认退出' })
-    .click();
-  await expect(homePage(page).getByTestId('total-merit')).toHaveAttribute('aria-label', '总功德 0');
+  await signOutInSettings(page);
 
   // The phone holds no wish any more: the next account's card shows none, and its server wish
   // stays empty after the page has read it.

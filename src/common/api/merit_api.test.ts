@@ -32,15 +32,33 @@ const batch = new MeritSyncReq({
 });
 
 describe('MeritApi.syncMerit', () => {
-  it('PUTs the encrypted request beside the app version, without an own header', async () => {
+  it('PUTs the encrypted request beside the app version, under the bearer held', async () => {
     const { http, api } = setUp('tok');
     await api.syncMerit(batch);
-    expect(http.last).toMatchObject({ verb: 'PUT', path: '/merit/sync', headers: {} });
+    expect(http.last).toMatchObject({ verb: 'PUT', path: '/merit/sync' });
+    expect(JSON.stringify(http.last.headers)).toContain('Bearer tok');
     expect(Object.keys(http.last.body ?? {})).toEqual(['ctext', 'version']);
     expect(http.last.body?.['version']).toBe('1.2.3');
     expect(plainOf(http.last.body?.['ctext'])).toBe(
       '{"merit_today":"12","merit_total":"3456","count":"5","key":"sealed-key"}',
     );
+  });
+
+  it('keeps the bearer of the call’s start when the account is left while it encrypts', async () => {
+    const http = new FakeHttpClient();
+    let token: string | undefined = 'old';
+    let encrypted: () => void = () => {};
+    const api = MeritApi.create({
+      http: () => http,
+      accessToken: () => token,
+      appVersion: () => Promise.resolve('1.2.3'),
+      encrypt: (text) => new Promise((r) => (encrypted = () => r(encryptPayload(text, PASS)))),
+    });
+    const sent = api.syncMerit(batch);
+    token = undefined; // signed out meanwhile
+    encrypted();
+    await sent;
+    expect(JSON.stringify(http.last.headers)).toContain('Bearer old');
   });
 
   it('sends the same key again when its caller retries the batch', async () => {

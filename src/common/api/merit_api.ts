@@ -51,11 +51,14 @@ export class MeritApi {
    * Fails when the request fails (PUT lets every failure through).
    */
   async syncMerit(req: MeritSyncReq): Promise<Result> {
+    // The bearer of whoever counted the batch, taken before anything is awaited: a sign-out
+    // meanwhile must not send it as a guest's.
+    const options = ownBearer(this.deps);
     const data = {
       ctext: await this.deps.encrypt(JSON.stringify(req.toJson())),
       version: await this.deps.appVersion(),
     };
-    return resultOf(await this.http.put('/merit/sync', { data }));
+    return resultOf(await this.http.put('/merit/sync', { data, options }));
   }
 
   /** The server's today's and total merit. */
@@ -69,9 +72,10 @@ export class MeritApi {
    * a whole number (or too large to be exact) fails with a RangeError before anything is sent.
    */
   async syncProvinceMeritRank(count: Decimal | number, key: string = uuidV4()): Promise<Result> {
+    const options = ownBearer(this.deps);
     const payload = { count: ExDynamic.ex2Int(count), key };
     const data = { ctext: await this.deps.encrypt(JSON.stringify(payload)) };
-    return resultOf(await this.http.put('/merit/province', { data }));
+    return resultOf(await this.http.put('/merit/province', { data, options }));
   }
 
   /** A page of the daily personal board. Fails when no reply came: the board must catch. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeWorld } from '@/testing/fake_home_deps';
+import { prop } from '@/testing/property_fixture';
+import type { PropertyRes } from '@/common/models/property_res';
 import { homeWorld } from '@/testing/fake_home_deps';
 import {
   ChangeBackgroundLive,
@@ -21,7 +23,6 @@ import {
   StartOrCloseAutoClick,
 } from '@/page/home/bloc/home_event';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
-import { PropertyRes } from '@/common/models/property_res';
 import { Result } from '@/common/models/result';
 import { ThingObject } from '@/common/models/thing_object';
 import type {
@@ -57,29 +58,6 @@ function recordingCloud() {
     },
   });
   return { started, stopped };
-}
-
-function prop(thingId: string, groupId: string, f: { isOwn?: number; expireTime?: string }) {
-  return new PropertyRes({
-    id: 1,
-    name: '道具',
-    groupName: '分组',
-    groupId,
-    width: '100%',
-    height: '100%',
-    lightImage: '',
-    darkImage: '',
-    backgroundImage: '',
-    title: '',
-    thingId,
-    description: [],
-    acquisitionType: 'coin',
-    coin: 10,
-    cost: 1,
-    experience: 0,
-    isOwn: f.isOwn,
-    expireTime: f.expireTime,
-  });
 }
 
 const skin = (w: HomeWorld, id: string) => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { meritSenderFor } from '@/common/api/merit_api';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
-import { PropertyRes } from '@/common/models/property_res';
 import { TokenInfo } from '@/common/models/token_info';
 import { UserInfo } from '@/common/models/user_info';
 import { UserInfoRes } from '@/common/models/user_info_res';
@@ -10,6 +9,7 @@ import type { SignOutReason } from '@/common/services/session';
 import { StorageKey } from '@/common/services/storage';
 import { decimal } from '@/common/utils/decimal';
 import { homeWorld } from '@/testing/fake_home_deps';
+import { prop } from '@/testing/property_fixture';
 import { ChangePropertys } from '@/page/home/bloc/home_event';
 
 const NOW = new Date(2026, 5, 1, 12).getTime();
@@ -23,28 +23,6 @@ function server(code = 2000) {
     return new Response(JSON.stringify({ code }), { status: 200 });
   };
   return { seen, fetch };
-}
-
-function ownedSkin(): PropertyRes {
-  return new PropertyRes({
-    id: 1,
-    name: '道具',
-    groupName: '分组',
-    groupId: 'group01',
-    width: '100%',
-    height: '100%',
-    lightImage: '',
-    darkImage: '',
-    backgroundImage: '',
-    title: '',
-    thingId: OWNED_SKIN,
-    description: [],
-    acquisitionType: 'coin',
-    coin: 10,
-    cost: 1,
-    experience: 0,
-    isOwn: 1,
-  });
 }
 
 /** Signed in as account 7 with 12/42 merit shown, 5 not uploaded, 3 on the province counter. */
@@ -64,7 +42,7 @@ async function signedIn(code = 2000) {
     senderFor: (tokens) =>
       meritSenderFor(tokens, { baseUrl: 'http://double', fetch: s.fetch, toast: () => {} }),
   });
-  w.bloc.add(new ChangePropertys([ownedSkin()]));
+  w.bloc.add(new ChangePropertys([prop(OWNED_SKIN, 'group01', { isOwn: 1 })]));
   await vi.advanceTimersByTimeAsync(0);
   return { w, seen: s.seen };
 }
@@ -175,7 +153,7 @@ describe('the ways out of the account', () => {
         signedIn: false,
         store: defaultStoreData(NOW).copyWith({ todayClickNumber: decimal(12) }),
       });
-      w.bloc.add(new ChangePropertys([ownedSkin()]));
+      w.bloc.add(new ChangePropertys([prop(OWNED_SKIN, 'group01', { isOwn: 1 })]));
       await vi.advanceTimersByTimeAsync(0);
       await w.session.signOut(reason);
       await vi.advanceTimersByTimeAsync(1_000);
