@@ -1,8 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomCounter, counterPlaces, rollerFrame } from '@/common/widgets/custom_counter';
+import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import type { DigitTrack } from '@/common/widgets/custom_counter';
+import {
+  CustomCounter,
+  counterPlaces,
+  cssEasing,
+  linear,
+  rollStart,
+  rollerFrame,
+  rollerTrack,
+} from '@/common/widgets/custom_counter';
 import { decimal } from '@/common/utils/decimal';
 
 afterEach(cleanup);
@@ -104,37 +113,189 @@ describe('<CustomCounter />', () => {
     expect(after[2]).toBe(ones);
     expect(digits(container)).toEqual(['1', '0', '0']);
   });
+});
 
-  it('rolls 129 to 130 on both places at once, over its duration', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+describe('rollerTrack', () => {
+  /** The keyframes of a track at eased progress p, as the compositor draws them. */
+  function at(track: DigitTrack, p: number) {
+    const k = track.keyframes;
+    const i = Math.max(
+      0,
+      k.findIndex((f, j) => j + 1 < k.length && p >= f.offset && p <= k[j + 1]!.offset),
+    );
+    const a = k[i]!;
+    const b = k[i + 1] ?? a;
+    const u = b.offset === a.offset ? 0 : (p - a.offset) / (b.offset - a.offset);
+    return {
+      rise: a.rise + (b.rise - a.rise) * u,
+      opacity: a.opacity + (b.opacity - a.opacity) * u,
+    };
+  }
+
+  it('shows at every moment of a roll what the roller shows at that value', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -50, max: 50, noNaN: true }),
+        fc.double({ min: -20, max: 20, noNaN: true }).filter((d) => Math.abs(d) > 1e-3),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (from, d, p) => {
+          const to = from + d;
+          const v = from + d * p;
+          const want = rollerFrame(v);
+          const seen = rollerTrack(from, to)
+            .map((t) => ({ digit: t.digit, ...at(t, p) }))
+            .filter((t) => t.opacity > 1e-6);
+          for (const w of [want.current, want.next].filter((x) => x.opacity > 1e-6)) {
+            const got = seen.find((t) => Math.abs(t.rise - w.rise) < 1e-6);
+            expect(got?.digit).toBe(w.digit);
+            expect(got?.opacity).toBeCloseTo(w.opacity, 6);
+          }
+          // Nothing else is seen.
+          expect(seen.length).toBeLessThanOrEqual(2);
+        },
+      ),
+    );
+  });
+
+  it.each([
+    { from: 129, to: 130, want: [9, 0] },
+    { from: 130, to: 129, want: [9, 0] },
+    { from: 125, to: 130, want: [5, 6, 7, 8, 9, 0] },
+  ])('passes the digits between $from and $to', ({ from, to, want }) => {
+    expect(rollerTrack(from, to).map((t) => t.digit)).toEqual(want);
+  });
+
+  it('starts a long roll near its end, on the digit it showed', () => {
+    const start = rollStart(5, 1005);
+    expect(mod(start)).toBe(5);
+    expect(1005 - start).toBeGreaterThanOrEqual(10);
+    expect(1005 - start).toBeLessThan(20);
+    expect(rollStart(5, 12)).toBe(5);
+  });
+});
+
+describe('cssEasing', () => {
+  const expo = (t: number) =>
+    t === 0 ? 0 : t === 1 ? 1 : t < 0.5 ? 2 ** (20 * t - 10) / 2 : (2 - 2 ** (-20 * t + 10)) / 2;
+
+  it('follows the curve through linear() points', () => {
+    const easing = cssEasing(expo);
+    const points = /^linear\((.*)\)$/.exec(easing)![1]!.split(',').map(Number);
+    const n = points.length - 1;
+    for (let i = 0; i <= 200; i++) {
+      const t = i / 200;
+      const x = t * n;
+      const j = Math.min(n - 1, Math.floor(x));
+      const y = points[j]! + (points[j + 1]! - points[j]!) * (x - j);
+      expect(Math.abs(y - expo(t))).toBeLessThan(0.03);
+    }
+    expect(cssEasing(linear)).toBe('linear');
+  });
+});
+
+describe('<CustomCounter /> rolling', () => {
+  /** Element.animate, recorded: jsdom has none. */
+  function recordAnimations() {
+    const made: {
+      el: Element;
+      /** The digit it showed when its roll began. */
+      digit: string | null;
+      cell: Element | null;
+      frames: Keyframe[];
+      options: KeyframeAnimationOptions;
+      anim: {
+        currentTime: number | null;
+        cancel: () => void;
+        onfinish: null | (() => void);
+        cancelled: boolean;
+      };
+    }[] = [];
+    const proto = Element.prototype as unknown as { animate?: unknown };
+    proto.animate = function (
+      this: Element,
+      frames: Keyframe[],
+      options: KeyframeAnimationOptions,
+    ) {
+      const anim = {
+        currentTime: 0 as number | null,
+        cancelled: false,
+        onfinish: null as null | (() => void),
+        cancel() {
+          this.cancelled = true;
+        },
+      };
+      made.push({
+        el: this,
+        digit: this.textContent,
+        cell: this.parentElement,
+        frames,
+        options,
+        anim,
+      });
+      return anim;
+    };
+    return { made, restore: () => delete proto.animate };
+  }
+
+  const rows = (c: HTMLElement) =>
+    Array.from(c.querySelectorAll('.dv-counter__cell')).map((cell) =>
+      Array.from(cell.querySelectorAll('.dv-counter__digit')).map((d) => d.textContent),
+    );
+
+  it('rolls 129 to 130 on both places at once on the compositor, and rests on the new digits', () => {
+    const { made, restore } = recordAnimations();
+    try {
+      const { container, rerender } = render(<CustomCounter value={decimal(129)} duration={200} />);
+      expect(made).toHaveLength(0);
+      rerender(<CustomCounter value={decimal(130)} duration={200} />);
+      const rolled = made.map((m) => ({
+        digit: m.digit,
+        from: m.frames[0]?.opacity,
+        to: m.frames.at(-1)?.opacity,
+      }));
+      // Tens 2 → 3, ones 9 → 0: the digit leaving fades out, the one coming fades in.
+      expect(rolled).toEqual(
+        expect.arrayContaining([
+          { digit: '2', from: 1, to: 0 },
+          { digit: '3', from: 0, to: 1 },
+          { digit: '9', from: 1, to: 0 },
+          { digit: '0', from: 0, to: 1 },
+        ]),
+      );
+      expect(made.every((m) => m.options.duration === 200)).toBe(true);
+      expect(
+        made.every((m) => m.frames.every((f) => String(f.transform).startsWith('translateY('))),
+      ).toBe(true);
+      for (const m of made) m.anim.onfinish?.();
+      expect(rows(container).map((r) => r[0])).toEqual(['1', '3', '0']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('goes on from where a roll is when the next value comes', () => {
+    const { made, restore } = recordAnimations();
     try {
       const { container, rerender } = render(<CustomCounter value={decimal(129)} duration={200} />);
       rerender(<CustomCounter value={decimal(130)} duration={200} />);
-      act(() => vi.advanceTimersByTime(16));
-      act(() => vi.advanceTimersByTime(100));
-      const [, tens, ones] = Array.from(container.querySelectorAll('.dv-counter__cell')).map(
-        (cell) =>
-          Array.from(cell.querySelectorAll<HTMLElement>('.dv-counter__digit')).map((d) => ({
-            text: d.textContent,
-            opacity: Number(d.style.opacity),
-          })),
-      );
-      // Half way: 2 → 3 and 9 → 0 are both mid-roll.
-      expect(tens?.map((d) => d.text)).toEqual(['2', '3']);
-      expect(ones?.map((d) => d.text)).toEqual(['9', '0']);
-      expect(ones?.[0]?.opacity).toBeGreaterThan(0.3);
-      expect(ones?.[0]?.opacity).toBeLessThan(0.7);
-      act(() => vi.advanceTimersByTime(200));
-      expect(digitsOf(container)).toEqual(['1', '3', '0']);
+      // Half-way, the next tap: the ones place stands at 129.5 and rolls on to 131.
+      for (const m of made) m.anim.currentTime = 100;
+      const before = made.length;
+      rerender(<CustomCounter value={decimal(131)} duration={200} />);
+      const onesCell = container.querySelectorAll('.dv-counter__cell')[2];
+      const nine = made.slice(before).find((m) => m.digit === '9');
+      // The 9 is half risen and half faded as the new roll starts, not back at rest.
+      expect(nine?.cell).toBe(onesCell);
+      expect(nine?.frames[0]?.opacity).toBeCloseTo(0.5, 6);
+      expect(nine?.frames[0]?.transform).toBe('translateY(-50%)');
+      // The ones' first roll gave way; the tens, whose number stays 13, roll on.
+      const first = made.slice(0, before);
+      expect(first.filter((m) => m.cell === onesCell).every((m) => m.anim.cancelled)).toBe(true);
+      expect(first.filter((m) => m.cell !== onesCell).some((m) => m.anim.cancelled)).toBe(false);
     } finally {
-      vi.useRealTimers();
+      restore();
     }
   });
 });
 
-function digitsOf(c: HTMLElement) {
-  return Array.from(c.querySelectorAll('.dv-counter__cell')).map((cell) => {
-    const d = cell.querySelector<HTMLElement>('.dv-counter__digit');
-    return d?.textContent;
-  });
-}
+const mod = (k: number) => ((k % 10) + 10) % 10;

@@ -70,6 +70,81 @@ export function rollerFrame(v: number): { current: RollerDigit; next: RollerDigi
 export type Curve = (t: number) => number;
 export const linear: Curve = (t) => t;
 
+/** A roll longer than this many digits shows only its last ones (each a blur at that speed). */
+const MAX_ROLL = 20;
+/** Points of a curve the compositor's easing goes through. */
+const EASING_POINTS = 40;
+
+const easings = new WeakMap<Curve, string>();
+
+/**
+ * `curve` as a CSS easing for the compositor: `linear()` through points of it, the ends pinned
+ * to 0 and 1.
+ */
+export function cssEasing(curve: Curve): string {
+  if (curve === linear) return 'linear';
+  const known = easings.get(curve);
+  if (known !== undefined) return known;
+  const points = Array.from({ length: EASING_POINTS + 1 }, (_, i) =>
+    i === 0 ? 0 : i === EASING_POINTS ? 1 : Number(curve(i / EASING_POINTS).toFixed(4)),
+  );
+  const easing = `linear(${points.join(', ')})`;
+  easings.set(curve, easing);
+  return easing;
+}
+
+/** One keyframe of a digit of a roll, at `offset` of the eased progress. */
+export interface DigitKeyframe {
+  readonly offset: number;
+  /** How far its bottom sits above the cell's bottom, in cell heights. */
+  readonly rise: number;
+  readonly opacity: number;
+}
+
+/** A digit a roll passes: its place on the roller (an integer `v` shows it at rest). */
+export interface DigitTrack {
+  readonly at: number;
+  readonly digit: number;
+  readonly keyframes: readonly DigitKeyframe[];
+}
+
+/** The place a roll of `to` starts from: within `MAX_ROLL` of it, on the same digit. */
+export function rollStart(from: number, to: number): number {
+  const d = to - from;
+  if (Math.abs(d) <= MAX_ROLL) return from;
+  const skipped = Math.sign(d) * 10 * (Math.floor(Math.abs(d) / 10) - 1);
+  return from + skipped;
+}
+
+/**
+ * The digits a roller passes from `from` to `to` (`from` ≠ `to`), each with the keyframes of its
+ * rise and its opacity over the roll's eased progress. At every progress p the roller shows what
+ * `rollerFrame(from + (to - from) * p)` shows: the digit at `at` rises by v - at and is seen
+ * within one cell of its rest. Its keyframes lie where that changes slope, so the compositor's
+ * straight lines between them are exact. Digits that stay unseen are left out.
+ */
+export function rollerTrack(from: number, to: number): DigitTrack[] {
+  const lo = Math.floor(Math.min(from, to));
+  const hi = Math.floor(Math.max(from, to)) + 1;
+  const span = to - from;
+  const tracks: DigitTrack[] = [];
+  for (let at = lo; at <= hi; at++) {
+    const offsets = new Set([0, 1]);
+    for (const v of [at - 1, at, at + 1]) {
+      const p = (v - from) / span;
+      if (p > 0 && p < 1) offsets.add(p);
+    }
+    const keyframes = [...offsets]
+      .sort((a, b) => a - b)
+      .map((offset) => {
+        const v = from + span * offset;
+        return { offset, rise: v - at, opacity: clamp01(1 - Math.abs(v - at)) };
+      });
+    if (keyframes.some((k) => k.opacity > 0)) tracks.push({ at, digit: mod10(at), keyframes });
+  }
+  return tracks;
+}
+
 export interface CustomCounterProps {
   value: Decimal;
   /** Milliseconds. */
@@ -114,10 +189,42 @@ export function CustomCounter(props: CustomCounterProps) {
   );
 }
 
+/** A roll under way: what it animates, so the next value can start from where it is. */
+interface Roll {
+  readonly from: number;
+  readonly to: number;
+  readonly duration: number;
+  readonly curve: Curve;
+  readonly animations: readonly Animation[];
+  /** The digits made for the roll alone, beyond the two at rest. */
+  readonly extra: readonly HTMLSpanElement[];
+}
+
+/** Where a roll is now: from its animations' own clock, so a new value goes on from there. */
+function rollValue(roll: Roll): number {
+  const time = roll.animations[0]?.currentTime;
+  const ms = typeof time === 'number' ? time : 0;
+  const t = Math.min(1, Math.max(0, ms / roll.duration));
+  return roll.from + (roll.to - roll.from) * roll.curve(t);
+}
+
+function endRoll(roll: Roll | undefined): void {
+  if (!roll) return;
+  for (const a of roll.animations) a.cancel();
+  for (const el of roll.extra) el.remove();
+}
+
+const canAnimate = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
+
+function digitFrame(k: DigitKeyframe): Keyframe {
+  return { offset: k.offset, transform: `translateY(${-k.rise * 100}%)`, opacity: k.opacity };
+}
+
 /**
  * One place, rendered again only when its own number changes (a tap changes the last place or
- * two, not the rest). Each frame writes the two digits' text, transform and opacity straight to the DOM:
- * a counter that rolls on every tap must not re-render React 60 times a second.
+ * two, not the rest). A change rolls its digits on the compositor: each digit passed gets one
+ * animation of its transform and opacity, and no script runs while they move. At rest the place
+ * holds two digits, the one shown and the one below it.
  */
 const DigitRoller = memo(function DigitRoller({
   value,
@@ -131,31 +238,60 @@ const DigitRoller = memo(function DigitRoller({
   const current = useRef<HTMLSpanElement>(null);
   const next = useRef<HTMLSpanElement>(null);
   const shown = useRef<number | undefined>(undefined);
+  const roll = useRef<Roll | undefined>(undefined);
   const [first] = useState(() => rollerFrame(value));
 
   useLayoutEffect(() => {
-    const paint = (v: number) => {
-      shown.current = v;
-      const f = rollerFrame(v);
-      draw(current.current, f.current);
-      draw(next.current, f.next);
-    };
-    const from = shown.current;
-    if (from === undefined || duration <= 0 || from === value) {
-      paint(value);
-      return;
+    const a = current.current;
+    const b = next.current;
+    if (!a || !b) return;
+    const under = roll.current;
+    const from = under ? rollValue(under) : shown.current;
+    endRoll(under);
+    roll.current = undefined;
+    shown.current = value;
+    // At rest: the two digits the new value shows, written first so each animation ends on them.
+    const rest = rollerFrame(value);
+    draw(a, rest.current);
+    draw(b, rest.next);
+    if (from === undefined || duration <= 0 || from === value || !canAnimate()) return;
+    const start = rollStart(from, value);
+    const base = Math.floor(value);
+    const extra: HTMLSpanElement[] = [];
+    const animations: Animation[] = [];
+    const timing: KeyframeAnimationOptions = { duration, easing: cssEasing(curve) };
+    for (const track of rollerTrack(start, value)) {
+      let el: HTMLSpanElement;
+      if (track.at === base) el = a;
+      else if (track.at === base + 1) el = b;
+      else {
+        el = a.cloneNode() as HTMLSpanElement;
+        el.textContent = String(track.digit);
+        el.style.opacity = '0';
+        a.after(el);
+        extra.push(el);
+      }
+      animations.push(el.animate(track.keyframes.map(digitFrame), timing));
     }
-    let frame = 0;
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / duration);
-      paint(from + (value - from) * curve(t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    const made: Roll = { from: start, to: value, duration, curve, animations, extra };
+    roll.current = made;
+    const last = animations[animations.length - 1];
+    if (last) {
+      last.onfinish = () => {
+        if (roll.current !== made) return;
+        for (const el of extra) el.remove();
+        roll.current = undefined;
+      };
+    }
   }, [value, duration, curve]);
+
+  useLayoutEffect(
+    () => () => {
+      endRoll(roll.current);
+      roll.current = undefined;
+    },
+    [],
+  );
 
   return (
     <span className="dv-counter__cell" aria-hidden="true" style={{ paddingTop: TOP_PADDING }}>
@@ -175,8 +311,7 @@ function digitStyle(d: RollerDigit): CSSProperties {
   return { transform: `translateY(${-d.rise * 100}%)`, opacity: d.opacity };
 }
 
-function draw(el: HTMLSpanElement | null, d: RollerDigit): void {
-  if (!el) return;
+function draw(el: HTMLSpanElement, d: RollerDigit): void {
   const text = String(d.digit);
   if (el.textContent !== text) el.textContent = text;
   el.style.transform = `translateY(${-d.rise * 100}%)`;
