@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { axeViolations, focusedControl, openBox, seedBox, smallTargets } from './touch_support';
-import { drag, offerVersion, seed, storeData } from './home_support';
+import { drag, freshPhone, offerVersion, seed, storeData } from './home_support';
 
 /*
  * Touch targets, focus and names on the home screen, in its drawer and in its sheets: every
@@ -143,7 +143,7 @@ const SCENES: {
   {
     name: 'a red box',
     open: async (page) => {
-      await seedBox(page, `1390001${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`, 1);
+      await seedBox(page, freshPhone('139'), 1);
       await page.goto('/');
       await openBox(page);
       await expect(page.getByRole('dialog', { name: '心愿' })).toBeVisible();
@@ -152,7 +152,7 @@ const SCENES: {
   {
     name: 'a knowledge card',
     open: async (page) => {
-      await seedBox(page, `1390002${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`, 0);
+      await seedBox(page, freshPhone('139'), 0);
       await page.goto('/');
       await openBox(page);
       await expect(page.getByRole('dialog', { name: '知识卡片' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { fishPoint, seed, storeData } from './home_support';
+import { fishPoint, freshPhone, seed, storeData } from './home_support';
 import { openBox, seedBox } from './touch_support';
 
 /*
@@ -20,13 +20,11 @@ async function notch(page: Page) {
   );
 }
 
-const phone = () => `1390003${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`;
-
 test('the knowledge card keeps to the safe area; its blur covers the whole screen', async ({
   page,
 }) => {
   await notch(page);
-  await seedBox(page, phone(), 0);
+  await seedBox(page, freshPhone('139'), 0);
   await page.goto('/');
   await openBox(page);
   const card = page.getByTestId('box-blue');
@@ -67,7 +65,7 @@ const SHOTS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'red_box',
     open: async (page) => {
-      await seedBox(page, phone(), 1);
+      await seedBox(page, freshPhone('139'), 1);
       await page.goto('/');
       await openBox(page);
       await expect(page.getByTestId('box-support')).toBeVisible();
@@ -76,7 +74,7 @@ const SHOTS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'knowledge_card',
     open: async (page) => {
-      await seedBox(page, phone(), 0);
+      await seedBox(page, freshPhone('139'), 0);
       await page.goto('/');
       await openBox(page);
       await expect(page.getByRole('button', { name: '已了解' })).toBeAttached();
@@ -132,7 +130,7 @@ test('a wish from the server is drawn wholly in the display font, loaded only on
     if (r.url().includes('/assets/fonts/')) fetched.push(new URL(r.url()).pathname);
   });
   // A wish of characters the app's own texts never use, so the subset cannot draw it whole.
-  await seedBox(page, phone(), 1, (gift) => {
+  await seedBox(page, freshPhone('139'), 1, (gift) => {
     gift['wish'] = '鼋鼍蝈蝻';
   });
   await page.goto('/');

@@ -26,5 +26,8 @@ export const SAMPLE_EXTRAS: { [P in RoutePath]: RouteExtras[P] } = {
   '/webview': { url: 'https://example.com/', title: '网页' },
 };
 
+/** Every path, once (the samples' type holds each). */
+export const ROUTE_PATHS = Object.keys(SAMPLE_EXTRAS) as RoutePath[];
+
 // The crop page opens only on a picture the app's picker gave.
 rememberPicked(SAMPLE_EXTRAS['/imageCrop']);

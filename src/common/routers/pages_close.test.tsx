@@ -7,14 +7,13 @@ import { Bloc } from '@/common/bloc/bloc';
 import { rememberPicked } from '@/common/platform/image_picker';
 import { navigator } from '@/common/routers/navigator';
 import { resolveRoute, routeTable } from '@/common/routers/route_pages';
-import { ROUTE_PATHS } from '@/common/routers/routes';
 import { AudioService } from '@/common/services/audio_service';
 import { bus } from '@/common/services/eventBus';
 import { SystemService } from '@/common/services/system_service';
 import { WechatService } from '@/common/services/wechat_service';
 import type { RoutePath } from '@/common/routers/routes';
 import { GlobalInit } from '@/global_init';
-import { SAMPLE_EXTRAS } from '@/testing/route_samples';
+import { ROUTE_PATHS, SAMPLE_EXTRAS } from '@/testing/route_samples';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 
 /*

@@ -23,8 +23,7 @@ import {
   routeTable,
 } from '@/common/routers/route_pages';
 
-import { ROUTE_PATHS } from '@/common/routers/routes';
-import { SAMPLE_EXTRAS } from '@/testing/route_samples';
+import { ROUTE_PATHS, SAMPLE_EXTRAS } from '@/testing/route_samples';
 
 type Decoder = (extra: unknown) => unknown;
 

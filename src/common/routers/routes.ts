@@ -53,28 +53,3 @@ export type ResultOf<P extends RoutePath> = P extends keyof RouteResults
 export type ExtraArgs<P extends RoutePath> = undefined extends RouteExtras[P]
   ? [extra?: RouteExtras[P]]
   : [extra: RouteExtras[P]];
-
-/** Every path, once: the route table is checked against it. */
-export const ROUTE_PATHS = Object.keys({
-  '/home': 0,
-  '/rank': 0,
-  '/setting': 0,
-  '/login': 0,
-  '/user': 0,
-  '/userSetting': 0,
-  '/destroy': 0,
-  '/bindPhone': 0,
-  '/verPhone': 0,
-  '/agreementAndPolicy': 0,
-  '/personalProfile': 0,
-  '/editNickName': 0,
-  '/imageCrop': 0,
-  '/editSex': 0,
-  '/editLocation': 0,
-  '/about': 0,
-  '/scanner': 0,
-  '/personalSpace': 0,
-  '/chargeCenter': 0,
-  '/chargeHistory': 0,
-  '/webview': 0,
-} satisfies Record<RoutePath, 0>) as RoutePath[];
