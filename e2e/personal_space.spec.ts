@@ -230,3 +230,44 @@ test('one’s own space is known right after a fresh sign-in, before the user pa
   await expect(space.getByRole('button', { name: '已支持 Ta 的心愿' })).toHaveCount(0);
   expect(praises).toEqual([]);
 });
+
+test('a long wish in a space at 320 px floats below the owner’s bar and inside the screen', async ({
+  page,
+}) => {
+  const wish = '愿家人平安健康万事如意心想事成岁岁年年都有今日的欢喜乐';
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.route('**/api/personal/config**', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown> };
+    json.data['wish_text'] = wish;
+    await route.fulfill({ response: res, json });
+  });
+  const space = await openSpace(page, true);
+  await expect(space.getByTestId('wish').first()).toHaveText(wish);
+  const bar = await space.locator('.dv-space__top').boundingBox();
+  // Every wish in the air, paused at its start, half-way and the top of its rise.
+  const boxes = await page.evaluate(() => {
+    const flights = document
+      .getAnimations()
+      .filter(
+        (a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid') === 'wish',
+      );
+    const out: { top: number; left: number; right: number }[] = [];
+    for (const a of flights) {
+      a.pause();
+      const total = Number(a.effect?.getComputedTiming().duration ?? 0);
+      for (const f of [0, 0.5, 1]) {
+        a.currentTime = total * f;
+        const b = (a.effect as KeyframeEffect).target!.getBoundingClientRect();
+        out.push({ top: b.top, left: b.left, right: b.right });
+      }
+    }
+    return out;
+  });
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const b of boxes) {
+    expect(b.top).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 0.5);
+    expect(b.left).toBeGreaterThanOrEqual(0);
+    expect(b.right).toBeLessThanOrEqual(320);
+  }
+});

@@ -3,7 +3,7 @@ import { h } from '@/common/style/design_size';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { KeloArt } from '@/page/home/widgets/kelo';
-import { WishStripView } from '@/page/home/widgets/wish_strip';
+import { WISH_FLOOR, WishStripView } from '@/page/home/widgets/wish_strip';
 import type { PersonalSpaceState } from '@/page/personal_space/bloc/personal_space_state';
 import { useSpaceController } from '@/page/personal_space/personal_space_context';
 import { SpaceBackground } from '@/page/personal_space/widgets/space_background';
@@ -61,7 +61,7 @@ export function PersonalSpaceView() {
           </div>
         ) : null}
       </div>
-      <div className="dv-space__bottom" style={{ paddingBottom: h(60) }}>
+      <div className="dv-space__bottom" style={{ paddingBottom: h(60) }} {...{ [WISH_FLOOR]: '' }}>
         <SupportCard />
       </div>
       <SpaceDisc />

@@ -7,6 +7,7 @@ import { CustomCounter, linear } from '@/common/widgets/custom_counter';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import type { PersonalSpaceState } from '@/page/personal_space/bloc/personal_space_state';
 import { useSpaceController } from '@/page/personal_space/personal_space_context';
+import { WISH_CEILING } from '@/page/home/widgets/wish_strip';
 
 const easeInOut: Curve = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -16,7 +17,8 @@ const selectDetail = (s: PersonalSpaceState) => s.setup?.detail;
 export const SpaceTopBar = memo(function SpaceTopBar() {
   const detail = useBloc(useSpaceController().bloc, selectDetail);
   return (
-    <div className="dv-space__top" style={{ padding: `0 ${w(16)}` }}>
+    // The owner's wishes float below this bar, never over the nickname or the merit.
+    <div className="dv-space__top" style={{ padding: `0 ${w(16)}` }} {...{ [WISH_CEILING]: '' }}>
       <div className="dv-space__owner">
         {/* Not tappable: this is already their space. */}
         <UserAvatar url={detail?.avatar} size={w(40)} />
