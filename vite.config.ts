@@ -4,12 +4,16 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serverDoublePlugin } from './dev/server/vite_plugin.ts';
 import { compileHints } from './scripts/compile_hints.mjs';
+import { startPrecache } from './scripts/start_precache.mjs';
+
+const precache = startPrecache();
 
 export default defineConfig({
   plugins: [
     react(),
     serverDoublePlugin(),
     compileHints(),
+    precache.plugin,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -30,17 +34,30 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell and every packaged asset, so a second visit starts with no network.
+        // At install, only what a start with no network needs (start_precache.mjs); the rest
+        // (other pages, pictures and sounds not chosen, the documents' renderer) is kept as it is
+        // first fetched.
         globPatterns: [
-          '**/*.{js,css,html,png,svg,webp,jpg,json,mp3,wav,ogg,m4a,webm,mp4,woff2,ttf}',
+          '**/*.{js,css,html,png,svg,webp,jpg,json,mp3,wav,ogg,m4a,webm,mp4,woff2,ttf,cover,webmanifest}',
         ],
-        // The whole display font is fetched only when a text needs it, then kept.
-        globIgnores: ['**/jiang_cheng_full.woff2'],
+        manifestTransforms: [precache.transform],
         runtimeCaching: [
+          {
+            // Hashed names: a file once fetched never changes.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/_app/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'app-code', expiration: { maxEntries: 200 } },
+          },
           {
             urlPattern: /\/assets\/fonts\/jiang_cheng_full\.woff2$/,
             handler: 'CacheFirst',
             options: { cacheName: 'display-font', expiration: { maxEntries: 1 } },
+          },
+          {
+            // Packaged assets keep their names across versions: shown from the cache, renewed behind.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'assets', expiration: { maxEntries: 400 } },
           },
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -48,8 +48,11 @@ test('a stored dark theme wins over a light platform after a cold start', async 
   await expect.poll(() => brightness(page)).toBe('dark');
 });
 
-test('the second visit starts with no network', async ({ page, context }) => {
-  await page.goto('/');
+test('the second visit starts with no network, shows the fish and counts a tap', async ({
+  page,
+  context,
+}) => {
+  await openAccepted(page);
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     // Wait until the worker controls the page, so the next load goes through it.
@@ -64,6 +67,18 @@ test('the second visit starts with no network', async ({ page, context }) => {
   await page.reload();
   await expect(page.getByTestId('app-shell')).toBeAttached();
   await expect(page).toHaveTitle('Dovra');
+  // The fish is painted from the cache and a tap counts, with no network at all.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('kelo')
+        .locator('img')
+        .evaluate((img) => (img instanceof HTMLImageElement ? img.naturalWidth : 0)),
+    )
+    .toBeGreaterThan(0);
+  const { x, y } = await fishPoint(page);
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 1');
 });
 
 test('a cold start restores the stored counters and selections', async ({ page }) => {

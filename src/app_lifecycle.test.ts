@@ -1,6 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { onAppPaused, type PauseTarget } from '@/app_lifecycle';
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { listenOnline, onAppPaused, onBackOnline, type PauseTarget } from '@/app_lifecycle';
+import { Result } from '@/common/models/result';
+import { ConfigService } from '@/common/services/config_service';
 import { defaultStoreData } from '@/common/services/config_defaults';
+import type { HttpRequest } from '@/common/services/http_types';
+import { HttpFailure, HttpFailureKind } from '@/common/services/http_types';
+import type { MeritSender } from '@/common/services/merit_cache';
+import { MeritCache } from '@/common/services/merit_cache';
+import { MemoryBackend, Storage } from '@/common/services/storage';
+import { decimal, decimalText } from '@/common/utils/decimal';
+import { Throttle } from '@/common/utils/throttle';
+
+const REQ: HttpRequest = { method: 'PUT', path: '/merit/sync', headers: {} };
 
 function target(upload: () => Promise<void>) {
   const calls: string[] = [];
@@ -30,5 +42,31 @@ describe('onAppPaused', () => {
     await onAppPaused(t, { emit: (name) => void posted.push(name) });
     expect(calls).toEqual(['store', 'province', 'cache', 'upload', 'cache']);
     expect(posted).toEqual(['backgroundPause']);
+  });
+});
+
+describe('back online', () => {
+  it('the merit that waited for a connection goes up at once, not at the next tap or pause', async () => {
+    const storage = Storage.create(new MemoryBackend());
+    await storage.init();
+    const config = ConfigService.create(storage);
+    const sent: string[] = [];
+    const replies = [
+      () => Promise.reject(new HttpFailure(HttpFailureKind.connectionError, REQ)),
+      () => Promise.resolve(new Result(2000)),
+    ];
+    const sender: MeritSender = {
+      syncMerit: (req) => (sent.push(decimalText(req.count)), (replies.shift() ?? replies[1]!)()),
+      syncProvinceMeritRank: () => Promise.resolve(new Result(2000)),
+    };
+    const cache = new MeritCache(config, sender, storage, new Throttle());
+    await cache.syncCacheMeritCount({ count: decimal(3) });
+    await vi.waitFor(() => expect(sent).toEqual(['3'])); // offline: no reply
+    const stop = listenOnline(() => onBackOnline(cache));
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(cache.getLocalCacheMeritCount().toFixed()).toBe('0'));
+    expect(sent).toEqual(['3', '3']);
+    stop();
+    cache.stop();
   });
 });

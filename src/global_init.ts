@@ -18,7 +18,6 @@ import { WechatService } from '@/common/services/wechat_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { clock } from '@/common/utils/clock';
 import { env } from '@/common/utils/env';
-import { loadMeritCrypto } from '@/common/utils/merit_crypto_loader';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** How long the native splash stays after the services exist (a phone only: a browser has none). */
@@ -72,9 +71,6 @@ export const GlobalInit = {
         // A refusal carries no account: it must not stand for one.
         return res.id === undefined ? undefined : UserInfo.fromJson(res.toJson());
       },
-    });
-    untilFirstScreen(() => {
-      loadMeritCrypto().catch(MyLogger.failure('加载功德加密失败'));
     });
     wireWhiteNoiseAudio({
       playCloud: (url) => audio.playCloud(url),

@@ -2,8 +2,8 @@ import type * as MeritCrypto from '@/common/utils/merit_crypto';
 
 /*
  * The merit cipher's code (AES tables built when its module loads, an MD5) is needed only by the
- * first upload, so it stays out of the first screen's code. Start-up fetches it once that screen
- * is up, so an upload without a connection still finds it.
+ * first upload, so it loads with that upload. The offline cache keeps it, so an upload once the
+ * app was kept for offline use finds it without a connection.
  */
 let loading: Promise<typeof MeritCrypto> | undefined;
 

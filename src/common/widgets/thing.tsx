@@ -123,7 +123,10 @@ export function Thing<T extends ThingObject>(props: ThingProps<T>) {
             src={assetUrl(SELECTED_IMAGE)}
             alt=""
             data-testid="thing-check"
-            style={{ width: w(22.4), height: h(22.08) }}
+            // Square as its picture is: its height follows the width.
+            width={66}
+            height={66}
+            style={{ width: w(22.4), height: 'auto' }}
           />
         )}
       </span>
