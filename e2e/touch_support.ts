@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { forceBoxType, seed, signUp, storeData } from './home_support';
+
+export { axeViolations } from './axe_support';
 
 /** What a finger or the keyboard can operate. */
 const CONTROL =
@@ -89,31 +90,6 @@ export async function smallTargets(page: Page, root = 'body'): Promise<SmallTarg
       return out;
     },
     { selector: CONTROL, rootSelector: root },
-  );
-}
-
-/** Runs axe over the page as it is now; returns the violations by rule, with their targets. */
-export async function axeViolations(page: Page, exclude?: string): Promise<string[]> {
-  // Colours are judged on the screen as it rests: fonts and pictures in, two frames painted.
-  await page.waitForFunction(() =>
-    document.fonts.ready.then(() => Array.from(document.images).every((img) => img.complete)),
-  );
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
-  );
-  // Two rules that are off by default: a visible label must be part of the name, and targets.
-  const builder = new AxeBuilder({ page });
-  if (exclude !== undefined) builder.exclude(exclude);
-  const result = await builder
-    .options({
-      rules: {
-        'label-content-name-mismatch': { enabled: true },
-        'target-size': { enabled: true },
-      },
-    })
-    .analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackButtonPlatform } from '@/common/routers/back_button';
-import { listenBackButton } from '@/common/routers/back_button';
+import { listenBackButton, listenEscapeKey } from '@/common/routers/back_button';
 import { StackNavigator } from '@/common/routers/navigator';
 import type { RouteDeps } from '@/common/routers/route_pages';
 import { initialRoutes, resolveRoute, routeTable } from '@/common/routers/route_pages';
@@ -61,5 +61,59 @@ describe('listenBackButton', () => {
     const phone = fakePhone(false);
     listenBackButton(nav(), phone.platform)();
     expect(phone.registered()).toBe(false);
+  });
+});
+
+describe('listenEscapeKey', () => {
+  /** The navigator over "/rank", with two dialogs open on it, newest last. */
+  function withDialogs() {
+    const n = nav();
+    const open = ['sheet', 'confirm'];
+    const drop = (name: string) => () => {
+      if (open.at(-1) !== name) return false;
+      open.pop();
+      return true;
+    };
+    n.addBackHandler(drop('sheet'));
+    n.addBackHandler(drop('confirm'));
+    return { n, open };
+  }
+  const page = new EventTarget();
+  /** A key press as the document hears it. */
+  const press = (key: string, init: { isComposing?: boolean } = {}) => {
+    const e = Object.assign(new Event('keydown', { cancelable: true }), { key, ...init });
+    page.dispatchEvent(e);
+    return e;
+  };
+
+  it('closes the newest dialog at each press and never pops the page', () => {
+    const { n, open } = withDialogs();
+    const stop = listenEscapeKey(n, page);
+    expect(press('Escape').defaultPrevented).toBe(true);
+    expect(open).toEqual(['sheet']);
+    press('Escape');
+    expect(open).toEqual([]);
+    // Nothing over the page: Escape leaves it, and the key goes on to the browser.
+    expect(press('Escape').defaultPrevented).toBe(false);
+    expect(n.entries().map((e) => e.path)).toEqual(['/home', '/rank']);
+    stop();
+  });
+
+  it.each([
+    { name: 'another key', key: 'Enter', init: {} },
+    { name: 'a key an input method is composing with', key: 'Escape', init: { isComposing: true } },
+  ])('leaves $name alone', ({ key, init }) => {
+    const { n, open } = withDialogs();
+    const stop = listenEscapeKey(n, page);
+    press(key, init);
+    expect(open).toEqual(['sheet', 'confirm']);
+    stop();
+  });
+
+  it('stops listening when stopped', () => {
+    const { n, open } = withDialogs();
+    listenEscapeKey(n, page)();
+    press('Escape');
+    expect(open).toEqual(['sheet', 'confirm']);
   });
 });

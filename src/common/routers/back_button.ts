@@ -44,3 +44,18 @@ export function listenBackButton(
     handle?.remove().catch(log('移除返回键监听失败'));
   };
 }
+
+/**
+ * Escape on a keyboard closes the dialog or sheet on top, as back does; with none open it leaves
+ * the page alone (a page is left by its own back arrow). A key an input method is composing with,
+ * or one a control already handled, is not ours. Returns the stop.
+ */
+export function listenEscapeKey(nav: StackNavigator, target: EventTarget = document): () => void {
+  const onKey = (e: Event) => {
+    const key = e as KeyboardEvent;
+    if (key.key !== 'Escape' || key.defaultPrevented || key.isComposing) return;
+    if (nav.dismissTop()) e.preventDefault();
+  };
+  target.addEventListener('keydown', onKey);
+  return () => target.removeEventListener('keydown', onKey);
+}

@@ -194,15 +194,24 @@ export class StackNavigator {
    * caller leaves the app.
    */
   back(): boolean {
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]?.()) return true;
-    }
+    if (this.dismissTop()) return true;
     if (this.canPop()) {
       this.pop();
       return true;
     }
     const root = this.slots[0];
     return root !== undefined && !this.mayLeave(root);
+  }
+
+  /**
+   * The part of back that closes what lies over the pages (a dialog, a sheet), newest handler
+   * first; never pops a page. True when something took it.
+   */
+  dismissTop(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]?.()) return true;
+    }
+    return false;
   }
 
   /** A handler that takes back before the pages (an open dialog); returns the remover. */

@@ -1,5 +1,14 @@
 import type { ErrorInfo, ReactNode } from 'react';
-import { Component, Suspense, memo, useMemo, useSyncExternalStore } from 'react';
+import {
+  Component,
+  Suspense,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { NavEntry, StackNavigator } from '@/common/routers/navigator';
 import { PageContext } from '@/common/routers/route_context';
 import { RoutePages } from '@/common/routers/route_pages';
@@ -54,9 +63,11 @@ const PageLayer = memo(function PageLayer(props: {
   const cls = ['dv-nav__page'];
   if (props.animateIn) cls.push('dv-nav__page--pushed');
   if (place) cls.push(place);
+  const focus = useFocusReturn(depth > 0);
   return (
     <>
       <section
+        ref={focus}
         className={cls.join(' ')}
         data-route={entry.path}
         aria-hidden={depth > 0 ? true : undefined}
@@ -79,6 +90,36 @@ const PageLayer = memo(function PageLayer(props: {
     </>
   );
 });
+
+/**
+ * Gives the focus back to the control of this page that last had it (the one that pushed the page
+ * above) when the page is on top again. A covered page is inert, which takes the focus away from
+ * it, so the control is noted as the focus moves, not when the cover comes.
+ */
+function useFocusReturn(covered: boolean) {
+  const section = useRef<HTMLElement>(null);
+  const last = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const el = section.current;
+    if (!el) return;
+    const note = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el.addEventListener('focusin', note);
+    return () => el.removeEventListener('focusin', note);
+  }, []);
+  useLayoutEffect(() => {
+    const back = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const target = last.current;
+    if (!back || !target?.isConnected || target.closest('[inert]')) return;
+    const now = document.activeElement;
+    // Only where the focus was left nowhere: a control that took it meanwhile keeps it.
+    if (now === null || now === document.body) target.focus({ preventScroll: true });
+  }, [covered]);
+  return section;
+}
 
 /**
  * A page whose code is still on its way (opened before it was fetched ahead): its bar with the

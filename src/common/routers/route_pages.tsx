@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { listenBackButton } from '@/common/routers/back_button';
+import { listenBackButton, listenEscapeKey } from '@/common/routers/back_button';
 import type { LazyPage } from '@/common/routers/lazy_page';
 import { lazyPage } from '@/common/routers/lazy_page';
 import { HistorySync } from '@/common/routers/history_sync';
@@ -433,6 +433,7 @@ export const RoutePages = {
           fromLocation: (l) => fromLocation(l),
         }).start();
         listenBackButton(navigator);
+        listenEscapeKey(navigator, browser.document);
       }
       router = navigator;
     }

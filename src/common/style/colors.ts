@@ -21,6 +21,6 @@ export function byBrightness<T>(brightness: Brightness, light: T, dark: T): T {
 /** The recurring text and ink colours of the views, light then dark. */
 export const TextColors = {
   primary: [0xff333333, 0xffcccccc],
-  secondary: [0xff999999, 0xff666666],
+  secondary: [0xff747474, 0xff848484],
   ink: [0xff000000, 0xffffffff],
 } as const satisfies Record<string, readonly [Argb, Argb]>;

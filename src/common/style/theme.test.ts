@@ -88,7 +88,7 @@ describe('theme data', () => {
       '--color-background': '#010101',
       '--text-display-large-family': '"jiang_cheng"',
       '--text-display-large-letter-spacing': '-2px',
-      '--text-secondary': '#666666',
+      '--text-secondary': '#848484',
     });
     // Follow-system on a dark platform: light colours, dark text pairs.
     const flagged = themeCssVars(lightThemeData.withBrightness('dark'));

@@ -60,14 +60,19 @@ export function ChatBubble({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
+    const keep = (w: number, h: number) =>
       setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      keep(el.offsetWidth, el.offsetHeight);
+      return;
+    }
+    // Measured by the observer, after the browser's own layout: reading the size at mount lays
+    // the whole new page out in script before its first frame.
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[0]?.borderBoxSize?.[0];
+      if (box) keep(Math.round(box.inlineSize), Math.round(box.blockSize));
+      else keep(el.offsetWidth, el.offsetHeight);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -103,6 +108,8 @@ export function ChatBubble({
         ...padding(arrowDirection, withArrow ? arrowHeight : 0),
         backgroundColor: color,
         clipPath: clip,
+        // Shown once its outline is known, a frame after it is laid out, never as a plain box.
+        visibility: size ? style?.visibility : 'hidden',
       }}
     >
       {withArrow ? (

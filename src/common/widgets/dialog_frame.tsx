@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ShownDialog } from '@/common/widgets/dialog_host';
-import { keepTabInside } from '@/common/widgets/focus_trap';
+import { keepTabInside, tabStops } from '@/common/widgets/focus_trap';
 import '@/common/widgets/overlay_layer.css';
 
 const DialogShownContext = createContext(true);
@@ -36,17 +36,17 @@ export function DialogFrame({
       ? document.activeElement
       : null,
   );
+  // Where the opener stood, for when it is gone by the time the dialog closes.
+  const [opener] = useState(() => ancestorsOf(before));
   useEffect(() => {
     const el = content.current;
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;
       const lost = now === null || now === document.body || el?.contains(now) === true;
-      if (lost && before?.isConnected && !before.closest('[inert]')) {
-        before.focus({ preventScroll: true });
-      }
+      if (lost) returnFocus(before, opener);
     };
-  }, [before]);
+  }, [before, opener]);
   // Uncovered again (the page over it popped): the focus, left nowhere, comes back in.
   useEffect(() => {
     const el = content.current;
@@ -83,4 +83,33 @@ export function DialogFrame({
       </div>
     </div>
   );
+}
+
+function ancestorsOf(el: HTMLElement | null): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let p = el?.parentElement; p && p !== document.body; p = p.parentElement) out.push(p);
+  return out;
+}
+
+const usable = (el: HTMLElement) =>
+  el.isConnected && el.closest('[inert], [aria-hidden="true"]') === null;
+
+/**
+ * The focus goes back to the control that opened the dialog. When that control has gone (a
+ * banner the dialog dismissed) or is shut away (a menu that closed), it goes to the first control
+ * of the nearest part of the page still around it, not to the page's start.
+ */
+function returnFocus(before: HTMLElement | null, opener: readonly HTMLElement[]): void {
+  if (before && usable(before)) {
+    before.focus({ preventScroll: true });
+    return;
+  }
+  for (const place of opener) {
+    if (!usable(place)) continue;
+    const stop = tabStops(place)[0];
+    if (stop) {
+      stop.focus({ preventScroll: true });
+      return;
+    }
+  }
 }

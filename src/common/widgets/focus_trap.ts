@@ -35,3 +35,18 @@ export function keepTabInside(
     first.focus();
   }
 }
+
+/**
+ * Before a focused control leaves the page (a banner that goes once seen), the focus moves on to
+ * the next control beside it, so the keyboard keeps its place instead of starting over.
+ */
+export function focusPastLeaving(control: HTMLElement): void {
+  if (control.ownerDocument.activeElement !== control) return;
+  for (let place = control.parentElement; place; place = place.parentElement) {
+    const next = tabStops(place).find((el) => el !== control && !control.contains(el));
+    if (next) {
+      next.focus({ preventScroll: true });
+      return;
+    }
+  }
+}

@@ -3,6 +3,7 @@ import { UserApi } from '@/common/api/user_api';
 import { UserInfoReq } from '@/common/models/user_info_req';
 import type { ImagePickerPort, ImageSource } from '@/common/platform/image_picker';
 import { imagePicker } from '@/common/platform/image_picker';
+import { pageReader, pictureProblem } from '@/common/platform/picked_picture';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import { Session } from '@/common/services/session';
@@ -56,6 +57,8 @@ function appDeps(): ProfileControllerDeps {
       storagePermission: () => permissions.getStoragePermission(),
       denied: (description, title) => SystemService.instance.showDenideDialog(description, title),
       upload: (bytes, key) => QiNiuService.instance.putByte(bytes, key),
+      checkPicture: (path) => pictureProblem(path, pageReader),
+      tell: (text) => void ToastService.showGlobalToast(text).catch(logToast),
       uuid: () => uuidV4(),
     },
   };

@@ -18,7 +18,7 @@ export function PurchaseNotice({ onAgreement }: { onAgreement: () => void }) {
       </h2>
       <p>
         1.开通前请点击阅读
-        <button type="button" className="dv-charge__link" onClick={onAgreement}>
+        <button type="button" className="dv-charge__link dv-tall-tap" onClick={onAgreement}>
           《充值服务协议》
         </button>
       </p>

@@ -13,11 +13,11 @@ export function openAgreement(isAgreement: boolean): void {
 export function AgreementLinks() {
   return (
     <>
-      <button type="button" className="dv-link" onClick={() => openAgreement(true)}>
+      <button type="button" className="dv-link dv-tall-tap" onClick={() => openAgreement(true)}>
         《用户协议》
       </button>
       与
-      <button type="button" className="dv-link" onClick={() => openAgreement(false)}>
+      <button type="button" className="dv-link dv-tall-tap" onClick={() => openAgreement(false)}>
         《隐私条款》
       </button>
     </>

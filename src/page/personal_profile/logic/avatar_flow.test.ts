@@ -5,7 +5,9 @@ import {
   ALBUM_NOTICE,
   CAMERA_NOTICE,
   changeAvatar,
+  UPLOAD_FAILED,
 } from '@/page/personal_profile/logic/avatar_flow';
+import { PICTURE_TOO_LARGE } from '@/common/platform/picked_picture';
 
 const CROP = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const URL = 'https://cdn.dovra.app/avatar/0f8e';
@@ -17,11 +19,14 @@ interface Script {
   picked?: PickedImage | undefined;
   cropped?: Uint8Array | undefined;
   uploaded?: string | undefined;
+  /** Why the picture cannot be used; none by default. */
+  problem?: string;
 }
 
 function run(source: ImageSource, s: Script) {
   const calls: string[] = [];
   const saved: string[] = [];
+  const told: string[] = [];
   const open = new Set<string>();
   const deps: AvatarFlowDeps = {
     notice: (text) => {
@@ -39,6 +44,8 @@ function run(source: ImageSource, s: Script) {
       calls.push(`pick ${src}`);
       return Promise.resolve('picked' in s ? s.picked : { path: 'blob:x' });
     },
+    checkPicture: () => Promise.resolve(s.problem),
+    tell: (text) => told.push(text),
     crop: (path) => {
       calls.push(`crop ${path}`);
       return Promise.resolve('cropped' in s ? s.cropped : CROP);
@@ -50,7 +57,7 @@ function run(source: ImageSource, s: Script) {
     uuid: () => '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
     save: (url) => saved.push(url),
   };
-  return { calls, saved, open, outcome: changeAvatar(source, deps) };
+  return { calls, saved, told, open, outcome: changeAvatar(source, deps) };
 }
 
 describe('changing the avatar', () => {
@@ -79,6 +86,12 @@ describe('changing the avatar', () => {
     { name: 'an empty path', source: 'gallery', s: { picked: { path: '' } }, want: 'no-picture' },
     { name: 'the crop page left', source: 'gallery', s: { cropped: undefined }, want: 'no-crop' },
     { name: 'a failed upload', source: 'gallery', s: { uploaded: undefined }, want: 'no-upload' },
+    {
+      name: 'a picture that cannot be read',
+      source: 'gallery',
+      s: { problem: '无法读取这张图片，请换一张' },
+      want: 'bad-picture',
+    },
   ] satisfies { name: string; source: ImageSource; s: Script; want: AvatarOutcome }[])(
     '$name changes nothing',
     async ({ source, s, want }) => {
@@ -89,6 +102,25 @@ describe('changing the avatar', () => {
       if (want === 'denied') expect(r.calls.filter((c) => c.startsWith('pick'))).toEqual([]);
     },
   );
+
+  it.each([
+    {
+      name: 'a picture that cannot be read',
+      s: { problem: PICTURE_TOO_LARGE },
+      told: PICTURE_TOO_LARGE,
+    },
+    { name: 'a failed upload', s: { uploaded: undefined }, told: UPLOAD_FAILED },
+  ])('$name says why, once', async ({ s, told }) => {
+    const r = run('gallery', s);
+    await r.outcome;
+    expect(r.told).toEqual([told]);
+  });
+
+  it('a picture that cannot be read never reaches the crop page', async () => {
+    const r = run('gallery', { problem: PICTURE_TOO_LARGE });
+    await r.outcome;
+    expect(r.calls).toEqual(['pick gallery']);
+  });
 
   it('photos refused with storage granted still opens the gallery', async () => {
     const r = run('gallery', { photos: false, storage: true });

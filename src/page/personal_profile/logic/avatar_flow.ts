@@ -14,6 +14,10 @@ export interface AvatarFlowDeps {
   storagePermission(): Promise<boolean | undefined>;
   denied(description: string, title: string): Promise<void>;
   pick(source: ImageSource): Promise<PickedImage | undefined>;
+  /** Why the picked picture cannot be cropped (see `pictureProblem`), or nothing when it can. */
+  checkPicture(path: string): Promise<string | undefined>;
+  /** Tells the user why the flow stopped. */
+  tell(text: string): void;
   /** Opens the crop page with the picture; its cropped, compressed bytes, or nothing. */
   crop(path: string): Promise<Uint8Array | undefined>;
   /** The object's public address, or nothing on any failure. */
@@ -24,7 +28,11 @@ export interface AvatarFlowDeps {
 }
 
 /** How the flow ended, for the caller's log and for tests. */
-export type AvatarOutcome = 'denied' | 'no-picture' | 'no-crop' | 'no-upload' | 'saved';
+export type AvatarOutcome =
+  'denied' | 'no-picture' | 'bad-picture' | 'no-crop' | 'no-upload' | 'saved';
+
+/** Said when the cropped avatar could not be stored: the profile keeps its old one. */
+export const UPLOAD_FAILED = '头像上传失败，请检查网络后重试';
 
 /** Asks for the permission, picks, crops, uploads and saves; stops at the first step that yields nothing. */
 export async function changeAvatar(
@@ -41,10 +49,18 @@ export async function changeAvatar(
   }
   const picked = await deps.pick(source);
   if (!picked || picked.path === '') return 'no-picture';
+  const problem = await deps.checkPicture(picked.path);
+  if (problem !== undefined) {
+    deps.tell(problem);
+    return 'bad-picture';
+  }
   const bytes = await deps.crop(picked.path);
   if (!bytes) return 'no-crop';
   const url = await deps.upload(bytes, `avatar/${deps.uuid()}`);
-  if (!url) return 'no-upload';
+  if (!url) {
+    deps.tell(UPLOAD_FAILED);
+    return 'no-upload';
+  }
   deps.save(url);
   return 'saved';
 }

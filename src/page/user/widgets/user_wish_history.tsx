@@ -17,6 +17,7 @@ import { sp, w } from '@/common/style/design_size';
 import { argbCss } from '@/common/style/colors';
 import { ExColorScheme } from '@/common/extension/ex_color_scheme';
 import { dialogHost } from '@/common/widgets/dialog_host';
+import { focusPastLeaving } from '@/common/widgets/focus_trap';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
@@ -182,8 +183,12 @@ export function WishHistory() {
           className="dv-wishes__banner"
           onClick={(e) => {
             e.stopPropagation();
+            const banner = e.currentTarget;
             showPraiserDialog(newPraise).then(
-              () => bloc.add(new NewPraiseViewed()),
+              () => {
+                focusPastLeaving(banner);
+                bloc.add(new NewPraiseViewed());
+              },
               () => {},
             );
           }}
