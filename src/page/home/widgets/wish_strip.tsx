@@ -40,6 +40,23 @@ export function wishArea(host: HTMLElement): ScreenBox {
   return { left: WISH_SIDE_MARGIN, top, right: view.clientWidth - WISH_SIDE_MARGIN, bottom };
 }
 
+/** How long a measured wish area and resting box serve the taps after it. */
+export const WISH_MEASURE_MS = 1_000;
+
+/** Counts the font loads, so a box measured in a font not yet loaded is measured again. */
+let fontLoads = 0;
+if (typeof document !== 'undefined') {
+  document.fonts?.addEventListener?.('loadingdone', () => void fontLoads++);
+}
+
+/** A wish's area and its resting box, measured once for a run of taps. */
+interface Measured {
+  readonly key: string;
+  readonly at: number;
+  readonly area: ScreenBox;
+  readonly rest: ScreenBox;
+}
+
 /**
  * The floating wishes above the fish, drawn straight into the strip's element: one element and one
  * Web Animation each, removed as soon as the animation ends, so a long session leaves nothing
@@ -47,11 +64,14 @@ export function wishArea(host: HTMLElement): ScreenBox {
  * clamped to that area, so no copy leaves the screen or covers the controls around it.
  */
 export class WishLayer {
+  private measured: Measured | undefined;
+
   constructor(
     private readonly host: HTMLElement,
     private readonly random: () => number = Math.random,
     private readonly font: DisplayFont = displayFont(),
     private readonly area: (host: HTMLElement) => ScreenBox = wishArea,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   spawn(wish: WishSpec): void {
@@ -61,15 +81,22 @@ export class WishLayer {
     const text = wishText(wish.text);
     el.textContent = text;
     // The user's own words: one font for the whole of them.
-    el.style.fontFamily = this.font.familyFor(text);
-    const area = this.area(this.host);
+    const family = this.font.familyFor(text);
+    el.style.fontFamily = family;
+    const view = this.host.ownerDocument.defaultView;
+    const key = [view?.innerWidth, view?.innerHeight, fontLoads, el.className, family, text].join(
+      '|',
+    );
+    // Measuring costs a layout of the page in the tap's own task; taps in a row reuse the boxes,
+    // and a second later (a page that was sliding in, a bar that moved) they are measured again.
+    const last = this.measured;
+    const fresh = last?.key === key && this.now() - last.at < WISH_MEASURE_MS ? last : undefined;
+    const area = fresh?.area ?? this.area(this.host);
     el.style.maxWidth = `${Math.max(0, area.right - area.left)}px`;
     this.host.append(el);
-    const slide = clampWishSlide(
-      wishSlide(wish.mode, wish.x, this.random),
-      el.getBoundingClientRect(),
-      area,
-    );
+    const rest = fresh?.rest ?? el.getBoundingClientRect();
+    if (!fresh) this.measured = { key, at: this.now(), area, rest };
+    const slide = clampWishSlide(wishSlide(wish.mode, wish.x, this.random), rest, area);
     const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
       duration: wish.reducedMotion ? WISH_REDUCED_MS : WISH_MS,
       easing: 'linear',
