@@ -134,6 +134,8 @@ export const PLUGINS_WITHOUT_DECLARATIONS: ReadonlySet<string> = new Set([
   '@capacitor/screen-orientation',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
+  // Opens the app's own page of the system settings: an intent, no permission.
+  'capacitor-native-settings',
 ]);
 
 /** A link scheme the app opens, and which shells ask about it. */

@@ -133,4 +133,23 @@ describe('browser permission request', () => {
       createBrowserPermissions(apis({ platform: 'android' })).openAppSettings(),
     ).resolves.toBe(false);
   });
+
+  it.each([
+    { name: 'opened', answer: () => Promise.resolve(true), want: true },
+    { name: 'refused by the system', answer: () => Promise.resolve(false), want: false },
+  ])(
+    'Android opens the app details through its settings intent: $name',
+    async ({ answer, want }) => {
+      const opened: string[] = [];
+      const android = createBrowserPermissions(
+        apis({
+          platform: 'android',
+          navigate: (u) => void opened.push(u),
+          openAndroidAppDetails: answer,
+        }),
+      );
+      await expect(android.openAppSettings()).resolves.toBe(want);
+      expect(opened).toEqual([]);
+    },
+  );
 });

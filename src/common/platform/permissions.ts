@@ -34,6 +34,8 @@ export interface BrowserPermissionApis {
   readonly getPosition?: () => Promise<void>;
   readonly platform: PlatformName;
   readonly navigate: (url: string) => void;
+  /** Opens this app's details page of Android's settings; Android has no address for it. */
+  readonly openAndroidAppDetails?: () => Promise<boolean>;
 }
 
 /** A position error of this code means the user (or a policy) refused; others are not permission. */
@@ -123,8 +125,11 @@ export function createBrowserPermissions(api: BrowserPermissionApis): Permission
     status,
     request,
     openAppSettings() {
-      // iOS opens this app's settings page for the "app-settings:" address; Android and the
-      // browser have no address for it.
+      // iOS opens this app's settings page for the "app-settings:" address; Android only through
+      // its settings intent, and a browser has no such page.
+      if (api.platform === 'android') {
+        return api.openAndroidAppDetails?.() ?? Promise.resolve(false);
+      }
       if (api.platform !== 'ios') return Promise.resolve(false);
       api.navigate('app-settings:');
       return Promise.resolve(true);
@@ -140,6 +145,14 @@ export function platformPermissions(): PermissionsPort {
   return createBrowserPermissions({
     platform: platformName(),
     navigate: (url) => window.location.assign(url),
+    openAndroidAppDetails: async () => {
+      // Loaded at the first use: only a refused permission on Android needs it.
+      const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+      const { status } = await NativeSettings.openAndroid({
+        option: AndroidSettings.ApplicationDetails,
+      });
+      return status;
+    },
     query: permissions
       ? // "camera" is a name Chromium and Safari know but the DOM typings do not list.
         async (name) => (await permissions.query({ name: name as PermissionName })).state
