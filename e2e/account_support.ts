@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { homePage, seedToken, signUp } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 export { freshPhone } from './home_support';
 
@@ -71,4 +71,17 @@ export async function seedPhoneAccount(page: Page, phone: string) {
     }
   }, phone);
   return token;
+}
+
+/** Opens the recharge agreement from the shop, as a new signed-in user does; resolves to its frame. */
+export async function openRechargeAgreement(page: Page, request: APIRequestContext) {
+  await seedToken(page, await signUp(request, freshPhone('135')));
+  await openAccepted(page);
+  await page.evaluate(() => {
+    window.location.hash = '#/chargeCenter';
+  });
+  await page.getByRole('button', { name: '《充值服务协议》' }).click();
+  const frame = page.frameLocator('iframe[title="充值服务协议"]');
+  await expect(frame.getByRole('heading', { name: '充值服务协议' })).toBeVisible();
+  return frame;
 }

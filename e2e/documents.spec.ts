@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, openAccepted, seedToken, signUp } from './home_support';
+import { openRechargeAgreement } from './account_support';
 
 test('the agreement page shows the server’s Markdown, and the privacy statement its own', async ({
   page,
@@ -51,19 +51,6 @@ async function paintedAt(page: Page, x: number, y: number): Promise<string> {
 }
 
 const agreementFrame = (page: Page) => page.locator('iframe[title="充值服务协议"]');
-
-/** Opens the recharge agreement from the shop, as a signed-in user does. */
-async function openRechargeAgreement(page: Page, request: APIRequestContext) {
-  await seedToken(page, await signUp(request, freshPhone('135')));
-  await openAccepted(page);
-  await page.evaluate(() => {
-    window.location.hash = '#/chargeCenter';
-  });
-  await page.getByRole('button', { name: '《充值服务协议》' }).click();
-  const frame = page.frameLocator('iframe[title="充值服务协议"]');
-  await expect(frame.getByRole('heading', { name: '充值服务协议' })).toBeVisible();
-  return frame;
-}
 
 for (const c of [
   {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
+import { openRechargeAgreement } from './account_support';
+import { homePage, openAccepted, seedToken, signUp } from './home_support';
 
 test('buying coins with WeChat Pay and Alipay shows the balance at once and in the history', async ({
   page,
@@ -50,14 +51,7 @@ test('the recharge agreement opens in the web view, recoloured for a dark theme'
   request,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  await seedToken(page, await signUp(request, freshPhone('135')));
-  await openAccepted(page);
-  await page.evaluate(() => {
-    window.location.hash = '#/chargeCenter';
-  });
-  await page.getByRole('button', { name: '《充值服务协议》' }).click();
-  const frame = page.frameLocator('iframe[title="充值服务协议"]');
-  await expect(frame.getByRole('heading', { name: '充值服务协议' })).toBeVisible();
+  await openRechargeAgreement(page, request);
   await expect
     .poll(() =>
       page
