@@ -11,6 +11,16 @@ export async function axeViolations(page: Page, exclude?: string): Promise<strin
   await page.waitForFunction(() =>
     document.fonts.ready.then(() => Array.from(document.images).every((img) => img.complete)),
   );
+  // A dialog still fading in blends its colours with what is behind it: let what moves come to
+  // rest first (loops such as a spinner never do, and a long one is not waited for past 3 s).
+  await page.evaluate(() => {
+    const settling = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      .map((a) => a.finished.catch(() => undefined));
+    return Promise.race([Promise.all(settling), new Promise((r) => setTimeout(r, 3_000))]);
+  });
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
