@@ -141,13 +141,17 @@ test('a wish from the server is drawn wholly in the display font, loaded only on
     .poll(() => fetched)
     .toEqual(['/assets/fonts/jiang_cheng.woff2', '/assets/fonts/jiang_cheng.cover']);
   const fish = await fishPoint(page);
-  await page.mouse.click(fish.x, fish.y);
-  // The tap's floating wish, the app's own "下拉试试", is drawn by the subset at once.
-  const floating = await page
-    .getByTestId('wish')
-    .first()
-    .evaluate((el) => (el as HTMLElement).style.fontFamily);
-  expect(floating).toMatch(/^'jiang_cheng',/);
+  // The cover's request is seen before its answer is read; once it is, a tap's floating wish, the
+  // app's own "下拉试试", is drawn by the subset at once.
+  await expect
+    .poll(async () => {
+      await page.mouse.click(fish.x, fish.y);
+      return page
+        .getByTestId('wish')
+        .last()
+        .evaluate((el) => (el as HTMLElement).style.fontFamily);
+    })
+    .toMatch(/^'jiang_cheng',/);
   await page.getByTestId('gift-box').click();
   const wish = page.locator('.dv-box-red__wish');
   await expect(wish).toHaveCSS('font-family', /jiang_cheng_full/);
