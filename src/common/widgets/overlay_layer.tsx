@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { ToastItem, ToastQueue } from '@/common/services/toast_service';
 import { toastQueue } from '@/common/services/toast_service';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
@@ -20,7 +21,7 @@ export function OverlayLayer({
 }) {
   const above = () => dialogs.ofPage(undefined);
   const shown = useSyncExternalStore(dialogs.subscribe, above, above);
-  const items = useSyncExternalStore(toasts.subscribe, toasts.snapshot, toasts.snapshot);
+  const items = useViewStore(toasts.view, toastItems);
   return (
     <>
       {shown.map((d, i) => (
@@ -34,6 +35,8 @@ export function OverlayLayer({
     </>
   );
 }
+
+const toastItems = (s: ToastQueue['view']['state']) => s.items;
 
 function Toast({ toast }: { toast: ToastItem }) {
   return <div className={`dv-toast dv-toast--${toast.style}`}>{toast.text}</div>;
