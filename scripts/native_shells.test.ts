@@ -34,8 +34,17 @@ function nativeCode(pkg: string): { android: boolean; ios: boolean } {
 
 const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
 
+/** A setting of the build's .env, as Vite reads it. */
+function buildSetting(name: string): string {
+  const line = read('.env')
+    .split('\n')
+    .find((l) => l.startsWith(`${name}=`));
+  return line?.slice(name.length + 1).trim() ?? '';
+}
+
 const repo: ShellInputs = {
   sources: appSources(join(root, 'src')),
+  packageId: buildSetting('VITE_APP_PACKAGE_ID'),
   dependencies: pkg.dependencies,
   nativeCode,
   links: linkSchemes(APP_SCHEMES, STORE_SCHEMES),
@@ -146,6 +155,13 @@ describe('the phone shells', () => {
       }),
       problems: [
         'AndroidManifest.xml asks android.permission.WRITE_EXTERNAL_STORAGE, which nothing uses',
+      ],
+    },
+    {
+      name: 'the store links name another package than the shells',
+      alter: (r) => ({ ...r, packageId: 'com.example.other' }),
+      problems: [
+        'the store links name the package com.example.other, the shells are app.dovra.kelo',
       ],
     },
     {

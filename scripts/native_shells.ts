@@ -169,6 +169,8 @@ export interface ShellInputs {
   /** Whether an installed package has native code for each shell (its `capacitor` field). */
   readonly nativeCode: (pkg: string) => { android: boolean; ios: boolean };
   readonly links: readonly LinkScheme[];
+  /** The package the app names in its store links (`VITE_APP_PACKAGE_ID` of the build). */
+  readonly packageId: string;
   readonly config: {
     readonly appId: string;
     readonly appName: string;
@@ -412,6 +414,11 @@ export function checkShells(inp: ShellInputs): string[] {
     !new RegExp(`applicationId "${inp.config.appId.replace(/\./g, '\\.')}"`).test(inp.buildGradle)
   ) {
     problems.push(`the Android application id is not ${inp.config.appId}`);
+  }
+  if (inp.packageId !== inp.config.appId) {
+    problems.push(
+      `the store links name the package ${inp.packageId}, the shells are ${inp.config.appId}`,
+    );
   }
   if (!inp.strings.includes(`<string name="app_name">${inp.config.appName}</string>`)) {
     problems.push(`the Android app name is not ${inp.config.appName}`);

@@ -7,11 +7,10 @@ import { UserApi, meritCardAmount } from '@/common/api/user_api';
 import { WishApi } from '@/common/api/wish_api';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
-import type { HttpSession } from '@/common/services/request_interceptors';
 import { HttpFailure } from '@/common/services/http_types';
-import { WPHttpService } from '@/common/services/wp_http_service';
 import { decimal, decimalText } from '@/common/utils/decimal';
 import { encryptPayload } from '@/common/utils/merit_crypto';
+import { realApiSession } from '@/testing/api_wiring';
 
 /*
  * The API classes against the in-memory server: the same requests, cipher texts and replies the
@@ -23,26 +22,7 @@ const PHONE = '13800000077';
 
 function wired() {
   const d: ServerDouble = createServerDouble({ passphrase: PASS, seed: false });
-  const tokens: { access?: string; refresh?: string } = {};
-  const session: HttpSession = {
-    accessToken: () => tokens.access,
-    refreshToken: () => tokens.refresh ?? '',
-    saveTokens: async (t) => {
-      tokens.access = t.accessToken;
-      tokens.refresh = t.refreshToken;
-    },
-    signOut: async () => {
-      tokens.access = undefined;
-      tokens.refresh = undefined;
-    },
-  };
-  const http = WPHttpService.create({
-    baseUrl: 'http://double.test/api',
-    session,
-    toast: () => {},
-    fetch: (r) => d.fetch(r),
-  });
-  const base = { http: () => http, accessToken: () => tokens.access };
+  const { session: base, tokens } = realApiSession({ fetch: (r) => d.fetch(r) });
   const encrypt = (text: string) => encryptPayload(text, PASS);
   const auth = AuthApi.create({
     ...base,

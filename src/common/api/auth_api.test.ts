@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { decryptPayload } from '../../../dev/server/merit_cipher';
 import { NoReplyError } from '@/common/api/api_support';
 import { AuthApi, offlineMeritOf, signInTokens } from '@/common/api/auth_api';
-import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
+import { answer, noReply, refused } from '@/testing/fake_http_client';
+import { fakeApiSession } from '@/testing/api_wiring';
 import { PhoneLoginReq } from '@/common/models/phone_login_req';
 import { QQAuthReq } from '@/common/models/qq_auth_req';
 import { WechatAuthReq } from '@/common/models/wechat_auth_req';
@@ -14,10 +15,9 @@ const PASS = 'TestPass0123456789ab';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function setUp({ token, refresh = '' }: { token?: string; refresh?: string } = {}) {
-  const http = new FakeHttpClient();
+  const { http, session } = fakeApiSession(token);
   const api = AuthApi.create({
-    http: () => http,
-    accessToken: () => token,
+    ...session,
     refreshToken: () => refresh,
     offlineMerit: () =>
       offlineMeritOf({ todayClickNumber: decimal(12), totalClickNumber: decimal('3456') }),

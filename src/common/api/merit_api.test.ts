@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decryptPayload } from '../../../dev/server/merit_cipher';
 import { NoReplyError } from '@/common/api/api_support';
 import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
+import { fakeApiSession } from '@/testing/api_wiring';
 import { MeritApi } from '@/common/api/merit_api';
 import { MeritSyncReq } from '@/common/models/merit_sync_req';
 import { HttpFailure } from '@/common/services/http_types';
@@ -12,10 +13,9 @@ import { encryptPayload } from '@/common/utils/merit_crypto';
 const PASS = 'TestPass0123456789ab';
 
 function setUp(token?: string) {
-  const http = new FakeHttpClient();
+  const { http, session } = fakeApiSession(token);
   const api = MeritApi.create({
-    http: () => http,
-    accessToken: () => token,
+    ...session,
     appVersion: () => Promise.resolve('1.2.3'),
     encrypt: (text) => encryptPayload(text, PASS),
   });

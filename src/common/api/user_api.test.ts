@@ -1,27 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoReplyError } from '@/common/api/api_support';
 import { CloudFunctionError } from '@/common/api/cloud_function';
-import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
-import type { RecordedRequest } from '@/testing/fake_http_client';
+import { answer, noReply, refused } from '@/testing/fake_http_client';
+import type { RequestCase } from '@/testing/api_wiring';
+import { eachRequest, fakeApiSession, realApiSession } from '@/testing/api_wiring';
 import { CLOUD_FUNCTION_TIMEOUT_MS, UserApi, meritCardAmount } from '@/common/api/user_api';
 import { DestroyReq } from '@/common/models/destroy_req';
 import { PersonalConfig } from '@/common/models/personal_config';
 import { QQAuthReq } from '@/common/models/qq_auth_req';
 import { UserInfoReq } from '@/common/models/user_info_req';
 import { WechatAuthReq } from '@/common/models/wechat_auth_req';
-import type { HttpSession } from '@/common/services/request_interceptors';
 import { HttpFailure } from '@/common/services/http_types';
-import { WPHttpService } from '@/common/services/wp_http_service';
 import { decimalText } from '@/common/utils/decimal';
 import type { JsonObject } from '@/common/utils/json_codec';
 
 type CloudFetch = (request: Request) => Promise<Response>;
 
 function setUp(token?: string, fetch?: CloudFetch, timeoutSignal?: (ms: number) => AbortSignal) {
-  const http = new FakeHttpClient();
+  const { http, session } = fakeApiSession(token);
   const api = UserApi.create({
-    http: () => http,
-    accessToken: () => token,
+    ...session,
     meritCardUrl: 'https://fn.example.com/card',
     screeningUrl: 'https://fn.example.com/screen',
     fetch,
@@ -38,15 +36,8 @@ const personal = new PersonalConfig({
   wishMode: 0,
 });
 
-interface Case {
-  name: string;
-  call: (api: UserApi) => Promise<unknown>;
-  want: Omit<RecordedRequest, 'headers'>;
-  own: boolean;
-}
-
 describe('UserApi requests', () => {
-  const cases: Case[] = [
+  const cases: RequestCase<UserApi>[] = [
     {
       name: 'userInfo',
       call: (a) => a.userInfo(),
@@ -163,23 +154,7 @@ describe('UserApi requests', () => {
     },
   ];
 
-  it.each(cases)('$name (signed in)', async ({ call, want, own }) => {
-    const { http, api } = setUp('tok');
-    await call(api);
-    expect(http.requests).toHaveLength(1);
-    expect(http.last).toEqual({
-      params: undefined,
-      body: undefined,
-      ...want,
-      headers: own ? { Authorization: 'Bearer tok' } : {},
-    });
-  });
-
-  it.each(cases)('$name (signed out)', async ({ call, own }) => {
-    const { http, api } = setUp(undefined);
-    await call(api);
-    expect(http.last.headers).toEqual(own ? { Authorization: 'Bearer ' } : {});
-  });
+  eachRequest(cases, setUp);
 
   it.each([
     {
@@ -396,27 +371,15 @@ describe('cloud functions', () => {
 });
 
 describe('UserApi over the real client', () => {
-  const session = (token?: string): HttpSession => ({
-    accessToken: () => token,
-    refreshToken: () => '',
-    saveTokens: () => Promise.resolve(),
-    signOut: () => Promise.resolve(),
-  });
-
   function wire(token: string | undefined, fetch: (r: Request) => Promise<Response>) {
     const toast = vi.fn();
-    const http = WPHttpService.create({
+    const { session } = realApiSession({
       baseUrl: 'https://api.example.com',
-      session: session(token),
+      tokens: { access: token },
       toast,
       fetch,
     });
-    const api = UserApi.create({
-      http: () => http,
-      accessToken: () => token,
-      meritCardUrl: '',
-      screeningUrl: '',
-    });
+    const api = UserApi.create({ ...session, meritCardUrl: '', screeningUrl: '' });
     return { api, toast };
   }
 

@@ -1,31 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoReplyError } from '@/common/api/api_support';
-import { FakeHttpClient, answer, noReply, refused } from '@/testing/fake_http_client';
-import type { RecordedRequest } from '@/testing/fake_http_client';
+import { answer, noReply, refused } from '@/testing/fake_http_client';
+import type { RequestCase } from '@/testing/api_wiring';
+import { eachRequest, fakeApiSession, realApiSession } from '@/testing/api_wiring';
 import { BOX_DETAIL_FAILED_TOAST, WishApi } from '@/common/api/wish_api';
 import { BoxDetailReq } from '@/common/models/box_detail_req';
 import { BlueGift, RedGift } from '@/common/models/box_detail_res';
 import { OpenBoxReq } from '@/common/models/open_box_req';
-import type { HttpSession } from '@/common/services/request_interceptors';
 import { HttpFailure } from '@/common/services/http_types';
-import { WPHttpService } from '@/common/services/wp_http_service';
 import { DecodeError } from '@/common/utils/json_codec';
 
 function setUp(token?: string) {
-  const http = new FakeHttpClient();
+  const { http, session } = fakeApiSession(token);
   const toast = vi.fn<(text: string) => void>();
-  const api = WishApi.create({ http: () => http, accessToken: () => token, toast });
+  const api = WishApi.create({ ...session, toast });
   return { http, api, toast };
 }
 
-interface Case {
-  name: string;
-  call: (api: WishApi) => Promise<unknown>;
-  want: Omit<RecordedRequest, 'headers'>;
-  own: boolean;
-}
-
-const cases: Case[] = [
+const cases: RequestCase<WishApi>[] = [
   {
     name: 'getNewPraise',
     call: (a) => a.getNewPraise(),
@@ -146,24 +138,10 @@ const cases: Case[] = [
 const BOX = { type: 0, gift: { id: 1, title: 't' } };
 
 describe('WishApi requests', () => {
-  it.each(cases)('$name (signed in)', async ({ call, want, own }) => {
-    const { http, api } = setUp('tok');
-    http.always(answer({ code: 2000, data: BOX }));
-    await call(api);
-    expect(http.requests).toHaveLength(1);
-    expect(http.last).toEqual({
-      params: undefined,
-      body: undefined,
-      ...want,
-      headers: own ? { Authorization: 'Bearer tok' } : {},
-    });
-  });
-
-  it.each(cases)('$name (signed out)', async ({ call, own }) => {
-    const { http, api } = setUp(undefined);
-    http.always(answer({ code: 2000, data: BOX }));
-    await call(api);
-    expect(http.last.headers).toEqual(own ? { Authorization: 'Bearer ' } : {});
+  eachRequest(cases, (token) => {
+    const w = setUp(token);
+    w.http.always(answer({ code: 2000, data: BOX }));
+    return w;
   });
 });
 
@@ -374,26 +352,17 @@ describe('WishApi.getAllProperty', () => {
 });
 
 describe('WishApi over the real client', () => {
-  const session = (token?: string): HttpSession => ({
-    accessToken: () => token,
-    refreshToken: () => '',
-    saveTokens: () => Promise.resolve(),
-    signOut: () => Promise.resolve(),
-  });
-
   it('writes the coin-record query as parameters and the praise-history query into the path', async () => {
     const sent: Request[] = [];
-    const http = WPHttpService.create({
+    const { session } = realApiSession({
       baseUrl: 'https://api.example.com',
-      session: session(undefined),
-      toast: () => {},
       fetch: (r) => {
         sent.push(r);
         const data = r.url.endsWith('/wish/box') ? BOX : [];
         return Promise.resolve(new Response(JSON.stringify({ code: 2000, data }), { status: 200 }));
       },
     });
-    const api = WishApi.create({ http: () => http, accessToken: () => undefined, toast: () => {} });
+    const api = WishApi.create({ ...session, toast: () => {} });
     await api.getWishCoinHistory(3);
     await api.getPraiseHistory(3);
     await api.getBox();

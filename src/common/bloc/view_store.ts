@@ -1,8 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 /**
- * The state of one screen whose controller keeps it (a form, a wizard): an immutable record
- * replaced by each `set`, heard by the views through `useViewStore`.
+ * State kept outside React (a service, a form, a wizard): an immutable record replaced by each
+ * `set`, heard by the views through `useViewStore`. A reader may hold on to a record: it never
+ * changes, and a changed one is a new record.
  */
 export class ViewStore<S extends object> {
   private current: S;
@@ -18,10 +19,18 @@ export class ViewStore<S extends object> {
 
   /** Replaces the fields given; nothing is heard when none of them changed. */
   set(patch: Partial<S>): void {
-    const next = { ...this.current, ...patch };
-    const keys = Object.keys(patch) as (keyof S)[];
-    if (keys.every((k) => Object.is(next[k], this.current[k]))) return;
-    this.current = next;
+    const now = this.current;
+    // No arrays or records built for a patch that changes nothing: some patches come on every tap.
+    let changed = false;
+    for (const k in patch) {
+      if (!Object.is(patch[k], now[k])) {
+        changed = true;
+        break;
+      }
+    }
+    if (!changed) return;
+    this.current = { ...now, ...patch };
+    // Over a copy: a listener may unsubscribe itself or another while it is told.
     for (const l of [...this.listeners]) l();
   }
 
@@ -29,10 +38,25 @@ export class ViewStore<S extends object> {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  /** How many listen now; a page that has closed should leave none behind. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }
 
-/** Reads a slice of a view store; the selector returns a primitive or a piece of the state. */
-export function useViewStore<S extends object, T>(store: ViewStore<S>, selector: (s: S) => T): T {
+const whole = <S>(s: S): S => s;
+
+/**
+ * Reads a view store: the whole record, or a slice of it through a selector that returns a
+ * primitive or a piece of the state (never a fresh object).
+ */
+export function useViewStore<S extends object>(store: ViewStore<S>): S;
+export function useViewStore<S extends object, T>(store: ViewStore<S>, selector: (s: S) => T): T;
+export function useViewStore<S extends object, T>(
+  store: ViewStore<S>,
+  selector: (s: S) => T | S = whole,
+): T | S {
   const get = useCallback(() => selector(store.state), [store, selector]);
   return useSyncExternalStore(store.subscribe, get, get);
 }

@@ -3,6 +3,7 @@ import { shakeModes, shockModes, themeModes, wishModes } from '@/common/enums/en
 import type { Decimal } from '@/common/utils/decimal';
 import { decimalText } from '@/common/utils/decimal';
 import type { JsonObject, Obj } from '@/common/utils/json_codec';
+import { withFields } from '@/common/utils/with_fields';
 import {
   enumIndex,
   obj,
@@ -42,35 +43,7 @@ function realOr(o: Obj, key: string, fallback: number): number {
 }
 
 /** The user's preferences. */
-export class Personalization implements PersonalizationFields {
-  readonly wishContent: string | undefined;
-  readonly wishMode: WishMode;
-  readonly randomSoundEffects: boolean | undefined;
-  readonly tapVolume: number;
-  readonly zenVolume: number;
-  readonly countRemind: Decimal | undefined;
-  readonly shockMode: ShockMode;
-  readonly themeMode: ThemeMode;
-  readonly openShake: boolean | undefined;
-  readonly shakeMode: ShakeMode;
-  readonly shakeInterval: number;
-  readonly backgroundState: boolean | undefined;
-
-  constructor(f: PersonalizationFields) {
-    this.wishContent = f.wishContent;
-    this.wishMode = f.wishMode;
-    this.randomSoundEffects = f.randomSoundEffects;
-    this.tapVolume = f.tapVolume;
-    this.zenVolume = f.zenVolume;
-    this.countRemind = f.countRemind;
-    this.shockMode = f.shockMode;
-    this.themeMode = f.themeMode;
-    this.openShake = f.openShake;
-    this.shakeMode = f.shakeMode;
-    this.shakeInterval = f.shakeInterval;
-    this.backgroundState = f.backgroundState;
-  }
-
+export class Personalization extends withFields<PersonalizationFields>() {
   /** The record used when nothing is stored. */
   static defaults(): Personalization {
     return new Personalization({
@@ -128,25 +101,8 @@ export class Personalization implements PersonalizationFields {
   /** A new record with the wish text replaced (undefined keeps the old one). */
   copyWith(c: { wishContent?: string }): Personalization {
     return new Personalization({
-      ...fieldsOf(this),
+      ...this.fields(),
       wishContent: c.wishContent ?? this.wishContent,
     });
   }
-}
-
-function fieldsOf(p: Personalization): PersonalizationFields {
-  return {
-    wishContent: p.wishContent,
-    wishMode: p.wishMode,
-    randomSoundEffects: p.randomSoundEffects,
-    tapVolume: p.tapVolume,
-    zenVolume: p.zenVolume,
-    countRemind: p.countRemind,
-    shockMode: p.shockMode,
-    themeMode: p.themeMode,
-    openShake: p.openShake,
-    shakeMode: p.shakeMode,
-    shakeInterval: p.shakeInterval,
-    backgroundState: p.backgroundState,
-  };
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ViewStore } from '@/common/bloc/view_store';
 import type { ExtraArgs, ResultOf, RoutePath } from '@/common/routers/routes';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -55,10 +56,10 @@ interface Slot {
  */
 export class StackNavigator {
   private slots: Slot[] = [];
-  private entriesCache: readonly NavEntry[] = [];
+  /** The stack, bottom first, as the views draw it. */
+  readonly view = new ViewStore<{ readonly entries: readonly NavEntry[] }>({ entries: [] });
   private nextKey = 1;
   private resolver: RouteResolver | undefined;
-  private readonly listeners = new Set<() => void>();
   private readonly changeListeners = new Set<(change: NavChange) => void>();
   private readonly backHandlers: (() => boolean)[] = [];
 
@@ -80,7 +81,7 @@ export class StackNavigator {
   }
 
   /** The stack, bottom first; a new array after each change. */
-  readonly entries = (): readonly NavEntry[] => this.entriesCache;
+  readonly entries = (): readonly NavEntry[] => this.view.state.entries;
 
   get current(): NavEntry | undefined {
     return this.slots.at(-1)?.entry;
@@ -234,12 +235,6 @@ export class StackNavigator {
     };
   }
 
-  /** For `useSyncExternalStore`: called after every change of the stack. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
   /** Told what changed (the browser history mirror needs the kind). */
   onChange(listener: (change: NavChange) => void): () => void {
     this.changeListeners.add(listener);
@@ -302,9 +297,9 @@ export class StackNavigator {
   }
 
   private changed(change: NavChange): void {
-    this.entriesCache = this.slots.map((s) => s.entry);
+    const entries = this.slots.map((s) => s.entry);
     for (const l of this.changeListeners) l(change);
-    for (const l of this.listeners) l();
+    this.view.set({ entries });
   }
 }
 

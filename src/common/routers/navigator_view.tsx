@@ -3,12 +3,13 @@ import {
   Component,
   Suspense,
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
 } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { NavEntry, StackNavigator } from '@/common/routers/navigator';
 import { PageContext } from '@/common/routers/route_context';
 import { RoutePages } from '@/common/routers/route_pages';
@@ -16,8 +17,8 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
 import { PageFrame } from '@/common/widgets/page_frame';
-import type { DialogHost } from '@/common/widgets/dialog_host';
-import { dialogHost } from '@/common/widgets/dialog_host';
+import type { DialogHost, DialogsView } from '@/common/widgets/dialog_host';
+import { dialogHost, dialogsOf } from '@/common/widgets/dialog_host';
 import '@/common/routers/navigator.css';
 
 /**
@@ -26,10 +27,12 @@ import '@/common/routers/navigator.css';
  * hidden. Each page's dialogs lie right above it, so a page pushed later covers them. Only the
  * top page, or its newest dialog, takes input.
  */
+const stackEntries = (v: StackNavigator['view']['state']) => v.entries;
+
 export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: DialogHost }) {
   const n = nav ?? RoutePages.router;
   const host = dialogs ?? dialogHost;
-  const entries = useSyncExternalStore(n.subscribe, n.entries, n.entries);
+  const entries = useViewStore(n.view, stackEntries);
   const top = entries.length - 1;
   return (
     <div className="dv-nav">
@@ -57,8 +60,8 @@ const PageLayer = memo(function PageLayer(props: {
 }) {
   const { nav, dialogs, entry, depth } = props;
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
-  const ofPage = () => dialogs.ofPage(entry.key);
-  const shown = useSyncExternalStore(dialogs.subscribe, ofPage, ofPage);
+  const ofPage = useCallback((v: DialogsView) => dialogsOf(v, entry.key), [entry.key]);
+  const shown = useViewStore(dialogs.view, ofPage);
   const place = depth === 1 ? 'dv-nav__page--under' : depth > 1 ? 'dv-nav__page--hidden' : '';
   const cls = ['dv-nav__page'];
   if (props.animateIn) cls.push('dv-nav__page--pushed');

@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { Bloc } from '@/common/bloc/bloc';
+import { ViewStore } from '@/common/bloc/view_store';
 import { rememberPicked } from '@/common/platform/image_picker';
 import { navigator } from '@/common/routers/navigator';
 import { resolveRoute, routeTable } from '@/common/routers/route_pages';
@@ -11,6 +12,7 @@ import { AudioService } from '@/common/services/audio_service';
 import { bus } from '@/common/services/eventBus';
 import { SystemService } from '@/common/services/system_service';
 import { WechatService } from '@/common/services/wechat_service';
+import { dialogHost } from '@/common/widgets/dialog_host';
 import type { RoutePath } from '@/common/routers/routes';
 import { GlobalInit } from '@/global_init';
 import { ROUTE_PATHS, SAMPLE_EXTRAS } from '@/testing/route_samples';
@@ -39,11 +41,12 @@ beforeAll(async () => {
   appGlobalBloc();
 });
 
-/** The listeners held by an app-wide object, in whichever set or map it keeps them. */
+/** The listeners held by an app-wide object, in whichever set, map or store it keeps them. */
 function listenersOf(o: object): number {
   let n = 0;
   for (const v of Object.values(o)) {
     if (v instanceof Set) n += v.size;
+    else if (v instanceof ViewStore) n += v.listenerCount;
     else if (v instanceof Map)
       for (const list of v.values()) n += Array.isArray(list) ? list.length : 0;
   }
@@ -55,6 +58,7 @@ const appWide = () => ({
   global: listenersOf(appGlobalBloc()),
   bus: listenersOf(bus),
   navigator: listenersOf(navigator),
+  dialogs: listenersOf(dialogHost),
   audio: listenersOf(AudioService.instance),
   system: listenersOf(SystemService.instance),
   wechat: listenersOf(WechatService.instance),

@@ -29,7 +29,7 @@ const alwaysVisible = () => () => {};
 export function usePageVisible(): boolean {
   const ctx = useContext(PageContext);
   return useSyncExternalStore(
-    ctx ? ctx.nav.subscribe : alwaysVisible,
+    ctx ? ctx.nav.view.subscribe : alwaysVisible,
     () => (ctx ? ctx.nav.isTop(ctx.entry.key) : true),
     () => true,
   );

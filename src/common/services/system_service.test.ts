@@ -300,7 +300,7 @@ describe('SystemService, other services', () => {
   it('the refresh controller closes an open second level only', () => {
     const c = service().svc.refreshController;
     const seen: string[] = [];
-    c.subscribe(() => seen.push(c.state));
+    c.view.subscribe(() => seen.push(c.state));
     c.closeTwoLevel();
     c.setState('open');
     expect(c.isTwoLevelActive).toBe(true);

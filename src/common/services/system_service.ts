@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { ShockMode } from '@/common/enums/enums';
 import { UserApi } from '@/common/api/user_api';
 import { VersionInfo } from '@/common/models/version_info';
@@ -45,34 +46,26 @@ export type TwoLevelState = 'closed' | 'opening' | 'open' | 'closing';
  * second level shows only closes that level.
  */
 export class RefreshController {
-  private _state: TwoLevelState = 'closed';
-  private readonly listeners = new Set<() => void>();
+  readonly view = new ViewStore<{ readonly level: TwoLevelState }>({ level: 'closed' });
 
   get state(): TwoLevelState {
-    return this._state;
+    return this.view.state.level;
   }
 
   /** True while the second level is opening, open or closing. */
   get isTwoLevelActive(): boolean {
-    return this._state !== 'closed';
+    return this.state !== 'closed';
   }
 
   /** The pull-down header reports each step of its second level here. */
   setState(next: TwoLevelState): void {
-    if (next === this._state) return;
-    this._state = next;
-    for (const l of [...this.listeners]) l();
+    this.view.set({ level: next });
   }
 
   /** Asks the header to close its second level; it reports 'closed' when done. */
   closeTwoLevel(): void {
-    if (this._state === 'open' || this._state === 'opening') this.setState('closing');
+    if (this.state === 'open' || this.state === 'opening') this.setState('closing');
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
 }
 
 export interface SystemDeps {

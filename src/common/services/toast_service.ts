@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import { clock } from '@/common/utils/clock';
 
 /** How long every toast stays on screen. */
@@ -21,48 +22,38 @@ export interface ToastItem {
  * React, and so that a toast shown before the layer mounts is not lost.
  */
 export class ToastQueue {
-  private items: readonly ToastItem[] = [];
+  /** The toasts on screen, oldest first; a new list for every change. */
+  readonly view = new ViewStore<{ readonly items: readonly ToastItem[] }>({ items: [] });
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  /** The toasts on screen now. */
+  get items(): readonly ToastItem[] {
+    return this.view.state.items;
+  }
 
   /**
    * Shows a toast, unless the same text in the same style is on screen already: a burst of failed
    * requests tells the user once, not once a request.
    */
   show(text: string, style: ToastStyle): ToastItem {
-    const same = this.items.find((t) => t.text === text && t.style === style);
+    const items = this.items;
+    const same = items.find((t) => t.text === text && t.style === style);
     if (same) return same;
     const item: ToastItem = { id: this.nextId++, text, style };
-    this.items = [...this.items, item];
-    this.notify();
+    this.view.set({ items: [...items, item] });
     clock.setTimeout(() => this.remove(item.id), TOAST_DURATION_MS);
     return item;
   }
 
-  /** The current list; a new array only when it changed (safe for `useSyncExternalStore`). */
-  readonly snapshot = (): readonly ToastItem[] => this.items;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
   /** Drops every toast at once; for tests and a full reset of the shell. */
   clear(): void {
-    if (this.items.length === 0) return;
-    this.items = [];
-    this.notify();
+    if (this.items.length > 0) this.view.set({ items: [] });
   }
 
   private remove(id: number): void {
-    const next = this.items.filter((t) => t.id !== id);
-    if (next.length === this.items.length) return;
-    this.items = next;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const l of this.listeners) l();
+    const items = this.items;
+    const next = items.filter((t) => t.id !== id);
+    if (next.length !== items.length) this.view.set({ items: next });
   }
 }
 

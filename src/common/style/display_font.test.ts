@@ -117,13 +117,13 @@ describe('DisplayFont', () => {
   it('tells its views when a file has come', async () => {
     const { display, coverage, font } = setUp();
     const seen = vi.fn();
-    display.subscribe(seen);
+    display.view.subscribe(seen);
     display.need('希望');
     coverage.resolve(coverageBits(SUBSET, FULL));
     await settle();
     font.resolve();
     await settle();
     expect(seen).toHaveBeenCalledTimes(2);
-    expect(display.revision()).toBe(2);
+    expect(display.view.state.fullLoaded).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useViewStore, ViewStore } from '@/common/bloc/view_store';
 import { assetUrl } from '@/common/platform/assets';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -69,40 +70,31 @@ const browserLoaders: DisplayFontLoaders = {
 
 type Phase = 'idle' | 'loading' | 'ready' | 'failed';
 
-/** What is known and loaded of the display font; views follow its revision. */
+/** What decides a text's face: what the files cover, once read, and whether the whole font has loaded. */
+export interface DisplayFontState {
+  readonly coverage: FontCoverage | undefined;
+  readonly fullLoaded: boolean;
+}
+
+/** What is known and loaded of the display font; views follow its state. */
 export class DisplayFont {
-  private coverage: FontCoverage | undefined;
+  readonly view = new ViewStore<DisplayFontState>({ coverage: undefined, fullLoaded: false });
   private coveragePhase: Phase = 'idle';
   private covered: Promise<void> | undefined;
   private fullPhase: Phase = 'idle';
-  private rev = 0;
-  private readonly listeners = new Set<() => void>();
   // The last answer: a tap's floating wish asks again and again for the same text.
-  private last: { text: string; rev: number; face: DisplayFace } | undefined;
+  private last: { text: string; state: DisplayFontState; face: DisplayFace } | undefined;
 
   constructor(private readonly loaders: DisplayFontLoaders = browserLoaders) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly revision = (): number => this.rev;
-
   /** The face `text` is drawn with now. */
   face(text: string): DisplayFace {
+    const state = this.view.state;
     const last = this.last;
-    if (last && last.text === text && last.rev === this.rev) return last.face;
-    const face = this.decide(text);
-    this.last = { text, rev: this.rev, face };
+    if (last && last.text === text && last.state === state) return last.face;
+    const face = decide(state, text);
+    this.last = { text, state, face };
     return face;
-  }
-
-  private decide(text: string): DisplayFace {
-    const c = this.coverage;
-    if (!c) return 'system';
-    if (c.covers(text, 'subset')) return 'subset';
-    return this.fullPhase === 'ready' && c.covers(text, 'full') ? 'full' : 'system';
   }
 
   /**
@@ -117,7 +109,7 @@ export class DisplayFont {
       );
       return;
     }
-    const c = this.coverage;
+    const c = this.view.state.coverage;
     if (!c || this.fullPhase !== 'idle') return;
     // Through the remembered face: a tap's wish asks for the same text every time.
     if (this.face(text) === 'subset' || !c.covers(text, 'full')) return;
@@ -126,7 +118,7 @@ export class DisplayFont {
       .fullFont()
       .then(() => {
         this.fullPhase = 'ready';
-        this.changed();
+        this.view.set({ fullLoaded: true });
       })
       .catch((e: unknown) => {
         this.fullPhase = 'failed';
@@ -143,9 +135,8 @@ export class DisplayFont {
     this.coveragePhase = 'loading';
     this.covered = this.loaders.coverage().then(
       (bits) => {
-        this.coverage = new FontCoverage(bits);
         this.coveragePhase = 'ready';
-        this.changed();
+        this.view.set({ coverage: new FontCoverage(bits) });
       },
       (e: unknown) => {
         this.coveragePhase = 'failed';
@@ -161,11 +152,12 @@ export class DisplayFont {
     this.need(text);
     return FACE_FAMILY[this.face(text)];
   }
+}
 
-  private changed(): void {
-    this.rev += 1;
-    for (const l of this.listeners) l();
-  }
+function decide({ coverage, fullLoaded }: DisplayFontState, text: string): DisplayFace {
+  if (!coverage) return 'system';
+  if (coverage.covers(text, 'subset')) return 'subset';
+  return fullLoaded && coverage.covers(text, 'full') ? 'full' : 'system';
 }
 
 let shared: DisplayFont | undefined;
@@ -181,7 +173,7 @@ export function displayFont(): DisplayFont {
  * subset, the whole font, or the system font, whichever draws every character of it now.
  */
 export function useDisplayFamily(text: string, font: DisplayFont = displayFont()): string {
-  useSyncExternalStore(font.subscribe, font.revision, font.revision);
+  useViewStore(font.view);
   useEffect(() => font.need(text), [font, text]);
   return FACE_FAMILY[font.face(text)];
 }

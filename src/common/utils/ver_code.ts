@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import { VerCodeEnum } from '@/common/enums/enums';
 import { ExString } from '@/common/extension/ex_string';
 import type { TimerHandle } from '@/common/utils/clock';
@@ -37,22 +38,17 @@ export function verCodeText(s: Pick<VerCodeSnapshot, 'state' | 'countdown'>): st
  * comes from the clock module, so tests drive it with fake timers.
  */
 export class VerCodeControl {
-  private snap: VerCodeSnapshot = {
+  /** What the control shows; the views read it through `useViewStore`. */
+  readonly view = new ViewStore<VerCodeSnapshot>({
     state: VerCodeEnum.None,
     countdown: COUNTDOWN_SECONDS,
     lastPhone: '',
-  };
+  });
   private timer: TimerHandle | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly flavour: VerCodeFlavour) {}
 
-  readonly snapshot = (): VerCodeSnapshot => this.snap;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly snapshot = (): VerCodeSnapshot => this.view.state;
 
   get running(): boolean {
     return this.timer !== undefined;
@@ -61,27 +57,27 @@ export class VerCodeControl {
   /** The phone field changed to `text`. */
   phoneChanged(text: string): void {
     const valid = ExString.isPhone(text);
-    const s = this.snap;
+    const s = this.view.state;
     if (this.flavour === 'signIn') {
       if (valid && text === s.lastPhone) {
-        this.set({
+        this.view.set({
           state: s.countdown === COUNTDOWN_SECONDS ? VerCodeEnum.Over : VerCodeEnum.Count,
         });
       } else {
-        this.set({ state: valid ? VerCodeEnum.Await : VerCodeEnum.None });
+        this.view.set({ state: valid ? VerCodeEnum.Await : VerCodeEnum.None });
       }
       return;
     }
     // Anything but a new valid number leaves the control as it is, a running count included.
     if (valid && text !== s.lastPhone) {
       this.stopTimer();
-      this.set({ state: VerCodeEnum.Await });
+      this.view.set({ state: VerCodeEnum.Await });
     }
   }
 
   /** Whether a code may be requested for `text` now. */
   maySend(text: string): boolean {
-    const st = this.snap.state;
+    const st = this.view.state.state;
     return ExString.isPhone(text) && (st === VerCodeEnum.Await || st === VerCodeEnum.Over);
   }
 
@@ -89,7 +85,7 @@ export class VerCodeControl {
   sent(phone: string): void {
     this.stopTimer();
     const first = this.flavour === 'signIn' ? COUNTDOWN_SECONDS : COUNTDOWN_SECONDS - 1;
-    this.set({ state: VerCodeEnum.Count, countdown: first, lastPhone: phone });
+    this.view.set({ state: VerCodeEnum.Count, countdown: first, lastPhone: phone });
     this.timer = clock.setInterval(() => this.tick(), 1000);
   }
 
@@ -99,30 +95,25 @@ export class VerCodeControl {
   }
 
   private tick(): void {
-    const s = this.snap;
+    const s = this.view.state;
     if (this.flavour === 'signIn') {
-      if (s.countdown > 0) this.set({ countdown: s.countdown - 1 });
+      if (s.countdown > 0) this.view.set({ countdown: s.countdown - 1 });
       else {
         this.stopTimer();
-        this.set({ state: VerCodeEnum.Over, countdown: COUNTDOWN_SECONDS });
+        this.view.set({ state: VerCodeEnum.Over, countdown: COUNTDOWN_SECONDS });
       }
       return;
     }
     if (s.countdown <= 0) {
       this.stopTimer();
-      this.set({ state: VerCodeEnum.Over, countdown: COUNTDOWN_SECONDS });
+      this.view.set({ state: VerCodeEnum.Over, countdown: COUNTDOWN_SECONDS });
     } else {
-      this.set({ countdown: s.countdown - 1 });
+      this.view.set({ countdown: s.countdown - 1 });
     }
   }
 
   private stopTimer(): void {
     clock.clearInterval(this.timer);
     this.timer = undefined;
-  }
-
-  private set(patch: Partial<VerCodeSnapshot>): void {
-    this.snap = { ...this.snap, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ViewStore } from '@/common/bloc/view_store';
 import type { StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 
@@ -49,11 +50,24 @@ export function navigatorStack(nav: StackNavigator): DialogStack {
   return {
     currentKey: () => nav.current?.key,
     has: (key) => nav.entries().some((e) => e.key === key),
-    subscribe: nav.subscribe,
+    subscribe: nav.view.subscribe,
   };
 }
 
 const NO_DIALOGS: readonly ShownDialog[] = [];
+
+/** The open dialogs, as the layers draw them. */
+export interface DialogsView {
+  /** Every open dialog, oldest first. */
+  readonly shown: readonly ShownDialog[];
+  /** Those of each page (undefined: above every page), oldest first. */
+  readonly byPage: ReadonlyMap<number | undefined, readonly ShownDialog[]>;
+}
+
+/** The open dialogs of page `key` (undefined: those above every page), oldest first. */
+export function dialogsOf(view: DialogsView, key: number | undefined): readonly ShownDialog[] {
+  return view.byPage.get(key) ?? NO_DIALOGS;
+}
 
 export interface ShownDialog {
   readonly id: number;
@@ -120,10 +134,8 @@ class DialogTicket implements DialogHandle {
 /** The app's dialogs, oldest first, each on the page it belongs to. */
 export class DialogHost {
   private tickets: readonly DialogTicket[] = [];
-  private shown: readonly ShownDialog[] = [];
-  private byPage = new Map<number | undefined, readonly ShownDialog[]>();
+  readonly view = new ViewStore<DialogsView>({ shown: NO_DIALOGS, byPage: new Map() });
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   /** Without a stack every dialog lies above everything (the tests of a single view). */
   constructor(private readonly stack?: DialogStack) {
@@ -172,21 +184,16 @@ export class DialogHost {
   }
 
   /** Every open dialog, oldest first. */
-  readonly snapshot = (): readonly ShownDialog[] => this.shown;
+  readonly snapshot = (): readonly ShownDialog[] => this.view.state.shown;
 
   /** The open dialogs of page `key` (undefined: those above every page), oldest first. */
   readonly ofPage = (key: number | undefined): readonly ShownDialog[] =>
-    this.byPage.get(key) ?? NO_DIALOGS;
+    dialogsOf(this.view.state, key);
 
   /** @internal The page a dialog showing now belongs to. */
   currentPage(): number | undefined {
     return this.stack?.currentKey();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
 
   /** @internal */
   add(t: DialogTicket): void {
@@ -215,17 +222,17 @@ export class DialogHost {
   }
 
   private changed(): void {
-    this.shown = this.tickets.map((t) => t.dialog);
+    const shown = this.tickets.map((t) => t.dialog);
     const byPage = new Map<number | undefined, ShownDialog[]>();
-    for (const d of this.shown) byPage.set(d.owner, [...(byPage.get(d.owner) ?? []), d]);
+    for (const d of shown) byPage.set(d.owner, [...(byPage.get(d.owner) ?? []), d]);
     // A page whose list did not change keeps the same array, so its layer does not redraw.
+    const before = this.view.state.byPage;
     const next = new Map<number | undefined, readonly ShownDialog[]>();
     for (const [k, list] of byPage) {
-      const old = this.byPage.get(k);
+      const old = before.get(k);
       next.set(k, old && sameList(old, list) ? old : list);
     }
-    this.byPage = next;
-    for (const l of this.listeners) l();
+    this.view.set({ shown, byPage: next });
   }
 }
 

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { ToastItem, ToastQueue } from '@/common/services/toast_service';
 import { toastQueue } from '@/common/services/toast_service';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
-import type { DialogHost } from '@/common/widgets/dialog_host';
-import { dialogHost } from '@/common/widgets/dialog_host';
+import type { DialogHost, DialogsView } from '@/common/widgets/dialog_host';
+import { dialogHost, dialogsOf } from '@/common/widgets/dialog_host';
 import '@/common/widgets/overlay_layer.css';
 
 /**
@@ -18,9 +18,8 @@ export function OverlayLayer({
   dialogs?: DialogHost;
   toasts?: ToastQueue;
 }) {
-  const above = () => dialogs.ofPage(undefined);
-  const shown = useSyncExternalStore(dialogs.subscribe, above, above);
-  const items = useSyncExternalStore(toasts.subscribe, toasts.snapshot, toasts.snapshot);
+  const shown = useViewStore(dialogs.view, abovePages);
+  const items = useViewStore(toasts.view, toastItems);
   return (
     <>
       {shown.map((d, i) => (
@@ -34,6 +33,9 @@ export function OverlayLayer({
     </>
   );
 }
+
+const abovePages = (v: DialogsView) => dialogsOf(v, undefined);
+const toastItems = (s: ToastQueue['view']['state']) => s.items;
 
 function Toast({ toast }: { toast: ToastItem }) {
   return <div className={`dv-toast dv-toast--${toast.style}`}>{toast.text}</div>;

@@ -1,24 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { assetUrl } from '@/common/platform/assets';
-import { r, sp } from '@/common/style/design_size';
-import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
-import { PageFrame } from '@/common/widgets/page_frame';
-import { useBrightness } from '@/common/widgets/use_brightness';
 import type { AboutDeps } from '@/page/about/logic/about_actions';
-import {
-  appAboutDeps,
-  copyWechatId,
-  openOutside,
-  openProfile,
-} from '@/page/about/logic/about_actions';
-import { AboutItem } from '@/page/about/widgets/about_item';
-import '@/page/about/about.css';
+import { appAboutDeps } from '@/page/about/logic/about_actions';
+import { AboutView } from '@/page/about/about_view';
 
 /** The app's logo, how to reach us, and the installed version with the filing number. */
 export function AboutPage({ deps: given }: { deps?: AboutDeps }) {
   const deps = useMemo(() => given ?? appAboutDeps(), [given]);
-  const dark = useBrightness() === 'dark';
   const [version, setVersion] = useState('');
   useEffect(() => {
     let live = true;
@@ -30,64 +18,5 @@ export function AboutPage({ deps: given }: { deps?: AboutDeps }) {
       live = false;
     };
   }, [deps]);
-  const { douyin, xiaohongshu, bilibili } = env.social;
-  return (
-    <PageFrame title="关于Dovra" className={dark ? 'dv-about dv-about--dark' : 'dv-about'}>
-      <div className="dv-about__body">
-        <div className="dv-about__logo" style={{ width: r(100), height: r(100) }}>
-          <img
-            src={assetUrl(
-              dark
-                ? 'assets/images/3x/logo_right_dark_3x.png'
-                : 'assets/images/3x/logo_right_light_3x.png',
-            )}
-            alt="Dovra"
-          />
-        </div>
-        <ul className="dv-about__card">
-          <AboutItem
-            icon="assets/images/3x/wechat2_3x.png"
-            title="微信"
-            subtitle={`${env.serviceWechatId}（添加时，请备注Dovra ）可入群`}
-            button="复制"
-            onPressed={() => void copyWechatId(deps, env.serviceWechatId)}
-          />
-          <AboutItem
-            icon="assets/images/3x/douyin_3x.png"
-            title="抖音"
-            subtitle={`Dovra：${douyin.shown}`}
-            button="打开"
-            onPressed={() => void openProfile(deps, douyin)}
-          />
-          <AboutItem
-            icon="assets/images/3x/red_book_3x.png"
-            title="小红书"
-            subtitle={`Dovra：${xiaohongshu.shown}`}
-            button="打开"
-            onPressed={() => void openProfile(deps, xiaohongshu)}
-          />
-          <AboutItem
-            icon="assets/images/3x/bilibili_3x.png"
-            title="B站"
-            subtitle={`Dovra：${bilibili.shown}`}
-            button="打开"
-            onPressed={() => void openProfile(deps, bilibili)}
-          />
-        </ul>
-        <footer className="dv-about__footer">
-          <div data-testid="about-version" style={{ fontSize: sp(13) }}>
-            {`Dovra v${version}`}
-          </div>
-          <button
-            type="button"
-            className="dv-about__icp"
-            style={{ fontSize: sp(11) }}
-            onClick={() => void openOutside(deps, env.icpLookupUrl)}
-          >
-            {env.icpNumber}
-          </button>
-        </footer>
-      </div>
-    </PageFrame>
-  );
+  return <AboutView deps={deps} version={version} />;
 }

@@ -1,95 +1,27 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserApi } from '@/common/api/user_api';
 import { useSession } from '@/common/bloc/use_session';
 import type { Session } from '@/common/services/session';
 import { usePopSelf } from '@/common/routers/route_context';
 import { showToast } from '@/common/services/toast_service';
-import { sp } from '@/common/style/design_size';
-import { clock } from '@/common/utils/clock';
-import { stripFormatChars } from '@/common/utils/format_chars';
-import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
-import { MyLogger } from '@/common/utils/my_logger';
-import { PageFrame } from '@/common/widgets/page_frame';
-import { keyboardInset } from '@/common/widgets/use_keyboard_inset';
-import {
-  canSave,
-  MAX_NICKNAME,
-  nicknameHint,
-  nicknameText,
-} from '@/page/edit_nickname/logic/nickname_rules';
+import { nicknameHint } from '@/page/edit_nickname/logic/nickname_rules';
 import { NicknameSave } from '@/page/edit_nickname/logic/nickname_save';
-import '@/page/edit_nickname/edit_nickname.css';
+import type { NicknameStart } from '@/page/edit_nickname/edit_nickname_view';
+import { EditNickNameView } from '@/page/edit_nickname/edit_nickname_view';
 
-const logSave = MyLogger.failure('昵称保存失败');
-
-/** The keyboard closes before the page leaves, so the page below does not jump. */
-const KEYBOARD_CLOSE_MS = 450;
-
-/** The route "/editNickName": pops with the new, screened nickname, or nothing. */
 const selectUserInfo = (s: Session) => s.userInfo;
 
+/** The route "/editNickName": pops with the new, screened nickname, or nothing. */
 export function EditNickNamePage() {
   const info = useSession(selectUserInfo);
   // Decided once, from the user info when the page opens.
-  const [start] = useState(() => ({ nickName: info.nickName, ...nicknameHint(info) }));
-  const [text, setText] = useState(start.nickName ?? '');
-  const input = useRef<HTMLInputElement>(null);
+  const [start] = useState<NicknameStart>(() => ({
+    nickName: info.nickName,
+    ...nicknameHint(info),
+  }));
   const popSelf = usePopSelf();
-  const enabled = canSave(text, start.editable, start.nickName);
-
-  const leave = (value?: string) => {
-    const keyboard = keyboardInset() > 0;
-    input.current?.blur();
-    if (keyboard) clock.setTimeout(() => popSelf(value), KEYBOARD_CLOSE_MS);
-    else popSelf(value);
-  };
   const [saver] = useState(
     () => new NicknameSave({ screen: (t) => UserApi.instance.checkSensitive(t), toast: showToast }),
   );
-  const save = () => {
-    if (!enabled) return;
-    saver.save(nicknameText(text), leave).catch(logSave);
-  };
-
-  return (
-    <PageFrame
-      title="编辑昵称"
-      className="dv-nickname"
-      onBack={() => leave()}
-      action={
-        <span
-          className={enabled ? 'dv-nickname__save' : 'dv-nickname__save dv-nickname__save--off'}
-          style={{ fontSize: sp(15) }}
-        >
-          保存
-        </span>
-      }
-      actionLabel="保存"
-      onActionTap={save}
-    >
-      <div className="dv-nickname__body">
-        <p className="dv-nickname__hint" style={{ fontSize: sp(14) }}>
-          {start.hint}
-        </p>
-        <input
-          ref={input}
-          className="dv-nickname__field"
-          style={{ fontSize: sp(16) }}
-          type="text"
-          autoComplete="nickname"
-          enterKeyHint="done"
-          placeholder="请输入你的昵称"
-          aria-label="昵称"
-          value={text}
-          readOnly={!start.editable}
-          aria-readonly={!start.editable}
-          onChange={(e) => setText(takeGraphemes(stripFormatChars(e.target.value), MAX_NICKNAME))}
-        />
-        <div className="dv-nickname__foot" style={{ fontSize: sp(12) }}>
-          <span>请设置2-20个字符</span>
-          <span data-testid="nickname-count">{`${graphemeCount(text)}/20`}</span>
-        </div>
-      </div>
-    </PageFrame>
-  );
+  return <EditNickNameView start={start} saver={saver} leave={popSelf} />;
 }

@@ -14,7 +14,7 @@ describe('openLoaded', () => {
     await settle();
     expect(open).toHaveBeenCalledWith({ sheet: 1 });
     expect(failed).not.toHaveBeenCalled();
-    expect(toastQueue.snapshot()).toEqual([]);
+    expect(toastQueue.items).toEqual([]);
   });
 
   it('a code file that cannot load says so and puts the screen back', async () => {
@@ -29,6 +29,6 @@ describe('openLoaded', () => {
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledOnce();
-    expect(toastQueue.snapshot().map((t) => t.text)).toEqual(['网络异常']);
+    expect(toastQueue.items.map((t) => t.text)).toEqual(['网络异常']);
   });
 });

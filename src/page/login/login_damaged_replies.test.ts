@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AuthApi } from '@/common/api/auth_api';
-import type { HttpSession } from '@/common/services/request_interceptors';
 import {
   NETWORK_ERROR_TOAST,
   SERVER_ERROR_TOAST,
   TIMEOUT_TOAST,
 } from '@/common/services/request_interceptors';
 import type { FetchFn } from '@/common/services/wp_http_service';
-import { WPHttpService } from '@/common/services/wp_http_service';
 import { LoginController } from '@/page/login/login_controller';
+import { realApiSession } from '@/testing/api_wiring';
 
 /*
  * The phone sign-in through the real request layer, against replies a network or a gateway can
@@ -40,25 +39,15 @@ const timerSignal = (ms: number) => {
   return c.signal;
 };
 
-const signedOut: HttpSession = {
-  accessToken: () => undefined,
-  refreshToken: () => '',
-  saveTokens: () => Promise.resolve(),
-  signOut: () => Promise.resolve(),
-};
-
 function signIn(damage: Damage) {
   const told: string[] = [];
-  const http = WPHttpService.create({
-    baseUrl: 'http://server.test/api',
-    session: signedOut,
+  const { session } = realApiSession({
     toast: (t) => told.push(t),
     fetch: fetchOf(damage),
     timeoutSignal: timerSignal,
   });
   const auth = AuthApi.create({
-    http: () => http,
-    accessToken: () => undefined,
+    ...session,
     refreshToken: () => '',
     offlineMerit: () => ({ merit_total: '0', merit_today: '0', key: 'k' }),
     encrypt: (t) => t,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { useViewStore } from '@/common/bloc/view_store';
 import { VerCodeEnum } from '@/common/enums/enums';
 import { ExString } from '@/common/extension/ex_string';
@@ -38,7 +38,7 @@ export function LoginView({ controller }: { controller: LoginController }) {
   const codeValid = useViewStore(s, (v) => v.codeValid);
   const sendCount = useViewStore(s, (v) => v.sendCount);
   const signingIn = useViewStore(s, (v) => v.signingIn);
-  const vc = useSyncExternalStore(controller.verCode.subscribe, controller.verCode.snapshot);
+  const vc = useViewStore(controller.verCode.view);
   const codeShown = sendCount > 0;
   const active =
     (vc.state !== VerCodeEnum.None || phoneValid) && codeValid !== false ? 'active' : 'idle';

@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { RedGift } from '@/common/models/box_detail_res';
 import type { Result } from '@/common/models/result';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -30,6 +31,12 @@ export function isAlreadySupported(result: Result): boolean {
   return result.code !== 2000 && /已经?助力过|已助力|已经支持过|已支持/.test(result.message ?? '');
 }
 
+/** What the dialog shows of the support: the user's flag and the count, as the server gave them. */
+export interface PraiseView {
+  readonly isPraise: boolean | undefined;
+  readonly praise: number | undefined;
+}
+
 /** What a tap on the support control did. */
 export type SupportOutcome = 'login' | 'ignored' | 'granted' | 'refused';
 
@@ -39,28 +46,24 @@ export type SupportOutcome = 'login' | 'ignored' | 'granted' | 'refused';
  * given, and merit comes only with the server's acceptance.
  */
 export class BoxPraise {
-  private _isPraise: boolean | undefined;
-  private _praise: number | undefined;
+  readonly view: ViewStore<PraiseView>;
   /** A support has been sent from this dialog; later status answers are stale. */
   private supported = false;
-  private _rev = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly gift: RedGift,
     private readonly deps: BoxPraiseDeps,
   ) {
-    this._isPraise = gift.isPraise;
-    this._praise = gift.praise;
+    this.view = new ViewStore<PraiseView>({ isPraise: gift.isPraise, praise: gift.praise });
   }
 
   get isPraise(): boolean | undefined {
-    return this._isPraise;
+    return this.view.state.isPraise;
   }
 
   /** The number of supporters; 0 when the server gave none. */
   get praise(): number {
-    return this._praise ?? 0;
+    return this.view.state.praise ?? 0;
   }
 
   /**
@@ -69,17 +72,10 @@ export class BoxPraise {
    */
   record(): RedGift {
     const g = this.gift;
-    if (g.isPraise === this._isPraise && g.praise === this._praise) return g;
-    return g.copyWith({ isPraise: this._isPraise, praise: this._praise });
+    const { isPraise, praise } = this.view.state;
+    if (g.isPraise === isPraise && g.praise === praise) return g;
+    return g.copyWith({ isPraise, praise });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  /** A version number for `useSyncExternalStore`: changes with every visible change. */
-  readonly rev = (): number => this._rev;
 
   /**
    * Asks whether the user has supported the wish already. Only while the wish is known to be
@@ -88,12 +84,10 @@ export class BoxPraise {
    */
   async checkStatus(): Promise<void> {
     const id = this.gift.id;
-    if (this._isPraise !== false || this.supported || id === undefined) return;
+    if (this.isPraise !== false || this.supported || id === undefined) return;
     const answer = await this.deps.praiseStatus(id);
-    if (this._isPraise !== false || this.supported) return;
-    this._isPraise = answer;
-    if (answer) this._praise = (this._praise ?? 0) + 1;
-    this.changed();
+    if (this.isPraise !== false || this.supported) return;
+    this.view.set(answer ? { isPraise: true, praise: this.praise + 1 } : { isPraise: false });
   }
 
   /**
@@ -103,15 +97,13 @@ export class BoxPraise {
    * decides; a refusal, or no word either way, takes the support back with a toast.
    */
   async support(): Promise<SupportOutcome> {
-    if (this._isPraise === true || this.supported) return 'ignored';
+    if (this.isPraise === true || this.supported) return 'ignored';
     if (!this.deps.isSignedIn()) return 'login';
     const id = this.gift.id;
     if (id === undefined) return 'ignored';
-    const before = { isPraise: this._isPraise, praise: this._praise };
+    const before = this.view.state;
     this.supported = true;
-    this._isPraise = true;
-    this._praise = (this._praise ?? 0) + 1;
-    this.changed();
+    this.view.set({ isPraise: true, praise: this.praise + 1 });
     let counted: boolean;
     try {
       const result = await this.deps.praiseWish(id);
@@ -123,9 +115,7 @@ export class BoxPraise {
     }
     if (!counted) {
       this.supported = false;
-      this._isPraise = before.isPraise;
-      this._praise = before.praise;
-      this.changed();
+      this.view.set(before);
       this.deps.toast(SUPPORT_FAILED);
       return 'refused';
     }
@@ -133,10 +123,5 @@ export class BoxPraise {
     this.deps.addMerits(merits);
     this.deps.showMerit(merits);
     return 'granted';
-  }
-
-  private changed(): void {
-    this._rev++;
-    for (const l of this.listeners) l();
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { RedGift } from '@/common/models/box_detail_res';
 import { assetUrl } from '@/common/platform/assets';
 import { useDisplayFamily } from '@/common/style/display_font';
@@ -38,7 +39,7 @@ export function BoxDetail({
   /** The user tapped the wisher's avatar. */
   onPersonalSpace: (accountId: number) => void;
 }) {
-  useSyncExternalStore(praise.subscribe, praise.rev, praise.rev);
+  const { isPraise, praise: supporters = 0 } = useViewStore(praise.view);
   const gift = praise.gift;
 
   // Each time the content comes into full view (shown, or uncovered by a page closing over it)
@@ -52,7 +53,7 @@ export function BoxDetail({
   const badge = sexBadge(gift.sex);
   const wish = `“${gift.wish ?? ''}”`;
   const wishFamily = useDisplayFamily(wish);
-  const supported = praise.isPraise === true;
+  const supported = isPraise === true;
   return (
     <div className="dv-box-red" data-testid="box-red" style={{ padding: `${h(60)} ${w(30)}` }}>
       <div className="dv-box-red__column">
@@ -108,7 +109,7 @@ export function BoxDetail({
           type="button"
           className="dv-box-red__support"
           // The count it shows is part of its name.
-          aria-label={`${supported ? '已助力' : '助力'} ${praise.praise}`}
+          aria-label={`${supported ? '已助力' : '助力'} ${supporters}`}
           aria-pressed={supported}
           data-testid="box-support"
           onClick={() => {
@@ -130,7 +131,7 @@ export function BoxDetail({
             }}
           />
           <span className="dv-box-red__count" style={{ marginTop: h(8), fontSize: sp(10) }}>
-            {praise.praise}
+            {supporters}
           </span>
         </button>
         <div style={{ height: h(100), flexShrink: 0 }} />

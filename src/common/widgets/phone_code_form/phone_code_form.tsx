@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useViewStore } from '@/common/bloc/view_store';
 import { ExString } from '@/common/extension/ex_string';
@@ -38,7 +38,7 @@ export function PhoneCodeForm({
   }, [model]);
   const phone = useViewStore(model.store, (s) => s.phone);
   const code = useViewStore(model.store, (s) => s.code);
-  const vc = useSyncExternalStore(model.verCode.subscribe, model.verCode.snapshot);
+  const vc = useViewStore(model.verCode.view);
   const complete = model.complete;
   return (
     <div

@@ -1,4 +1,5 @@
 import { ChargePackage } from '@/common/models/charge_package';
+import { withFields } from '@/common/utils/with_fields';
 
 /** How the user pays: WeChat Pay first, then Alipay. */
 export type PaymentMethod = 'wechat' | 'alipay';
@@ -18,24 +19,11 @@ export interface ChargeCenterFields {
   readonly paymentMethod: PaymentMethod;
 }
 
-export abstract class ChargeCenterState implements ChargeCenterFields {
+export abstract class ChargeCenterState extends withFields<ChargeCenterFields>() {
   abstract readonly kind: 'ChargeCenterInitial' | 'ChargeCenterChange';
-  readonly packages: readonly ChargePackage[];
-  readonly selectedPackage: ChargePackage;
-  readonly paymentMethod: PaymentMethod;
-
-  constructor(f: ChargeCenterFields) {
-    this.packages = f.packages;
-    this.selectedPackage = f.selectedPackage;
-    this.paymentMethod = f.paymentMethod;
-  }
 
   copyWith(c: Partial<ChargeCenterFields>): ChargeCenterChange {
-    return new ChargeCenterChange({
-      packages: c.packages ?? this.packages,
-      selectedPackage: c.selectedPackage ?? this.selectedPackage,
-      paymentMethod: c.paymentMethod ?? this.paymentMethod,
-    });
+    return new ChargeCenterChange({ ...this.fields(), ...c });
   }
 
   /** Every visit starts with 100 coins and WeChat Pay. */

@@ -1,4 +1,5 @@
 import type { ChargeHistoryItem } from '@/common/models/charge_history_item';
+import { withFields } from '@/common/utils/with_fields';
 
 export const COIN_HISTORY_PAGE = 20;
 
@@ -14,33 +15,11 @@ export interface ChargeHistoryFields {
   readonly loadFailed: boolean;
 }
 
-export abstract class ChargeHistoryState implements ChargeHistoryFields {
+export abstract class ChargeHistoryState extends withFields<ChargeHistoryFields>() {
   abstract readonly kind: 'ChargeHistoryInitial' | 'ChargeHistoryChange';
-  readonly items: readonly ChargeHistoryItem[];
-  readonly isLoading: boolean;
-  readonly page: number;
-  readonly pageSize: number;
-  readonly allLoaded: boolean;
-  readonly loadFailed: boolean;
-
-  constructor(f: ChargeHistoryFields) {
-    this.items = f.items;
-    this.isLoading = f.isLoading;
-    this.page = f.page;
-    this.pageSize = f.pageSize;
-    this.allLoaded = f.allLoaded;
-    this.loadFailed = f.loadFailed;
-  }
 
   copyWith(c: Partial<ChargeHistoryFields>): ChargeHistoryChange {
-    return new ChargeHistoryChange({
-      items: c.items ?? this.items,
-      isLoading: c.isLoading ?? this.isLoading,
-      page: c.page ?? this.page,
-      pageSize: c.pageSize ?? this.pageSize,
-      allLoaded: c.allLoaded ?? this.allLoaded,
-      loadFailed: c.loadFailed ?? this.loadFailed,
-    });
+    return new ChargeHistoryChange({ ...this.fields(), ...c });
   }
 
   static initial(): ChargeHistoryInitial {

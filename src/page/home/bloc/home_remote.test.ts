@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServerDouble } from '../../../../dev/server/server';
 import type { Fault } from '../../../../dev/server/faults';
 import { homeWorld } from '@/testing/fake_home_deps';
+import { realApiSession } from '@/testing/api_wiring';
 import { PullMerit, ReqUserInfoEvent } from '@/page/home/bloc/home_event';
 import { homeRemote } from '@/page/home/bloc/home_remote';
 import { UserApi } from '@/common/api/user_api';
 import { WishApi } from '@/common/api/wish_api';
 import { CacheMeritCount } from '@/common/models/cache_merit_count';
-import type { HttpSession } from '@/common/services/request_interceptors';
-import { WPHttpService } from '@/common/services/wp_http_service';
 import { decimal, decimalText } from '@/common/utils/decimal';
 
 /*
@@ -21,20 +20,7 @@ const PHONE = '13800000055';
 
 function wired({ signIn = true } = {}) {
   const d = createServerDouble({ passphrase: PASS, seed: false });
-  const tokens: { access?: string } = {};
-  const session: HttpSession = {
-    accessToken: () => tokens.access,
-    refreshToken: () => '',
-    saveTokens: async (t) => void (tokens.access = t.accessToken),
-    signOut: async () => void (tokens.access = undefined),
-  };
-  const http = WPHttpService.create({
-    baseUrl: 'http://double.test/api',
-    session,
-    toast: () => {},
-    fetch: (r) => d.fetch(r),
-  });
-  const api = { http: () => http, accessToken: () => tokens.access };
+  const { session: api, tokens } = realApiSession({ fetch: (r) => d.fetch(r) });
   const user = UserApi.create({ ...api, meritCardUrl: '', screeningUrl: '' });
   const wish = WishApi.create({ ...api, toast: () => {} });
   const remote = homeRemote({ session: api, user: () => user, wish: () => wish });

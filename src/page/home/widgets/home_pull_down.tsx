@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
@@ -51,12 +45,14 @@ interface Pull {
  * under the hint "下拉修改心愿" / "释放进入"; let go past 80 and the wish editor slides in from the
  * top and fills the screen. There is no refresh and no pull-up.
  */
+const twoLevel = (v: RefreshController['view']['state']) => v.level;
+
 export function HomePullDown({
   enabled,
   children,
   controller = SystemService.instance.refreshController,
 }: HomePullDownProps) {
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useViewStore(controller.view, twoLevel);
   const content = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const hint = useRef<HTMLSpanElement>(null);

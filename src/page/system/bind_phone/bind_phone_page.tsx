@@ -5,9 +5,8 @@ import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
-import { PageFrame } from '@/common/widgets/page_frame';
-import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
 import { BindPhoneController, popToSettings } from '@/page/system/bind_phone/bind_phone_controller';
+import { BindPhoneView } from '@/page/system/bind_phone/bind_phone_view';
 
 const toast = (text: string) => {
   ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
@@ -40,15 +39,5 @@ export function BindPhonePage() {
     c.attach();
     return () => c.dispose();
   }, [c]);
-  return (
-    <PageFrame title="绑定" scroll={false} className="dv-phone-form-page">
-      <PhoneCodeForm
-        model={c}
-        heading="输入新手机号"
-        sub="您正在进行手机绑定操作"
-        onSend={() => void c.send()}
-        onConfirm={() => c.confirm()}
-      />
-    </PageFrame>
-  );
+  return <BindPhoneView controller={c} />;
 }

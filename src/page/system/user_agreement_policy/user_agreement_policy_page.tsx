@@ -1,13 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { sp } from '@/common/style/design_size';
-import { useBrightness } from '@/common/widgets/use_brightness';
-import { PageFrame } from '@/common/widgets/page_frame';
 import { useAgreementText } from '@/page/system/user_agreement_policy/logic/agreement_text';
-import '@/page/system/user_agreement_policy/user_agreement_policy.css';
-
-const SafeMarkdown = lazy(
-  () => import('@/page/system/user_agreement_policy/widgets/safe_markdown'),
-);
+import { UserAgreementPolicyView } from '@/page/system/user_agreement_policy/user_agreement_policy_view';
 
 /** The user agreement or the privacy statement, as the server's Markdown. */
 export function UserAgreementPolicy({
@@ -18,21 +10,5 @@ export function UserAgreementPolicy({
   isAgreement: boolean;
 }) {
   const text = useAgreementText(isAgreement);
-  const dark = useBrightness() === 'dark';
-  const background = dark ? '#000000' : '#ffffff';
-  return (
-    <PageFrame title={title} background={background} barBackground={background}>
-      <article
-        className="dv-agreement"
-        data-testid="agreement-document"
-        style={{ fontSize: sp(14), color: dark ? '#cccccc' : '#333333' }}
-      >
-        {text !== '' && (
-          <Suspense fallback={null}>
-            <SafeMarkdown text={text} />
-          </Suspense>
-        )}
-      </article>
-    </PageFrame>
-  );
+  return <UserAgreementPolicyView title={title} text={text} />;
 }

@@ -6,13 +6,10 @@ import { ConfigService } from '@/common/services/config_service';
 import { ToastService } from '@/common/services/toast_service';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
-import { QuestionIcon } from '@/common/widgets/account_icons';
 import { showAlertDialog } from '@/common/widgets/alert_dialog';
-import { PageFrame } from '@/common/widgets/page_frame';
-import { PhoneCodeForm } from '@/common/widgets/phone_code_form/phone_code_form';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
 import { VerPhoneController } from '@/page/system/ver_phone/ver_phone_controller';
-import '@/page/system/ver_phone/ver_phone.css';
+import { VerPhoneView } from '@/page/system/ver_phone/ver_phone_view';
 
 const toast = (text: string) => {
   ToastService.showGlobalToast(text).catch(MyLogger.failure('提示显示失败'));
@@ -64,21 +61,5 @@ export function VerPhonePage() {
     c.attach();
     return () => c.dispose();
   }, [c]);
-  return (
-    <PageFrame title="换绑" scroll={false} className="dv-phone-form-page">
-      <PhoneCodeForm
-        model={c}
-        heading="输入当前手机号"
-        sub="您正在进行账号换绑操作"
-        onSend={() => c.send()}
-        onConfirm={() => void c.confirm()}
-        footer={
-          <button type="button" className="dv-ver-phone__help" onClick={contactService}>
-            <QuestionIcon />
-            手机号无法使用？
-          </button>
-        }
-      />
-    </PageFrame>
-  );
+  return <VerPhoneView controller={c} onHelp={contactService} />;
 }
