@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop, smsCode } from './account_support';
 import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
-import { axeViolations } from './touch_support';
+import { SettledAxeBuilder } from './axe_support';
 
 const TABS = ['省份周榜', '个人日榜', '个人年度榜'] as const;
 const rankPage = (page: Page) => onTop(page, '/rank');
@@ -248,7 +248,7 @@ for (const b of BOARDS) {
     await expect(shown.getByRole('alert')).toContainText('获取失败！请重试');
     await expect(shown.getByText('暂未入榜')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: '正在加载' })).toHaveCount(0);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
     await shown.getByRole('button', { name: '刷新一下' }).click();
     await expect(
       rankPage(page).getByTestId(`board-list-${b.list}`).locator('.dv-board__row').first(),
@@ -265,7 +265,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await rankPage(page).getByRole('tab', { name: tab }).click();
       await expect(rankPage(page).locator('.dv-board__row').first()).toBeVisible();
       await expect(page.getByRole('dialog', { name: '正在加载' })).toHaveCount(0);
-      expect(await axeViolations(page), tab).toEqual([]);
+      expect(await new SettledAxeBuilder(page).violations(), tab).toEqual([]);
     }
   });
 }

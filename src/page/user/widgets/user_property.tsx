@@ -55,32 +55,33 @@ const PropCard = memo(function PropCard({
   const open = () => openBuyDialog(prop, controller);
   const badge = !owned && prop.groupId !== SKIN_GROUP;
   const live = prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live');
-  // The card is named by what it shows: the prop, then its badges as they are written on it.
+  // The card is named by what it shows: the prop, its badges as they are written on it, and the
+  // price or the clover written under it.
   const marks = `${badge ? '未获得' : ''}${live ? '动态' : ''}`;
-  const name = marks === '' ? prop.title || prop.name : `${prop.title || prop.name} ${marks}`;
+  const cost = prop.acquisitionType === 'coin' ? `${prop.coin}心愿币` : '活动';
+  const name = [prop.title || prop.name, marks, prop.name === '' ? '' : cost]
+    .filter((part) => part !== '')
+    .join(' ');
   return (
     <div ref={measure} className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
       <button type="button" className="dv-prop-card__tap" aria-label={name} onClick={open}>
-        <PropPicture prop={prop} />
-        {badge && (
-          <span
-            className="dv-prop-card__badge"
-            data-testid="not-acquired"
-            style={{ backgroundImage: `url(${assetUrl('assets/images/svg/no_acquire.svg')})` }}
-          >
-            <span>未获得</span>
-          </span>
-        )}
-        {live && <span className="dv-prop-card__live">动态</span>}
+        <span className="dv-prop-card__art">
+          <PropPicture prop={prop} />
+          {badge && (
+            <span
+              className="dv-prop-card__badge"
+              data-testid="not-acquired"
+              style={{ backgroundImage: `url(${assetUrl('assets/images/svg/no_acquire.svg')})` }}
+            >
+              <span>未获得</span>
+            </span>
+          )}
+          {live && <span className="dv-prop-card__live">动态</span>}
+        </span>
       </button>
+      {/* Drawn under the picture, tapped as part of it (the picture's tap reaches over it). */}
       {prop.name !== '' && (
-        <button
-          type="button"
-          className="dv-prop-card__label"
-          style={{ fontSize: sp(13) }}
-          onClick={open}
-          tabIndex={-1}
-        >
+        <span className="dv-prop-card__label" style={{ fontSize: sp(13) }} aria-hidden="true">
           <span className="dv-prop-card__name">{prop.name}</span>
           {prop.acquisitionType === 'coin' ? (
             <span className="dv-prop-card__price">
@@ -94,7 +95,7 @@ const PropCard = memo(function PropCard({
               alt="活动"
             />
           )}
-        </button>
+        </span>
       )}
     </div>
   );

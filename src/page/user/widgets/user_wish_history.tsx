@@ -208,7 +208,7 @@ export function WishHistory() {
       {newest && (
         <button
           type="button"
-          className="dv-wishes__banner"
+          className="dv-wishes__banner dv-tall-tap"
           onClick={(e) => {
             e.stopPropagation();
             const banner = e.currentTarget;
