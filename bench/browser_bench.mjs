@@ -6,10 +6,11 @@
 // Chromium of its own (BENCH_SERIAL=1 runs it after: a minute longer, and the taps of that
 // minute some 5–7 % quicker in both pages, so the ratio hardly moves). The cold starts run
 // before both, alone, since a start-up's figure is the one most thrown by a busy machine; the
-// board fling (BENCH_ONLY=board) and the page opens from home (BENCH_ONLY=pages) run after both,
-// each in a Chromium of its own. While working on a
-// benchmark, BENCH_TAPS, BENCH_AUTOTAP_S and BENCH_STARTUP_RUNS shorten a run, BENCH_ONLY=startup,
-// tap, autotap, board or pages runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
+// board fling (BENCH_ONLY=board), the page opens from home (BENCH_ONLY=pages) and the long lists
+// (BENCH_ONLY=lists, last: their 100,000 provinces stay on the double) run after both, each in a
+// Chromium of its own. While working on a benchmark, BENCH_TAPS, BENCH_AUTOTAP_S,
+// BENCH_STARTUP_RUNS and BENCH_LIGHTHOUSE_RUNS shorten a run, BENCH_ONLY=startup, lighthouse, tap,
+// autotap, board, pages or lists runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
 import { runBareBoardBench, runBoardScrollBench } from './board_scroll_browser.mjs';
 import {
@@ -20,6 +21,8 @@ import {
   signUp,
   startPreview,
 } from './browser_support.mjs';
+import { LIGHTHOUSE_ROUTES, lighthouseMissing, runLighthouseBench } from './lighthouse_browser.mjs';
+import { LONG_LIST_ROWS, runLongListBench } from './long_list_browser.mjs';
 import { runPageOpenBench } from './page_open_browser.mjs';
 import { runStartupBench } from './startup_browser.mjs';
 import { runTapBench } from './tap_browser.mjs';
@@ -27,8 +30,9 @@ import { runTapBench } from './tap_browser.mjs';
 const TAPS = Number(process.env.BENCH_TAPS ?? 2000);
 const AUTOTAP_S = Number(process.env.BENCH_AUTOTAP_S ?? 60);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const SERIAL = process.env.BENCH_SERIAL === '1';
-/** `startup`, `tap`, `autotap`, `board` or `pages`: only that one (while working on it). */
+/** `startup`, `lighthouse`, `tap`, `autotap`, `board`, `pages` or `lists`: only that one (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'NaN');
@@ -66,6 +70,27 @@ function summariseFling(label, r) {
   );
 }
 
+function printLists(lists) {
+  for (const l of lists) {
+    figure(`long_list_first_row_ms_${l.name}`, l.ms.toFixed(0));
+    figure(`long_list_dom_nodes_${l.name}`, l.nodes);
+  }
+  figure('long_list_first_row_ms', Math.max(...lists.map((l) => l.ms)).toFixed(0));
+}
+
+function summariseLists(lists) {
+  const runs = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  say(
+    `\nlong lists of ${LONG_LIST_ROWS} rows: touch to the first frame with the first row, CPU 4× slower`,
+  );
+  for (const l of lists) {
+    say(
+      `  ${check(l.ms <= 1000)} ${l.name}: ${l.ms.toFixed(0)} ms (runs ${runs(l.runs)}; ≤ 1000), ` +
+        `${l.nodes} elements in the page`,
+    );
+  }
+}
+
 function summariseBoard(r) {
   say('\nboard fling: touch flings from the top of the list to its end');
   summariseFling('app, full speed', r.app);
@@ -79,6 +104,28 @@ function printStartup(r) {
   figure('startup_fish_visible_ms', r.appMs.toFixed(0));
   figure('startup_bare_fish_visible_ms', r.bareMs.toFixed(0));
   figure('startup_vs_bare_ratio', pct(r.ratio));
+}
+
+function printLighthouse(routes) {
+  for (const r of routes) {
+    figure(`lighthouse_lcp_ms_${r.name}`, r.median.lcpMs.toFixed(0));
+    figure(`lighthouse_performance_${r.name}`, r.median.performance);
+  }
+}
+
+function summariseLighthouse(routes) {
+  say('\nLighthouse, mobile (simulated throttling), first load of each route; median run by LCP');
+  for (const r of routes) {
+    const m = r.median;
+    say(
+      `  ${check(m.lcpMs <= 2500 && m.performance >= 95)} ${r.path}: LCP ${m.lcpMs.toFixed(0)} ms ` +
+        `(≤ 2500; runs ${r.runs.map((x) => x.lcpMs.toFixed(0)).join(', ')}), performance ` +
+        `${m.performance} (≥ 95), FCP ${m.fcpMs.toFixed(0)} ms, TBT ${m.tbtMs.toFixed(0)} ms, ` +
+        `best practices ${m.bestPractices}`,
+    );
+    say(`       LCP element: ${m.lcpElement || '(none reported)'}`);
+    if (m.failing.length > 0) say(`       audits below 0.9: ${m.failing.join(', ')}`);
+  }
 }
 
 function printPageOpen(r) {
@@ -228,6 +275,21 @@ async function main() {
       ONLY === undefined || ONLY === 'startup'
         ? await runStartupBench({ browser: appBrowser, runs: STARTUP_RUNS })
         : undefined;
+    let lighthouse;
+    if (ONLY === undefined || ONLY === 'lighthouse') {
+      const missing = lighthouseMissing();
+      if (missing === undefined) {
+        lighthouse = runLighthouseBench({
+          runs: LIGHTHOUSE_RUNS,
+          keepDir: process.env.BENCH_LIGHTHOUSE_DIR,
+        });
+      } else {
+        say(
+          `Lighthouse skipped (${LIGHTHOUSE_ROUTES.map((r) => `lighthouse_*_${r.name}`).join(', ')} ` +
+            `not measured): ${missing}`,
+        );
+      }
+    }
     const runTap = () =>
       ONLY === undefined || ONLY === 'tap'
         ? runTapBench({ appBrowser, bareBrowser, taps: TAPS })
@@ -260,16 +322,26 @@ async function main() {
       browsers.push(pagesBrowser);
       pageOpen = await runPageOpenBench({ browser: pagesBrowser, signUp });
     }
+    let lists;
+    if (ONLY === undefined || ONLY === 'lists') {
+      const listsBrowser = await launchChromium();
+      browsers.push(listsBrowser);
+      lists = await runLongListBench({ browser: listsBrowser, signUp });
+    }
     if (startup) printStartup(startup);
+    if (lighthouse) printLighthouse(lighthouse);
     if (tap) printTap(tap);
     if (auto) printAuto(auto);
     if (board) printBoard(board);
     if (pageOpen) printPageOpen(pageOpen);
+    if (lists) printLists(lists);
     if (startup) summariseStartup(startup);
+    if (lighthouse) summariseLighthouse(lighthouse);
     if (tap) summariseTap(tap);
     if (auto) summariseAuto(auto, AUTOTAP_S);
     if (board) summariseBoard(board);
     if (pageOpen) summarisePageOpen(pageOpen);
+    if (lists) summariseLists(lists);
   } finally {
     for (const b of browsers) await b.close().catch(() => {});
     await server.stop();

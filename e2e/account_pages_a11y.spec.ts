@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop, seedPhoneAccount } from './account_support';
 import { freshPhone, homePage, openAccepted } from './home_support';
-import { axeViolations } from './axe_support';
+import { SettledAxeBuilder } from './axe_support';
 
 /*
  * The settings, account, shop, document and profile pages in the states, dialogs and sheets a
@@ -291,7 +291,9 @@ for (const scene of SCENES) {
           path: `/tmp/settings_shots/${scene.name}_${scheme}_${width}.png`,
         });
       }
-      expect(await axeViolations(page, scene.exclude), `${scene.name} (${scheme})`).toEqual([]);
+      const axe = new SettledAxeBuilder(page);
+      if (scene.exclude) axe.exclude(scene.exclude);
+      expect(await axe.violations(), `${scene.name} (${scheme})`).toEqual([]);
     });
   }
 }

@@ -87,6 +87,62 @@ test('twenty taps count twenty merits, sound twenty times, float wishes that go,
     .toEqual(['20', '20']);
 });
 
+test("the closed drawer fetches none of its tiles' pictures; they come at the press of its button and stay", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') fetched.push(new URL(r.url()).pathname);
+  });
+  await openAccepted(page);
+  const drawer = page.getByTestId('drawer');
+  const main = page.getByTestId('home-main');
+  // The closed drawer is drawn beneath the main area, its tiles and all, but without pictures.
+  await expect(drawer.getByRole('button', { name: '原生kelo' })).toBeAttached();
+  await settled(page);
+  await expect(drawer.locator('img')).toHaveCount(0);
+  const beforePress = new Set(fetched);
+
+  const button = page.getByRole('button', { name: '皮肤与背景' });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no drawer button');
+  const fullHeight = (await main.boundingBox())?.height ?? 0;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The press alone brings the pictures, while the drawer is still closed.
+  await expect(drawer.locator('img').first()).toBeAttached();
+  expect((await main.boundingBox())?.height).toBe(fullHeight);
+  await page.mouse.up();
+  await expect(drawer.getByRole('tab', { name: 'kelo' })).toBeInViewport();
+
+  // Every tile of the three pages shows its picture once loaded.
+  const loaded = () =>
+    drawer
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs.every((i) => i instanceof HTMLImageElement && i.complete && i.naturalWidth > 0),
+      );
+  await expect.poll(loaded).toBe(true);
+  const outside = await page
+    .locator('img:not([data-testid="drawer"] img)')
+    .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+  const tilePictures = (
+    await drawer
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+  ).filter((p) => !outside.includes(p));
+  // The skins, backgrounds and white-noise covers, with the lock and the check mark.
+  expect(new Set(tilePictures).size).toBeGreaterThan(15);
+  expect(tilePictures.filter((p) => beforePress.has(p))).toEqual([]);
+  expect(tilePictures.filter((p) => !fetched.includes(p))).toEqual([]);
+
+  // Closed again, the drawer keeps them.
+  const count = await drawer.locator('img').count();
+  await swipe(page, 180, 200, 400);
+  await expect(drawer).toHaveAttribute('inert', '');
+  await expect(drawer.locator('img')).toHaveCount(count);
+});
+
 test('the drawer opens and closes by its button and by a swipe; skins and backgrounds change the screen', async ({
   page,
 }) => {

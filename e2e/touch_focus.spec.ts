@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { axeViolations, focusedControl, openBox, seedBox, smallTargets } from './touch_support';
+import { SettledAxeBuilder } from './axe_support';
+import { focusedControl, openBox, seedBox, smallTargets } from './touch_support';
 import { drag, freshPhone, offerVersion, seed, storeData } from './home_support';
 
 /*
@@ -181,7 +182,7 @@ test.describe('axe', () => {
       test(`${scene.name}, ${scheme}: no violations`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
         await scene.open(page);
-        expect(await axeViolations(page)).toEqual([]);
+        expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
       });
     }
   }

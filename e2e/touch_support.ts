@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { forceBoxType, seed, signUp, storeData } from './home_support';
 
-export { axeViolations } from './axe_support';
-
 /** What a finger or the keyboard can operate. */
 const CONTROL =
   'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], ' +

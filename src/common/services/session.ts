@@ -1,6 +1,7 @@
 import { TokenInfo } from '@/common/models/token_info';
 import { UserInfo } from '@/common/models/user_info';
 import { ConfigService } from '@/common/services/config_service';
+import type { MeritCache } from '@/common/services/merit_cache';
 import { UserService } from '@/common/services/user_service';
 import { ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -51,12 +52,10 @@ export type SessionListener = (change: SessionChange) => void;
 /** The pieces of the app a way out reaches beyond the records; start-up attaches the app's. */
 export interface SessionParts {
   /**
-   * Takes the account's merit out of the cache at once and sends it under `tokens`; what cannot
-   * go stays with those tokens. Settles when the attempt ended.
+   * The merit cache: `handOver` takes the account's merit out at once and sends it under its
+   * tokens, `dropPending` forgets what it has not uploaded.
    */
-  handOverMerit(tokens: TokenInfo): Promise<void>;
-  /** Forgets the account's merit that was not uploaded. */
-  dropMerit(why: string): void;
+  readonly merit: Pick<MeritCache, 'handOver' | 'dropPending'>;
   /** Empties the wish text held on the phone. */
   forgetWish(): void;
   /** Reads the signed-in user's info from the server; undefined when none came. */
@@ -73,8 +72,7 @@ export interface SessionRecords {
 }
 
 const NO_PARTS: SessionParts = {
-  handOverMerit: () => Promise.resolve(),
-  dropMerit: () => {},
+  merit: { handOver: () => Promise.resolve(), dropPending: () => {} },
   forgetWish: () => {},
   loadUserInfo: () => Promise.resolve(undefined),
 };
@@ -211,9 +209,9 @@ export class Session {
     const tokens = this.tokens;
     const work: Promise<unknown>[] = [];
     if (way.merit === 'handOver' && this.signedIn && tokens) {
-      work.push(this.parts.handOverMerit(tokens).catch(log('退出前上传功德失败')));
+      work.push(this.parts.merit.handOver(tokens).catch(log('退出前上传功德失败')));
     } else if (way.merit === 'drop') {
-      this.parts.dropMerit(reason);
+      this.parts.merit.dropPending(reason);
     }
     const { users } = this.records;
     work.push(users().saveUserTokenInfo2Local(new TokenInfo()).catch(log('清除令牌失败')));

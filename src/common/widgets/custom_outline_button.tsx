@@ -16,6 +16,8 @@ export interface CustomOutlineButtonProps {
   border?: string;
   borderRadius?: Length;
   onTap?: () => void;
+  /** The finger (or the mouse button) went down on it: what its tap opens may start loading. */
+  onPress?: () => void;
 }
 
 /** A filled, bordered button: the icon, a gap of 4 when there is text, the text. */
@@ -26,6 +28,7 @@ export function CustomOutlineButton(props: CustomOutlineButtonProps) {
       className="dv-outline-button"
       aria-label={props.label}
       onClick={props.onTap}
+      onPointerDown={props.onPress}
       style={{
         width: props.width === undefined ? undefined : cssLength(props.width),
         height: props.height === undefined ? undefined : cssLength(props.height),

@@ -39,6 +39,7 @@ interface Case {
   theme: 'Light' | 'Dark';
   thing: ThingObject;
   selected: boolean;
+  pictures?: boolean;
   want: { art?: string; label?: string; lock: boolean; check: boolean; frame: 'green' | 'black' };
 }
 
@@ -93,17 +94,41 @@ describe('<Thing />', () => {
       want: { label: '禅音', lock: false, check: true, frame: 'green' },
     },
     {
+      name: 'a tile told to hold its pictures: base, frame and label, nothing fetched',
+      theme: 'Dark',
+      thing: skin({ isLock: true }),
+      selected: true,
+      pictures: false,
+      want: { lock: false, check: false, frame: 'green' },
+    },
+    {
+      name: 'a background holding its pictures keeps its name',
+      theme: 'Light',
+      thing: bg(),
+      selected: false,
+      pictures: false,
+      want: { label: '粉色', lock: false, check: false, frame: 'black' },
+    },
+    {
       name: 'an item without a name has no label',
       theme: 'Light',
       thing: zen(undefined),
       selected: false,
       want: { lock: false, check: false, frame: 'black' },
     },
-  ] satisfies Case[])('$name', async ({ theme, thing, selected, want }) => {
+  ] satisfies Case[])('$name', async ({ theme, thing, selected, pictures, want }) => {
     await installTheme(theme);
     const { container } = render(
-      <Thing thing={thing} width={60} height={60} selected={selected} color="#ffffff" />,
+      <Thing
+        thing={thing}
+        width={60}
+        height={60}
+        selected={selected}
+        pictures={pictures}
+        color="#ffffff"
+      />,
     );
+    if (pictures === false) expect(container.querySelector('img')).toBeNull();
     expect(screen.queryByTestId('thing-art')?.getAttribute('src')).toBe(want.art);
     expect(container.querySelector('.dv-thing__label')?.textContent).toBe(want.label);
     expect(screen.queryByTestId('thing-lock') !== null).toBe(want.lock);

@@ -25,6 +25,11 @@ export interface ThingProps<T extends ThingObject = ThingObject> {
   radius?: number;
   /** What a screen reader calls a tile whose item has no name (backgrounds have none). */
   fallbackLabel?: string;
+  /**
+   * Whether the tile draws its pictures (the art, the lock, the check mark); without them it is
+   * its base, frame and name, and fetches nothing. Drawn unless told otherwise.
+   */
+  pictures?: boolean;
   onTap?: (thing: T) => void;
 }
 
@@ -67,7 +72,8 @@ export function Thing<T extends ThingObject>(props: ThingProps<T>) {
   const brightness = useBrightness();
   const radius = props.radius ?? 15;
   const skin = thing instanceof KeloThingObject;
-  const art = thingArt(thing, brightness);
+  const pictures = props.pictures ?? true;
+  const art = pictures ? thingArt(thing, brightness) : undefined;
   const name = thing.name ?? '';
   const layer: CSSProperties = { borderRadius: radius };
   return (
@@ -109,7 +115,7 @@ export function Thing<T extends ThingObject>(props: ThingProps<T>) {
             </span>
           )}
         </span>
-        {skin && thing.isLock === true && (
+        {pictures && skin && thing.isLock === true && (
           <img
             className="dv-thing__layer dv-thing__lock"
             src={assetUrl(LOCK_IMAGE)}
@@ -117,7 +123,7 @@ export function Thing<T extends ThingObject>(props: ThingProps<T>) {
             data-testid="thing-lock"
           />
         )}
-        {selected && (
+        {pictures && selected && (
           <img
             className="dv-thing__check"
             src={assetUrl(SELECTED_IMAGE)}

@@ -278,6 +278,25 @@ describe('fingers on the main area', () => {
 });
 
 describe('the drawer', () => {
+  it.each([
+    { name: 'a tap on the fish', moves: [398], wanted: false },
+    { name: 'a finger sliding down', moves: [420, 460], wanted: false },
+    { name: 'a finger just inside the touch slop', moves: [390, 383], wanted: false },
+    { name: 'a finger setting out on a swipe up, still down', moves: [390, 370], wanted: true },
+  ])('its pictures are wanted after $name: $wanted', async ({ moves, wanted }) => {
+    const w = await world();
+    w.controller.pointerDown(1, 100, 400);
+    for (const y of moves) w.controller.pointerMove(1, 100, y);
+    expect(w.controller.drawerPictures.isRaised()).toBe(wanted);
+  });
+
+  it('its pictures are wanted from the press of its button, before the click opens it', async () => {
+    const w = await world();
+    w.controller.pressDrawerButton();
+    expect(w.controller.drawerPictures.isRaised()).toBe(true);
+    expect(w.events).toEqual([]);
+  });
+
   it('a locked skin shows its sheet; an open one is selected', async () => {
     const w = await world();
     w.controller.tapKeloTile(w.skin('kelo10003'));

@@ -25,6 +25,7 @@ import {
   TriggerSoundEffect,
 } from '@/page/home/bloc/home_event';
 import { PointerTrack } from '@/page/home/logic/home_gesture';
+import { Latch } from '@/page/home/logic/latch';
 import type { FishHandle, HomeControllerDeps, WishSpawner } from '@/page/home/logic/home_ports';
 import { appHomeViewDeps } from '@/page/home/home_wiring';
 import { MidnightWatcher } from '@/page/home/logic/midnight_watcher';
@@ -78,6 +79,11 @@ export class HomeController {
   private wishes: WishSpawner | undefined;
   private whiteNoiseDebounce: TimerHandle | undefined;
   private readonly pointers = new Map<number, PointerTrack>();
+  /**
+   * Raised when the drawer is about to open (its button pressed, a finger setting out to swipe
+   * it open, any opening): its tiles' pictures load from then on, not with the first screen.
+   */
+  readonly drawerPictures = new Latch();
   private initialised = false;
   private releases: (() => void)[] = [];
 
@@ -316,7 +322,10 @@ export class HomeController {
   }
 
   pointerMove(id: number, x: number, y: number): void {
-    this.pointers.get(id)?.move(x, y);
+    const track = this.pointers.get(id);
+    if (!track) return;
+    track.move(x, y);
+    if (track.risingPastSlop && !this.deps.home.state.windowSwipe) this.drawerPictures.raise();
   }
 
   /** A finger went up; `onControl` when it lifted over a button inside the area (not a fish tap). */
@@ -338,7 +347,11 @@ export class HomeController {
     this.pointers.delete(id);
   }
 
+  /** The drawer's button went down: its click opens the drawer next. */
+  readonly pressDrawerButton = (): void => this.drawerPictures.raise();
+
   readonly toggleDrawer = (): void => {
+    this.drawerPictures.raise();
     this.deps.home.add(new ChangeWindowSwipe(!this.deps.home.state.windowSwipe));
   };
 

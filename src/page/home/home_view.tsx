@@ -185,6 +185,7 @@ export function HomeView() {
                       isAutoClick={isAutoClick}
                       backgroundId={backgroundId}
                       onOpenDrawer={controller.toggleDrawer}
+                      onPressDrawer={controller.pressDrawerButton}
                       onSetting={() => void controller.toSetting()}
                       onPickTimbre={controller.pickTimbre}
                       autoButton={<HomeAutoButton />}

@@ -90,8 +90,8 @@ async function scan(o: {
     dialog: dialogs.map((d) => `${d.merits}: ${decimalText(d.before)} → ${decimalText(d.after)}`),
     today: decimalText(w.bloc.state.todayClickNumber),
     total: decimalText(w.bloc.state.totalClickNumber),
-    cache: decimalText(w.config.getLocalCacheMeritCount()),
-    province: decimalText(w.config.cacheProvinceMeritCount),
+    cache: decimalText(w.meritCache.getLocalCacheMeritCount()),
+    province: decimalText(w.meritCache.cacheProvinceMeritCount),
   };
 }
 

@@ -184,8 +184,8 @@ describe('ClickAddCount', () => {
     const w = await homeWorld({ store, loadedPath: TIMBRE });
     before?.(w);
     await settle();
-    const cacheBefore = w.config.getLocalCacheMeritCount();
-    const provinceBefore = w.config.cacheProvinceMeritCount;
+    const cacheBefore = w.meritCache.getLocalCacheMeritCount();
+    const provinceBefore = w.meritCache.cacheProvinceMeritCount;
     const counters: string[] = [];
     w.bloc.subscribe((s) => counters.push(text(s.counterNum)));
     for (let i = 0; i < taps; i++) {
@@ -195,12 +195,12 @@ describe('ClickAddCount', () => {
     expect({
       ...merit(w),
       counters,
-      cache: text(w.config.getLocalCacheMeritCount().minus(cacheBefore)),
+      cache: text(w.meritCache.getLocalCacheMeritCount().minus(cacheBefore)),
       haptics: w.system.shocks.length,
       sounds: w.pool.playCount,
       reminders: w.audio.played.filter((p) => p === COUNT_REMIND_SOUND).length,
     }).toEqual(want);
-    expect(text(w.config.cacheProvinceMeritCount.minus(provinceBefore))).toBe(want.cache);
+    expect(text(w.meritCache.cacheProvinceMeritCount.minus(provinceBefore))).toBe(want.cache);
     if (want.haptics > 0) expect(w.system.shocks[0]).toBe('LightImpact');
   });
 
@@ -258,8 +258,8 @@ describe('AddMeritsByNum', () => {
     w.bloc.add(new AddMeritsByNum(66));
     await settle();
     expect(merit(w)).toEqual({ today: '103', total: '166' });
-    expect(text(w.config.getLocalCacheMeritCount())).toBe('66');
-    expect(text(w.config.cacheProvinceMeritCount)).toBe('66');
+    expect(text(w.meritCache.getLocalCacheMeritCount())).toBe('66');
+    expect(text(w.meritCache.cacheProvinceMeritCount)).toBe('66');
     expect(text(w.bloc.state.counterNum)).toBe('2');
     expect([w.system.shocks, w.audio.played, w.pool.playCount]).toEqual([[], [], 0]);
     expect(text(w.config.storeData.totalClickNumber)).toBe('166');

@@ -33,6 +33,14 @@ export class PointerTrack {
     this.reach(x, y);
   }
 
+  /**
+   * Whether the finger has set out on a swipe up (past the touch slop, no tap any more): the
+   * drawer it may open is wanted soon.
+   */
+  get risingPastSlop(): boolean {
+    return this.downY - this.lastY > TAP_SLOP;
+  }
+
   /** What the finger did, read when it goes up at (x, y). */
   up(
     x: number,

@@ -42,6 +42,7 @@ export const BottomEditWidget = memo(function BottomEditWidget({
   isAutoClick,
   backgroundId,
   onOpenDrawer,
+  onPressDrawer,
   onSetting,
   onPickTimbre,
   autoButton,
@@ -51,13 +52,15 @@ export const BottomEditWidget = memo(function BottomEditWidget({
   /** The selected background's id: it decides the frame colour. */
   backgroundId: string | undefined;
   onOpenDrawer: () => void;
+  /** The drawer's button went down (its click comes next). */
+  onPressDrawer: () => void;
   onSetting: () => void;
   onPickTimbre: (timbre: ThingObject) => void;
   /** The auto-tap button, centred over the row. */
   autoButton: ReactNode;
 }) {
   const plain = backgroundId === PLAIN_BACKGROUND_ID;
-  const button = (label: string, icon: string, onTap: () => void) => (
+  const button = (label: string, icon: string, onTap: () => void, onPress?: () => void) => (
     <CustomOutlineButton
       label={label}
       color="var(--dv-bar-fill)"
@@ -67,6 +70,7 @@ export const BottomEditWidget = memo(function BottomEditWidget({
       borderRadius={14}
       icon={<InkIcon src={icon} size={r(25)} />}
       onTap={onTap}
+      onPress={onPress}
     />
   );
   const place = <span style={{ width: r(49), height: r(49), flexShrink: 0 }} />;
@@ -86,7 +90,7 @@ export const BottomEditWidget = memo(function BottomEditWidget({
         }
         second={
           <div className="dv-bottom-bar__row">
-            {!isAutoClick && button('皮肤与背景', DRAWER_ICON, onOpenDrawer)}
+            {!isAutoClick && button('皮肤与背景', DRAWER_ICON, onOpenDrawer, onPressDrawer)}
             {space}
             {place}
             {space}

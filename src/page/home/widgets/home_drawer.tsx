@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ThingObject } from '@/common/models/thing_object';
 import { h, r, sp, w } from '@/common/style/design_size';
@@ -53,6 +53,13 @@ export const HomeDrawer = memo(function HomeDrawer() {
   const zenSound = useBloc(bloc, selectZenSoundId);
   // Closed, the drawer lies under the main area: nothing of it may take the focus.
   const open = useBloc(bloc, selectOpen);
+  // The tiles' pictures load once the drawer is about to open (or opens by some other way), and
+  // stay: the closed drawer at start fetches none of them.
+  const latch = controller.drawerPictures;
+  const pictures = useSyncExternalStore(latch.subscribe, latch.isRaised, latch.isRaised) || open;
+  useEffect(() => {
+    if (open) latch.raise();
+  }, [open, latch]);
   const selection = useMemo(
     () => ({ kelo, background: backgroundId, whiteNoise, zenSound }),
     [kelo, backgroundId, whiteNoise, zenSound],
@@ -135,6 +142,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
           shown={(inView & 1) !== 0}
           items={kelos}
           selection={selection}
+          pictures={pictures}
           onTap={controller.tapKeloTile}
         />
         <CataloguePage
@@ -142,6 +150,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
           shown={(inView & 2) !== 0}
           items={openBackgrounds}
           selection={selection}
+          pictures={pictures}
           onTap={controller.tapBackgroundTile}
         />
         <CataloguePage
@@ -149,6 +158,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
           shown={(inView & 4) !== 0}
           items={whiteNoises}
           selection={selection}
+          pictures={pictures}
           onTap={controller.tapWhiteNoiseTile}
         />
       </div>
@@ -162,6 +172,7 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
   shown,
   items,
   selection,
+  pictures,
   onTap,
 }: {
   index: number;
@@ -169,6 +180,8 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
   shown: boolean;
   items: readonly T[];
   selection: Selection;
+  /** Whether the tiles draw their pictures yet. */
+  pictures: boolean;
   onTap: (item: T) => void;
 }) {
   return (
@@ -196,6 +209,7 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
               selected={isSelected(item.id, selection)}
               color="var(--dv-tile)"
               fallbackLabel={`${DRAWER_TABS[index] ?? ''} ${i + 1}`}
+              pictures={pictures}
               onTap={onTap}
             />
           </div>
@@ -209,5 +223,7 @@ const CataloguePage = memo(function CataloguePage<T extends ThingObject>({
   shown: boolean;
   items: readonly T[];
   selection: Selection;
+  /** Whether the tiles draw their pictures yet. */
+  pictures: boolean;
   onTap: (item: T) => void;
 }) => ReactElement;

@@ -1,0 +1,200 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { onTop } from './account_support';
+import { SettledAxeBuilder } from './axe_support';
+import { homePage } from './home_support';
+import { smallTargets } from './touch_support';
+import { openUser } from './user_support';
+
+/*
+ * The dialogs, sheets and menus that the pages open over themselves (home's own are in
+ * touch_focus.spec.ts): axe finds nothing in either theme, and every control in them and left
+ * usable beside them takes a 44 px fingertip at the narrow, the common and the wide phone.
+ */
+
+interface Scene {
+  readonly name: string;
+  /**
+   * axe already runs over it in both themes where its page is tested (account_pages_a11y,
+   * user_axe): here only the fingertip.
+   */
+  readonly axeElsewhere?: true;
+  /** From the user page of an account with a few wishes, supporters and boxes; returns it shown. */
+  readonly open: (page: Page, user: Locator) => Promise<Locator>;
+}
+
+const go = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+
+async function openMenu(user: Locator) {
+  await user.getByRole('tab', { name: '我的心愿' }).click();
+  const row = user.getByTestId('wish-row').filter({ hasText: '考试顺利' });
+  await row.getByRole('button', { name: '更多' }).click();
+  return row;
+}
+
+const SCENES: readonly Scene[] = [
+  {
+    name: 'the buy sheet',
+    open: async (page, user) => {
+      await user
+        .getByRole('region', { name: '木鱼皮肤' })
+        .getByRole('button', { name: /减肥鱼/ })
+        .first()
+        .click();
+      return page.getByRole('dialog', { name: '购买减肥鱼' });
+    },
+  },
+  {
+    name: 'a wish’s menu',
+    open: async (_page, user) => {
+      const row = await openMenu(user);
+      return row.locator('.dv-wish-row__menu--open');
+    },
+  },
+  {
+    name: 'the delete question',
+    open: async (page, user) => {
+      const row = await openMenu(user);
+      await row.getByRole('button', { name: '删除' }).click();
+      return page.getByRole('alertdialog', { name: '确定删除心愿吗？' });
+    },
+  },
+  {
+    name: 'the supporters',
+    axeElsewhere: true,
+    open: async (page, user) => {
+      await user.getByRole('tab', { name: '我的心愿' }).click();
+      await user.getByRole('button', { name: '3个新支持' }).click();
+      const dialog = page.getByRole('dialog', { name: '新的支持' });
+      await expect(dialog.getByTestId('praise-row')).toHaveCount(3);
+      return dialog;
+    },
+  },
+  {
+    name: 'a box’s card',
+    open: async (page, user) => {
+      await user.getByRole('tab', { name: '发现' }).click();
+      await user.getByTestId('box-new').click();
+      return page.getByRole('dialog', { name: '知识卡片' });
+    },
+  },
+  {
+    name: 'the scanner without a camera',
+    open: async (page, user) => {
+      await user.getByRole('button', { name: '扫一扫' }).click();
+      return page.getByRole('dialog', { name: '相机权限未开启！' });
+    },
+  },
+  {
+    name: 'the sign-out question',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/userSetting');
+      await onTop(page, '/userSetting').getByRole('button', { name: '退出登录' }).click();
+      return page.getByRole('dialog', { name: '退出提醒' });
+    },
+  },
+  {
+    name: 'the phone change question',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/userSetting');
+      await onTop(page, '/userSetting')
+        .getByRole('button', { name: /^手机号/ })
+        .click();
+      return page.getByRole('dialog', { name: '更换手机号？' });
+    },
+  },
+  {
+    name: 'the help for a lost number',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/verPhone');
+      await onTop(page, '/verPhone').getByRole('button', { name: '手机号无法使用？' }).click();
+      return page.getByRole('dialog', { name: '手机号无法使用？' });
+    },
+  },
+  {
+    name: 'a number that is not the bound one',
+    open: async (page) => {
+      await go(page, '#/verPhone');
+      const ver = onTop(page, '/verPhone');
+      await ver.getByLabel('手机号').fill('13000000000');
+      await ver.getByRole('button', { name: '获取验证码' }).click();
+      return page.getByRole('dialog', { name: '当前手机号与现有绑定手机号 不一致' });
+    },
+  },
+  {
+    name: 'the avatar sheet',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/personalProfile');
+      await onTop(page, '/personalProfile').getByRole('button', { name: '更换头像' }).click();
+      return page.getByRole('dialog', { name: '更换头像' });
+    },
+  },
+  {
+    name: 'a camera refused for the avatar',
+    open: async (page) => {
+      await go(page, '#/personalProfile');
+      await onTop(page, '/personalProfile').getByRole('button', { name: '更换头像' }).click();
+      await page
+        .getByRole('dialog', { name: '更换头像' })
+        .getByRole('button', { name: '拍一张' })
+        .click();
+      return page.getByRole('dialog', { name: '相机权限未开启！' });
+    },
+  },
+  {
+    name: 'the birthday sheet',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/personalProfile');
+      await onTop(page, '/personalProfile').getByRole('button', { name: /^生日/ }).click();
+      return page.getByRole('dialog', { name: '选择生日' });
+    },
+  },
+];
+
+async function show(page: Page, scene: Scene) {
+  const { user } = await openUser(page, {
+    coin: 120,
+    wishes: [{ text: '早睡早起', days_ago: 400, achieve: 1 }, { text: '考试顺利' }],
+    supports: 3,
+    boxes: [{ type: 0 }],
+  });
+  await expect(homePage(page)).toBeHidden();
+  const shown = await scene.open(page, user);
+  await expect(shown).toBeVisible();
+}
+
+for (const scene of SCENES) {
+  test.describe(scene.name, () => {
+    if (!scene.axeElsewhere) {
+      for (const scheme of ['light', 'dark'] as const) {
+        test(`axe finds nothing, ${scheme}`, async ({ page }) => {
+          await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+          await show(page, scene);
+          expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
+        });
+      }
+    }
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 375, height: 812 },
+      { width: 414, height: 896 },
+    ]) {
+      test.describe(`at ${size.width} px`, () => {
+        test.use({ viewport: size });
+        test('every control takes a fingertip', async ({ page }) => {
+          await page.emulateMedia({ reducedMotion: 'reduce' });
+          await show(page, scene);
+          expect(await smallTargets(page)).toEqual([]);
+        });
+      });
+    }
+  });
+}
