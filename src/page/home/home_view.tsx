@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Suspense,
-  lazy,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useViewStore } from '@/common/bloc/view_store';
 import {
   useLeaveGuard,
   usePageNavigator,
@@ -63,6 +56,8 @@ const selectWindowSwipe = (s: HomeState) => s.windowSwipe;
 const selectKeloName = (s: HomeState) => s.currentKelo.name;
 const selectAutoClick = (s: HomeState) => s.isAutoClick;
 const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
+const gateShows = (v: HomeController['privacy']['view']['state']) => v.shows;
+const badgeShown = (v: HomeController['praise']['view']['state']) => v.shown;
 const selectWhiteNoiseChosen = (s: HomeState) => s.currentWhiteNoise.id !== NO_WHITE_NOISE_ID;
 
 /** Where a finger that went down is a control of its own, not a tap on the fish. */
@@ -115,16 +110,8 @@ export function HomeView() {
     [nav, key, controller],
   );
 
-  const gate = useSyncExternalStore(
-    controller.privacy.subscribe,
-    controller.privacy.snapshot,
-    controller.privacy.snapshot,
-  );
-  const hasNewPraise = useSyncExternalStore(
-    controller.praise.subscribe,
-    controller.praise.shown,
-    controller.praise.shown,
-  );
+  const gate = useViewStore(controller.privacy.view, gateShows);
+  const hasNewPraise = useViewStore(controller.praise.view, badgeShown);
   const bloc = homeBloc();
   const drawerOpen = useBloc(bloc, selectWindowSwipe);
   const keloName = useBloc(bloc, selectKeloName);
