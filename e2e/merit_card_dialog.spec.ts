@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { makeBlankFeed, makeQrCard } from '../scripts/make_qr_card.mjs';
 import { onTop } from './account_support';
-import { SettledAxeBuilder } from './axe_support';
+import { dialogChecks } from './dialog_checks';
 import { cameraArgs, cardDir, cardText, openUserWithCard } from './scanner_support';
-import { smallTargets } from './touch_support';
 
 /*
  * The merit card that a scanned picture redeems, over the scanner: axe finds nothing in either
@@ -27,22 +26,4 @@ async function showCard(page: Page, suffix: string) {
   await expect(page.getByRole('dialog', { name: '功德卡' })).toBeVisible();
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`axe finds nothing, ${scheme}`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-    await showCard(page, scheme);
-    expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
-  });
-}
-for (const size of [
-  { width: 320, height: 568 },
-  { width: 375, height: 812 },
-  { width: 414, height: 896 },
-]) {
-  test(`at ${size.width} px every control takes a fingertip`, async ({ page }) => {
-    await page.setViewportSize(size);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await showCard(page, String(size.width));
-    expect(await smallTargets(page)).toEqual([]);
-  });
-}
+dialogChecks(showCard);

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop } from './account_support';
-import { SettledAxeBuilder } from './axe_support';
+import { dialogChecks } from './dialog_checks';
 import { homePage } from './home_support';
-import { smallTargets } from './touch_support';
 import { openUser } from './user_support';
 
 /*
@@ -187,28 +186,6 @@ async function show(page: Page, scene: Scene) {
 
 for (const scene of SCENES) {
   test.describe(scene.name, () => {
-    if (!scene.axeElsewhere) {
-      for (const scheme of ['light', 'dark'] as const) {
-        test(`axe finds nothing, ${scheme}`, async ({ page }) => {
-          await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-          await show(page, scene);
-          expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
-        });
-      }
-    }
-    for (const size of [
-      { width: 320, height: 568 },
-      { width: 375, height: 812 },
-      { width: 414, height: 896 },
-    ]) {
-      test.describe(`at ${size.width} px`, () => {
-        test.use({ viewport: size });
-        test('every control takes a fingertip', async ({ page }) => {
-          await page.emulateMedia({ reducedMotion: 'reduce' });
-          await show(page, scene);
-          expect(await smallTargets(page)).toEqual([]);
-        });
-      });
-    }
+    dialogChecks((page) => show(page, scene), { axe: !scene.axeElsewhere });
   });
 }

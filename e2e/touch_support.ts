@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+/** The narrow, the common and the wide phone: at each, every control takes a fingertip. */
+export const FINGERTIP_PHONES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 414, height: 896 },
+] as const;
+
 /** What a finger or the keyboard can operate. */
 const CONTROL =
   'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], ' +

@@ -297,9 +297,9 @@ export class StackNavigator {
   }
 
   private changed(change: NavChange): void {
-    const entries = this.slots.map((s) => s.entry);
+    // The stack first: a change listener (the address mirror) reads it.
+    this.view.set({ entries: this.slots.map((s) => s.entry) });
     this.changes.emit(change);
-    this.view.set({ entries });
   }
 }
 

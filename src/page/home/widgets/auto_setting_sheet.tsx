@@ -18,7 +18,7 @@ import { dialogHost } from '@/common/widgets/dialog_host';
 import { SettingSpace } from '@/common/widgets/setting_space';
 import { ToggleSwitch } from '@/common/widgets/toggle_switch';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { AutoSettingView, AutoSetting } from '@/page/home/logic/auto_setting';
+import type { AutoSetting } from '@/page/home/logic/auto_setting';
 import {
   COUNT_DOWN_MINUTES,
   COUNT_RANGE,
@@ -37,7 +37,6 @@ export const SHEET_INITIAL = 500 / 893;
 export const SHEET_ANCHORS = [491 / 893, SHEET_INITIAL, 1] as const;
 export const SHEET_TITLE = '自动敲击设置';
 const SEGMENTS = ['无限', '倒计时', '限定次数'] as const;
-const whole = (v: AutoSettingView) => v;
 
 /**
  * Shows the auto-tap settings sheet and returns at once. However it closes (the close icon, the
@@ -76,7 +75,7 @@ export function AutoSettingSheet({
   storedMode: AutoClickEnum;
   onClose: () => void;
 }) {
-  const { copy: c, tapInterval: interval } = useViewStore(model.view, whole);
+  const { copy: c, tapInterval: interval } = useViewStore(model.view);
   const dark = useBrightness() === 'dark';
   const thumb = customThumbShape(dark ? '#333333' : '#ffffff');
   const endless = c.mode === 'Close';
