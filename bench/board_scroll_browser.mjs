@@ -1,38 +1,18 @@
-// A fling through a personal board of 1,000 rows in the built app: the daily board's pages are
-// served from here (twenty pages of 50), loaded to the end first, then the list is flung from its
+// A fling through a personal board of 1,000 rows in the built app: the server double's daily
+// board is seeded with 1,000 users (twenty pages of 50), loaded to the end first, then the list is flung from its
 // top to its bottom by touch while every animation frame is timed, at full speed and with the CPU
 // slowed 4×, beside the same fling through a bare page of plain rows. The plain list (every row
 // in the page) dropped about 11 % of the frames here; the list now draws only the rows in sight.
 import { droppedFrames } from './autotap_browser.mjs';
-import { BARE_BOARD_PAGE, BASE_URL, CONTEXT_OPTIONS, sleep } from './browser_support.mjs';
+import {
+  BARE_BOARD_PAGE,
+  BASE_URL,
+  CONTEXT_OPTIONS,
+  seedLists,
+  sleep,
+} from './browser_support.mjs';
 
 export const BOARD_ROWS = 1000;
-const PAGE = 50;
-const WISHES = [
-  '愿家人身体健康，平安喜乐',
-  '希望考试顺利通过',
-  '今年一定要早睡早起',
-  '祝自己心想事成',
-];
-
-function boardPage(pageNum) {
-  const total = [];
-  for (let i = pageNum * PAGE; i < Math.min(BOARD_ROWS, (pageNum + 1) * PAGE); i++) {
-    total.push({
-      id: 100_000 + i,
-      avatar: null,
-      nick_name: `用户${i + 1}`,
-      sex: 1 + (i % 3),
-      wish_text: WISHES[i % WISHES.length],
-      merit_today: 5_000_000 - i * 997,
-    });
-  }
-  return {
-    code: 2000,
-    message: '',
-    data: { total, user: { ranking: 321, nick_name: '我', sex: 1, merit_today: 88 } },
-  };
-}
 
 /** Records every frame's time from `begin()` on. */
 function frameProbe() {
@@ -64,10 +44,7 @@ export async function runBoardScrollBench({ browser, signUp, cpu = 1 }) {
   }, token);
   const page = await context.newPage();
   await page.addInitScript(frameProbe);
-  await page.route('**/api/merit/person/today?*', (route) => {
-    const n = Number(new URL(route.request().url()).searchParams.get('pageNum') ?? '0');
-    return route.fulfill({ json: boardPage(n) });
-  });
+  await seedLists({ board_rows: BOARD_ROWS });
   await page.goto(`${BASE_URL}/`);
   await page.getByRole('button', { name: '同意' }).click();
   await page.evaluate(() => {

@@ -6,10 +6,11 @@
 // Chromium of its own (BENCH_SERIAL=1 runs it after: a minute longer, and the taps of that
 // minute some 5–7 % quicker in both pages, so the ratio hardly moves). The cold starts run
 // before both, alone, since a start-up's figure is the one most thrown by a busy machine; the
-// board fling (BENCH_ONLY=board) and the page opens from home (BENCH_ONLY=pages) run after both,
-// each in a Chromium of its own. While working on a
-// benchmark, BENCH_TAPS, BENCH_AUTOTAP_S, BENCH_STARTUP_RUNS and BENCH_LIGHTHOUSE_RUNS shorten a
-// run, BENCH_ONLY=startup, lighthouse, tap, autotap, board or pages runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
+// board fling (BENCH_ONLY=board), the page opens from home (BENCH_ONLY=pages) and the long lists
+// (BENCH_ONLY=lists, last: their 100,000 provinces stay on the double) run after both, each in a
+// Chromium of its own. While working on a benchmark, BENCH_TAPS, BENCH_AUTOTAP_S,
+// BENCH_STARTUP_RUNS and BENCH_LIGHTHOUSE_RUNS shorten a run, BENCH_ONLY=startup, lighthouse, tap,
+// autotap, board, pages or lists runs one of them, and BENCH_DUMP=<file> keeps every tap's spans as JSON.
 import { runAutotapBench } from './autotap_browser.mjs';
 import { runBareBoardBench, runBoardScrollBench } from './board_scroll_browser.mjs';
 import {
@@ -21,6 +22,7 @@ import {
   startPreview,
 } from './browser_support.mjs';
 import { LIGHTHOUSE_ROUTES, lighthouseMissing, runLighthouseBench } from './lighthouse_browser.mjs';
+import { LONG_LIST_ROWS, runLongListBench } from './long_list_browser.mjs';
 import { runPageOpenBench } from './page_open_browser.mjs';
 import { runStartupBench } from './startup_browser.mjs';
 import { runTapBench } from './tap_browser.mjs';
@@ -30,7 +32,7 @@ const AUTOTAP_S = Number(process.env.BENCH_AUTOTAP_S ?? 60);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const SERIAL = process.env.BENCH_SERIAL === '1';
-/** `startup`, `lighthouse`, `tap`, `autotap`, `board` or `pages`: only that one (while working on it). */
+/** `startup`, `lighthouse`, `tap`, `autotap`, `board`, `pages` or `lists`: only that one (while working on it). */
 const ONLY = process.env.BENCH_ONLY;
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'NaN');
@@ -66,6 +68,27 @@ function summariseFling(label, r) {
       `${f.expected.toFixed(0)} (${pct(f.pct)} %), ${r.frameCount} frames at ${ms(f.median)} ms ` +
       `median, worst gap ${ms(f.worst)} ms${r.reached ? '' : '; the end of the list was not reached'}`,
   );
+}
+
+function printLists(lists) {
+  for (const l of lists) {
+    figure(`long_list_first_row_ms_${l.name}`, l.ms.toFixed(0));
+    figure(`long_list_dom_nodes_${l.name}`, l.nodes);
+  }
+  figure('long_list_first_row_ms', Math.max(...lists.map((l) => l.ms)).toFixed(0));
+}
+
+function summariseLists(lists) {
+  const runs = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  say(
+    `\nlong lists of ${LONG_LIST_ROWS} rows: touch to the first frame with the first row, CPU 4× slower`,
+  );
+  for (const l of lists) {
+    say(
+      `  ${check(l.ms <= 1000)} ${l.name}: ${l.ms.toFixed(0)} ms (runs ${runs(l.runs)}; ≤ 1000), ` +
+        `${l.nodes} elements in the page`,
+    );
+  }
 }
 
 function summariseBoard(r) {
@@ -300,18 +323,26 @@ async function main() {
       browsers.push(pagesBrowser);
       pageOpen = await runPageOpenBench({ browser: pagesBrowser, signUp });
     }
+    let lists;
+    if (ONLY === undefined || ONLY === 'lists') {
+      const listsBrowser = await launchChromium();
+      browsers.push(listsBrowser);
+      lists = await runLongListBench({ browser: listsBrowser, signUp });
+    }
     if (startup) printStartup(startup);
     if (lighthouse) printLighthouse(lighthouse);
     if (tap) printTap(tap);
     if (auto) printAuto(auto);
     if (board) printBoard(board);
     if (pageOpen) printPageOpen(pageOpen);
+    if (lists) printLists(lists);
     if (startup) summariseStartup(startup);
     if (lighthouse) summariseLighthouse(lighthouse);
     if (tap) summariseTap(tap);
     if (auto) summariseAuto(auto, AUTOTAP_S);
     if (board) summariseBoard(board);
     if (pageOpen) summarisePageOpen(pageOpen);
+    if (lists) summariseLists(lists);
   } finally {
     for (const b of browsers) await b.close().catch(() => {});
     await server.stop();

@@ -52,15 +52,26 @@ export function buildApp() {
   copyFileSync(join(root, 'bench', 'bare_board.html'), join(OUT_DIR, BARE_BOARD_PAGE));
 }
 
-/** A fresh account on the double: the tokens a finished sign-in stores. */
-export async function signUp() {
+/** A fresh account on the double (of `phone`, or a new number): the tokens a finished sign-in stores. */
+export async function signUp(phone = `136${String(Date.now()).slice(-8)}`) {
   const res = await fetch(`${BASE_URL}/api/__dev/users`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: `136${String(Date.now()).slice(-8)}` }),
+    body: JSON.stringify({ phone }),
   });
   const body = await res.json();
   return { access_token: body.data.access_token, refresh_token: body.data.refresh_token };
+}
+
+/** Long lists on the double (`/api/__dev/lists`: board rows, provinces, an account's lists). */
+export async function seedLists(body) {
+  const res = await fetch(`${BASE_URL}/api/__dev/lists`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = await res.json();
+  if (reply.code !== 2000) throw new Error(`seeding long lists failed: ${JSON.stringify(reply)}`);
 }
 
 /** `vite preview` of OUT_DIR on PORT (strict), ready once the server double answers. */

@@ -1,13 +1,48 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from '@playwright/test';
 
 /**
- * Runs axe over the page as it is now (less the part `exclude` selects); returns the violations
- * by rule, with their targets.
+ * axe as every browser test runs it: with the two rules that are off by default (a visible label
+ * must be part of the name, and target sizes), on the page once it rests. Narrow it as axe's own
+ * builder is narrowed (`exclude`), then read `violations()`.
  */
-export async function axeViolations(page: Page, exclude?: string): Promise<string[]> {
-  // Colours are judged on the screen as it rests: fonts and pictures in, two frames painted.
+export class SettledAxeBuilder extends AxeBuilder {
+  constructor(private readonly judged: Page) {
+    super({ page: judged });
+    this.options({
+      rules: {
+        'label-content-name-mismatch': { enabled: true },
+        'target-size': { enabled: true },
+      },
+    });
+  }
+
+  override async analyze() {
+    await settled(this.judged);
+    return super.analyze();
+  }
+
+  /** The violations by rule, with their targets. */
+  async violations(): Promise<string[]> {
+    const result = await this.analyze();
+    return result.violations.map((v) => {
+      const nodes = v.nodes.map((n) => {
+        const check = [...n.any, ...n.all, ...n.none][0];
+        // A contrast failure names its colours and ratio, so the fix can be read off the message.
+        const data = check?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+        const colours =
+          v.id === 'color-contrast' && data?.fgColor
+            ? ` ${data.fgColor} on ${data.bgColor ?? '?'} ${data.contrastRatio ?? '?'}`
+            : '';
+        return `${n.target.join(' ')}${colours}`;
+      });
+      return `${v.id}: ${nodes.join(' | ')}`;
+    });
+  }
+}
+
+/** Colours are judged on the screen as it rests: fonts and pictures in, two frames painted. */
+async function settled(page: Page) {
   await page.waitForFunction(() =>
     document.fonts.ready.then(() => Array.from(document.images).every((img) => img.complete)),
   );
@@ -24,33 +59,4 @@ export async function axeViolations(page: Page, exclude?: string): Promise<strin
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
-  // Two rules that are off by default: a visible label must be part of the name, and targets.
-  const builder = new AxeBuilder({ page });
-  if (exclude !== undefined) builder.exclude(exclude);
-  const result = await builder
-    .options({
-      rules: {
-        'label-content-name-mismatch': { enabled: true },
-        'target-size': { enabled: true },
-      },
-    })
-    .analyze();
-  return result.violations.map((v) => {
-    const nodes = v.nodes.map((n) => {
-      const check = [...n.any, ...n.all, ...n.none][0];
-      // A contrast failure names its colours and ratio, so the fix can be read off the message.
-      const data = check?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-      const colours =
-        v.id === 'color-contrast' && data?.fgColor
-          ? ` ${data.fgColor} on ${data.bgColor ?? '?'} ${data.contrastRatio ?? '?'}`
-          : '';
-      return `${n.target.join(' ')}${colours}`;
-    });
-    return `${v.id}: ${nodes.join(' | ')}`;
-  });
-}
-
-/** Asserts that axe finds nothing on the page as it is now; the message names what it found. */
-export async function expectNoAxeViolations(page: Page, where = 'the page'): Promise<void> {
-  expect(await axeViolations(page), `axe on ${where}`).toEqual([]);
 }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations } from './axe_support';
+import { SettledAxeBuilder } from './axe_support';
 import { freshPhone, seed, seedToken, signUp, storeData } from './home_support';
-import { smallTargets } from './touch_support';
+import { FINGERTIP_PHONES, smallTargets } from './touch_support';
 import { fill } from './user_support';
 
 /*
@@ -62,7 +62,8 @@ async function open(page: Page, route: Route) {
     `section[data-route="${pathOf(address)}"]:not([aria-hidden="true"])`,
   );
   await expect(section).toBeVisible();
-  // Past the page's own loading: no busy mark left on it.
+  // Past the loading of the page's code and of its data: no loading mark or busy part left on it.
+  await expect(section.getByRole('status', { name: '正在加载' })).toHaveCount(0);
   await expect(section.locator('[aria-busy="true"]')).toHaveCount(0);
   return section;
 }
@@ -73,18 +74,17 @@ test.describe('axe on every route', () => {
       test(`${pathOf(route.address)}, ${scheme}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
         await open(page, route);
-        await expectNoAxeViolations(page, `${route.address} (${scheme})`);
+        expect(
+          await new SettledAxeBuilder(page).violations(),
+          `${route.address} (${scheme})`,
+        ).toEqual([]);
       });
     }
   }
 });
 
 test.describe('touch targets on every route', () => {
-  for (const size of [
-    { width: 320, height: 568 },
-    { width: 375, height: 812 },
-    { width: 414, height: 896 },
-  ]) {
+  for (const size of FINGERTIP_PHONES) {
     test.describe(`at ${size.width} px`, () => {
       test.use({ viewport: size });
       for (const route of ROUTES) {

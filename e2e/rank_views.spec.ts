@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop, smsCode } from './account_support';
 import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
-import { axeViolations } from './touch_support';
+import { SettledAxeBuilder } from './axe_support';
 
 const TABS = ['省份周榜', '个人日榜', '个人年度榜'] as const;
 const rankPage = (page: Page) => onTop(page, '/rank');
@@ -248,7 +248,7 @@ for (const b of BOARDS) {
     await expect(shown.getByRole('alert')).toContainText('获取失败！请重试');
     await expect(shown.getByText('暂未入榜')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: '正在加载' })).toHaveCount(0);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
     await shown.getByRole('button', { name: '刷新一下' }).click();
     await expect(
       rankPage(page).getByTestId(`board-list-${b.list}`).locator('.dv-board__row').first(),
@@ -265,7 +265,55 @@ for (const scheme of ['light', 'dark'] as const) {
       await rankPage(page).getByRole('tab', { name: tab }).click();
       await expect(rankPage(page).locator('.dv-board__row').first()).toBeVisible();
       await expect(page.getByRole('dialog', { name: '正在加载' })).toHaveCount(0);
-      expect(await axeViolations(page), tab).toEqual([]);
+      expect(await new SettledAxeBuilder(page).violations(), tab).toEqual([]);
     }
   });
 }
+
+test('a province board of 100,000 rows shows its first row at once and keeps the page small', async ({
+  page,
+}) => {
+  const many = 100_000;
+  await page.route('**/api/merit/province', (route) =>
+    route.request().method() !== 'GET'
+      ? route.continue()
+      : route.fulfill({
+          json: {
+            code: 2000,
+            message: '',
+            data: Array.from({ length: many }, (_, i) => ({
+              merit_total: String(10_000_000 - i),
+              province_id: 900_000 + i,
+              abbreviation: `区${i + 1}`,
+              name: `地区${i + 1}`,
+              up: 0,
+              down: 0,
+            })),
+          },
+        }),
+  );
+  await seedToken(page, await signUp(page.request, freshPhone('139')));
+  await openAccepted(page);
+  const started = Date.now();
+  await homePage(page).getByRole('button', { name: '排行榜' }).click();
+  const list = rankPage(page).getByTestId('board-list-province');
+  const rows = list.locator('.dv-rank-item');
+  // Rows after the podium's three, numbered from 4.
+  await expect(rows.first()).toContainText('地区4');
+  expect(Date.now() - started).toBeLessThan(5_000);
+  const small = async () => {
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(
+      3_000,
+    );
+  };
+  await small();
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.getByText(`地区${many}`, { exact: true })).toBeInViewport();
+  await small();
+  // One stop of the keyboard, named as the list, not by its rows.
+  await expect(rankPage(page).getByRole('region', { name: '省份排名' })).toHaveAttribute(
+    'tabindex',
+    '0',
+  );
+});

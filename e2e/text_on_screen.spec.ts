@@ -80,3 +80,82 @@ for (const size of [
     });
   }
 }
+
+/**
+ * Every digit of the merit counters that shows, halfway through a roll: its box and the box of
+ * each element around it that clips it (up to the page), on each axis it clips. The counters'
+ * rolls are caught and held in the frame they start.
+ */
+async function rollingDigitsAndClips(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{
+        held: number;
+        cut: { digit: string; clip: string; axis: 'x' | 'y' }[];
+        shown: number;
+      }>((resolve) => {
+        const hold = () => {
+          const rolls = document
+            .getAnimations()
+            .filter((a) =>
+              ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest(
+                '.dv-top-bar__counters',
+              ),
+            );
+          if (rolls.length === 0) {
+            requestAnimationFrame(hold);
+            return;
+          }
+          for (const a of rolls) {
+            a.pause();
+            a.currentTime = Number(a.effect?.getComputedTiming().duration ?? 0) / 2;
+          }
+          const cut: { digit: string; clip: string; axis: 'x' | 'y' }[] = [];
+          let shown = 0;
+          for (const d of document.querySelectorAll<HTMLElement>(
+            '.dv-top-bar__counters .dv-counter__digit',
+          )) {
+            if (Number(getComputedStyle(d).opacity) < 0.05) continue;
+            shown++;
+            const b = d.getBoundingClientRect();
+            for (
+              let el = d.parentElement;
+              el && !el.matches('[data-route]');
+              el = el.parentElement
+            ) {
+              const s = getComputedStyle(el);
+              const c = el.getBoundingClientRect();
+              const name = `${d.textContent} ${Math.round(b.top)}–${Math.round(b.bottom)}`;
+              const by = `${el.className} ${Math.round(c.top)}–${Math.round(c.bottom)}`;
+              if (s.overflowX !== 'visible' && (b.left < c.left - 0.5 || b.right > c.right + 0.5))
+                cut.push({ digit: name, clip: by, axis: 'x' });
+              if (s.overflowY !== 'visible' && (b.top < c.top - 0.5 || b.bottom > c.bottom + 0.5))
+                cut.push({ digit: name, clip: by, axis: 'y' });
+            }
+          }
+          resolve({ held: rolls.length, cut, shown });
+        };
+        hold();
+      }),
+  );
+}
+
+for (const width of [320, 375]) {
+  test(`the merit digits are not cut while they roll at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await seed(page, {
+      local_store_data: storeData()
+        .replace('"today_click_number":"0"', '"today_click_number":"1999"')
+        .replace('"total_click_number":"0"', '"total_click_number":"12999"'),
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 1999');
+    const { x, y } = await fishPoint(page);
+    await page.touchscreen.tap(x, y);
+    const { held, cut, shown } = await rollingDigitsAndClips(page);
+    // 1999 → 2000 and 12999 → 13000: every place but the total's first rolls, two digits each.
+    expect(held).toBeGreaterThanOrEqual(16);
+    expect(shown).toBeGreaterThanOrEqual(16);
+    expect(cut).toEqual([]);
+  });
+}

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { makeQrCard } from '../scripts/make_qr_card.mjs';
 import { onTop } from './account_support';
 import { cameraArgs, cardDir, cardText } from './scanner_support';
-import { axeViolations } from './touch_support';
+import { SettledAxeBuilder } from './axe_support';
 import { openUser } from './user_support';
 
 /*
@@ -26,19 +26,19 @@ for (const scheme of ['light', 'dark'] as const) {
       boxes: [{ type: 1, opened: true, deleted: true }, { type: 0, opened: true }, { type: 1 }],
     });
     await expect(user.getByRole('region', { name: '木鱼皮肤' })).toBeVisible();
-    expect(await axeViolations(page), '道具').toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations(), '道具').toEqual([]);
     await user.getByRole('tab', { name: '我的心愿' }).click();
     await expect(user.getByTestId('wish-row')).toHaveCount(2);
-    expect(await axeViolations(page), '我的心愿').toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations(), '我的心愿').toEqual([]);
     await user.getByRole('button', { name: '3个新支持' }).click();
     const dialog = page.getByRole('dialog', { name: '新的支持' });
     await expect(dialog.getByTestId('praise-row')).toHaveCount(3);
-    expect(await axeViolations(page), '新的支持').toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations(), '新的支持').toEqual([]);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
     await user.getByRole('tab', { name: '发现' }).click();
     await expect(user.getByTestId('box-new')).toBeVisible();
-    expect(await axeViolations(page), '发现').toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations(), '发现').toEqual([]);
   });
 
   test(`axe finds nothing on the scanner and a personal space, ${scheme}`, async ({ page }) => {
@@ -47,11 +47,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await user.getByRole('button', { name: '扫一扫' }).click();
     const scanner = onTop(page, '/scanner');
     await expect(scanner).toBeVisible();
-    expect(await axeViolations(page), '扫一扫').toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations(), '扫一扫').toEqual([]);
     await page.goto('/#/personalSpace?id=100002');
     await page.reload();
     const space = onTop(page, '/personalSpace');
     await expect(space.getByTestId('space-main')).toHaveAttribute('data-load', 'done');
-    expect(await axeViolations(page), '个人空间').toEqual([]);
+    expect(await new SettledAxeBuilder(page).violations(), '个人空间').toEqual([]);
   });
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { accountInfo, onTop, signInByPhone } from './account_support';
 import {
@@ -187,39 +187,88 @@ async function serveList(page: Page, path: string, count: number, row: (i: numbe
   );
 }
 
-test('100,000 wishes and 100,000 boxes answer at once and draw only what is near', async ({
+/** "yyyy-MM-dd HH:mm:ss" of `hours` hours before the start of 2026 (the server writes local times). */
+function hoursBefore2026(hours: number): string {
+  const d = new Date(Date.UTC(2026, 0, 1, 12) - hours * 3_600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+test('100,000 wishes, boxes and props answer at once, keep the page small and scroll to their end', async ({
   page,
 }) => {
   const many = 100_000;
-  const day = (i: number) => `2026-${String(1 + (i % 12)).padStart(2, '0')}-10 08:00:00`;
+  const long =
+    '祝自己心想事成，工作顺利，早日买房，父母安康，朋友们也都平平安安、开开心心地过好每一天';
+  // An hour apart, so the wishes span eleven years (a heading each); every third one wraps.
   await serveList(page, '/wish/history', many, (i) => ({
     id: i + 1,
-    create_time: day(i),
-    wish_text: `心愿 ${i + 1}`,
-    achieve: 0,
+    create_time: hoursBefore2026(i),
+    wish_text: i % 3 === 0 ? long : `心愿 ${i + 1}`,
+    achieve: i % 7 === 0 ? 1 : 0,
     praise: 0,
   }));
+  // New boxes and opened ones by turns: cards of two heights.
   await serveList(page, '/wish/allownbox', many, (i) => ({
     id: i + 1,
     type: i % 2,
-    open_time: '2026-03-07T13:40:00Z',
+    open_time: i % 2 === 0 ? null : '2026-03-07T13:40:00Z',
     create_time: '2026-03-07T13:00:00Z',
     name: `盲盒 ${i + 1}`,
   }));
+  // The double's props, the first one's group holding 100,000 more.
+  await page.route('**/api/wish/allproperty', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown>[] };
+    const first = json.data[0]!;
+    const more = Array.from({ length: many }, (_, i) => ({
+      ...first,
+      id: 1_000_000 + i,
+      name: `道具${i + 1}`,
+      thing_id: `${String(first['thing_id'])}_${i}`,
+      is_own: 0,
+    }));
+    await route.fulfill({ response: res, json: { ...json, data: [...json.data, ...more] } });
+  });
   const { user } = await openUser(page);
-  for (const [tab, row] of [
-    ['我的心愿', 'wish-row'],
-    ['发现', 'box-opened'],
-  ] as const) {
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  // Each tab: its rows, the row at the list's far end, and the box that scrolls the list.
+  const tabs = [
+    {
+      tab: '我的心愿',
+      row: 'wish-row',
+      end: (panel: Locator) => panel.locator(`[data-wish="${many}"]`),
+      box: (panel: Locator) => panel,
+    },
+    {
+      tab: '发现',
+      row: 'box-opened',
+      end: (panel: Locator) => panel.getByTestId('box-opened').filter({ hasText: `盲盒 ${many}` }),
+      box: (panel: Locator) => panel,
+    },
+    {
+      tab: '道具',
+      row: 'prop-card',
+      end: (panel: Locator) => panel.locator(`[data-prop$="_${many - 1}"]`),
+      box: (panel: Locator) => panel.locator('.dv-props__row').first(),
+    },
+  ];
+  for (const { tab, row, end, box } of tabs) {
     const started = Date.now();
     await user.getByRole('tab', { name: tab }).click();
-    const rows = user.getByTestId(row);
+    const panel = user.getByRole('tabpanel', { name: tab });
+    const rows = panel.getByTestId(row);
     await expect(rows.first()).toBeVisible();
     expect(Date.now() - started, tab).toBeLessThan(5_000);
-    const drawn = await rows.count();
-    expect(drawn, tab).toBeLessThan(200);
-    // Scrolled to the end of what is drawn, more rows come.
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => rows.count(), { message: tab }).toBeGreaterThan(drawn);
+    expect(await rows.count(), tab).toBeLessThan(80);
+    // The far end, reached by scrolling, is drawn in its place, and the page stays small.
+    // Rows measured once drawn move the end: scrolled again as a finger would, until it shows.
+    await expect(async () => {
+      await box(panel).evaluate((el) =>
+        el.scrollTo({ top: el.scrollHeight, left: el.scrollWidth }),
+      );
+      await expect(end(panel), tab).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
+    expect(await rows.count(), tab).toBeLessThan(80);
+    expect(await elements(), tab).toBeLessThan(3_000);
   }
 });

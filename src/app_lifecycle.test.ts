@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { listenOnline, onAppPaused, onBackOnline, type PauseTarget } from '@/app_lifecycle';
+import type { PauseMerit, PauseRecords } from '@/app_lifecycle';
+import { listenOnline, onAppPaused, onBackOnline } from '@/app_lifecycle';
 import { Result } from '@/common/models/result';
 import { ConfigService } from '@/common/services/config_service';
 import { defaultStoreData } from '@/common/services/config_defaults';
@@ -16,9 +17,11 @@ const REQ: HttpRequest = { method: 'PUT', path: '/merit/sync', headers: {} };
 
 function target(upload: () => Promise<void>) {
   const calls: string[] = [];
-  const t: PauseTarget = {
+  const records: PauseRecords = {
     storeData: defaultStoreData(0),
     saveLocalStoreData: async () => void calls.push('store'),
+  };
+  const merit: PauseMerit = {
     saveCacheProvinceMeritCount: async () => void calls.push('province'),
     saveCacheMeritCount: async () => void calls.push('cache'),
     focusCacheMeritCount: async () => {
@@ -26,7 +29,7 @@ function target(upload: () => Promise<void>) {
       await upload();
     },
   };
-  return { t, calls };
+  return { records, merit, calls };
 }
 
 describe('onAppPaused', () => {
@@ -37,9 +40,9 @@ describe('onAppPaused', () => {
       upload: () => Promise.reject(new TypeError('offline')),
     },
   ])('writes everything and the cache before and after $name', async ({ upload }) => {
-    const { t, calls } = target(upload);
+    const { records, merit, calls } = target(upload);
     const posted: string[] = [];
-    await onAppPaused(t, { emit: (name) => void posted.push(name) });
+    await onAppPaused(records, merit, { emit: (name) => void posted.push(name) });
     expect(calls).toEqual(['store', 'province', 'cache', 'upload', 'cache']);
     expect(posted).toEqual(['backgroundPause']);
   });

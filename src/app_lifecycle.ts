@@ -3,40 +3,42 @@ import { Network } from '@capacitor/network';
 import { isNativePlatform } from '@/common/platform/native';
 import { ConfigService } from '@/common/services/config_service';
 import type { EventBus } from '@/common/services/eventBus';
+import { MeritCache } from '@/common/services/merit_cache';
 import { bus, EventName } from '@/common/services/eventBus';
 import { MyLogger } from '@/common/utils/my_logger';
 
 const logError = MyLogger.failure('进入后台时出错');
+
+/** The home record, written as the app goes to the background. */
+export type PauseRecords = Pick<ConfigService, 'storeData' | 'saveLocalStoreData'>;
+
+/** The merit cache's writes and its unthrottled upload. */
+export type PauseMerit = Pick<
+  MeritCache,
+  'saveCacheProvinceMeritCount' | 'saveCacheMeritCount' | 'focusCacheMeritCount'
+>;
 
 /**
  * What the app does when it goes to the background: the platform may end the process at any time
  * after this, so everything in memory is written. The cache is written before the upload too, so
  * a process frozen mid-upload still keeps the batch and its key.
  */
-export type PauseTarget = Pick<
-  ConfigService,
-  | 'storeData'
-  | 'saveLocalStoreData'
-  | 'saveCacheProvinceMeritCount'
-  | 'saveCacheMeritCount'
-  | 'focusCacheMeritCount'
->;
-
 export async function onAppPaused(
-  config: PauseTarget = ConfigService.instance,
+  config: PauseRecords = ConfigService.instance,
+  merit: PauseMerit = MeritCache.instance,
   events: Pick<EventBus, 'emit'> = bus,
 ): Promise<void> {
   config.saveLocalStoreData(config.storeData).catch(logError);
-  config.saveCacheProvinceMeritCount().catch(logError);
+  merit.saveCacheProvinceMeritCount().catch(logError);
   events.emit(EventName.backgroundPause);
-  await config.saveCacheMeritCount().catch(logError);
+  await merit.saveCacheMeritCount().catch(logError);
   try {
-    await config.focusCacheMeritCount();
+    await merit.focusCacheMeritCount();
   } catch (e) {
     // The HTTP client has already told the user about a failed connection.
     MyLogger.debugLog(`后台上传功德失败：${String(e)}`);
   } finally {
-    await config.saveCacheMeritCount().catch(logError);
+    await merit.saveCacheMeritCount().catch(logError);
   }
 }
 
@@ -74,6 +76,6 @@ export function listenOnline(onOnline: () => void): () => void {
 }
 
 /** Back online: what waited for a connection goes up now, not at the next tap or pause. */
-export function onBackOnline(config: Pick<ConfigService, 'uploadMerit'> = ConfigService.instance) {
-  config.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`联网后上传功德失败：${String(e)}`));
+export function onBackOnline(merit: Pick<MeritCache, 'uploadMerit'> = MeritCache.instance) {
+  merit.uploadMerit().catch((e: unknown) => MyLogger.debugLog(`联网后上传功德失败：${String(e)}`));
 }

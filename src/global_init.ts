@@ -62,10 +62,8 @@ export const GlobalInit = {
       (tokens, renewed) => meritSenderFor(tokens, {}, renewed),
     );
     MeritCache.install(meritCache);
-    config.attachMeritCache(meritCache);
     Session.instance.attach({
-      handOverMerit: (tokens) => meritCache.handOver(tokens),
-      dropMerit: (why) => meritCache.dropPending(why),
+      merit: meritCache,
       forgetWish: () => forgetWishText(appGlobalBloc()),
       loadUserInfo: async () => {
         const res = await UserApi.instance.userInfo();

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { optBool, optInt, optText, reqInt, reqText } from '../../src/common/utils/json_codec.ts';
 import type { FaultPolicy, FaultRule } from './faults.ts';
 import { parseFault } from './faults.ts';
-import { fillAccount } from './fixtures.ts';
+import { fillAccount, fillLists } from './fixtures.ts';
 import { bodyOf, ok, refuse } from './http.ts';
 import type { RepeatedKeyPolicy, ServerState, SmsPurpose } from './state.ts';
 import { REPEATED_KEY_POLICIES } from './state.ts';
@@ -55,6 +55,8 @@ export interface ServerControl {
  *   GET    /__dev/merit                                        → {total, uploads} counted
  *   POST   /__dev/users {phone, location?}                     → {access_token, refresh_token, id}
  *   POST   /__dev/users/fill {phone, coin?, wishes?, supports?, boxes?}   see fixtures.ts
+ *   POST   /__dev/lists {phone?, board_rows?, provinces?, wishes?, boxes?, coin_records?}
+ *          long lists, see fixtures.ts
  *   POST   /__dev/cards {uuid, merits}                         a merit card to redeem
  *   POST   /__dev/orders/pay {order_id}                       the provider's notice: credits the order
  *   POST   /__dev/reset                                        forget everything, seed again
@@ -111,6 +113,10 @@ export function controlRoutes(control: () => ServerControl): Hono {
   r.post('/__dev/users/fill', async (c) => {
     const me = fillAccount(control().state, await bodyOf(c), Date.now());
     return ok(c, { id: me.id });
+  });
+  r.post('/__dev/lists', async (c) => {
+    fillLists(control().state, await bodyOf(c), Date.now());
+    return ok(c);
   });
   r.post('/__dev/cards', async (c) => {
     const body = await bodyOf(c);

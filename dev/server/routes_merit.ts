@@ -74,12 +74,14 @@ export function meritRoutes(ctx: DoubleContext): Hono {
     const now = ctx.now();
     const ranked = (week: string) => {
       const tallies = state.provinceWeeks.get(week) ?? new Map<number, Big>();
-      return PROVINCES.map(([id, name, abbreviation]) => ({
-        id,
-        name,
-        abbreviation,
-        merit: tallies.get(id) ?? new Big(0),
-      })).sort((a, b) => b.merit.cmp(a.merit) || a.id - b.id);
+      return [...PROVINCES, ...state.extraProvinces]
+        .map(([id, name, abbreviation]) => ({
+          id,
+          name,
+          abbreviation,
+          merit: tallies.get(id) ?? new Big(0),
+        }))
+        .sort((a, b) => b.merit.cmp(a.merit) || a.id - b.id);
     };
     const before = new Map(ranked(weekKey(now - 7 * 86_400_000)).map((p, i) => [p.id, i]));
     const rows = ranked(weekKey(now)).map((p, i) => {

@@ -481,22 +481,15 @@ describe('content', () => {
     }[];
     expect(history).toHaveLength(1);
     const wishId = history[0]?.id ?? 0;
-    expect(
+    const praise = async () =>
       (
         await call(d, 'PUT', '/wish/praise', {
           body: { wish_id: wishId, record: true },
           token: friend.access,
         })
-      ).code,
-    ).toBe(2000);
-    expect(
-      (
-        await call(d, 'PUT', '/wish/praise', {
-          body: { wish_id: wishId, record: true },
-          token: friend.access,
-        })
-      ).code,
-    ).toBe(4000);
+      ).code;
+    expect(await praise()).toBe(2000);
+    expect(await praise()).toBe(4000);
     const fresh = (await call(d, 'GET', '/wish/praise/new', { token: me.access })).data as {
       id: number;
     }[];
@@ -552,6 +545,57 @@ describe('content', () => {
       expect(r.create_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
       expect(Math.abs(Date.parse(r.create_time) - Date.now())).toBeLessThan(60_000);
     }
+  });
+});
+
+describe('long lists', () => {
+  it('fills the daily board with exactly the seeded rows, the weekly board and one account', async () => {
+    const d = double();
+    const me = await signedIn(d, '13800000030');
+    const seeded = await call(d, 'POST', '/__dev/lists', {
+      body: {
+        phone: '13800000030',
+        board_rows: 120,
+        provinces: 500,
+        wishes: 9_000,
+        boxes: 30,
+        coin_records: 45,
+      },
+    });
+    expect(seeded.code).toBe(2000);
+    const board: { nick_name: string; merit_today: number }[] = [];
+    for (let n = 0; n < 4; n++) {
+      const page = await call(d, 'GET', `/merit/person/today?pageNum=${n}`, { token: me.access });
+      board.push(...(page.data as { total: typeof board }).total);
+    }
+    // Only the seeded users, best first: the accounts there before have no merit today.
+    expect(board.map((r) => r.nick_name)).toEqual(
+      Array.from({ length: 120 }, (_, i) => `用户${i + 1}`),
+    );
+    const provinces = (await call(d, 'GET', '/merit/province')).data as unknown[];
+    expect(provinces.length).toBeGreaterThanOrEqual(500 + 30);
+    const wishes = (await call(d, 'GET', '/wish/history', { token: me.access })).data as {
+      create_time: string;
+    }[];
+    expect(wishes).toHaveLength(9_000);
+    // Two hours apart, 9,000 wishes span two years at least: the list has year headings.
+    expect(new Set(wishes.map((w) => w.create_time.slice(0, 4))).size).toBeGreaterThanOrEqual(2);
+    const boxes = (await call(d, 'GET', '/wish/allownbox', { token: me.access })).data as {
+      type: number;
+      open_time: string | null;
+    }[];
+    expect(boxes).toHaveLength(30);
+    expect(new Set(boxes.map((b) => `${b.type}/${b.open_time === null}`)).size).toBe(4);
+    const coins = await call(d, 'GET', '/wish/coin/record?pageNum=2&pageSize=20', {
+      token: me.access,
+    });
+    expect(coins.data).toHaveLength(5);
+  });
+
+  it('refuses wishes for a phone it does not know', async () => {
+    const d = double();
+    const r = await call(d, 'POST', '/__dev/lists', { body: { phone: '13899999999', wishes: 3 } });
+    expect(r.code).toBe(4000);
   });
 });
 

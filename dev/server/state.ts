@@ -166,6 +166,8 @@ export class ServerState {
   readonly counted: CountedUpload[] = [];
   /** Province weekly merit: week key → province id → merit. */
   readonly provinceWeeks = new Map<string, Map<number, Big>>();
+  /** Provinces added to the weekly board beyond the real ones (long-list checks): id, name, short name. */
+  readonly extraProvinces: (readonly [number, string, string])[] = [];
   readonly feedback: { accountId?: number; content: string; at: number }[] = [];
   /** Coin orders not yet paid: order id → account and package. */
   readonly orders = new Map<string, { accountId: number; packageId: string }>();

@@ -136,7 +136,6 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   const meritCache = new MeritCache(config, sender, storage, new Throttle(), (tokens) =>
     (o.senderFor ?? (() => sender))(tokens),
   );
-  config.attachMeritCache(meritCache);
   const pool = new RecordingPool(o.loadedPath);
   const audio = new RecordingAudio();
   const system = new RecordingHaptics();
@@ -153,8 +152,7 @@ export async function homeWorld(o: HomeWorldOptions = {}) {
   const session = Session.create(
     { users: () => users, config: () => config },
     {
-      handOverMerit: (tokens) => meritCache.handOver(tokens),
-      dropMerit: (why) => meritCache.dropPending(why),
+      merit: meritCache,
       forgetWish: () => void wish.forgotten++,
       loadUserInfo: async () => {
         const res = await remote.userInfo();

@@ -37,13 +37,13 @@ describe('start-up over any stored text', () => {
         const config = ConfigService.create(storage);
         const silent = () => new Promise<never>(() => {});
         const send = { syncMerit: silent, syncProvinceMeritRank: silent };
-        config.attachMeritCache(new MeritCache(config, send, storage, new Throttle()));
+        const cache = new MeritCache(config, send, storage, new Throttle());
         UserService.create(storage);
         expect(Array.isArray(config.getBackground())).toBe(true);
         // What was loaded can always be written back.
         await config.saveLocalStoreData(config.storeData);
         await config.saveLocalPersonalization(config.personalization);
-        await config.saveCacheMeritCount();
+        await cache.saveCacheMeritCount();
         expect(storage.getString(StorageKey.storeData)).not.toBe('');
       }),
       { seed: 20260310, numRuns: 400 },

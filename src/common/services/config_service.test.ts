@@ -32,9 +32,10 @@ async function load(entries: Record<string, string> = {}, backend?: StorageBacke
     storage,
     new Throttle(),
   );
-  config.attachMeritCache(cache);
   return { config, storage, cache };
 }
+
+type Loaded = Awaited<ReturnType<typeof load>>;
 
 /** A stored StoreData as the current version writes it, with changes. */
 function storeJson(changes: Record<string, unknown> = {}, drop: string[] = []): string {
@@ -54,7 +55,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('ConfigService loading', () => {
   it('starts a first launch with every default', async () => {
-    const { config } = await load();
+    const { config, cache } = await load();
     expect(config.storeData.toJson()).toEqual({
       auto_click_enum: 0,
       today_click_number: '0',
@@ -80,9 +81,9 @@ describe('ConfigService loading', () => {
     });
     expect(config.personalization.toJson()).toEqual(Personalization.defaults().toJson());
     expect(config.userInfo.toJson()).toEqual(new UserInfo().toJson());
-    expect(config.cacheMeritCount.toJson()).toEqual(new CacheMeritCount().toJson());
-    expect(config.cacheProvinceMeritCount.eq(0)).toBe(true);
-    expect(config.getLocalCacheMeritCount().eq(0)).toBe(true);
+    expect(cache.cacheMeritCount.toJson()).toEqual(new CacheMeritCount().toJson());
+    expect(cache.cacheProvinceMeritCount.eq(0)).toBe(true);
+    expect(cache.getLocalCacheMeritCount().eq(0)).toBe(true);
     expect(config.currentThemeData).toBe(lightThemeData);
     expect(config.brightness).toBe('light');
   });
@@ -147,12 +148,12 @@ describe('ConfigService loading', () => {
     { text: '', want: '0' },
     { text: '1e3', want: '1000' },
   ])('reads the province counter "$text" as $want', async ({ text, want }) => {
-    const { config } = await load({ [StorageKey.cacheProvinceMeritCount]: text });
-    expect(config.cacheProvinceMeritCount.eq(decimal(want))).toBe(true);
+    const { cache } = await load({ [StorageKey.cacheProvinceMeritCount]: text });
+    expect(cache.cacheProvinceMeritCount.eq(decimal(want))).toBe(true);
   });
 
   it('loads stored personalization, user info and merit cache, and the dark theme', async () => {
-    const { config } = await load({
+    const { config, cache } = await load({
       [StorageKey.personalization]: personalizationJson({ theme_mode: 2, wish_content: '平安' }),
       [StorageKey.userInfo]: '{"id":7,"nick_name":"木鱼"}',
       [StorageKey.cacheMeritCount]:
@@ -162,7 +163,7 @@ describe('ConfigService loading', () => {
     expect(config.currentThemeData).toBe(darkThemeData);
     expect(config.brightness).toBe('dark');
     expect(config.userInfo.nickName).toBe('木鱼');
-    expect(config.getLocalCacheMeritCount().eq(4)).toBe(true);
+    expect(cache.getLocalCacheMeritCount().eq(4)).toBe(true);
   });
 });
 
@@ -175,12 +176,12 @@ describe('ConfigService with a damaged store', () => {
     [StorageKey.cacheProvinceMeritCount]: '6',
   };
   // What each record reads as when its text is unusable.
-  const fallback: Record<string, (c: ConfigService) => unknown> = {
-    [StorageKey.storeData]: (c) => c.storeData.toJson(),
-    [StorageKey.personalization]: (c) => c.personalization.toJson(),
-    [StorageKey.userInfo]: (c) => c.userInfo.toJson(),
-    [StorageKey.cacheMeritCount]: (c) => c.cacheMeritCount.toJson(),
-    [StorageKey.cacheProvinceMeritCount]: (c) => c.cacheProvinceMeritCount.toFixed(),
+  const fallback: Record<string, (w: Loaded) => unknown> = {
+    [StorageKey.storeData]: (w) => w.config.storeData.toJson(),
+    [StorageKey.personalization]: (w) => w.config.personalization.toJson(),
+    [StorageKey.userInfo]: (w) => w.config.userInfo.toJson(),
+    [StorageKey.cacheMeritCount]: (w) => w.cache.cacheMeritCount.toJson(),
+    [StorageKey.cacheProvinceMeritCount]: (w) => w.cache.cacheProvinceMeritCount.toFixed(),
   };
   const defaults: Record<string, unknown> = {
     [StorageKey.storeData]: defaultStoreData(NOW).toJson(),
@@ -214,13 +215,13 @@ describe('ConfigService with a damaged store', () => {
     { key: StorageKey.cacheMeritCount, text: '{"count":"-10"}' },
   ])('$key = $text: defaults for it, the rest loads, start-up goes on', async ({ key, text }) => {
     const log = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => {});
-    const { config } = await load({ ...valid, [key]: text });
-    expect(fallback[key]?.(config)).toEqual(defaults[key]);
+    const loaded = await load({ ...valid, [key]: text });
+    expect(fallback[key]?.(loaded)).toEqual(defaults[key]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain(key);
     // Every other record loaded as stored.
     for (const other of Object.keys(valid).filter((k) => k !== key)) {
-      expect(fallback[other]?.(config)).not.toEqual(defaults[other]);
+      expect(fallback[other]?.(loaded)).not.toEqual(defaults[other]);
     }
   });
 });
@@ -293,17 +294,17 @@ describe('ConfigService saving', () => {
     const backend = new MemoryBackend([
       [StorageKey.cacheMeritCount, JSON.stringify({ count: '12', timestamp: NOW })],
     ]);
-    const { config } = await load({}, backend);
-    config.addProvinceMeritCount({ value: decimal('12.5') });
-    await config.saveCacheMeritCount();
-    await config.saveCacheProvinceMeritCount();
+    const { config, cache } = await load({}, backend);
+    cache.addProvinceMeritCount({ value: decimal('12.5') });
+    await cache.saveCacheMeritCount();
+    await cache.saveCacheProvinceMeritCount();
     await config.saveLocalStoreData(config.storeData.copyWith({ totalClickNumber: decimal(40) }));
 
-    const { config: restarted } = await load({}, backend);
-    expect(restarted.getLocalCacheMeritCount().eq(12)).toBe(true);
-    expect(restarted.cacheMeritCount.timestamp).toBe(NOW);
-    expect(restarted.cacheProvinceMeritCount.eq(decimal('12.5'))).toBe(true);
-    expect(restarted.storeData.totalClickNumber.eq(40)).toBe(true);
+    const restarted = await load({}, backend);
+    expect(restarted.cache.getLocalCacheMeritCount().eq(12)).toBe(true);
+    expect(restarted.cache.cacheMeritCount.timestamp).toBe(NOW);
+    expect(restarted.cache.cacheProvinceMeritCount.eq(decimal('12.5'))).toBe(true);
+    expect(restarted.config.storeData.totalClickNumber.eq(40)).toBe(true);
   });
 
   it('writes the home record changed in memory once within a second; a save writes at once', async () => {

@@ -1,5 +1,5 @@
+import { EventStream } from '@/common/bloc/event_stream';
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
-import type { CacheMeritCount } from '@/common/models/cache_merit_count';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { Personalization } from '@/common/models/personalization';
 import { StoreData } from '@/common/models/store_data';
@@ -15,36 +15,16 @@ import {
   encodeBackgroundList,
 } from '@/common/services/catalogue';
 import { defaultStoreData, migrateOldStoreData } from '@/common/services/config_defaults';
-import type { MeritCache } from '@/common/services/merit_cache';
 import { SAVE_DELAY_MS } from '@/common/services/merit_cache';
-import { loadCacheMeritCount, loadProvinceCounter } from '@/common/services/merit_cache_store';
 import { Storage, StorageKey } from '@/common/services/storage';
 import type { Brightness } from '@/common/style/colors';
 import type { ThemeData } from '@/common/style/theme';
 import { themeDataFor } from '@/common/style/theme';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
-import type { Decimal } from '@/common/utils/decimal';
 import { decimalText, ZERO } from '@/common/utils/decimal';
-import type { JsonObject } from '@/common/utils/json_codec';
 import { parseJson } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
-
-/** The merit cache's operations as the records' owner hands them out. */
-export type AttachedMeritCache = Pick<
-  MeritCache,
-  | 'syncCacheMeritCount'
-  | 'uploadMerit'
-  | 'focusCacheMeritCount'
-  | 'addProvinceMeritCount'
-  | 'syncProvoinceMeritCount'
-  | 'getOfflineMerit'
-  | 'getLocalCacheMeritCount'
-  | 'saveCacheMeritCount'
-  | 'saveCacheProvinceMeritCount'
-  | 'cacheMeritCount'
-  | 'cacheProvinceMeritCount'
->;
 
 /** Told of the user info that replaced the one held. */
 export type UserInfoListener = (userInfo: UserInfo) => void;
@@ -87,8 +67,7 @@ export class ConfigService {
   readonly zenSoundList: readonly ZenSoundThingObject[];
   private _localBackgrounds?: readonly BackgroundThingObject[];
 
-  private readonly userInfoListeners = new Set<UserInfoListener>();
-  private meritCache?: AttachedMeritCache;
+  private readonly userInfoChanges = new EventStream<UserInfo>('用户信息');
   /** The pending write of the home record changed in memory only. */
   private storeDataTimer: TimerHandle | undefined;
   private stopped = false;
@@ -137,8 +116,7 @@ export class ConfigService {
    * home state shows this one record. Returns the unsubscribe.
    */
   onUserInfo(listener: UserInfoListener): () => void {
-    this.userInfoListeners.add(listener);
-    return () => void this.userInfoListeners.delete(listener);
+    return this.userInfoChanges.subscribe(listener);
   }
 
   /** Writes a home record change still waiting for its timer, now. */
@@ -222,16 +200,6 @@ export class ConfigService {
     return themeDataFor(this._personalization.themeMode);
   }
 
-  /** The stored merit cache as `MeritCache` loads it. */
-  getCacheMeritCount(): CacheMeritCount {
-    return loadCacheMeritCount(this.storage);
-  }
-
-  /** The stored province counter as `MeritCache` loads it. */
-  getCacheProvinceMeritCount(): Decimal {
-    return loadProvinceCounter(this.storage);
-  }
-
   // ---- saving ----
 
   async saveLocalStoreData(data: StoreData): Promise<void> {
@@ -257,71 +225,7 @@ export class ConfigService {
   async saveLocalUserInfo(userInfo: UserInfo): Promise<void> {
     this._userInfo = userInfo;
     this.write(StorageKey.userInfo, JSON.stringify(userInfo.toJson()));
-    for (const l of [...this.userInfoListeners]) {
-      try {
-        l(userInfo);
-      } catch (e) {
-        MyLogger.failure('用户信息监听出错')(e);
-      }
-    }
-  }
-
-  // ---- the offline merit cache and its upload: `MeritCache` holds and writes them ----
-
-  /** Start-up hands over the merit cache that counts and uploads the merit these records hold. */
-  attachMeritCache(cache: AttachedMeritCache | undefined): void {
-    this.meritCache = cache;
-  }
-
-  private get attached(): AttachedMeritCache {
-    if (!this.meritCache) throw new Error('the merit cache is not attached yet');
-    return this.meritCache;
-  }
-
-  syncCacheMeritCount(args?: { count?: Decimal }): Promise<void> {
-    return this.attached.syncCacheMeritCount(args);
-  }
-
-  uploadMerit(): Promise<void> {
-    return this.attached.uploadMerit();
-  }
-
-  focusCacheMeritCount(): Promise<void> {
-    return this.attached.focusCacheMeritCount();
-  }
-
-  addProvinceMeritCount(args?: { value?: Decimal }): Decimal {
-    return this.attached.addProvinceMeritCount(args);
-  }
-
-  syncProvoinceMeritCount(): Promise<void> {
-    return this.attached.syncProvoinceMeritCount();
-  }
-
-  getOfflineMerit(): JsonObject {
-    return this.attached.getOfflineMerit();
-  }
-
-  get cacheMeritCount(): CacheMeritCount {
-    return this.attached.cacheMeritCount;
-  }
-
-  get cacheProvinceMeritCount(): Decimal {
-    return this.attached.cacheProvinceMeritCount;
-  }
-
-  /** The merit cache's count, 0 when it has none. */
-  getLocalCacheMeritCount(): Decimal {
-    return this.attached.getLocalCacheMeritCount();
-  }
-
-  /** Writes the offline merit cache with the batch being uploaded and its key. */
-  saveCacheMeritCount(): Promise<void> {
-    return this.attached.saveCacheMeritCount();
-  }
-
-  saveCacheProvinceMeritCount(): Promise<void> {
-    return this.attached.saveCacheProvinceMeritCount();
+    this.userInfoChanges.emit(userInfo);
   }
 
   // ---- helpers ----

@@ -45,8 +45,10 @@ async function launch(backend: MemoryBackend, fetch: FetchFn) {
   const session = Session.create(
     { users: () => users, config: () => config },
     {
-      handOverMerit: (tokens) => held.cache?.handOver(tokens) ?? Promise.resolve(),
-      dropMerit: (why) => held.cache?.dropPending(why),
+      merit: {
+        handOver: (tokens) => held.cache?.handOver(tokens) ?? Promise.resolve(),
+        dropPending: (why) => held.cache?.dropPending(why),
+      },
       forgetWish: () => {},
       loadUserInfo: () => Promise.resolve(undefined),
     },
@@ -62,7 +64,6 @@ async function launch(backend: MemoryBackend, fetch: FetchFn) {
     meritSenderFor(tokens, over, renewed),
   );
   held.cache = cache;
-  config.attachMeritCache(cache);
   const tap = (n: number) => {
     for (let i = 0; i < n; i++) {
       const s = config.storeData;

@@ -1,6 +1,8 @@
+import { EventStream } from '@/common/bloc/event_stream';
 import { TokenInfo } from '@/common/models/token_info';
 import { UserInfo } from '@/common/models/user_info';
 import { ConfigService } from '@/common/services/config_service';
+import type { MeritCache } from '@/common/services/merit_cache';
 import { UserService } from '@/common/services/user_service';
 import { ZERO } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -51,12 +53,10 @@ export type SessionListener = (change: SessionChange) => void;
 /** The pieces of the app a way out reaches beyond the records; start-up attaches the app's. */
 export interface SessionParts {
   /**
-   * Takes the account's merit out of the cache at once and sends it under `tokens`; what cannot
-   * go stays with those tokens. Settles when the attempt ended.
+   * The merit cache: `handOver` takes the account's merit out at once and sends it under its
+   * tokens, `dropPending` forgets what it has not uploaded.
    */
-  handOverMerit(tokens: TokenInfo): Promise<void>;
-  /** Forgets the account's merit that was not uploaded. */
-  dropMerit(why: string): void;
+  readonly merit: Pick<MeritCache, 'handOver' | 'dropPending'>;
   /** Empties the wish text held on the phone. */
   forgetWish(): void;
   /** Reads the signed-in user's info from the server; undefined when none came. */
@@ -73,8 +73,7 @@ export interface SessionRecords {
 }
 
 const NO_PARTS: SessionParts = {
-  handOverMerit: () => Promise.resolve(),
-  dropMerit: () => {},
+  merit: { handOver: () => Promise.resolve(), dropPending: () => {} },
   forgetWish: () => {},
   loadUserInfo: () => Promise.resolve(undefined),
 };
@@ -106,7 +105,7 @@ export class Session {
     this._instance = next;
   }
 
-  private readonly listeners = new Set<SessionListener>();
+  private readonly changes = new EventStream<SessionChange>('账号变化');
   private stopUserInfo: (() => void) | undefined;
   private followed: ReturnType<SessionRecords['config']> | undefined;
 
@@ -154,8 +153,7 @@ export class Session {
    */
   onChange(listener: SessionListener): () => void {
     this.follow();
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /**
@@ -211,9 +209,9 @@ export class Session {
     const tokens = this.tokens;
     const work: Promise<unknown>[] = [];
     if (way.merit === 'handOver' && this.signedIn && tokens) {
-      work.push(this.parts.handOverMerit(tokens).catch(log('退出前上传功德失败')));
+      work.push(this.parts.merit.handOver(tokens).catch(log('退出前上传功德失败')));
     } else if (way.merit === 'drop') {
-      this.parts.dropMerit(reason);
+      this.parts.merit.dropPending(reason);
     }
     const { users } = this.records;
     work.push(users().saveUserTokenInfo2Local(new TokenInfo()).catch(log('清除令牌失败')));
@@ -244,12 +242,6 @@ export class Session {
   }
 
   private emit(change: SessionChange): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(change);
-      } catch (e) {
-        MyLogger.errorLog(`账号变化监听出错: ${String(e)}`);
-      }
-    }
+    this.changes.emit(change);
   }
 }

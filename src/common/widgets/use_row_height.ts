@@ -7,7 +7,16 @@ import { scaleFactors } from '@/common/style/screen_adapt';
  * window's size.
  */
 export function useRowHeight(designHeight: number): number {
-  const px = () => designHeight * scaleFactors(window.innerWidth, window.innerHeight).h;
+  return useDesignPixels(designHeight, 'h');
+}
+
+/** A length given in design units of the width factor (a gap between cards), in CSS pixels. */
+export function useDesignWidth(designWidth: number): number {
+  return useDesignPixels(designWidth, 'w');
+}
+
+function useDesignPixels(design: number, factor: 'w' | 'h'): number {
+  const px = () => design * scaleFactors(window.innerWidth, window.innerHeight)[factor];
   const [height, setHeight] = useState(px);
   useEffect(() => {
     const update = () => setHeight(px());

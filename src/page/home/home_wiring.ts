@@ -4,6 +4,7 @@ import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { navigator } from '@/common/routers/navigator';
 import { Audiopool } from '@/common/services/audiopool';
 import { ConfigService } from '@/common/services/config_service';
+import { MeritCache } from '@/common/services/merit_cache';
 import { bus } from '@/common/services/eventBus';
 import { ShakeService } from '@/common/services/shake_service';
 import { SystemService } from '@/common/services/system_service';
@@ -62,7 +63,7 @@ export function appHomeViewDeps(): HomeControllerDeps {
     startAnalytics: () => UmengCommon.instance.initData(),
     updatePersonal: (c) => UserApi.instance.updatePersonal(c),
     getNewPraise: () => WishApi.instance.getNewPraise(),
-    focusCacheMeritCount: () => ConfigService.instance.focusCacheMeritCount(),
+    focusCacheMeritCount: () => MeritCache.instance.focusCacheMeritCount(),
     nav: navigator,
     lifecycle: platformLifecycle(),
     exitApp,

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
+import { fakeClockAt, settle } from '@/testing/fake_clock';
 import type { HomeWorld } from '@/testing/fake_home_deps';
 import { homeWorld } from '@/testing/fake_home_deps';
 import {
@@ -30,7 +32,6 @@ import { decimal, decimalText } from '@/common/utils/decimal';
 const at = (d: number, h: number, m = 0) => new Date(2026, 2, d, h, m, 0).getTime();
 const NOW = at(5, 10);
 const TIMBRE = 'assets/audios/effects/dimensional/default.mp3';
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const text = (d: Decimal) => decimalText(d);
 
 function seeded(today: number, total: number, stamp: number | undefined = NOW - 60_000) {
@@ -38,12 +39,6 @@ function seeded(today: number, total: number, stamp: number | undefined = NOW - 
     .copyWith({ todayClickNumber: decimal(today), totalClickNumber: decimal(total) })
     .toJson();
   return StoreData.fromJson({ ...json, click_time_stamp: stamp ?? null });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** What a tap from the home view adds: the count, then its sound. */
@@ -58,15 +53,7 @@ const merit = (w: HomeWorld) => ({
 });
 const storedStore = (w: HomeWorld) => w.backend.data.get(StorageKey.storeData);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClockAt(NOW);
 
 describe('ClickAddCount', () => {
   type Case = {
@@ -184,8 +171,8 @@ describe('ClickAddCount', () => {
     const w = await homeWorld({ store, loadedPath: TIMBRE });
     before?.(w);
     await settle();
-    const cacheBefore = w.config.getLocalCacheMeritCount();
-    const provinceBefore = w.config.cacheProvinceMeritCount;
+    const cacheBefore = w.meritCache.getLocalCacheMeritCount();
+    const provinceBefore = w.meritCache.cacheProvinceMeritCount;
     const counters: string[] = [];
     w.bloc.subscribe((s) => counters.push(text(s.counterNum)));
     for (let i = 0; i < taps; i++) {
@@ -195,12 +182,12 @@ describe('ClickAddCount', () => {
     expect({
       ...merit(w),
       counters,
-      cache: text(w.config.getLocalCacheMeritCount().minus(cacheBefore)),
+      cache: text(w.meritCache.getLocalCacheMeritCount().minus(cacheBefore)),
       haptics: w.system.shocks.length,
       sounds: w.pool.playCount,
       reminders: w.audio.played.filter((p) => p === COUNT_REMIND_SOUND).length,
     }).toEqual(want);
-    expect(text(w.config.cacheProvinceMeritCount.minus(provinceBefore))).toBe(want.cache);
+    expect(text(w.meritCache.cacheProvinceMeritCount.minus(provinceBefore))).toBe(want.cache);
     if (want.haptics > 0) expect(w.system.shocks[0]).toBe('LightImpact');
   });
 
@@ -258,8 +245,8 @@ describe('AddMeritsByNum', () => {
     w.bloc.add(new AddMeritsByNum(66));
     await settle();
     expect(merit(w)).toEqual({ today: '103', total: '166' });
-    expect(text(w.config.getLocalCacheMeritCount())).toBe('66');
-    expect(text(w.config.cacheProvinceMeritCount)).toBe('66');
+    expect(text(w.meritCache.getLocalCacheMeritCount())).toBe('66');
+    expect(text(w.meritCache.cacheProvinceMeritCount)).toBe('66');
     expect(text(w.bloc.state.counterNum)).toBe('2');
     expect([w.system.shocks, w.audio.played, w.pool.playCount]).toEqual([[], [], 0]);
     expect(text(w.config.storeData.totalClickNumber)).toBe('166');

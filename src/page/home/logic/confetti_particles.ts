@@ -40,52 +40,60 @@ export function makeBean(random: RandomSource, width: number, height: number): B
   };
 }
 
-/**
- * Moves every particle down by `frames` of its speed (a fraction for a short frame, more for a
- * long one, so 60 Hz and 120 Hz screens see the same fall) and drops those below `height`.
- * Works in place: the list is shared with its owner.
- */
-export function stepBeans(beans: BobbleBean[], frames: number, height: number): void {
-  let kept = 0;
-  for (const bean of beans) {
-    bean.y += bean.speed * frames;
-    if (bean.y <= height) beans[kept++] = bean;
-  }
-  beans.length = kept;
+/** A particle's fall: from where it was thrown to the bottom edge, at its own steady speed. */
+export interface BeanFall {
+  readonly from: number;
+  readonly to: number;
+  /** How long it takes, in milliseconds: `speed` pixels every 60 Hz frame. */
+  readonly ms: number;
 }
 
 /**
- * The live confetti of the home screen: boxes add to it, the canvas moves and draws it, hiding
- * the page empties it. Listeners hear of particles added, so the canvas can wake its loop.
+ * The fall of `bean` on a screen `height` high: it falls at its speed until its centre passes the
+ * bottom, where it is gone. One thrown below the bottom has no fall.
+ */
+export function beanFall(bean: BobbleBean, height: number): BeanFall | undefined {
+  const distance = height - bean.y;
+  if (distance <= 0 || bean.speed <= 0) return undefined;
+  return { from: bean.y, to: height, ms: (distance / bean.speed) * FRAME_MS };
+}
+
+/**
+ * The live confetti of the home screen: boxes throw particles into it, the view takes them and
+ * lets them fall, hiding the page clears it. Listeners hear of particles thrown and of a clear,
+ * so the view can start them falling or take them all away.
  */
 export class Ribbon {
-  readonly beans: BobbleBean[] = [];
-  private readonly listeners = new Set<() => void>();
+  private thrown: BobbleBean[] = [];
+  private readonly listeners = new Set<(cleared: boolean) => void>();
 
   constructor(private readonly random: RandomSource) {}
 
   /** Adds a shower of particles for a screen of this size. */
   burst(width: number, height: number, count = RIBBON_COUNT): void {
-    for (let i = 0; i < count; i++) this.beans.push(makeBean(this.random, width, height));
-    this.notify();
+    for (let i = 0; i < count; i++) this.thrown.push(makeBean(this.random, width, height));
+    this.notify(false);
   }
 
+  /** The particles thrown since the last take: from here on they are the view's. */
+  take(): BobbleBean[] {
+    const taken = this.thrown;
+    this.thrown = [];
+    return taken;
+  }
+
+  /** Takes away every particle, thrown or falling. */
   clear(): void {
-    if (this.beans.length === 0) return;
-    this.beans.length = 0;
-    this.notify();
+    this.thrown = [];
+    this.notify(true);
   }
 
-  get isEmpty(): boolean {
-    return this.beans.length === 0;
-  }
-
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (cleared: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
 
-  private notify(): void {
-    for (const l of this.listeners) l();
+  private notify(cleared: boolean): void {
+    for (const l of this.listeners) l(cleared);
   }
 }

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConfettiFrame } from '@/page/home/widgets/confetti';
 import { Confetti } from '@/page/home/widgets/confetti';
 import type { BobbleBean } from '@/page/home/logic/confetti_particles';
-import { makeBean, Ribbon, RIBBON_COUNT, stepBeans } from '@/page/home/logic/confetti_particles';
+import { beanFall, makeBean, Ribbon, RIBBON_COUNT } from '@/page/home/logic/confetti_particles';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** Hands out the given draws in order. */
 const draws =
@@ -38,77 +40,119 @@ describe('particles', () => {
   });
 
   it.each([
-    { name: 'a 60 Hz frame moves one step', frames: 1, y: 12 },
-    { name: 'a 120 Hz frame moves half a step', frames: 0.5, y: 11 },
-    { name: 'a long frame moves as far as the frames it stood for', frames: 3, y: 16 },
-  ])('$name', ({ frames, y }) => {
-    const list = [bean(10)];
-    stepBeans(list, frames, 100);
-    expect(list[0]?.y).toBe(y);
+    { name: 'falls to the bottom at its speed', y: -50, speed: 2, fall: { from: -50, to: 100 } },
+    { name: 'thrown on screen, falls the rest', y: 40, speed: 3, fall: { from: 40, to: 100 } },
+  ])('a particle $name, 1/60 s a step', ({ y, speed, fall }) => {
+    const f = beanFall(bean(y, speed), 100);
+    expect(f).toMatchObject(fall);
+    expect(f?.ms).toBeCloseTo((((fall.to - fall.from) / speed) * 1000) / 60);
   });
 
-  it('particles that fall past the bottom leave the shared list, in place', () => {
-    const list = [bean(97), bean(10), bean(99, 1), bean(98, 3)];
-    const same = list;
-    stepBeans(list, 1, 100);
-    expect(same).toBe(list);
-    expect(list.map((b) => b.y)).toEqual([99, 12, 100]);
+  it('a particle thrown below the bottom does not fall', () => {
+    expect(beanFall(bean(101), 100)).toBeUndefined();
   });
 
-  it('a box throws 150; clearing empties them and tells the canvas', () => {
+  it('a box throws 150; the view takes them once; clearing tells the view', () => {
     const ribbon = new Ribbon(Math.random);
     const heard = vi.fn();
     ribbon.subscribe(heard);
     ribbon.burst(375, 812);
     ribbon.burst(375, 812);
-    expect(ribbon.beans).toHaveLength(2 * RIBBON_COUNT);
+    expect(ribbon.take()).toHaveLength(2 * RIBBON_COUNT);
+    expect(ribbon.take()).toHaveLength(0);
+    ribbon.burst(375, 812);
     ribbon.clear();
-    expect(ribbon.isEmpty).toBe(true);
-    expect(heard).toHaveBeenCalledTimes(3);
+    expect(ribbon.take()).toHaveLength(0);
+    expect(heard.mock.calls).toEqual([[false], [false], [false], [true]]);
   });
 });
 
-describe('the canvas loop', () => {
-  function frames() {
-    const queue: ((t: number) => void)[] = [];
-    const f: ConfettiFrame = {
-      request: vi.fn((fn: (t: number) => void) => queue.push(fn)),
-      cancel: vi.fn(),
+describe('the falling layer', () => {
+  /** Records every animation started, each a controllable stand-in. */
+  function recordAnimations() {
+    const started: {
+      el: Element;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      anim: Animation;
+    }[] = [];
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const anim = {
+        onfinish: null,
+        oncancel: null,
+        cancel: vi.fn(() => anim.oncancel?.call(anim, new Event('cancel') as never)),
+      } as unknown as Animation & { oncancel: ((e: never) => void) | null };
+      started.push({
+        el: this,
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        anim,
+      });
+      return anim;
     };
-    let now = 0;
-    const run = (ms: number) => {
-      now += ms;
-      const next = queue.splice(0);
-      for (const fn of next) fn(now);
-      return next.length;
-    };
-    return { f, run, pending: () => queue.length };
+    return started;
   }
 
-  it('runs only while there are particles', () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+  const finish = (a: Animation) => a.onfinish?.call(a, new Event('finish') as never);
+
+  it('drops each particle straight down on the compositor, and takes it away when it lands', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    const started = recordAnimations();
     const ribbon = new Ribbon(Math.random);
-    const fr = frames();
-    const { container } = render(<Confetti ribbon={ribbon} frames={fr.f} />);
-    const canvas = container.querySelector('canvas');
-    expect(fr.pending()).toBe(0);
-    expect(canvas?.hidden).toBe(true);
-    act(() => {
-      ribbon.beans.push(bean(90, 4));
-      ribbon.burst(0, 0, 0);
-    });
-    expect(fr.pending()).toBe(1);
-    expect(canvas?.hidden).toBe(false);
-    fr.run(1000 / 60);
-    expect(ribbon.beans[0]?.y).toBeCloseTo(94);
-    fr.run(1000 / 60 / 2);
-    expect(ribbon.beans[0]?.y).toBeCloseTo(96);
-    fr.run(1000 / 60);
-    fr.run(1000 / 60);
-    expect(ribbon.isEmpty).toBe(true);
-    expect(fr.pending()).toBe(0);
-    // Blank, it leaves the screen, so it costs no layer.
-    expect(canvas?.hidden).toBe(true);
+    const { container } = render(<Confetti ribbon={ribbon} />);
+    const beans = () => container.querySelectorAll('.dv-confetti__bean');
+    // Thrown: one above the screen, one on it, one already past the bottom.
+    const thrown = [bean(-20, 2), bean(40, 3), bean(120, 1)];
+    vi.spyOn(ribbon, 'take').mockReturnValueOnce(thrown);
+    act(() => ribbon.burst(0, 0, 0));
+    expect(beans()).toHaveLength(2);
+    expect(started.map((s) => s.keyframes)).toEqual([
+      [{ transform: 'translateY(-20px)' }, { transform: 'translateY(100px)' }],
+      [{ transform: 'translateY(40px)' }, { transform: 'translateY(100px)' }],
+    ]);
+    // 120 px at 2 a frame, 60 px at 3 a frame: 60 and 20 frames of 1/60 s.
+    expect(started.map((s) => Math.round(Number(s.options.duration)))).toEqual([1000, 333]);
+    expect(started.every((s) => s.options.easing === 'linear')).toBe(true);
+    const first = beans()[0] as HTMLElement;
+    expect([first.style.left, first.style.top, first.style.width]).toEqual(['-3px', '-3px', '6px']);
+    finish(started[1]!.anim);
+    expect(beans()).toHaveLength(1);
+    expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('shows what was thrown before it was drawn; a clear and leaving take every particle away', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+    const started = recordAnimations();
+    const ribbon = new Ribbon(Math.random);
+    ribbon.burst(375, 812);
+    const { container, unmount } = render(<Confetti ribbon={ribbon} />);
+    const beans = () => container.querySelectorAll('.dv-confetti__bean').length;
+    expect(beans()).toBe(RIBBON_COUNT);
+    act(() => ribbon.clear());
+    expect(beans()).toBe(0);
+    expect(started.every((s) => vi.mocked(s.anim.cancel).mock.calls.length === 1)).toBe(true);
+    act(() => ribbon.burst(375, 812));
+    expect(beans()).toBe(RIBBON_COUNT);
+    unmount();
+    expect(
+      started.slice(RIBBON_COUNT).every((s) => vi.mocked(s.anim.cancel).mock.calls.length === 1),
+    ).toBe(true);
+  });
+
+  it('covering the page with nothing falling asks the page for nothing', () => {
+    // Reading the page's animations works out its styles: at every page push that was 25 ms at 4× CPU.
+    const asked = vi.fn(() => []);
+    Element.prototype.getAnimations = asked;
+    document.getAnimations = asked;
+    try {
+      const ribbon = new Ribbon(Math.random);
+      render(<Confetti ribbon={ribbon} />);
+      act(() => ribbon.clear());
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+      delete (document as { getAnimations?: unknown }).getAnimations;
+    }
   });
 });

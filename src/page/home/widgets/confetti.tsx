@@ -1,97 +1,75 @@
 import { useEffect, useRef } from 'react';
 import type { Ribbon } from '@/page/home/logic/confetti_particles';
-import { FRAME_MS, stepBeans } from '@/page/home/logic/confetti_particles';
-
-/** A frame longer than this (a stalled tab) moves the confetti as if it were this long. */
-const MAX_FRAME_MS = 100;
-
-export interface ConfettiFrame {
-  /** Schedules one frame; returns its handle. */
-  request(fn: (time: number) => void): number;
-  cancel(handle: number): void;
-}
-
-const browserFrames: ConfettiFrame = {
-  request: (fn) => requestAnimationFrame(fn),
-  cancel: (h) => cancelAnimationFrame(h),
-};
+import { beanFall } from '@/page/home/logic/confetti_particles';
 
 /**
- * The confetti over the whole home screen: one canvas that takes no pointer events. Its frame
- * loop runs only while there are particles, and each frame moves them by the time that passed.
+ * The confetti over the whole home screen: a layer that takes no pointer events, with one round
+ * particle per bean. Each falls by one Web Animation of its transform, straight and steady as the
+ * bean's speed says, on the compositor: no script runs while they fall, and a particle leaves the
+ * page the moment its fall ends.
  */
-export function Confetti({
-  ribbon,
-  frames = browserFrames,
-}: {
-  ribbon: Ribbon;
-  frames?: ConfettiFrame;
-}) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+export function Confetti({ ribbon }: { ribbon: Ribbon }) {
+  const layerRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    let handle: number | undefined;
-    let last: number | undefined;
-
-    const fit = (ctx: CanvasRenderingContext2D | null, w: number, h: number) => {
-      if (!ctx) return;
-      const dpr = window.devicePixelRatio || 1;
-      const pw = Math.round(w * dpr);
-      const ph = Math.round(h * dpr);
-      if (canvas.width !== pw || canvas.height !== ph) {
-        canvas.width = pw;
-        canvas.height = ph;
-      }
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    const layer = layerRef.current;
+    if (!layer) return;
+    // The falls under way, kept here: asking the page for its animations would make it work out
+    // its styles first, at every page push.
+    const falls = new Set<Animation>();
+    const clear = () => {
+      if (falls.size === 0) return;
+      for (const a of [...falls]) a.cancel();
+      falls.clear();
+      layer.replaceChildren();
     };
-
-    const frame = (time: number) => {
-      handle = undefined;
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
-      const elapsed = last === undefined ? FRAME_MS : Math.min(time - last, MAX_FRAME_MS);
-      last = time;
-      stepBeans(ribbon.beans, Math.max(elapsed, 0) / FRAME_MS, h);
-      const ctx = canvas.getContext('2d');
-      fit(ctx, w, h);
-      if (ctx) {
-        ctx.clearRect(0, 0, w, h);
-        for (const b of ribbon.beans) {
-          ctx.fillStyle = rgba(b.color);
-          ctx.beginPath();
-          ctx.arc(b.x, b.y, b.radius, 0, Math.PI * 2);
-          ctx.fill();
-        }
+    const take = () => {
+      const beans = ribbon.take();
+      if (beans.length === 0) return;
+      const height = layer.clientHeight;
+      const doc = layer.ownerDocument;
+      const shower = doc.createDocumentFragment();
+      const started: [HTMLElement, Keyframe[], number][] = [];
+      for (const bean of beans) {
+        const fall = beanFall(bean, height);
+        if (!fall) continue;
+        const el = doc.createElement('span');
+        el.className = 'dv-confetti__bean';
+        const size = bean.radius * 2;
+        el.style.left = `${bean.x - bean.radius}px`;
+        el.style.top = `${-bean.radius}px`;
+        el.style.width = `${size}px`;
+        el.style.height = `${size}px`;
+        el.style.background = rgba(bean.color);
+        el.style.transform = `translateY(${fall.from}px)`;
+        shower.append(el);
+        started.push([
+          el,
+          [{ transform: `translateY(${fall.from}px)` }, { transform: `translateY(${fall.to}px)` }],
+          fall.ms,
+        ]);
       }
-      if (ribbon.isEmpty) {
-        last = undefined;
-        // A full-screen canvas costs the compositor a layer on every frame, even when blank.
-        canvas.hidden = true;
-      } else handle = frames.request(frame);
-    };
-
-    const wake = () => {
-      if (handle !== undefined) return;
-      if (ribbon.isEmpty) {
-        // Emptied from outside (the page was hidden): wipe what the last frame left.
-        last = undefined;
-        canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
-        canvas.hidden = true;
-        return;
+      layer.append(shower);
+      for (const [el, keyframes, ms] of started) {
+        const anim = el.animate(keyframes, { duration: ms, easing: 'linear', fill: 'forwards' });
+        falls.add(anim);
+        const remove = () => {
+          falls.delete(anim);
+          el.remove();
+        };
+        anim.onfinish = remove;
+        anim.oncancel = remove;
       }
-      canvas.hidden = false;
-      handle = frames.request(frame);
     };
-
-    const unsubscribe = ribbon.subscribe(wake);
-    wake();
+    const heard = (cleared: boolean) => (cleared ? clear() : take());
+    const unsubscribe = ribbon.subscribe(heard);
+    // Thrown before the layer was drawn (it loads with the first box).
+    take();
     return () => {
       unsubscribe();
-      if (handle !== undefined) frames.cancel(handle);
+      clear();
     };
-  }, [ribbon, frames]);
-  return <canvas ref={canvasRef} className="dv-confetti" aria-hidden="true" />;
+  }, [ribbon]);
+  return <div ref={layerRef} className="dv-confetti" aria-hidden="true" />;
 }
 
 function rgba(argb: number): string {

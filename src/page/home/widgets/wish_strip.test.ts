@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WishMode } from '@/common/enums/enums';
 import type { DisplayFont } from '@/common/style/display_font';
 import type { ScreenBox, WishSpec } from '@/page/home/logic/wish_motion';
-import { WISH_MEASURE_MS, WishLayer } from '@/page/home/widgets/wish_strip';
+import type { WatchSizes } from '@/page/home/widgets/wish_strip';
+import { WISH_CEILING, watchSizes, WishLayer } from '@/page/home/widgets/wish_strip';
 
 const AREA: ScreenBox = { left: 8, top: 100, right: 312, bottom: 500 };
 const font = { familyFor: () => 'jiang_cheng' } as unknown as DisplayFont;
@@ -12,12 +13,25 @@ function wish(text: string): WishSpec {
   return { text, x: 0, mode: WishMode.Zen, brightness: 'light', reducedMotion: false };
 }
 
-/** A layer whose area and resting-box reads are counted: each one is a layout in the tap. */
+/**
+ * A layer in a page with a marked top bar, whose area and resting-box reads are counted (each one
+ * is a layout in the tap), with the elements it watches and a way to report one resized.
+ */
 function layer() {
+  const page = document.createElement('section');
+  page.dataset.route = '/home';
+  const bar = document.createElement('div');
+  bar.setAttribute(WISH_CEILING, '');
   const host = document.createElement('div');
-  document.body.append(host);
+  page.append(bar, host);
+  document.body.append(page);
   const reads = { area: 0, rest: 0 };
-  let clock = 0;
+  const watched = new Set<Element>();
+  let changed = () => {};
+  const watch: WatchSizes = (onChange) => {
+    changed = onChange;
+    return { watch: (el) => void watched.add(el), stop: () => watched.clear() };
+  };
   const l = new WishLayer(
     host,
     () => 0.5,
@@ -26,7 +40,7 @@ function layer() {
       reads.area++;
       return AREA;
     },
-    () => clock,
+    watch,
   );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
@@ -34,7 +48,7 @@ function layer() {
     if (this.dataset.testid === 'wish') reads.rest++;
     return new DOMRect(100, 300, 120, 30);
   });
-  return { l, reads, advance: (ms: number) => (clock += ms) };
+  return { l, reads, watched, resized: () => changed(), page, bar, host };
 }
 
 beforeEach(() => {
@@ -46,17 +60,27 @@ afterEach(() => {
 });
 
 describe('a run of taps', () => {
-  it('measures the wish once, not at every tap', () => {
-    const { l, reads, advance } = layer();
-    for (let i = 0; i < 10; i++) {
-      l.spawn(wish('愿家人平安'));
-      advance(50);
+  it('measures the wish once, however long the run, and watches what the boxes depend on', () => {
+    vi.useFakeTimers();
+    try {
+      const t = layer();
+      for (let i = 0; i < 30; i++) {
+        t.l.spawn(wish('愿家人平安'));
+        vi.advanceTimersByTime(500);
+      }
+      expect(t.reads).toEqual({ area: 1, rest: 1 });
+      expect(t.watched).toEqual(new Set([document.documentElement, t.host, t.page, t.bar]));
+    } finally {
+      vi.useRealTimers();
     }
-    expect(reads).toEqual({ area: 1, rest: 1 });
   });
 
   it.each([
-    { name: 'a second later', change: (t: ReturnType<typeof layer>) => t.advance(WISH_MEASURE_MS) },
+    {
+      name: 'after a watched box changed size',
+      change: (t: ReturnType<typeof layer>) => t.resized(),
+    },
+    { name: 'after the strip moved', change: (t: ReturnType<typeof layer>) => t.l.moved() },
     {
       name: 'after the screen turned',
       change: () => {
@@ -69,7 +93,9 @@ describe('a run of taps', () => {
   ])('measures again $name', ({ change }) => {
     const t = layer();
     t.l.spawn(wish('愿家人平安'));
+    t.l.spawn(wish('愿家人平安'));
     change(t);
+    t.l.spawn(wish('愿家人平安'));
     t.l.spawn(wish('愿家人平安'));
     expect(t.reads).toEqual({ area: 2, rest: 2 });
   });
@@ -79,5 +105,60 @@ describe('a run of taps', () => {
     l.spawn(wish('愿家人平安'));
     l.spawn(wish('万事如意心想事成'));
     expect(reads.rest).toBe(2);
+  });
+
+  it('keeps nothing read while its page slides in', () => {
+    const t = layer();
+    const sliding = [
+      { playState: 'running', effect: { target: t.page } },
+    ] as unknown as Animation[];
+    document.getAnimations = () => sliding;
+    try {
+      t.l.spawn(wish('愿家人平安'));
+      t.l.spawn(wish('愿家人平安'));
+      sliding.length = 0;
+      t.l.spawn(wish('愿家人平安'));
+      t.l.spawn(wish('愿家人平安'));
+      expect(t.reads).toEqual({ area: 3, rest: 3 });
+    } finally {
+      delete (document as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+});
+
+describe('watching sizes', () => {
+  it('reports a change of size, not the first report of an element', () => {
+    let report: (entries: { target: Element }[]) => void = () => {};
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: typeof report) {
+          report = cb;
+        }
+        observe(el: Element) {
+          observed.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const changed = vi.fn();
+      const sizes = watchSizes(changed);
+      const a = document.createElement('div');
+      const b = document.createElement('div');
+      sizes.watch(a);
+      sizes.watch(a);
+      report([{ target: a }]);
+      expect(changed).not.toHaveBeenCalled();
+      sizes.watch(b);
+      report([{ target: b }]);
+      expect(changed).not.toHaveBeenCalled();
+      report([{ target: a }]);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(observed).toEqual([a, b]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -40,21 +40,61 @@ export function wishArea(host: HTMLElement): ScreenBox {
   return { left: WISH_SIDE_MARGIN, top, right: view.clientWidth - WISH_SIDE_MARGIN, bottom };
 }
 
-/** How long a measured wish area and resting box serve the taps after it. */
-export const WISH_MEASURE_MS = 1_000;
-
 /** Counts the font loads, so a box measured in a font not yet loaded is measured again. */
 let fontLoads = 0;
 if (typeof document !== 'undefined') {
   document.fonts?.addEventListener?.('loadingdone', () => void fontLoads++);
 }
 
-/** A wish's area and its resting box, measured once for a run of taps. */
+/** A wish's area and its resting box, measured once while nothing around them changes. */
 interface Measured {
   readonly key: string;
-  readonly at: number;
   readonly area: ScreenBox;
   readonly rest: ScreenBox;
+}
+
+/**
+ * Tells `changed` when one of the watched elements changes size; `watch` adds elements. The first
+ * report of each element (its size when first watched) is not a change.
+ */
+export interface SizeWatch {
+  watch(el: Element): void;
+  stop(): void;
+}
+
+export type WatchSizes = (changed: () => void) => SizeWatch;
+
+/** A resize observer; where there is none, nothing is ever reported. */
+export const watchSizes: WatchSizes = (changed) => {
+  if (typeof ResizeObserver === 'undefined') return { watch: () => {}, stop: () => {} };
+  const seen = new WeakSet<Element>();
+  const watched = new Set<Element>();
+  const observer = new ResizeObserver((entries) => {
+    let moved = false;
+    for (const e of entries) {
+      if (seen.has(e.target)) moved = true;
+      else seen.add(e.target);
+    }
+    if (moved) changed();
+  });
+  return {
+    watch(el) {
+      if (watched.has(el)) return;
+      watched.add(el);
+      observer.observe(el);
+    },
+    stop: () => observer.disconnect(),
+  };
+};
+
+/** Whether `el` or a box around it is moving (a page sliding in): what is measured then is passing. */
+function inMotion(el: HTMLElement): boolean {
+  const doc = el.ownerDocument;
+  if (typeof doc.getAnimations !== 'function') return false;
+  return doc.getAnimations().some((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    return a.playState === 'running' && target != null && target.contains(el);
+  });
 }
 
 /**
@@ -62,20 +102,34 @@ interface Measured {
  * Web Animation each, removed as soon as the animation ends, so a long session leaves nothing
  * behind and a tap costs no render. Each wish is as wide as its area at most and its slide is
  * clamped to that area, so no copy leaves the screen or covers the controls around it.
+ *
+ * Measuring the area and the resting box lays the page out in the tap's own task, so it is done
+ * once and kept until something it depends on changes: the size of the screen, of the strip, of
+ * its page or of a marked bar, a font loaded, the wish's text or look, or the strip moved
+ * (`moved`). A box read while the page slides is used for that tap only.
  */
 export class WishLayer {
   private measured: Measured | undefined;
+  private readonly sizes: SizeWatch;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly random: () => number = Math.random,
     private readonly font: DisplayFont = displayFont(),
     private readonly area: (host: HTMLElement) => ScreenBox = wishArea,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+    watch: WatchSizes = watchSizes,
+  ) {
+    this.sizes = watch(() => this.moved());
+  }
+
+  /** Forgets what was measured: the next wish measures again. */
+  moved(): void {
+    this.measured = undefined;
+  }
 
   spawn(wish: WishSpec): void {
-    const el = this.host.ownerDocument.createElement('span');
+    const doc = this.host.ownerDocument;
+    const el = doc.createElement('span');
     el.className = wish.brightness === 'dark' ? 'dv-wish dv-wish--dark' : 'dv-wish';
     el.dataset.testid = 'wish';
     const text = wishText(wish.text);
@@ -83,19 +137,16 @@ export class WishLayer {
     // The user's own words: one font for the whole of them.
     const family = this.font.familyFor(text);
     el.style.fontFamily = family;
-    const view = this.host.ownerDocument.defaultView;
+    const view = doc.defaultView;
     const key = [view?.innerWidth, view?.innerHeight, fontLoads, el.className, family, text].join(
       '|',
     );
-    // Measuring costs a layout of the page in the tap's own task; taps in a row reuse the boxes,
-    // and a second later (a page that was sliding in, a bar that moved) they are measured again.
-    const last = this.measured;
-    const fresh = last?.key === key && this.now() - last.at < WISH_MEASURE_MS ? last : undefined;
-    const area = fresh?.area ?? this.area(this.host);
+    const known = this.measured?.key === key ? this.measured : undefined;
+    const area = known?.area ?? this.area(this.host);
     el.style.maxWidth = `${Math.max(0, area.right - area.left)}px`;
     this.host.append(el);
-    const rest = fresh?.rest ?? el.getBoundingClientRect();
-    if (!fresh) this.measured = { key, at: this.now(), area, rest };
+    const rest = known?.rest ?? el.getBoundingClientRect();
+    if (!known) this.keep({ key, area, rest });
     const slide = clampWishSlide(wishSlide(wish.mode, wish.x, this.random), rest, area);
     const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
       duration: wish.reducedMotion ? WISH_REDUCED_MS : WISH_MS,
@@ -107,10 +158,31 @@ export class WishLayer {
     anim.oncancel = remove;
   }
 
+  private keep(m: Measured): void {
+    if (inMotion(this.host)) return;
+    this.measured = m;
+    const doc = this.host.ownerDocument;
+    const scope = this.host.closest('[data-route]');
+    this.sizes.watch(doc.documentElement);
+    this.sizes.watch(this.host);
+    if (scope) this.sizes.watch(scope);
+    for (const bar of Array.from(
+      (scope ?? doc.body).querySelectorAll(`[${WISH_CEILING}], [${WISH_FLOOR}]`),
+    )) {
+      this.sizes.watch(bar);
+    }
+  }
+
   /** Drops every wish still in the air. */
   clear(): void {
     for (const a of this.host.getAnimations({ subtree: true })) a.cancel();
     this.host.replaceChildren();
+  }
+
+  /** Stops watching sizes: the strip is gone. */
+  dispose(): void {
+    this.sizes.stop();
+    this.clear();
   }
 }
 
@@ -134,16 +206,21 @@ export const WishStripView = memo(function WishStripView(props: {
 }) {
   const { offsetY, attach } = props;
   const host = useRef<HTMLDivElement>(null);
+  const layer = useRef<WishLayer | undefined>(undefined);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const layer = new WishLayer(el);
-    attach(layer);
+    const made = new WishLayer(el);
+    layer.current = made;
+    attach(made);
     return () => {
+      layer.current = undefined;
       attach(undefined);
-      layer.clear();
+      made.dispose();
     };
   }, [attach]);
+  // A strip moved by its transform keeps its size: no resize is reported.
+  useEffect(() => layer.current?.moved(), [offsetY]);
   return (
     <div
       ref={host}

@@ -31,7 +31,7 @@ export const SupportCard = memo(function SupportCard() {
   return (
     <button
       type="button"
-      className="dv-space__support"
+      className="dv-space__support dv-tall-tap"
       style={{ padding: `${h(10)} ${w(18)}`, gap: w(8) }}
       // Named as it reads (axe compares the words as drawn, side by side), own space first named.
       aria-label={

@@ -2,7 +2,7 @@ import { Bloc } from '@/common/bloc/bloc';
 import type { LoadStatus } from '@/common/bloc/load_status';
 import { MeritApi } from '@/common/api/merit_api';
 import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_res';
-import { ConfigService } from '@/common/services/config_service';
+import { MeritCache } from '@/common/services/merit_cache';
 import type { Decimal } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { DialogHandle } from '@/common/widgets/dialog_host';
@@ -19,8 +19,8 @@ export interface ProvinceBoardDeps {
 }
 
 export const appProvinceDeps: ProvinceBoardDeps = {
-  provinceCount: () => ConfigService.instance.cacheProvinceMeritCount,
-  syncProvince: () => ConfigService.instance.syncProvoinceMeritCount(),
+  provinceCount: () => MeritCache.instance.cacheProvinceMeritCount,
+  syncProvince: () => MeritCache.instance.syncProvoinceMeritCount(),
   rows: () => MeritApi.instance.getProvinceMeritRank(),
   showLoading: () => showLoading(),
 };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { openTimeText } from '@/page/user/logic/user_card_rules';
 import { useUserController } from '@/page/user/user_controller';
 import { useBloc } from '@/common/bloc/use_bloc';
@@ -7,7 +7,7 @@ import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
-import { useReveal } from '@/common/widgets/use_reveal';
+import { useMeasuredWindow } from '@/common/widgets/use_measured_window';
 import '@/page/user/widgets/user_discover_box.css';
 
 export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
@@ -15,13 +15,19 @@ export const NEW_BOX_TEXT = '嘿！\n发现一个蓝色盲盒～';
 const boxPicture = (box: AllBoxRes) =>
   assetUrl(box.type === 'blue' ? 'assets/images/3x/blue_box.png' : 'assets/images/3x/red_box.png');
 
-function BoxEntry({ box }: { box: AllBoxRes }) {
+/** Until drawn and measured: a new box's card and an opened one's, in CSS pixels. */
+const NEW_ESTIMATE = 150;
+const OPENED_ESTIMATE = 90;
+
+type Measure = (el: Element | null) => (() => void) | undefined;
+
+const BoxEntry = memo(function BoxEntry({ box, measure }: { box: AllBoxRes; measure: Measure }) {
   const controller = useUserController();
   const { opener } = controller;
   const showDetail = () => opener.openDetail(box).catch(MyLogger.failure('打开盲盒出错'));
   if (box.openTime === undefined) {
     return (
-      <li className="dv-box-entry">
+      <li ref={measure} className="dv-box-entry">
         <button
           type="button"
           className="dv-box-entry__new"
@@ -46,7 +52,7 @@ function BoxEntry({ box }: { box: AllBoxRes }) {
   }
   const removed = box.remove === 1;
   return (
-    <li className="dv-box-entry">
+    <li ref={measure} className="dv-box-entry">
       <button
         type="button"
         className={`dv-box-entry__opened${removed ? ' dv-box-entry__opened--removed' : ''}`}
@@ -65,7 +71,10 @@ function BoxEntry({ box }: { box: AllBoxRes }) {
       </button>
     </li>
   );
-}
+});
+
+const boxKey = (b: AllBoxRes, i: number) => b.id ?? `i${i}`;
+const boxEstimate = (b: AllBoxRes) => (b.openTime === undefined ? NEW_ESTIMATE : OPENED_ESTIMATE);
 
 /** The discover tab: the boxes found on the home screen, as a timeline. */
 export function DiscoverBox() {
@@ -73,17 +82,26 @@ export function DiscoverBox() {
   useEffect(() => controller.loadTab('boxes'), [controller]);
   const boxes = useBloc(controller.bloc, (s) => s.boxes);
   const load = useBloc(controller.bloc, (s) => s.boxesLoad);
-  const { shown, mark } = useReveal(boxes.length);
+  const { first, end, before, after, list, measure } = useMeasuredWindow(boxes, {
+    keyOf: boxKey,
+    estimate: boxEstimate,
+  });
   if (boxes.length === 0 && load === 'loading') return <LoadingMark />;
   if (boxes.length === 0 && load === 'failed') {
     return <LoadFailed onRetry={() => controller.retry('boxes')} />;
   }
+  const shown = [];
+  for (let i = first; i < end; i++) {
+    const b = boxes[i]!;
+    const key = boxKey(b, i);
+    shown.push(<BoxEntry key={key} box={b} measure={measure(key)} />);
+  }
+  // Only the boxes near the view; the space of the others is kept above and below them.
   return (
-    <ol className="dv-discover" style={{ padding: `${w(20)} ${w(15)} ${w(24)} ${w(24)}` }}>
-      {boxes.slice(0, shown).map((b, i) => (
-        <BoxEntry key={b.id ?? `i${i}`} box={b} />
-      ))}
-      {shown < boxes.length && <li className="dv-reveal-mark" aria-hidden="true" ref={mark} />}
-    </ol>
+    <div style={{ padding: `${w(20)} ${w(15)} ${w(24)} ${w(24)}` }}>
+      <ol ref={list} className="dv-discover" style={{ paddingTop: before, paddingBottom: after }}>
+        {shown}
+      </ol>
+    </div>
   );
 }

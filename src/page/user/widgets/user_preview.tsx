@@ -101,7 +101,7 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
         <UserMerit label="年度功德" value={total} />
         <button
           type="button"
-          className="dv-user-preview__edit"
+          className="dv-user-preview__edit dv-tall-tap"
           style={{ fontSize: sp(13) }}
           onClick={() => controller.push('/personalProfile')}
         >
@@ -109,7 +109,7 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
         </button>
         <button
           type="button"
-          className="dv-user-preview__setting"
+          className="dv-user-preview__setting dv-tall-tap"
           aria-label="账号设置"
           onClick={onSetting}
         >
@@ -127,7 +127,7 @@ export function UserPreview({ onSetting }: { onSetting: () => void }) {
             <span style={{ fontSize: sp(12), color: '#6e6247' }}>{TIP_TEXT}</span>
             <button
               type="button"
-              className="dv-user-preview__tip-close"
+              className="dv-user-preview__tip-close dv-tall-tap"
               aria-label="关闭提示"
               onClick={() => {
                 dismissTip();

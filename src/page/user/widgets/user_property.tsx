@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import {
   TASK_TOAST,
   BACKGROUND_GROUP,
@@ -18,7 +18,8 @@ import { sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
-import { useReveal } from '@/common/widgets/use_reveal';
+import { useMeasuredWindow } from '@/common/widgets/use_measured_window';
+import { useDesignWidth } from '@/common/widgets/use_row_height';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_property.css';
 
@@ -38,38 +39,49 @@ function openBuyDialog(prop: PropertyRes, controller: ReturnType<typeof useUserC
   });
 }
 
-function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
+type Measure = (el: Element | null) => (() => void) | undefined;
+
+const PropCard = memo(function PropCard({
+  prop,
+  now,
+  measure,
+}: {
+  prop: PropertyRes;
+  now: number;
+  measure: Measure;
+}) {
   const controller = useUserController();
   const owned = isOwn(prop, now);
   const open = () => openBuyDialog(prop, controller);
   const badge = !owned && prop.groupId !== SKIN_GROUP;
   const live = prop.groupId === BACKGROUND_GROUP && prop.thingId.includes('bg_live');
-  // The card is named by what it shows: the prop, then its badges as they are written on it.
+  // The card is named by what it shows: the prop, its badges as they are written on it, and the
+  // price or the clover written under it.
   const marks = `${badge ? '未获得' : ''}${live ? '动态' : ''}`;
-  const name = marks === '' ? prop.title || prop.name : `${prop.title || prop.name} ${marks}`;
+  const cost = prop.acquisitionType === 'coin' ? `${prop.coin}心愿币` : '活动';
+  const name = [prop.title || prop.name, marks, prop.name === '' ? '' : cost]
+    .filter((part) => part !== '')
+    .join(' ');
   return (
-    <div className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
+    <div ref={measure} className="dv-prop-card" data-testid="prop-card" data-prop={prop.thingId}>
       <button type="button" className="dv-prop-card__tap" aria-label={name} onClick={open}>
-        <PropPicture prop={prop} />
-        {badge && (
-          <span
-            className="dv-prop-card__badge"
-            data-testid="not-acquired"
-            style={{ backgroundImage: `url(${assetUrl('assets/images/svg/no_acquire.svg')})` }}
-          >
-            <span>未获得</span>
-          </span>
-        )}
-        {live && <span className="dv-prop-card__live">动态</span>}
+        <span className="dv-prop-card__art">
+          <PropPicture prop={prop} />
+          {badge && (
+            <span
+              className="dv-prop-card__badge"
+              data-testid="not-acquired"
+              style={{ backgroundImage: `url(${assetUrl('assets/images/svg/no_acquire.svg')})` }}
+            >
+              <span>未获得</span>
+            </span>
+          )}
+          {live && <span className="dv-prop-card__live">动态</span>}
+        </span>
       </button>
+      {/* Drawn under the picture, tapped as part of it (the picture's tap reaches over it). */}
       {prop.name !== '' && (
-        <button
-          type="button"
-          className="dv-prop-card__label"
-          style={{ fontSize: sp(13) }}
-          onClick={open}
-          tabIndex={-1}
-        >
+        <span className="dv-prop-card__label" style={{ fontSize: sp(13) }} aria-hidden="true">
           <span className="dv-prop-card__name">{prop.name}</span>
           {prop.acquisitionType === 'coin' ? (
             <span className="dv-prop-card__price">
@@ -83,21 +95,40 @@ function PropCard({ prop, now }: { prop: PropertyRes; now: number }) {
               alt="活动"
             />
           )}
-        </button>
+        </span>
       )}
     </div>
   );
-}
+});
 
-/** One group's props side by side, drawn a step at a time as the row is scrolled. */
+/** A card's width until drawn and measured, in CSS pixels. */
+const CARD_ESTIMATE = 100;
+const propKey = (p: PropertyRes) => p.id;
+const cardEstimate = () => CARD_ESTIMATE;
+
+/** One group's props side by side: only the cards near the view, as the row is scrolled. */
 function PropRow({ properties, now }: { properties: readonly PropertyRes[]; now: number }) {
-  const { shown, mark } = useReveal(properties.length, { step: 24 });
+  const gap = useDesignWidth(15);
+  const { first, end, before, after, list, measure } = useMeasuredWindow(properties, {
+    keyOf: propKey,
+    estimate: cardEstimate,
+    axis: 'x',
+    gap,
+  });
+  const shown = [];
+  for (let i = first; i < end; i++) {
+    const p = properties[i]!;
+    shown.push(<PropCard key={p.id} prop={p} now={now} measure={measure(p.id)} />);
+  }
   return (
-    <div className="dv-props__row" style={{ gap: w(15) }}>
-      {properties.slice(0, shown).map((p) => (
-        <PropCard key={p.id} prop={p} now={now} />
-      ))}
-      {shown < properties.length && <span className="dv-reveal-mark" ref={mark} />}
+    <div className="dv-props__row">
+      <div
+        ref={list}
+        className="dv-props__cards"
+        style={{ gap, paddingLeft: before, paddingRight: after }}
+      >
+        {shown}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import {
   AchieveWish,
   CloseWishMenus,
@@ -6,7 +6,8 @@ import {
   NewPraiseViewed,
   ToggleWishMenu,
 } from '@/page/user/bloc/user_event';
-import { groupWishesByYear } from '@/page/user/logic/wish_groups';
+import type { WishEntry } from '@/page/user/logic/wish_groups';
+import { groupWishesByYear, wishEntries, yearRuns } from '@/page/user/logic/wish_groups';
 import { useUserController } from '@/page/user/user_controller';
 import { Ornament } from '@/page/user/widgets/ornament';
 import { showPraiserDialog } from '@/page/user/widgets/praiser_dialog';
@@ -22,7 +23,7 @@ import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import { useReveal } from '@/common/widgets/use_reveal';
+import { useMeasuredWindow } from '@/common/widgets/use_measured_window';
 import '@/page/user/widgets/user_wish_history.css';
 
 export const EMPTY_WISHES =
@@ -63,7 +64,20 @@ function confirmDelete(): Promise<boolean> {
   });
 }
 
-function WishRow({ wish }: { wish: WishHistoryInfo }) {
+/** Until drawn and measured: a heading's and a one-line wish's height, in CSS pixels. */
+const HEADING_ESTIMATE = 44;
+const WISH_ESTIMATE = 90;
+
+const WishRow = memo(function WishRow({
+  wish,
+  last,
+  measure,
+}: {
+  wish: WishHistoryInfo;
+  /** The last of its year: no space under it. */
+  last: boolean;
+  measure: (el: Element | null) => (() => void) | undefined;
+}) {
   const { bloc } = useUserController();
   const dark = useBrightness() === 'dark';
   const open = useBloc(bloc, (s) => s.openMenuId === wish.id);
@@ -76,76 +90,87 @@ function WishRow({ wish }: { wish: WishHistoryInfo }) {
     );
   };
   return (
-    <li className="dv-wish-row" data-testid="wish-row" data-wish={wish.id} aria-busy={deleting}>
-      <div className="dv-wish-row__date">
-        <span className="dv-wish-row__day" style={{ fontSize: sp(24) }}>
-          {wish.createTime.format('dd')}
-        </span>
-        <span style={{ fontSize: sp(12) }}>{wish.createTime.format('M月')}</span>
-      </div>
-      <div className="dv-wish-row__body">
-        <p className="dv-wish-row__text" style={{ fontSize: sp(15) }}>
-          {wish.wishText}
-        </p>
-        <p className="dv-wish-row__praise" style={{ fontSize: sp(12) }}>
-          <MaskIcon src="assets/images/svg/praise.svg" size={14} color="#fdce2e" />
-          已得到{wish.praise}人支持
-        </p>
-      </div>
-      <div className="dv-wish-row__more">
-        <button
-          type="button"
-          className="dv-user-icon-button"
-          aria-label="更多"
-          aria-expanded={open}
-          onClick={(e) => {
-            e.stopPropagation();
-            bloc.add(new ToggleWishMenu(wish.id));
-          }}
-        >
-          <img
-            src={assetUrl(
-              dark
-                ? 'assets/images/3x/more_option_dark_3x.png'
-                : 'assets/images/3x/more_option_light_3x.png',
-            )}
-            alt=""
-          />
-        </button>
-        <div
-          className={`dv-wish-row__menu${open ? ' dv-wish-row__menu--open' : ''}`}
-          inert={!open}
-          aria-hidden={!open}
-          onClick={(e) => e.stopPropagation()}
-        >
-          <button type="button" onClick={() => bloc.add(new AchieveWish(wish.id))}>
+    <li
+      ref={measure}
+      className={`dv-wish-item${last ? ' dv-wish-item--last' : ''}`}
+      data-testid="wish-row"
+      data-wish={wish.id}
+      aria-busy={deleting}
+    >
+      <div className="dv-wish-row">
+        <div className="dv-wish-row__date">
+          <span className="dv-wish-row__day" style={{ fontSize: sp(24) }}>
+            {wish.createTime.format('dd')}
+          </span>
+          <span style={{ fontSize: sp(12) }}>{wish.createTime.format('M月')}</span>
+        </div>
+        <div className="dv-wish-row__body">
+          <p className="dv-wish-row__text" style={{ fontSize: sp(15) }}>
+            {wish.wishText}
+          </p>
+          <p className="dv-wish-row__praise" style={{ fontSize: sp(12) }}>
+            <MaskIcon src="assets/images/svg/praise.svg" size={14} color="#fdce2e" />
+            已得到{wish.praise}人支持
+          </p>
+        </div>
+        <div className="dv-wish-row__more">
+          <button
+            type="button"
+            className="dv-user-icon-button"
+            aria-label="更多"
+            aria-expanded={open}
+            onClick={(e) => {
+              e.stopPropagation();
+              bloc.add(new ToggleWishMenu(wish.id));
+            }}
+          >
             <img
               src={assetUrl(
-                wish.achieve === 0
-                  ? 'assets/images/3x/achieve_icon.png'
-                  : 'assets/images/3x/not_achieve_icon.png',
+                dark
+                  ? 'assets/images/3x/more_option_dark_3x.png'
+                  : 'assets/images/3x/more_option_light_3x.png',
               )}
               alt=""
             />
-            {wish.achieve === 0 ? '已实现' : '撤销'}
           </button>
-          <span className="dv-wish-row__divider" />
-          <button type="button" disabled={deleting} onClick={remove}>
-            <img src={assetUrl('assets/images/3x/delete_icon.png')} alt="" />
-            删除
-          </button>
+          <div
+            className={`dv-wish-row__menu${open ? ' dv-wish-row__menu--open' : ''}`}
+            inert={!open}
+            aria-hidden={!open}
+            onClick={(e) => e.stopPropagation()}
+          >
+            <button type="button" onClick={() => bloc.add(new AchieveWish(wish.id))}>
+              <img
+                src={assetUrl(
+                  wish.achieve === 0
+                    ? 'assets/images/3x/achieve_icon.png'
+                    : 'assets/images/3x/not_achieve_icon.png',
+                )}
+                alt=""
+              />
+              {wish.achieve === 0 ? '已实现' : '撤销'}
+            </button>
+            <span className="dv-wish-row__divider" />
+            <button type="button" disabled={deleting} onClick={remove}>
+              <img src={assetUrl('assets/images/3x/delete_icon.png')} alt="" />
+              删除
+            </button>
+          </div>
         </div>
+        {wish.achieve === 1 && (
+          <img
+            className="dv-wish-row__stamp"
+            src={assetUrl('assets/images/3x/achieve.png')}
+            alt="已实现"
+          />
+        )}
       </div>
-      {wish.achieve === 1 && (
-        <img
-          className="dv-wish-row__stamp"
-          src={assetUrl('assets/images/3x/achieve.png')}
-          alt="已实现"
-        />
-      )}
     </li>
   );
-}
+});
+
+const entryKey = (e: WishEntry) => (e.kind === 'year' ? `y${e.year}` : e.wish.id);
+const entryEstimate = (e: WishEntry) => (e.kind === 'year' ? HEADING_ESTIMATE : WISH_ESTIMATE);
 
 /** The my-wishes tab: the user's wishes by year, with the banner of supports not yet seen. */
 export function WishHistory() {
@@ -155,8 +180,11 @@ export function WishHistory() {
   const wishes = useBloc(bloc, (s) => s.wishes);
   const newPraise = useBloc(bloc, (s) => s.newPraise);
   const load = useBloc(bloc, (s) => s.wishesLoad);
-  const { shown, mark } = useReveal(wishes.length);
-  const years = useMemo(() => groupWishesByYear(wishes.slice(0, shown)), [wishes, shown]);
+  const rows = useMemo(() => wishEntries(groupWishesByYear(wishes)), [wishes]);
+  const { first, end, before, after, list, measure } = useMeasuredWindow(rows, {
+    keyOf: entryKey,
+    estimate: entryEstimate,
+  });
 
   if (wishes.length === 0 && load === 'loading') return <LoadingMark />;
   if (wishes.length === 0 && load === 'failed') {
@@ -170,17 +198,17 @@ export function WishHistory() {
       </div>
     );
   }
-  const first = newPraise[0];
+  const newest = newPraise[0];
   return (
     <div
       className="dv-wishes"
       style={{ padding: `${w(12)} ${w(15)} ${w(24)}` }}
       onClick={() => bloc.add(new CloseWishMenus())}
     >
-      {first && (
+      {newest && (
         <button
           type="button"
-          className="dv-wishes__banner"
+          className="dv-wishes__banner dv-tall-tap"
           onClick={(e) => {
             e.stopPropagation();
             const banner = e.currentTarget;
@@ -193,23 +221,32 @@ export function WishHistory() {
             );
           }}
         >
-          <UserAvatar url={first.avatar} size={24} />
+          <UserAvatar url={newest.avatar} size={24} />
           <span>{newPraise.length}个新支持</span>
         </button>
       )}
-      {years.map((y) => (
-        <section key={y.year} aria-label={`${y.year}年`}>
-          <h2 className="dv-wishes__year" style={{ fontSize: sp(18) }}>
-            {y.year}
-          </h2>
-          <ul className="dv-wishes__list">
-            {y.wishes.map((wish) => (
-              <WishRow key={wish.id} wish={wish} />
-            ))}
-          </ul>
-        </section>
-      ))}
-      {shown < wishes.length ? <div className="dv-reveal-mark" ref={mark} /> : <Ornament />}
+      {/* Only the rows near the view; the space of the others is kept above and below them. */}
+      <div ref={list} style={{ paddingTop: before, paddingBottom: after }}>
+        {yearRuns(rows, first, end).map((run) => (
+          <section key={run.year} aria-label={`${run.year}年`}>
+            {run.heading && (
+              <h2
+                ref={measure(entryKey(run.heading))}
+                className={`dv-wishes__year${run.heading.first ? '' : ' dv-wishes__year--later'}`}
+                style={{ fontSize: sp(18) }}
+              >
+                {run.year}
+              </h2>
+            )}
+            <ul className="dv-wishes__list">
+              {run.wishes.map(({ wish, last }) => (
+                <WishRow key={wish.id} wish={wish} last={last} measure={measure(wish.id)} />
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+      <Ornament />
     </div>
   );
 }

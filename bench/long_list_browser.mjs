@@ -1,0 +1,131 @@
+// Long lists in the built app, the CPU slowed 4×: the weekly province board with 100,000
+// provinces and the my-wishes tab with 100,000 wishes, both seeded on the server double. Each is
+// timed from the finger's touch (on home's 排行榜 button, on the 我的心愿 tab) to the first frame
+// with the list's first row in the page, its request and the decoding of its answer included;
+// the page's element count at that moment says how much of the list was drawn.
+import {
+  BASE_URL,
+  CONTEXT_OPTIONS,
+  quantile,
+  seedLists,
+  sleep,
+  sortedCopy,
+} from './browser_support.mjs';
+
+export const LONG_LIST_ROWS = 100_000;
+const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 2000;
+const TIMEOUT_MS = 60_000;
+
+/**
+ * In the page: `arm(selector)` watches from the next touch to the first animation frame after an
+ * element matching `selector` is in the DOM, then the task after that frame (once drawn).
+ */
+function rowProbe() {
+  const probe = { result: undefined };
+  probe.arm = (selector) => {
+    probe.result = undefined;
+    let touchedAt;
+    window.addEventListener('touchstart', (e) => (touchedAt ??= e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (touchedAt === undefined || document.querySelector(selector) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          probe.result = {
+            ms: performance.now() - touchedAt,
+            nodes: document.getElementsByTagName('*').length,
+          };
+        }, 0),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+  window.__rowProbe = probe;
+}
+
+async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function timedTap(page, target, selector) {
+  await page.evaluate((s) => window.__rowProbe.arm(s), selector);
+  await tapCentre(page, target);
+  await page.waitForFunction(() => window.__rowProbe.result !== undefined, undefined, {
+    timeout: TIMEOUT_MS,
+  });
+  return page.evaluate(() => window.__rowProbe.result);
+}
+
+async function visit(browser, token, run) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  await context.addInitScript((t) => {
+    if (localStorage.getItem('local_token') === null) {
+      localStorage.setItem('local_token', JSON.stringify(t));
+    }
+  }, token);
+  await context.addInitScript(rowProbe);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${BASE_URL}/`);
+    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('dialog', { name: '隐私声明' }).waitFor({ state: 'detached' });
+    await sleep(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const provinceRun = (page) =>
+  timedTap(
+    page,
+    page.getByRole('button', { name: '排行榜', exact: true }),
+    '[data-testid="board-list-province"] .dv-rank-item',
+  );
+
+async function wishesRun(page) {
+  await tapCentre(page, page.getByRole('button', { name: '我的', exact: true }));
+  const tab = page.getByRole('tab', { name: '我的心愿' });
+  await tab.waitFor();
+  await sleep(SETTLE_MS);
+  return timedTap(page, tab, '[data-testid="wish-row"]');
+}
+
+const median = (xs) => quantile(sortedCopy(xs), 0.5);
+
+/** `runs` visits per list, taking turns; medians of the times, the largest element count. */
+export async function runLongListBench({ browser, signUp, runs = 3 }) {
+  const phone = `135${String(Date.now()).slice(-8)}`;
+  const token = await signUp(phone);
+  await seedLists({
+    phone,
+    // The weekly board holds the real provinces too: 100,000 rows in all.
+    provinces: LONG_LIST_ROWS - (await provinceCount()),
+    wishes: LONG_LIST_ROWS,
+  });
+  const lists = { province: [], wishes: [] };
+  for (let i = 0; i < runs; i++) {
+    lists.province.push(await visit(browser, token, provinceRun));
+    lists.wishes.push(await visit(browser, token, wishesRun));
+  }
+  return Object.entries(lists).map(([name, rs]) => ({
+    name,
+    ms: median(rs.map((r) => r.ms)),
+    nodes: Math.max(...rs.map((r) => r.nodes)),
+    runs: rs.map((r) => r.ms),
+  }));
+}
+
+async function provinceCount() {
+  const res = await fetch(`${BASE_URL}/api/merit/province`);
+  const body = await res.json();
+  return body.data.length;
+}
