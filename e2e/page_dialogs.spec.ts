@@ -162,6 +162,18 @@ const SCENES: readonly Scene[] = [
     },
   },
   {
+    name: 'the cities of a province',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/personalProfile');
+      await onTop(page, '/personalProfile')
+        .getByRole('button', { name: /^所在地/ })
+        .click();
+      await onTop(page, '/editLocation').getByRole('button', { name: /^江苏/ }).click();
+      return page.getByRole('button', { name: /^南京/ });
+    },
+  },
+  {
     name: 'the birthday sheet',
     axeElsewhere: true,
     open: async (page) => {
