@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { SettledAxeBuilder } from './axe_support';
 import { freshPhone, seed, seedToken, signUp, storeData } from './home_support';
-import { smallTargets } from './touch_support';
+import { FINGERTIP_PHONES, smallTargets } from './touch_support';
 import { fill } from './user_support';
 
 /*
@@ -84,11 +84,7 @@ test.describe('axe on every route', () => {
 });
 
 test.describe('touch targets on every route', () => {
-  for (const size of [
-    { width: 320, height: 568 },
-    { width: 375, height: 812 },
-    { width: 414, height: 896 },
-  ]) {
+  for (const size of FINGERTIP_PHONES) {
     test.describe(`at ${size.width} px`, () => {
       test.use({ viewport: size });
       for (const route of ROUTES) {

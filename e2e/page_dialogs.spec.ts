@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop } from './account_support';
-import { SettledAxeBuilder } from './axe_support';
+import { dialogChecks } from './dialog_checks';
 import { homePage } from './home_support';
-import { smallTargets } from './touch_support';
 import { openUser } from './user_support';
 
 /*
  * The dialogs, sheets and menus that the pages open over themselves (home's own are in
  * touch_focus.spec.ts): axe finds nothing in either theme, and every control in them and left
- * usable beside them takes a 44 px fingertip at the narrow, the common and the wide phone.
+ * usable beside them takes a 44 px fingertip at the narrow, the common and the wide phone. (The
+ * merit card, which needs a camera, is in merit_card_dialog.spec.ts.)
  */
 
 interface Scene {
@@ -19,8 +19,11 @@ interface Scene {
    * user_axe): here only the fingertip.
    */
   readonly axeElsewhere?: true;
-  /** From the user page of an account with a few wishes, supporters and boxes; returns it shown. */
-  readonly open: (page: Page, user: Locator) => Promise<Locator>;
+  /**
+   * From the user page of an account with a few wishes, supporters and boxes, signed in with
+   * `phone`; returns what it opened.
+   */
+  readonly open: (page: Page, user: Locator, phone: string) => Promise<Locator>;
 }
 
 const go = (page: Page, hash: string) =>
@@ -128,6 +131,16 @@ const SCENES: readonly Scene[] = [
     },
   },
   {
+    name: 'a new number that is the bound one',
+    open: async (page, _user, phone) => {
+      await go(page, '#/bindPhone');
+      const bind = onTop(page, '/bindPhone');
+      await bind.getByLabel('手机号').fill(phone);
+      await bind.getByRole('button', { name: '获取验证码' }).click();
+      return page.getByRole('dialog', { name: '新绑定手机号与现有绑定手机号一致' });
+    },
+  },
+  {
     name: 'the avatar sheet',
     axeElsewhere: true,
     open: async (page) => {
@@ -160,41 +173,19 @@ const SCENES: readonly Scene[] = [
 ];
 
 async function show(page: Page, scene: Scene) {
-  const { user } = await openUser(page, {
+  const { user, phone } = await openUser(page, {
     coin: 120,
     wishes: [{ text: '早睡早起', days_ago: 400, achieve: 1 }, { text: '考试顺利' }],
     supports: 3,
     boxes: [{ type: 0 }],
   });
   await expect(homePage(page)).toBeHidden();
-  const shown = await scene.open(page, user);
+  const shown = await scene.open(page, user, phone);
   await expect(shown).toBeVisible();
 }
 
 for (const scene of SCENES) {
   test.describe(scene.name, () => {
-    if (!scene.axeElsewhere) {
-      for (const scheme of ['light', 'dark'] as const) {
-        test(`axe finds nothing, ${scheme}`, async ({ page }) => {
-          await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-          await show(page, scene);
-          expect(await new SettledAxeBuilder(page).violations()).toEqual([]);
-        });
-      }
-    }
-    for (const size of [
-      { width: 320, height: 568 },
-      { width: 375, height: 812 },
-      { width: 414, height: 896 },
-    ]) {
-      test.describe(`at ${size.width} px`, () => {
-        test.use({ viewport: size });
-        test('every control takes a fingertip', async ({ page }) => {
-          await page.emulateMedia({ reducedMotion: 'reduce' });
-          await show(page, scene);
-          expect(await smallTargets(page)).toEqual([]);
-        });
-      });
-    }
+    dialogChecks((page) => show(page, scene), { axe: !scene.axeElsewhere });
   });
 }

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { SettledAxeBuilder } from './axe_support';
-import { focusedControl, openBox, seedBox, smallTargets } from './touch_support';
-import { drag, freshPhone, offerVersion, seed, storeData } from './home_support';
+import { FINGERTIP_PHONES, focusedControl, openBox, smallTargets } from './touch_support';
+import { drag, freshPhone, offerVersion, seed, seedBox, storeData } from './home_support';
 
 /*
  * Touch targets, focus and names on the home screen, in its drawer and in its sheets: every
  * control takes a fingertip (44 × 44 px by hit area) at the narrow, the common and the wide phone,
  * and axe finds nothing in either theme.
  */
-
-const WIDTHS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 812 },
-  { width: 414, height: 896 },
-] as const;
 
 async function home(page: Page) {
   await seed(page, { local_store_data: storeData() });
@@ -162,7 +156,7 @@ const SCENES: {
 ];
 
 test.describe('touch targets by hit area', () => {
-  for (const size of WIDTHS) {
+  for (const size of FINGERTIP_PHONES) {
     test.describe(`at ${size.width} px`, () => {
       test.use({ viewport: size });
       for (const scene of SCENES) {

@@ -1,4 +1,4 @@
-import { ResponseStream } from '@/common/platform/response_stream';
+import { EventStream } from '@/common/bloc/event_stream';
 
 /** The options the location picker gives each client. */
 export interface AmapLocationOptions {
@@ -58,7 +58,7 @@ export function webAmapLocation(): AmapLocation {
     updatePrivacyAgree: () => {},
     updatePrivacyShow: () => {},
     createClient: () => {
-      const stream = new ResponseStream<AmapFix>();
+      const stream = new EventStream<AmapFix>('定位结果');
       let timer: ReturnType<typeof setTimeout> | undefined;
       return {
         setOptions: () => {},
@@ -82,7 +82,7 @@ export function scriptedAmapLocation(fixes: readonly AmapFix[], intervalMs = 300
   return {
     ...webAmapLocation(),
     createClient: () => {
-      const stream = new ResponseStream<AmapFix>();
+      const stream = new EventStream<AmapFix>('定位结果');
       let timer: ReturnType<typeof setTimeout> | undefined;
       const next = (i: number) => {
         const fix = fixes[Math.min(i, fixes.length - 1)];
@@ -134,7 +134,7 @@ export class FakeAmapClient implements AmapClient {
   options: AmapLocationOptions | undefined;
   started = false;
   destroyed = false;
-  private readonly stream = new ResponseStream<AmapFix>();
+  private readonly stream = new EventStream<AmapFix>('定位结果');
 
   setOptions(o: AmapLocationOptions): void {
     this.options = o;

@@ -1,4 +1,4 @@
-import { ResponseStream } from '@/common/platform/response_stream';
+import { EventStream } from '@/common/bloc/event_stream';
 
 /** A QQ sign-in answer, under the keys the SDK reports them. */
 export interface QqLoginResponse {
@@ -49,7 +49,7 @@ export interface QqSdk {
 
 /** A phone without QQ or TIM, which is what a browser is: nothing is installed, nothing answers. */
 export function webQqSdk(): QqSdk {
-  const stream = new ResponseStream<QqResponse>();
+  const stream = new EventStream<QqResponse>('QQ 回应');
   return {
     setPermissionGranted: () => Promise.resolve(),
     registerApp: () => Promise.resolve(),
@@ -70,7 +70,7 @@ export class FakeQqSdk implements QqSdk {
   readonly logins: (readonly string[])[] = [];
   /** The order of the installed questions, to check both are asked. */
   readonly asked: ('qq' | 'tim')[] = [];
-  private readonly stream = new ResponseStream<QqResponse>();
+  private readonly stream = new EventStream<QqResponse>('QQ 回应');
 
   setPermissionGranted(granted: boolean): Promise<void> {
     this.permissionGranted = granted;

@@ -1,4 +1,4 @@
-import { ResponseStream } from '@/common/platform/response_stream';
+import { EventStream } from '@/common/bloc/event_stream';
 
 /** One response of the WeChat SDK: an authorisation, a payment or another kind. */
 export interface WechatResponse {
@@ -61,7 +61,7 @@ export interface WechatSdk {
  * installed, and neither a sign-in nor a payment is handed over; nothing ever responds.
  */
 export function webWechatSdk(): WechatSdk {
-  const stream = new ResponseStream<WechatResponse>();
+  const stream = new EventStream<WechatResponse>('微信回应');
   return {
     createHandle: () => ({
       register: () => Promise.resolve(true),
@@ -93,7 +93,7 @@ export class FakeWechatSdk implements WechatSdk {
   readonly authRequests: WechatAuthRequest[] = [];
   readonly payments: WechatPayment[] = [];
   handles = 0;
-  private readonly stream = new ResponseStream<WechatResponse>();
+  private readonly stream = new EventStream<WechatResponse>('微信回应');
 
   createHandle(): WechatHandle {
     this.handles++;

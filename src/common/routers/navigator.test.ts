@@ -49,6 +49,22 @@ describe('StackNavigator', () => {
     expect(lines).toEqual([]);
   });
 
+  it('tells each change to its listeners once the stack shows it (the address mirror reads it)', () => {
+    const { nav, paths } = setup();
+    const told: string[] = [];
+    nav.onChange((c) => told.push(`${c.kind}: ${paths().join(' ')}`));
+    void nav.push('/about');
+    void nav.replace('/setting');
+    nav.pop();
+    nav.resetTo('/about');
+    expect(told).toEqual([
+      'push: /home /about',
+      'replace: /home /setting',
+      'pop: /home',
+      'start: /about',
+    ]);
+  });
+
   it('never pops the bottom page', () => {
     const { nav, paths } = setup();
     expect(nav.canPop()).toBe(false);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EventStream } from '@/common/bloc/event_stream';
 import { ViewStore } from '@/common/bloc/view_store';
 import type { ExtraArgs, ResultOf, RoutePath } from '@/common/routers/routes';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -60,7 +61,7 @@ export class StackNavigator {
   readonly view = new ViewStore<{ readonly entries: readonly NavEntry[] }>({ entries: [] });
   private nextKey = 1;
   private resolver: RouteResolver | undefined;
-  private readonly changeListeners = new Set<(change: NavChange) => void>();
+  private readonly changes = new EventStream<NavChange>('页面栈变化');
   private readonly backHandlers: (() => boolean)[] = [];
 
   private observer: NavigationObserver | undefined;
@@ -237,8 +238,7 @@ export class StackNavigator {
 
   /** Told what changed (the browser history mirror needs the kind). */
   onChange(listener: (change: NavChange) => void): () => void {
-    this.changeListeners.add(listener);
-    return () => void this.changeListeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private resolve(location: string, extra: unknown): ResolvedRoute {
@@ -297,9 +297,9 @@ export class StackNavigator {
   }
 
   private changed(change: NavChange): void {
-    const entries = this.slots.map((s) => s.entry);
-    for (const l of this.changeListeners) l(change);
-    this.view.set({ entries });
+    // The stack first: a change listener (the address mirror) reads it.
+    this.view.set({ entries: this.slots.map((s) => s.entry) });
+    this.changes.emit(change);
   }
 }
 

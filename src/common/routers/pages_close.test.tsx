@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import { Bloc } from '@/common/bloc/bloc';
+import { EventStream } from '@/common/bloc/event_stream';
 import { ViewStore } from '@/common/bloc/view_store';
 import { rememberPicked } from '@/common/platform/image_picker';
 import { navigator } from '@/common/routers/navigator';
@@ -41,16 +42,18 @@ beforeAll(async () => {
   appGlobalBloc();
 });
 
-/** The listeners held by an app-wide object, in whichever set, map or store it keeps them. */
+/** The listeners held by an app-wide object, in whichever set, map, store or stream it keeps them. */
 function listenersOf(o: object): number {
   let n = 0;
-  for (const v of Object.values(o)) {
-    if (v instanceof Set) n += v.size;
-    else if (v instanceof ViewStore) n += v.listenerCount;
-    else if (v instanceof Map)
-      for (const list of v.values()) n += Array.isArray(list) ? list.length : 0;
-  }
+  for (const v of Object.values(o)) n += heldBy(v);
   return n;
+}
+
+function heldBy(v: unknown): number {
+  if (v instanceof Set) return v.size;
+  if (v instanceof ViewStore || v instanceof EventStream) return v.listenerCount;
+  if (v instanceof Map) return [...v.values()].reduce((n: number, x) => n + heldBy(x), 0);
+  return 0;
 }
 
 const appWide = () => ({

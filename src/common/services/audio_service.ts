@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import { assetUrl } from '@/common/platform/assets';
 import { objectUrl } from '@/common/platform/qiniu';
 import { clampGain, volumeToGain } from '@/common/services/audiopool';
@@ -37,33 +38,32 @@ const LOAD_TIMEOUT_MS = 30_000;
 
 /** One audio player over a media element, with the state notifications the views redraw on. */
 export class AudioPlayer {
-  private _playing = false;
-  private _processing: ProcessingState = 'idle';
+  /** Whether it plays and how far its source is; views read it through `useViewStore`. */
+  readonly view = new ViewStore<PlayerState>({ playing: false, processingState: 'idle' });
   private _volume = 1;
   private disposed = false;
-  private readonly listeners = new Set<(s: PlayerState) => void>();
   private readonly elementListeners: [string, () => void][];
 
   constructor(private readonly el: MediaElementLike) {
     this.elementListeners = [
       ['playing', () => this.update(true, 'ready')],
-      ['waiting', () => this.update(this._playing, 'buffering')],
-      ['pause', () => this.update(false, this._processing)],
+      ['waiting', () => this.update(this.playing, 'buffering')],
+      ['pause', () => this.update(false, this.processingState)],
       ['ended', () => this.update(false, 'completed')],
     ];
     for (const [type, l] of this.elementListeners) el.addEventListener(type, l);
   }
 
   get playing(): boolean {
-    return this._playing;
+    return this.view.state.playing;
   }
 
   get processingState(): ProcessingState {
-    return this._processing;
+    return this.view.state.processingState;
   }
 
   get state(): PlayerState {
-    return { playing: this._playing, processingState: this._processing };
+    return this.view.state;
   }
 
   /** The gain, 0 to 1. */
@@ -73,8 +73,7 @@ export class AudioPlayer {
 
   /** Calls `listener` on every change of `playing` or `processingState`; returns the unsubscribe. */
   onStateChanged(listener: (s: PlayerState) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.view.subscribe(() => listener(this.view.state));
   }
 
   /** Loads `url`; resolves once its length is known, rejects when it cannot be loaded. */
@@ -87,7 +86,7 @@ export class AudioPlayer {
         el.removeEventListener('loadedmetadata', onLoaded);
         el.removeEventListener('error', onError);
         clock.clearTimeout(timer);
-        this.update(this._playing, ok ? 'ready' : 'idle');
+        this.update(this.playing, ok ? 'ready' : 'idle');
         if (ok) resolve();
         else reject(new AudioLoadError(`音频加载失败：${url}`));
       };
@@ -118,20 +117,20 @@ export class AudioPlayer {
    */
   async play(): Promise<void> {
     if (this.disposed) return;
-    if (this._processing === 'completed') this.el.currentTime = 0;
-    this.update(true, this._processing === 'completed' ? 'ready' : this._processing);
+    if (this.processingState === 'completed') this.el.currentTime = 0;
+    this.update(true, this.processingState === 'completed' ? 'ready' : this.processingState);
     try {
       await this.el.play();
     } catch (e) {
       MyLogger.debugLog(`音频播放失败：${e instanceof Error ? e.message : String(e)}`);
-      this.update(false, this._processing);
+      this.update(false, this.processingState);
     }
   }
 
   pause(): Promise<void> {
     if (!this.disposed) {
       this.el.pause();
-      this.update(false, this._processing);
+      this.update(false, this.processingState);
     }
     return Promise.resolve();
   }
@@ -141,7 +140,7 @@ export class AudioPlayer {
     if (!this.disposed) {
       this.el.pause();
       this.el.currentTime = 0;
-      this.update(false, this._processing === 'completed' ? 'ready' : this._processing);
+      this.update(false, this.processingState === 'completed' ? 'ready' : this.processingState);
     }
     return Promise.resolve();
   }
@@ -153,19 +152,13 @@ export class AudioPlayer {
     this.update(false, 'idle');
     this.disposed = true;
     for (const [type, l] of this.elementListeners) this.el.removeEventListener(type, l);
-    this.listeners.clear();
     this.el.removeAttribute('src');
     this.el.load();
     return Promise.resolve();
   }
 
-  private update(playing: boolean, processing: ProcessingState): void {
-    if (this.disposed) return;
-    if (playing === this._playing && processing === this._processing) return;
-    this._playing = playing;
-    this._processing = processing;
-    const s = this.state;
-    for (const l of [...this.listeners]) l(s);
+  private update(playing: boolean, processingState: ProcessingState): void {
+    if (!this.disposed) this.view.set({ playing, processingState });
   }
 }
 

@@ -1,3 +1,4 @@
+import { EventStream } from '@/common/bloc/event_stream';
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { Personalization } from '@/common/models/personalization';
@@ -66,7 +67,7 @@ export class ConfigService {
   readonly zenSoundList: readonly ZenSoundThingObject[];
   private _localBackgrounds?: readonly BackgroundThingObject[];
 
-  private readonly userInfoListeners = new Set<UserInfoListener>();
+  private readonly userInfoChanges = new EventStream<UserInfo>('用户信息');
   /** The pending write of the home record changed in memory only. */
   private storeDataTimer: TimerHandle | undefined;
   private stopped = false;
@@ -115,8 +116,7 @@ export class ConfigService {
    * home state shows this one record. Returns the unsubscribe.
    */
   onUserInfo(listener: UserInfoListener): () => void {
-    this.userInfoListeners.add(listener);
-    return () => void this.userInfoListeners.delete(listener);
+    return this.userInfoChanges.subscribe(listener);
   }
 
   /** Writes a home record change still waiting for its timer, now. */
@@ -225,13 +225,7 @@ export class ConfigService {
   async saveLocalUserInfo(userInfo: UserInfo): Promise<void> {
     this._userInfo = userInfo;
     this.write(StorageKey.userInfo, JSON.stringify(userInfo.toJson()));
-    for (const l of [...this.userInfoListeners]) {
-      try {
-        l(userInfo);
-      } catch (e) {
-        MyLogger.failure('用户信息监听出错')(e);
-      }
-    }
+    this.userInfoChanges.emit(userInfo);
   }
 
   // ---- helpers ----

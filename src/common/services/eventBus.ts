@@ -1,5 +1,5 @@
+import { EventStream } from '@/common/bloc/event_stream';
 import { enumText } from '@/common/enums/enums';
-import { MyLogger } from '@/common/utils/my_logger';
 
 /** The app-wide signals of the bus. */
 export const EventName = { backgroundPause: 'backgroundPause', shake: 'shake' } as const;
@@ -8,14 +8,9 @@ export const eventNames: readonly EventName[] = ['backgroundPause', 'shake'];
 
 export type EventListener = () => void;
 
-interface Entry {
-  readonly listener: EventListener;
-  live: boolean;
-}
-
 /**
- * A tiny in-process publish and subscribe registry keyed by event name. `emit` calls a name's
- * listeners from the last registered to the first.
+ * A tiny in-process publish and subscribe registry keyed by event name: one event stream a name.
+ * `emit` calls a name's listeners from the last registered to the first.
  */
 export class EventBus {
   static get instance(): EventBus {
@@ -23,7 +18,7 @@ export class EventBus {
   }
   private static _singleton?: EventBus;
 
-  private readonly _listeners = new Map<EventName, Entry[]>();
+  private readonly streams = new Map<EventName, EventStream>();
 
   private constructor() {}
 
@@ -33,20 +28,12 @@ export class EventBus {
    * Each registration is removed on its own, even when the same function is registered twice.
    */
   on(key: EventName, listener: EventListener): () => void {
-    let list = this._listeners.get(key);
-    if (!list) {
-      list = [];
-      this._listeners.set(key, list);
+    let stream = this.streams.get(key);
+    if (!stream) {
+      stream = new EventStream(`${enumText('EventName', key)} `, true);
+      this.streams.set(key, stream);
     }
-    const entry: Entry = { listener, live: true };
-    list.push(entry);
-    return () => {
-      if (!entry.live) return;
-      entry.live = false;
-      const current = this._listeners.get(key);
-      const i = current?.indexOf(entry) ?? -1;
-      if (current && i >= 0) current.splice(i, 1);
-    };
+    return stream.subscribe(listener);
   }
 
   /**
@@ -55,18 +42,7 @@ export class EventBus {
    * others still run, so the pause handling that emits never stops half-way.
    */
   emit(key: EventName): void {
-    const list = this._listeners.get(key);
-    if (!list) return;
-    const snapshot = list.slice();
-    for (let i = snapshot.length - 1; i >= 0; i--) {
-      const entry = snapshot[i];
-      if (!entry?.live) continue;
-      try {
-        entry.listener();
-      } catch (e) {
-        MyLogger.failure(`${enumText('EventName', key)} 的监听出错`)(e);
-      }
-    }
+    this.streams.get(key)?.emit();
   }
 }
 

@@ -1,3 +1,4 @@
+import { EventStream } from '@/common/bloc/event_stream';
 import { TokenInfo } from '@/common/models/token_info';
 import { UserInfo } from '@/common/models/user_info';
 import { ConfigService } from '@/common/services/config_service';
@@ -104,7 +105,7 @@ export class Session {
     this._instance = next;
   }
 
-  private readonly listeners = new Set<SessionListener>();
+  private readonly changes = new EventStream<SessionChange>('账号变化');
   private stopUserInfo: (() => void) | undefined;
   private followed: ReturnType<SessionRecords['config']> | undefined;
 
@@ -152,8 +153,7 @@ export class Session {
    */
   onChange(listener: SessionListener): () => void {
     this.follow();
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /**
@@ -242,12 +242,6 @@ export class Session {
   }
 
   private emit(change: SessionChange): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(change);
-      } catch (e) {
-        MyLogger.errorLog(`账号变化监听出错: ${String(e)}`);
-      }
-    }
+    this.changes.emit(change);
   }
 }

@@ -70,7 +70,7 @@ const browserLoaders: DisplayFontLoaders = {
 
 type Phase = 'idle' | 'loading' | 'ready' | 'failed';
 
-/** What decides a text's face: what the files cover, once read, and whether the whole font has loaded. */
+/** What decides a text's face: what the files cover, once read; whether the whole font loaded. */
 export interface DisplayFontState {
   readonly coverage: FontCoverage | undefined;
   readonly fullLoaded: boolean;

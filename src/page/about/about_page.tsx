@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { MyLogger } from '@/common/utils/my_logger';
 import type { AboutDeps } from '@/page/about/logic/about_actions';
-import { appAboutDeps } from '@/page/about/logic/about_actions';
+import { appAboutDeps } from '@/page/about/about_wiring';
 import { AboutView } from '@/page/about/about_view';
 
 /** The app's logo, how to reach us, and the installed version with the filing number. */

@@ -8,10 +8,16 @@ import { copyWechatId, openOutside, openProfile } from '@/page/about/logic/about
 import { AboutItem } from '@/page/about/widgets/about_item';
 import '@/page/about/about.css';
 
+/** The app's accounts, in the order shown. */
+const SOCIAL = [
+  { key: 'douyin', icon: 'assets/images/3x/douyin_3x.png', title: '抖音' },
+  { key: 'xiaohongshu', icon: 'assets/images/3x/red_book_3x.png', title: '小红书' },
+  { key: 'bilibili', icon: 'assets/images/3x/bilibili_3x.png', title: 'B站' },
+] as const satisfies readonly { key: keyof typeof env.social; icon: string; title: string }[];
+
 /** `version`: the installed one, "" until it is read. */
 export function AboutView({ deps, version }: { deps: AboutDeps; version: string }) {
   const dark = useBrightness() === 'dark';
-  const { douyin, xiaohongshu, bilibili } = env.social;
   return (
     <PageFrame title="关于Dovra" className={dark ? 'dv-about dv-about--dark' : 'dv-about'}>
       <div className="dv-about__body">
@@ -33,27 +39,16 @@ export function AboutView({ deps, version }: { deps: AboutDeps; version: string 
             button="复制"
             onPressed={() => void copyWechatId(deps, env.serviceWechatId)}
           />
-          <AboutItem
-            icon="assets/images/3x/douyin_3x.png"
-            title="抖音"
-            subtitle={`Dovra：${douyin.shown}`}
-            button="打开"
-            onPressed={() => void openProfile(deps, douyin)}
-          />
-          <AboutItem
-            icon="assets/images/3x/red_book_3x.png"
-            title="小红书"
-            subtitle={`Dovra：${xiaohongshu.shown}`}
-            button="打开"
-            onPressed={() => void openProfile(deps, xiaohongshu)}
-          />
-          <AboutItem
-            icon="assets/images/3x/bilibili_3x.png"
-            title="B站"
-            subtitle={`Dovra：${bilibili.shown}`}
-            button="打开"
-            onPressed={() => void openProfile(deps, bilibili)}
-          />
+          {SOCIAL.map((p) => (
+            <AboutItem
+              key={p.key}
+              icon={p.icon}
+              title={p.title}
+              subtitle={`Dovra：${env.social[p.key].shown}`}
+              button="打开"
+              onPressed={() => void openProfile(deps, env.social[p.key])}
+            />
+          ))}
         </ul>
         <footer className="dv-about__footer">
           <div data-testid="about-version" style={{ fontSize: sp(13) }}>

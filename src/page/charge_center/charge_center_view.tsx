@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useViewStore } from '@/common/bloc/view_store';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { sp } from '@/common/style/design_size';
 import { PageFrame } from '@/common/widgets/page_frame';
@@ -18,6 +18,7 @@ import { WishCoinBalance } from '@/page/charge_center/widgets/wish_coin_balance'
 import '@/page/charge_center/charge_center.css';
 
 const whole = (s: ChargeCenterState) => s;
+const paymentPending = (v: ChargePayments['view']['state']) => v.pending;
 
 export function ChargeCenterView({
   bloc,
@@ -27,7 +28,7 @@ export function ChargeCenterView({
   payments: ChargePayments;
 }) {
   const s = useBloc(bloc, whole);
-  const pending = useSyncExternalStore(payments.subscribe, payments.isPending, payments.isPending);
+  const pending = useViewStore(payments.view, paymentPending);
   const nav = usePageNavigator();
   return (
     <PageFrame

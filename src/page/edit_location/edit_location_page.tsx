@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import { amapLocation } from '@/common/platform/amap';
 import type { AreaTable } from '@/common/platform/area_table';
 import { loadAreaTable } from '@/common/platform/area_table';
@@ -30,11 +31,13 @@ function newWatch(): LocationWatch {
  * The route "/editLocation": the area the location service finds, or a province and then a
  * city from the area table. Pops with the chosen six-digit code; back pops with nothing.
  */
+const locationRow = (v: LocationWatch['view']['state']) => v.row;
+
 export function EditLocationPage({ areaCode }: { areaCode: number }) {
   const popSelf = usePopSelf();
   const [table, setTable] = useState<AreaTable | undefined>(undefined);
   const [watch] = useState(newWatch);
-  const row: LocationRow = useSyncExternalStore(watch.subscribe, watch.snapshot);
+  const row: LocationRow = useViewStore(watch.view, locationRow);
 
   useEffect(() => {
     loadAreaTable().then(setTable, logArea);

@@ -381,7 +381,7 @@ describe('start and back', () => {
     w.controller.detach();
     w.controller.attach({ visible: true });
     vi.advanceTimersByTime(0);
-    expect(w.controller.privacy.view).toBe('dialog');
+    expect(w.controller.privacy.shows).toBe('dialog');
     expect(w.controller.privacy.firstDialogCount).toBe(1);
     expect(w.calls.filter((c) => c.startsWith('pool'))).toEqual([
       'pool assets/audios/effects/dimensional/default.mp3',

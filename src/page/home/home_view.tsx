@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Suspense,
-  lazy,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useViewStore } from '@/common/bloc/view_store';
 import {
   useLeaveGuard,
   usePageNavigator,
@@ -63,6 +56,8 @@ const selectWindowSwipe = (s: HomeState) => s.windowSwipe;
 const selectKeloName = (s: HomeState) => s.currentKelo.name;
 const selectAutoClick = (s: HomeState) => s.isAutoClick;
 const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
+const gateShows = (v: HomeController['privacy']['view']['state']) => v.shows;
+const badgeShown = (v: HomeController['praise']['view']['state']) => v.shown;
 const selectWhiteNoiseChosen = (s: HomeState) => s.currentWhiteNoise.id !== NO_WHITE_NOISE_ID;
 
 /** Where a finger that went down is a control of its own, not a tap on the fish. */
@@ -72,6 +67,9 @@ const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]'
  * The wooden-fish screen: the drawer under the main area, the main area with the background, the
  * fish and the bottom bar, the top bar over everything, and the privacy gate at start.
  */
+/** One element for every render: a new one would draw the bottom bar (a memo) again each time. */
+const AUTO_BUTTON = <HomeAutoButton />;
+
 export function HomeView() {
   const [controller] = useState(() => new HomeController());
   const nav = usePageNavigator();
@@ -115,16 +113,8 @@ export function HomeView() {
     [nav, key, controller],
   );
 
-  const gate = useSyncExternalStore(
-    controller.privacy.subscribe,
-    controller.privacy.snapshot,
-    controller.privacy.snapshot,
-  );
-  const hasNewPraise = useSyncExternalStore(
-    controller.praise.subscribe,
-    controller.praise.shown,
-    controller.praise.shown,
-  );
+  const gate = useViewStore(controller.privacy.view, gateShows);
+  const hasNewPraise = useViewStore(controller.praise.view, badgeShown);
   const bloc = homeBloc();
   const drawerOpen = useBloc(bloc, selectWindowSwipe);
   const keloName = useBloc(bloc, selectKeloName);
@@ -137,6 +127,12 @@ export function HomeView() {
   // after the first, so the first paint waits for none of their rendering. What it shows (the
   // fish, the counters, the controls) is all in the first.
   const opened = useDeferredValue(true, false);
+
+  // Stable, so the bars (memos) are not drawn again when a page covers home or leaves it.
+  const [{ toAccount, toSetting }] = useState(() => ({
+    toAccount: () => void controller.toAccount(),
+    toSetting: () => void controller.toSetting(),
+  }));
 
   const openAgreement = (isAgreement: boolean) => {
     const extra = isAgreement
@@ -158,7 +154,7 @@ export function HomeView() {
                   keloName={keloName ?? DEFAULT_KELO_NAME}
                   hasNewPraise={hasNewPraise}
                   onRank={controller.toRank}
-                  onAccount={() => void controller.toAccount()}
+                  onAccount={toAccount}
                 />
               </div>
             </div>
@@ -186,9 +182,9 @@ export function HomeView() {
                       backgroundId={backgroundId}
                       onOpenDrawer={controller.toggleDrawer}
                       onPressDrawer={controller.pressDrawerButton}
-                      onSetting={() => void controller.toSetting()}
+                      onSetting={toSetting}
                       onPickTimbre={controller.pickTimbre}
-                      autoButton={<HomeAutoButton />}
+                      autoButton={AUTO_BUTTON}
                     />
                   </div>
                 </div>

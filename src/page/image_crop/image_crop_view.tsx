@@ -6,7 +6,7 @@ import { sp, w } from '@/common/style/design_size';
 import { MyLogger } from '@/common/utils/my_logger';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { PageFrame } from '@/common/widgets/page_frame';
-import { compress, cropCircle, encodePng, fitZoom } from '@/page/image_crop/logic/crop_image';
+import { compress, cropCircle, cropZoom, encodePng } from '@/page/image_crop/logic/crop_image';
 import '@/page/image_crop/image_crop.css';
 
 const logCrop = MyLogger.failure('裁剪失败');
@@ -22,9 +22,7 @@ export function ImageCropView({ path, done }: { path: string; done: (png?: Uint8
   const [rotation, setRotation] = useState(0);
   const [side, setSide] = useState<number | undefined>(undefined);
   const [shown, setShown] = useState<{ width: number; height: number } | undefined>(undefined);
-  const minZoom = shown && side !== undefined ? fitZoom(shown, side, rotation) : 1;
-  // Never below the fit: after a turn the picture is fitted again.
-  const shownZoom = Math.max(zoom ?? minZoom, minZoom);
+  const range = cropZoom(shown, side, rotation, zoom);
   const area = useRef<Area | undefined>(undefined);
   const image = useRef<HTMLImageElement | null>(null);
   const busy = useRef(false);
@@ -77,9 +75,9 @@ export function ImageCropView({ path, done }: { path: string; done: (png?: Uint8
           <Cropper
             image={path}
             crop={crop}
-            zoom={shownZoom}
-            minZoom={minZoom}
-            maxZoom={minZoom * 3}
+            zoom={range.zoom}
+            minZoom={range.min}
+            maxZoom={range.max}
             rotation={rotation}
             aspect={1}
             cropShape="round"

@@ -4,11 +4,11 @@ import { VerCodeEnum } from '@/common/enums/enums';
 import { ExString } from '@/common/extension/ex_string';
 import { usePageNavigator } from '@/common/routers/route_context';
 import { MyLogger } from '@/common/utils/my_logger';
-import { verCodeText } from '@/common/utils/ver_code';
 import { QqIcon, WechatIcon } from '@/common/widgets/account_icons';
 import { ConsentMark } from '@/common/widgets/consent_mark';
 import { PageFrame } from '@/common/widgets/page_frame';
 import { NumberField } from '@/common/widgets/phone_code_form/number_field';
+import { blurOnGround, SendCodeButton } from '@/common/widgets/phone_code_form/phone_code_form';
 import { afterKeyboard, blurActive } from '@/common/widgets/use_keyboard_inset';
 import type { LoginController } from '@/page/login/login_controller';
 import type { SocialLogin } from '@/page/login/logic/social_login';
@@ -45,23 +45,18 @@ export function LoginView({ controller }: { controller: LoginController }) {
 
   return (
     <PageFrame
-      className="dv-login-frame"
+      className="dv-phone-form-page"
       scroll={false}
       onBack={() => afterKeyboard(() => nav.pop())}
     >
-      <div
-        className="dv-login"
-        onPointerDown={(e) => {
-          if (e.target === e.currentTarget) blurActive();
-        }}
-      >
+      <div className="dv-login" onPointerDown={blurOnGround}>
         <h2 className="dv-login__heading">手机号登录</h2>
         <p className="dv-login__sub">未注册的手机号登录成功后将自动注册</p>
         <div className={`dv-login__fields${codeShown ? ' dv-login__fields--code' : ''}`}>
           <NumberField
             kind="phone"
             ref={phoneRef}
-            className="dv-login__input dv-login__phone"
+            className="dv-number-input dv-login__phone"
             placeholder="请输入手机号"
             value={phone}
             onChange={(t) => controller.phoneChanged(t)}
@@ -71,15 +66,13 @@ export function LoginView({ controller }: { controller: LoginController }) {
               <NumberField
                 kind="code"
                 ref={codeRef}
-                className="dv-login__input dv-login__code"
+                className="dv-number-input dv-code-input dv-login__code"
                 placeholder="验证码"
                 value={code}
                 onChange={(t) => controller.codeChanged(t)}
               />
               {ExString.isPhone(phone) && (
-                <button type="button" className="dv-login__send" onClick={() => controller.send()}>
-                  {verCodeText(vc)}
-                </button>
+                <SendCodeButton verCode={controller.verCode} onSend={() => controller.send()} />
               )}
             </div>
           )}

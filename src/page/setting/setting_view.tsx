@@ -15,6 +15,7 @@ import { useBrightness } from '@/common/widgets/use_brightness';
 import type { SettingBloc } from '@/page/setting/bloc/setting_bloc';
 import type { SettingState } from '@/page/setting/bloc/setting_state';
 import type { SettingActions } from '@/page/setting/logic/setting_actions';
+import type { SliderProps } from '@/page/setting/widgets/setting_controls';
 import { SettingSwitch, ValueSlider } from '@/page/setting/widgets/setting_controls';
 import '@/page/setting/setting.css';
 
@@ -30,13 +31,15 @@ export function countRemindLabel(s: Pick<SettingState, 'countRemind'>): string {
   return s.countRemind.lte(ZERO) ? ' 不提醒' : ` 每${decimalText(s.countRemind)}次`;
 }
 
-function Segments<T>(props: {
+interface SegmentsProps<T> {
   label: string;
   names: readonly string[];
   values: readonly T[];
   value: T;
   onChanged: (v: T) => void;
-}) {
+}
+
+function Segments<T>(props: SegmentsProps<T>) {
   const dark = useBrightness() === 'dark';
   return (
     <div className="dv-setting-segments" role="group" aria-label={props.label}>
@@ -74,9 +77,36 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Stacked({ title, children }: { title: string; children: ReactNode }) {
+/** A switch at the right of its title, which names it. */
+function SwitchRow(props: { title: string; on: boolean; onChange: (on: boolean) => void }) {
   return (
-    <SettingItem title={title} horizontal={false} crossAxisAlignment="stretch" child={children} />
+    <Row title={props.title}>
+      <SettingSwitch label={props.title} on={props.on} onChange={props.onChange} />
+    </Row>
+  );
+}
+
+/** A slider with its value, at the right of its title, which names it. */
+function SliderRow({ title, ...slider }: { title: string } & Omit<SliderProps, 'label'>) {
+  return (
+    <Row title={title}>
+      <ValueSlider label={title} {...slider} />
+    </Row>
+  );
+}
+
+/** Segments across the card under their title, which names them. */
+function SegmentsRow<T>({
+  title,
+  ...segments
+}: { title: string } & Omit<SegmentsProps<T>, 'label'>) {
+  return (
+    <SettingItem
+      title={title}
+      horizontal={false}
+      crossAxisAlignment="stretch"
+      child={<Segments<T> label={title} {...segments} />}
+    />
   );
 }
 
@@ -121,32 +151,26 @@ export function SettingView({ bloc, actions }: { bloc: SettingBloc; actions: Set
         {group(
           '偏好设置',
           <>
-            <Row title="随机音量">
-              <SettingSwitch
-                label="随机音量"
-                on={s.randomSoundEffects}
-                onChange={(randomSoundEffects) => actions.change({ randomSoundEffects })}
-              />
-            </Row>
-            <Row title="敲击音量">
-              <ValueSlider
-                label="敲击音量"
-                min={0}
-                max={10}
-                value={s.tapVolume}
-                muted={s.randomSoundEffects}
-                onChange={(v) => actions.tapVolume(v)}
-              />
-            </Row>
-            <Row title="背景音量">
-              <ValueSlider
-                label="背景音量"
-                min={0}
-                max={10}
-                value={s.zenVolume}
-                onChange={(zenVolume) => actions.change({ zenVolume })}
-              />
-            </Row>
+            <SwitchRow
+              title="随机音量"
+              on={s.randomSoundEffects}
+              onChange={(randomSoundEffects) => actions.change({ randomSoundEffects })}
+            />
+            <SliderRow
+              title="敲击音量"
+              min={0}
+              max={10}
+              value={s.tapVolume}
+              muted={s.randomSoundEffects}
+              onChange={(v) => actions.tapVolume(v)}
+            />
+            <SliderRow
+              title="背景音量"
+              min={0}
+              max={10}
+              value={s.zenVolume}
+              onChange={(zenVolume) => actions.change({ zenVolume })}
+            />
             <Row title="计数提醒">
               <span className="dv-setting-remind__label" style={{ fontSize: sp(13) }}>
                 {countRemindLabel(s)}
@@ -173,36 +197,30 @@ export function SettingView({ bloc, actions }: { bloc: SettingBloc; actions: Set
                 </button>
               </span>
             </Row>
-            <Stacked title="震动强度">
-              <Segments<ShockMode>
-                label="震动强度"
-                names={SHOCK_MODES}
-                values={shockModes}
-                value={s.shockMode}
-                onChanged={(shockMode) => actions.change({ shockMode })}
-              />
-            </Stacked>
-            <Stacked title="深色模式">
-              <Segments<ThemeMode>
-                label="深色模式"
-                names={THEME_MODES}
-                values={themeModes}
-                value={s.themeMode}
-                onChanged={(m) => actions.setTheme(m)}
-              />
-            </Stacked>
+            <SegmentsRow<ShockMode>
+              title="震动强度"
+              names={SHOCK_MODES}
+              values={shockModes}
+              value={s.shockMode}
+              onChanged={(shockMode) => actions.change({ shockMode })}
+            />
+            <SegmentsRow<ThemeMode>
+              title="深色模式"
+              names={THEME_MODES}
+              values={themeModes}
+              value={s.themeMode}
+              onChanged={(m) => actions.setTheme(m)}
+            />
           </>,
         )}
         {group(
           '摇晃',
           <>
-            <Row title="摇晃手机敲击">
-              <SettingSwitch
-                label="摇晃手机敲击"
-                on={s.openShake}
-                onChange={(openShake) => actions.change({ openShake })}
-              />
-            </Row>
+            <SwitchRow
+              title="摇晃手机敲击"
+              on={s.openShake}
+              onChange={(openShake) => actions.change({ openShake })}
+            />
             {s.openShake && (
               <>
                 <Segments<ShakeMode>
@@ -212,28 +230,24 @@ export function SettingView({ bloc, actions }: { bloc: SettingBloc; actions: Set
                   value={s.shakeMode}
                   onChanged={(shakeMode) => actions.change({ shakeMode })}
                 />
-                <Row title="间隔阈值">
-                  <ValueSlider
-                    label="间隔阈值"
-                    min={0.3}
-                    max={0.9}
-                    value={s.shakeInterval}
-                    onChange={(shakeInterval) => actions.change({ shakeInterval })}
-                  />
-                </Row>
+                <SliderRow
+                  title="间隔阈值"
+                  min={0.3}
+                  max={0.9}
+                  value={s.shakeInterval}
+                  onChange={(shakeInterval) => actions.change({ shakeInterval })}
+                />
               </>
             )}
           </>,
         )}
         {group(
           '系统功能设置',
-          <Row title="后台播放背景音">
-            <SettingSwitch
-              label="后台播放背景音"
-              on={s.backgroundState}
-              onChange={(backgroundState) => actions.change({ backgroundState })}
-            />
-          </Row>,
+          <SwitchRow
+            title="后台播放背景音"
+            on={s.backgroundState}
+            onChange={(backgroundState) => actions.change({ backgroundState })}
+          />,
         )}
         {group(
           '更多',

@@ -72,7 +72,9 @@ export function UserView() {
               aria-selected={tab === i}
               aria-controls={`dv-user-page-${i}`}
               className="dv-user__tab"
-              style={{ fontSize: sp(15), padding: `0 ${w(14)}` }}
+              // Room above and below the words grows with them, so the mark under the chosen tab
+              // never reaches into them on a large screen.
+              style={{ fontSize: sp(15), padding: `${sp(11)} ${w(14)}` }}
               onClick={() => select(i)}
             >
               {t.name}

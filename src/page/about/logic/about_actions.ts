@@ -1,7 +1,4 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { platformUrlLauncher, type UrlLauncherPort } from '@/common/platform/url_launcher';
-import { SystemService } from '@/common/services/system_service';
-import { ToastService } from '@/common/services/toast_service';
+import type { UrlLauncherPort } from '@/common/platform/url_launcher';
 import { failureText, MyLogger } from '@/common/utils/my_logger';
 
 /** What the About page does outside itself. */
@@ -10,15 +7,6 @@ export interface AboutDeps {
   readonly copy: (text: string) => Promise<void>;
   readonly toast: (text: string) => void;
   readonly launcher: UrlLauncherPort;
-}
-
-export function appAboutDeps(): AboutDeps {
-  return {
-    version: () => SystemService.instance.getVersion(),
-    copy: (text) => Clipboard.write({ string: text }),
-    toast: (text) => void ToastService.showGlobalToast(text),
-    launcher: platformUrlLauncher(),
-  };
 }
 
 /** The id alone goes to the clipboard; the toast waits until it is there. */

@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { ChargePackage } from '@/common/models/charge_package';
 import type { Result } from '@/common/models/result';
 import type { UserInfo } from '@/common/models/user_info';
@@ -72,17 +73,13 @@ export class ChargePayments {
   private busyWith: ChargePackage | undefined;
   private awaited: { readonly pack: ChargePackage }[] = [];
   private wechatWait: TimerHandle | undefined;
-  private readonly changed = new Set<() => void>();
+  /** `pending` while a payment holds the button; the shop reads it through `useViewStore`. */
+  readonly view = new ViewStore<{ readonly pending: boolean }>({ pending: false });
 
   constructor(private readonly ports: PaymentPorts) {}
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.changed.add(l);
-    return () => void this.changed.delete(l);
-  };
-
   /** True while a payment holds the button: started and neither ended nor released. */
-  readonly isPending = (): boolean => this.busyWith !== undefined;
+  readonly isPending = (): boolean => this.view.state.pending;
 
   /** Starts a purchase; a second one while the first holds the button is refused. */
   async pay(method: PaymentMethod, pack: ChargePackage): Promise<void> {
@@ -115,7 +112,6 @@ export class ChargePayments {
 
   dispose(): void {
     clock.clearTimeout(this.wechatWait);
-    this.changed.clear();
   }
 
   /** True when the outcome is still to come as a WeChat response. */
@@ -172,6 +168,6 @@ export class ChargePayments {
     if (this.busyWith === pack) return;
     this.busyWith = pack;
     if (!pack) clock.clearTimeout(this.wechatWait);
-    for (const l of this.changed) l();
+    this.view.set({ pending: pack !== undefined });
   }
 }

@@ -4,6 +4,7 @@ import type {
   AmapLocation,
   AmapLocationOptions,
 } from '@/common/platform/amap';
+import { ViewStore } from '@/common/bloc/view_store';
 import type { AreaTable } from '@/common/platform/area_table';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -62,25 +63,20 @@ export interface LocationWatchDeps {
  * stops and destroys the one before; nothing changes while disposed.
  */
 export class LocationWatch {
-  private row: LocationRow = LOCATING;
+  /** The row as the picker draws it; read through `useViewStore`. */
+  readonly view = new ViewStore<{ readonly row: LocationRow }>({ row: LOCATING });
   private client: AmapClient | undefined;
   private unsubscribe: (() => void) | undefined;
   /** Moves on at each check and at disposal: a check answered late acts only if still current. */
   private generation = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: LocationWatchDeps) {
     deps.amap.updatePrivacyAgree(true);
     deps.amap.updatePrivacyShow(true, true);
   }
 
-  readonly snapshot = (): LocationRow => this.row;
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
+  readonly snapshot = (): LocationRow => this.view.state.row;
 
   /** Each time the page shows: the notice, the permission, then the service. */
   async check(): Promise<void> {
@@ -145,7 +141,6 @@ export class LocationWatch {
   }
 
   private set(row: LocationRow): void {
-    this.row = row;
-    for (const l of this.listeners) l();
+    this.view.set({ row });
   }
 }

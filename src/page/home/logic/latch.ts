@@ -1,21 +1,13 @@
+import { ViewStore } from '@/common/bloc/view_store';
+
 /**
- * A flag that, once raised, stays raised: a plain store for `useSyncExternalStore`, telling its
- * listeners once, at the raise.
+ * A flag that, once raised, stays raised; its views read it through `useViewStore`, told once,
+ * at the raise.
  */
 export class Latch {
-  private raised = false;
-  private readonly listeners = new Set<() => void>();
+  readonly view = new ViewStore<{ readonly raised: boolean }>({ raised: false });
 
-  readonly isRaised = (): boolean => this.raised;
+  readonly isRaised = (): boolean => this.view.state.raised;
 
-  readonly raise = (): void => {
-    if (this.raised) return;
-    this.raised = true;
-    for (const l of [...this.listeners]) l();
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly raise = (): void => this.view.set({ raised: true });
 }

@@ -15,7 +15,7 @@ function badge() {
   const answers: ((list: PraiseHistory[]) => void)[] = [];
   const b = new PraiseBadge(() => new Promise((resolve) => answers.push(resolve)));
   const seen: boolean[] = [];
-  b.subscribe(() => seen.push(b.shown()));
+  b.view.subscribe(() => seen.push(b.shown()));
   return { b, answers, seen };
 }
 

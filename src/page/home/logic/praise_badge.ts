@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { PraiseHistory } from '@/common/models/praise_history';
 
 /**
@@ -5,8 +6,8 @@ import type { PraiseHistory } from '@/common/models/praise_history';
  * store, so the bar re-renders only when the mark comes or goes, not on every reload.
  */
 export class PraiseBadge {
-  private list: readonly PraiseHistory[] = [];
-  private readonly listeners = new Set<() => void>();
+  /** Whether the mark shows; the bar reads it through `useViewStore`. */
+  readonly view = new ViewStore<{ readonly shown: boolean }>({ shown: false });
 
   constructor(private readonly fetchNew: () => Promise<readonly PraiseHistory[]>) {}
 
@@ -19,16 +20,9 @@ export class PraiseBadge {
     this.set(await this.fetchNew());
   }
 
-  readonly shown = (): boolean => this.list.length > 0;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly shown = (): boolean => this.view.state.shown;
 
   private set(list: readonly PraiseHistory[]): void {
-    const had = this.shown();
-    this.list = list;
-    if (had !== this.shown()) for (const l of [...this.listeners]) l();
+    this.view.set({ shown: list.length > 0 });
   }
 }

@@ -34,7 +34,7 @@ describe('the privacy gate', () => {
   it('a first start asks and starts no analytics', () => {
     const w = world();
     w.gate.showFirstDialog();
-    expect(w.gate.view).toBe('dialog');
+    expect(w.gate.shows).toBe('dialog');
     expect(w.log).toEqual([]);
   });
 
@@ -43,17 +43,17 @@ describe('the privacy gate', () => {
     w.gate.showFirstDialog();
     const done = w.gate.agree();
     void w.gate.agree();
-    expect(w.gate.view).toBe('dialog');
+    expect(w.gate.shows).toBe('dialog');
     w.finishWrite();
     await done;
-    expect(w.gate.view).toBe('none');
+    expect(w.gate.shows).toBe('none');
     expect(w.log).toEqual(['accept started', 'accept written', 'analytics started']);
   });
 
   it('an accepted statement asks nothing and starts analytics at every start', () => {
     const w = world({ accepted: true });
     w.gate.showFirstDialog();
-    expect(w.gate.view).toBe('none');
+    expect(w.gate.shows).toBe('none');
     expect(w.log).toEqual(['analytics started']);
   });
 
@@ -69,7 +69,7 @@ describe('the privacy gate', () => {
     const w = world();
     w.gate.showFirstDialog();
     await w.gate.refuse();
-    expect(w.gate.view).toBe('closed');
+    expect(w.gate.shows).toBe('closed');
     expect(w.isStored()).toBe(false);
   });
 
@@ -79,7 +79,7 @@ describe('the privacy gate', () => {
     expect(w.gate.dismiss()).toBe(true);
     expect(w.gate.dismiss()).toBe(false);
     w.gate.showFirstDialog();
-    expect(w.gate.view).toBe('none');
+    expect(w.gate.shows).toBe('none');
     expect(w.isStored()).toBe(false);
     expect(w.log).toEqual(['analytics refused']);
   });

@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** What the gate does with the rest of the app. */
@@ -25,14 +26,14 @@ export type PrivacyGateView = 'none' | 'dialog' | 'closed';
 export class PrivacyGate {
   /** How often this view asked; it asks at most once, a dismissed dialog waits for the next start. */
   firstDialogCount = 0;
-  private _view: PrivacyGateView = 'none';
+  /** What the home shows of the statement; its layer reads it through `useViewStore`. */
+  readonly view = new ViewStore<{ readonly shows: PrivacyGateView }>({ shows: 'none' });
   private agreeing = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: PrivacyGateDeps) {}
 
-  get view(): PrivacyGateView {
-    return this._view;
+  get shows(): PrivacyGateView {
+    return this.view.state.shows;
   }
 
   /** Asks when the statement was never accepted; otherwise starts analytics. */
@@ -48,7 +49,7 @@ export class PrivacyGate {
 
   /** "同意": stored before the dialog closes, then analytics starts. */
   async agree(): Promise<void> {
-    if (this._view !== 'dialog' || this.agreeing) return;
+    if (this.shows !== 'dialog' || this.agreeing) return;
     this.agreeing = true;
     try {
       await this.deps.accept();
@@ -64,7 +65,7 @@ export class PrivacyGate {
 
   /** "拒绝": nothing is stored and the app ends. */
   async refuse(): Promise<void> {
-    if (this._view !== 'dialog') return;
+    if (this.shows !== 'dialog') return;
     let ended = false;
     try {
       ended = await this.deps.exitApp();
@@ -76,21 +77,12 @@ export class PrivacyGate {
 
   /** The system back closes the dialog like any other; nothing is stored. True when it did. */
   dismiss(): boolean {
-    if (this._view !== 'dialog') return false;
+    if (this.shows !== 'dialog') return false;
     this.set('none');
     return true;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): PrivacyGateView => this._view;
-
-  private set(view: PrivacyGateView): void {
-    if (view === this._view) return;
-    this._view = view;
-    for (const l of [...this.listeners]) l();
+  private set(shows: PrivacyGateView): void {
+    this.view.set({ shows });
   }
 }

@@ -1,3 +1,4 @@
+import { ViewStore } from '@/common/bloc/view_store';
 import type { ThingObject } from '@/common/models/thing_object';
 import type { TimerHandle } from '@/common/utils/clock';
 import { clock } from '@/common/utils/clock';
@@ -34,80 +35,79 @@ export interface NameBubble {
   readonly name: string;
 }
 
+/** What the picker draws. */
+export interface SwiperSelectView {
+  readonly items: readonly ThingObject[];
+  readonly currentIndex: number;
+  readonly bubble: NameBubble | undefined;
+}
+
 /**
  * The timbre picker's logic, apart from its drawing: the selected index, the debounce shared by
  * taps and page changes, and the name bubble's life.
  */
 export class SwiperSelectModel {
-  private _items: readonly ThingObject[] = [];
-  private _currentIndex = 0;
-  private _bubble: NameBubble | undefined;
+  readonly view = new ViewStore<SwiperSelectView>({
+    items: [],
+    currentIndex: 0,
+    bubble: undefined,
+  });
   private bubbleIds = 0;
   private debounceTimer: TimerHandle | undefined;
   private overlayTimer: TimerHandle | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly ports: SwiperSelectPorts) {}
 
   get items(): readonly ThingObject[] {
-    return this._items;
+    return this.view.state.items;
   }
 
   get currentIndex(): number {
-    return this._currentIndex;
+    return this.view.state.currentIndex;
   }
 
   get bubble(): NameBubble | undefined {
-    return this._bubble;
+    return this.view.state.bubble;
   }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
   /**
    * The first list and the selected path. Returns the index to turn to after the first frame, or
    * undefined when the path is not among the timbres (the first page then shows, nothing chosen).
    */
   start(items: readonly ThingObject[], audioPath: string): number | undefined {
-    this._items = items;
     const i = items.findIndex((t) => t.path === audioPath);
-    if (i < 0) return undefined;
-    this._currentIndex = i;
-    this.changed();
+    if (i < 0) {
+      this.view.set({ items });
+      return undefined;
+    }
+    this.view.set({ items, currentIndex: i });
     return i;
   }
 
   /** A new timbre list (the skin changed): the carousel goes back to the first page. */
   setItems(items: readonly ThingObject[]): void {
-    if (items === this._items) return;
-    this._items = items;
-    this.changed();
+    if (items === this.items) return;
+    this.view.set({ items });
     this.ports.carousel.moveTo(0);
   }
 
   /** The carousel came to rest on page `index`. */
   indexChanged(index: number): void {
     this.debounce(() => {
-      this._currentIndex = index;
-      const item = this._items[index];
-      this.showBubble(item?.name ?? '');
-      this.changed();
-      const chosen = this._items[this._currentIndex];
-      if (chosen) this.ports.onChange(chosen);
+      const item = this.items[index];
+      this.view.set({ currentIndex: index, bubble: this.showBubble(item?.name ?? '') });
+      if (item) this.ports.onChange(item);
     });
   }
 
   /** A tap on page `index`. */
   tap(index: number): void {
     this.debounce(() => {
-      const old = this._currentIndex;
-      this._currentIndex = index;
-      this.changed();
-      const t = turnSteps(old, index, this._items.length);
+      const old = this.currentIndex;
+      this.view.set({ currentIndex: index });
+      const t = turnSteps(old, index, this.items.length);
       if (t.steps > 0) this.ports.carousel[t.direction](t.steps);
-      const item = this._items[index];
+      const item = this.items[index];
       // A timbre without a sound is neither previewed nor chosen.
       if (!item?.path) return;
       const { tapVolume, randomSoundEffects } = this.ports.settings();
@@ -126,7 +126,7 @@ export class SwiperSelectModel {
     clock.clearTimeout(this.overlayTimer);
     this.debounceTimer = undefined;
     this.overlayTimer = undefined;
-    this._bubble = undefined;
+    this.view.set({ bubble: undefined });
   }
 
   private debounce(work: () => void): void {
@@ -137,17 +137,13 @@ export class SwiperSelectModel {
     }, SWIPER_DEBOUNCE_MS);
   }
 
-  private showBubble(name: string): void {
+  /** A new bubble, and its timer to take it down. */
+  private showBubble(name: string): NameBubble {
     clock.clearTimeout(this.overlayTimer);
-    this._bubble = { id: ++this.bubbleIds, name };
     this.overlayTimer = clock.setTimeout(() => {
       this.overlayTimer = undefined;
-      this._bubble = undefined;
-      this.changed();
+      this.view.set({ bubble: undefined });
     }, NAME_BUBBLE_MS);
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+    return { id: ++this.bubbleIds, name };
   }
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { useViewStore } from '@/common/bloc/view_store';
 import type { AutoClickEnum } from '@/common/enums/enums';
@@ -18,7 +18,7 @@ import { dialogHost } from '@/common/widgets/dialog_host';
 import { SettingSpace } from '@/common/widgets/setting_space';
 import { ToggleSwitch } from '@/common/widgets/toggle_switch';
 import { useBrightness } from '@/common/widgets/use_brightness';
-import type { AutoSettingView, AutoSetting } from '@/page/home/logic/auto_setting';
+import type { AutoSetting } from '@/page/home/logic/auto_setting';
 import {
   COUNT_DOWN_MINUTES,
   COUNT_RANGE,
@@ -37,7 +37,6 @@ export const SHEET_INITIAL = 500 / 893;
 export const SHEET_ANCHORS = [491 / 893, SHEET_INITIAL, 1] as const;
 export const SHEET_TITLE = '自动敲击设置';
 const SEGMENTS = ['无限', '倒计时', '限定次数'] as const;
-const whole = (v: AutoSettingView) => v;
 
 /**
  * Shows the auto-tap settings sheet and returns at once. However it closes (the close icon, the
@@ -76,7 +75,7 @@ export function AutoSettingSheet({
   storedMode: AutoClickEnum;
   onClose: () => void;
 }) {
-  const { copy: c, tapInterval: interval } = useViewStore(model.view, whole);
+  const { copy: c, tapInterval: interval } = useViewStore(model.view);
   const dark = useBrightness() === 'dark';
   const thumb = customThumbShape(dark ? '#333333' : '#ffffff');
   const endless = c.mode === 'Close';
@@ -86,9 +85,7 @@ export function AutoSettingSheet({
     <div className="dv-auto-setting" data-testid="auto-setting-sheet">
       <div className="dv-auto-setting__title-row">
         <span style={{ width: w(22), flexShrink: 0 }} />
-        <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
-          {SHEET_TITLE}
-        </span>
+        <Label>{SHEET_TITLE}</Label>
         <button
           type="button"
           className="dv-auto-setting__close"
@@ -99,115 +96,115 @@ export function AutoSettingSheet({
         </button>
       </div>
       <div style={{ height: h(22) }} />
-      <SettingSpace
-        padding={0}
-        color="var(--dv-auto-card)"
-        child={
-          <div className="dv-auto-setting__column">
-            <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
-              自动停止
+      <Card>
+        <Label>自动停止</Label>
+        <div style={{ height: sp(15) }} />
+        <CustomeGroupButton
+          width={groupWidth}
+          height={h(30)}
+          initialIndex={autoClickEnums.indexOf(storedMode)}
+          backgroundColor="var(--dv-auto-sheet-bg)"
+          indicatorColor="var(--dv-auto-segment)"
+          padding={2}
+          onChanged={(i) => model.chooseMode(i)}
+        >
+          {SEGMENTS.map((s) => (
+            <span key={s} className="dv-auto-setting__segment" style={{ fontSize: sp(12) }}>
+              {s}
             </span>
-            <div style={{ height: sp(15) }} />
-            <CustomeGroupButton
-              width={groupWidth}
-              height={h(30)}
-              initialIndex={autoClickEnums.indexOf(storedMode)}
-              backgroundColor="var(--dv-auto-sheet-bg)"
-              indicatorColor="var(--dv-auto-segment)"
-              padding={2}
-              onChanged={(i) => model.chooseMode(i)}
-            >
-              {SEGMENTS.map((s) => (
-                <span key={s} className="dv-auto-setting__segment" style={{ fontSize: sp(12) }}>
-                  {s}
-                </span>
-              ))}
-            </CustomeGroupButton>
-            <div style={{ height: endless ? 0 : 15 }} />
-            {c.mode === 'Count' && (
-              <div className="dv-auto-setting__row">
-                <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
-                  {`${Math.trunc(c.count)}次`}
-                </span>
-                <RangeSlider
-                  label="敲击次数"
-                  min={COUNT_RANGE.min}
-                  max={COUNT_RANGE.max}
-                  value={Math.round(c.count)}
-                  thumb={thumb}
-                  onDrag={(v) => model.dragCount(v)}
-                  onRelease={(v) => model.releaseCount(v)}
-                />
-              </div>
-            )}
-            {c.mode === 'Countdown' && (
-              <div className="dv-auto-setting__row">
-                <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
-                  {`${countDownMinutes(c.countDown)}分钟`}
-                </span>
-                <RangeSlider
-                  label="倒计时分钟"
-                  min={COUNT_DOWN_MINUTES.min}
-                  max={COUNT_DOWN_MINUTES.max}
-                  value={countDownMinutes(c.countDown)}
-                  thumb={thumb}
-                  onDrag={(v) => model.dragCountDown(v)}
-                  onRelease={(v) => model.releaseCountDown(v)}
-                />
-              </div>
-            )}
-            <div style={{ height: endless ? 0 : 15 }} />
-            {!endless && (
-              <div className="dv-auto-setting__row dv-auto-setting__row--apart">
-                <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
-                  停止敲击时，关闭背景音
-                </span>
-                <ToggleSwitch
-                  look="outlined"
-                  width={35}
-                  height={18.95}
-                  align="center"
-                  label="停止敲击时，关闭背景音"
-                  on={c.stop2Music}
-                  onChange={(on) => model.setStop2Music(on)}
-                />
-              </div>
-            )}
-          </div>
-        }
-      />
-      <div style={{ height: h(22) }} />
-      <SettingSpace
-        padding={0}
-        color="var(--dv-auto-card)"
-        child={
-          <div className="dv-auto-setting__column">
-            <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
-              {intervalText(interval)}
-            </span>
-            <div style={{ height: h(10) }} />
-            <RangeSlider
-              label="敲击间隔"
-              min={INTERVAL_SECONDS.min}
-              max={INTERVAL_SECONDS.max}
-              value={ExDouble.roundOnedecimal(interval) / 1000}
-              thumb={thumb}
-              overlay={customOverlayShape}
-              onDrag={(v) => model.dragInterval(v)}
-              onRelease={() => model.releaseInterval()}
+          ))}
+        </CustomeGroupButton>
+        <div style={{ height: endless ? 0 : 15 }} />
+        {c.mode === 'Count' && (
+          <LimitRow
+            text={`${Math.trunc(c.count)}次`}
+            label="敲击次数"
+            min={COUNT_RANGE.min}
+            max={COUNT_RANGE.max}
+            value={Math.round(c.count)}
+            thumb={thumb}
+            onDrag={(v) => model.dragCount(v)}
+            onRelease={(v) => model.releaseCount(v)}
+          />
+        )}
+        {c.mode === 'Countdown' && (
+          <LimitRow
+            text={`${countDownMinutes(c.countDown)}分钟`}
+            label="倒计时分钟"
+            min={COUNT_DOWN_MINUTES.min}
+            max={COUNT_DOWN_MINUTES.max}
+            value={countDownMinutes(c.countDown)}
+            thumb={thumb}
+            onDrag={(v) => model.dragCountDown(v)}
+            onRelease={(v) => model.releaseCountDown(v)}
+          />
+        )}
+        <div style={{ height: endless ? 0 : 15 }} />
+        {!endless && (
+          <div className="dv-auto-setting__row dv-auto-setting__row--apart">
+            <Label>停止敲击时，关闭背景音</Label>
+            <ToggleSwitch
+              look="outlined"
+              width={35}
+              height={18.95}
+              align="center"
+              label="停止敲击时，关闭背景音"
+              on={c.stop2Music}
+              onChange={(on) => model.setStop2Music(on)}
             />
           </div>
-        }
-      />
+        )}
+      </Card>
+      <div style={{ height: h(22) }} />
+      <Card>
+        <Label>{intervalText(interval)}</Label>
+        <div style={{ height: h(10) }} />
+        <RangeSlider
+          label="敲击间隔"
+          min={INTERVAL_SECONDS.min}
+          max={INTERVAL_SECONDS.max}
+          value={ExDouble.roundOnedecimal(interval) / 1000}
+          thumb={thumb}
+          overlay={customOverlayShape}
+          onDrag={(v) => model.dragInterval(v)}
+          onRelease={() => model.releaseInterval()}
+        />
+      </Card>
     </div>
   );
 }
 
-/**
- * A range input without steps. `onDrag` follows every move; `onRelease` comes once the user lets
- * go (the input's own change event), with the value it shows.
- */
-function RangeSlider(props: {
+/** One of the sheet's cards: a column on the card colour. */
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <SettingSpace
+      padding={0}
+      color="var(--dv-auto-card)"
+      child={<div className="dv-auto-setting__column">{children}</div>}
+    />
+  );
+}
+
+/** The sheet's text, at its one size. */
+function Label({ children }: { children: ReactNode }) {
+  return (
+    <span className="dv-auto-setting__text" style={{ fontSize: sp(15) }}>
+      {children}
+    </span>
+  );
+}
+
+/** A stop limit as text beside the slider that sets it. */
+function LimitRow({ text, ...slider }: { text: string } & RangeSliderProps) {
+  return (
+    <div className="dv-auto-setting__row">
+      <Label>{text}</Label>
+      <RangeSlider {...slider} />
+    </div>
+  );
+}
+
+interface RangeSliderProps {
   label: string;
   min: number;
   max: number;
@@ -216,7 +213,13 @@ function RangeSlider(props: {
   overlay?: string;
   onDrag: (v: number) => void;
   onRelease: (v: number) => void;
-}) {
+}
+
+/**
+ * A range input without steps. `onDrag` follows every move; `onRelease` comes once the user lets
+ * go (the input's own change event), with the value it shows.
+ */
+function RangeSlider(props: RangeSliderProps) {
   const input = useRef<HTMLInputElement>(null);
   const release = useRef(props.onRelease);
   useEffect(() => {

@@ -90,9 +90,6 @@ describe('the falling layer', () => {
       });
       return anim;
     };
-    Element.prototype.getAnimations = function (this: Element) {
-      return started.filter((s) => this.contains(s.el)).map((s) => s.anim);
-    };
     return started;
   }
 
@@ -141,5 +138,21 @@ describe('the falling layer', () => {
     expect(
       started.slice(RIBBON_COUNT).every((s) => vi.mocked(s.anim.cancel).mock.calls.length === 1),
     ).toBe(true);
+  });
+
+  it('covering the page with nothing falling asks the page for nothing', () => {
+    // Reading the page's animations works out its styles: at every page push that was 25 ms at 4× CPU.
+    const asked = vi.fn(() => []);
+    Element.prototype.getAnimations = asked;
+    document.getAnimations = asked;
+    try {
+      const ribbon = new Ribbon(Math.random);
+      render(<Confetti ribbon={ribbon} />);
+      act(() => ribbon.clear());
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+      delete (document as { getAnimations?: unknown }).getAnimations;
+    }
   });
 });

@@ -13,8 +13,13 @@ export function Confetti({ ribbon }: { ribbon: Ribbon }) {
   useEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
+    // The falls under way, kept here: asking the page for its animations would make it work out
+    // its styles first, at every page push.
+    const falls = new Set<Animation>();
     const clear = () => {
-      for (const a of layer.getAnimations?.({ subtree: true }) ?? []) a.cancel();
+      if (falls.size === 0) return;
+      for (const a of [...falls]) a.cancel();
+      falls.clear();
       layer.replaceChildren();
     };
     const take = () => {
@@ -23,7 +28,7 @@ export function Confetti({ ribbon }: { ribbon: Ribbon }) {
       const height = layer.clientHeight;
       const doc = layer.ownerDocument;
       const shower = doc.createDocumentFragment();
-      const falls: [HTMLElement, Keyframe[], number][] = [];
+      const started: [HTMLElement, Keyframe[], number][] = [];
       for (const bean of beans) {
         const fall = beanFall(bean, height);
         if (!fall) continue;
@@ -37,16 +42,20 @@ export function Confetti({ ribbon }: { ribbon: Ribbon }) {
         el.style.background = rgba(bean.color);
         el.style.transform = `translateY(${fall.from}px)`;
         shower.append(el);
-        falls.push([
+        started.push([
           el,
           [{ transform: `translateY(${fall.from}px)` }, { transform: `translateY(${fall.to}px)` }],
           fall.ms,
         ]);
       }
       layer.append(shower);
-      for (const [el, keyframes, ms] of falls) {
+      for (const [el, keyframes, ms] of started) {
         const anim = el.animate(keyframes, { duration: ms, easing: 'linear', fill: 'forwards' });
-        const remove = () => el.remove();
+        falls.add(anim);
+        const remove = () => {
+          falls.delete(anim);
+          el.remove();
+        };
         anim.onfinish = remove;
         anim.oncancel = remove;
       }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { ThingObject } from '@/common/models/thing_object';
 import { h, r, sp, w } from '@/common/style/design_size';
 import { Thing } from '@/common/widgets/thing';
@@ -20,6 +21,7 @@ const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
 const selectWhiteNoiseId = (s: HomeState) => s.currentWhiteNoise.id;
 const selectZenSoundId = (s: HomeState) => s.currentZenSound.id;
 const selectBackground = (s: HomeState) => s.currentBackground;
+const raised = (v: { readonly raised: boolean }) => v.raised;
 const selectOpen = (s: HomeState) => s.windowSwipe;
 
 /** The ids a tile is marked selected for: the current skin, background, white noise, zen sound. */
@@ -56,7 +58,7 @@ export const HomeDrawer = memo(function HomeDrawer() {
   // The tiles' pictures load once the drawer is about to open (or opens by some other way), and
   // stay: the closed drawer at start fetches none of them.
   const latch = controller.drawerPictures;
-  const pictures = useSyncExternalStore(latch.subscribe, latch.isRaised, latch.isRaised) || open;
+  const pictures = useViewStore(latch.view, raised) || open;
   useEffect(() => {
     if (open) latch.raise();
   }, [open, latch]);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useViewStore } from '@/common/bloc/view_store';
 import { MASK } from '@/common/extension/ex_color_scheme';
 import { argbCss } from '@/common/style/colors';
 import { h, sp, w } from '@/common/style/design_size';
@@ -14,6 +15,8 @@ export const PRIVACY_WELCOME =
  * page itself, so the agreement pages it opens slide in above it; a tap beside it does nothing.
  * After "拒绝" in a browser, where the tab cannot be closed, the closed screen stays instead.
  */
+const gateShows = (v: PrivacyGate['view']['state']) => v.shows;
+
 export function PrivacyLayer({
   gate,
   onOpenAgreement,
@@ -21,7 +24,7 @@ export function PrivacyLayer({
   gate: PrivacyGate;
   onOpenAgreement: (isAgreement: boolean) => void;
 }) {
-  const view = useSyncExternalStore(gate.subscribe, gate.snapshot, gate.snapshot);
+  const view = useViewStore(gate.view, gateShows);
   if (view === 'none') return null;
   if (view === 'closed') return <ClosedScreen />;
   return <PrivacyDialog gate={gate} onOpenAgreement={onOpenAgreement} />;

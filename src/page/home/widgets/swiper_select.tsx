@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
+import { useViewStore } from '@/common/bloc/view_store';
 import type { ThingObject } from '@/common/models/thing_object';
 import { assetUrl } from '@/common/platform/assets';
 import { AudioService } from '@/common/services/audio_service';
@@ -41,9 +42,7 @@ export function SwiperSelect({ timbres, audioPath, color, onChange }: SwiperSele
     latest.set(onChange);
   });
 
-  const currentIndex = useSyncExternalStore(model.subscribe, () => model.currentIndex);
-  const bubble = useSyncExternalStore(model.subscribe, () => model.bubble);
-  const items = useSyncExternalStore(model.subscribe, () => model.items);
+  const { currentIndex, bubble, items } = useViewStore(model.view);
 
   // The first list centres the selected timbre after the first frame; a later list (another
   // skin) turns back to the first page.

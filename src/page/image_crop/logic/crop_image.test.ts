@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downscaleSize, fitZoom, rotatedSize } from '@/page/image_crop/logic/crop_image';
+import { cropZoom, downscaleSize, fitZoom, rotatedSize } from '@/page/image_crop/logic/crop_image';
 
 describe('the crop sizes', () => {
   it.each([
@@ -37,5 +37,56 @@ describe('fitZoom', () => {
     // The shorter side is exactly the square's; the longer one at least as long.
     expect(Math.min(turned.width, turned.height) * z).toBeCloseTo(300, 6);
     expect(Math.max(turned.width, turned.height) * z).toBeGreaterThanOrEqual(300);
+  });
+});
+
+describe('cropZoom', () => {
+  // A 16:9 picture laid out 375 wide under a 300 crop square: upright (or turned a quarter) its
+  // 210.9375 side fills the square; turned 45° its bounding box is a square of 414.3 px.
+  const shown = { width: 375, height: 210.9375 };
+  const upright = 300 / 210.9375;
+  const slanted = 300 / ((375 + 210.9375) * Math.SQRT1_2);
+  it.each([
+    { name: 'before it is measured', shown: undefined, deg: 0, zoom: undefined, min: 1, want: 1 },
+    { name: 'unpinched, at the fit', shown, deg: 0, zoom: undefined, min: upright, want: upright },
+    { name: 'a pinch past the fit is kept', shown, deg: 0, zoom: 2, min: upright, want: 2 },
+    { name: 'a pinch below the fit is not', shown, deg: 0, zoom: 0.5, min: upright, want: upright },
+    {
+      name: 'a quarter turn keeps the fit',
+      shown,
+      deg: 90,
+      zoom: undefined,
+      min: upright,
+      want: upright,
+    },
+    {
+      name: 'a slant keeps a zoom above its fit',
+      shown,
+      deg: 45,
+      zoom: upright,
+      min: slanted,
+      want: upright,
+    },
+    // Zoomed out to the slanted fit, then turned upright again: fitted to the square once more.
+    {
+      name: 'turned back, it is fitted again',
+      shown,
+      deg: 0,
+      zoom: slanted,
+      min: upright,
+      want: upright,
+    },
+  ] satisfies {
+    name: string;
+    shown: typeof shown | undefined;
+    deg: number;
+    zoom: number | undefined;
+    min: number;
+    want: number;
+  }[])('$name', ({ shown: s, deg, zoom, min, want }) => {
+    const range = cropZoom(s, s ? 300 : undefined, deg, zoom);
+    expect(range.min).toBeCloseTo(min, 9);
+    expect(range.max).toBeCloseTo(min * 3, 9);
+    expect(range.zoom).toBeCloseTo(want, 9);
   });
 });

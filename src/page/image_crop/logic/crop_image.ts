@@ -39,6 +39,24 @@ export function fitZoom(shown: { width: number; height: number }, side: number, 
   return shorter > 0 ? side / shorter : 1;
 }
 
+/** How far past the fit a pinch may zoom. */
+export const MAX_ZOOM_PAST_FIT = 3;
+
+/**
+ * The zoom range of the crop view and the zoom it shows: from the fit (1 before the picture and
+ * the view are measured) to three times it; the user's zoom, unset until a pinch, never below
+ * the fit, so a turn that needs a larger fit fits the picture again.
+ */
+export function cropZoom(
+  shown: { width: number; height: number } | undefined,
+  side: number | undefined,
+  degrees: number,
+  zoom: number | undefined,
+): { min: number; max: number; zoom: number } {
+  const min = shown && side !== undefined ? fitZoom(shown, side, degrees) : 1;
+  return { min, max: min * MAX_ZOOM_PAST_FIT, zoom: Math.max(zoom ?? min, min) };
+}
+
 /**
  * The crop at the picture's own resolution: the area of the turned picture, clipped to the
  * inscribed circle, over black. Nothing when the browser cannot draw.

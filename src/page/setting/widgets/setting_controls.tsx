@@ -11,8 +11,7 @@ export function sliderText(v: number): string {
   return ExDouble.roundOnedecimal(v).toFixed(1);
 }
 
-/** A continuous slider with its value text at the right. */
-export function ValueSlider(props: {
+export interface SliderProps {
   label: string;
   value: number;
   min: number;
@@ -20,7 +19,10 @@ export function ValueSlider(props: {
   /** Greyed: the track loses its accent (the caller ignores what it reports). */
   muted?: boolean;
   onChange: (v: number) => void;
-}) {
+}
+
+/** A continuous slider with its value text at the right. */
+export function ValueSlider(props: SliderProps) {
   const span = props.max - props.min;
   const fill = span > 0 ? ((props.value - props.min) / span) * 100 : 0;
   const thumb = customThumbShape('#ffffff');

@@ -1,6 +1,5 @@
 import { useViewStore } from '@/common/bloc/view_store';
 import { formatDateTime } from '@/page/user/logic/format_date_time';
-import type { PraiserView } from '@/page/user/logic/praiser_paging';
 import { PraiserPaging } from '@/page/user/logic/praiser_paging';
 import { Ornament } from '@/page/user/widgets/ornament';
 import { WishApi } from '@/common/api/wish_api';
@@ -13,8 +12,6 @@ import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { MaskIcon } from '@/common/widgets/mask_icon';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import '@/page/user/widgets/praiser_dialog.css';
-
-const whole = (v: PraiserView) => v;
 
 function PraiseRow({ p }: { p: PraiseHistory }) {
   return (
@@ -32,7 +29,7 @@ function PraiseRow({ p }: { p: PraiseHistory }) {
 
 /** Who supported the user's wishes: the new supports first, then, on request, the history. */
 export function PraiserDialog({ paging, onClose }: { paging: PraiserPaging; onClose: () => void }) {
-  const v = useViewStore(paging.view, whole);
+  const v = useViewStore(paging.view);
   const rows = v.showHistory ? v.history : paging.newPraise;
   return (
     <div className="dv-praiser" role="document" style={{ height: h(570), fontSize: sp(14) }}>
