@@ -13,7 +13,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
-    // Nothing here waits on a wall clock; the margin is for a machine busy with other work, where
+    // A margin for a machine busy with other work, where
     // a jsdom render test can take a few seconds to start.
     testTimeout: 15_000,
   },
