@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { onTop, seedPhoneAccount } from './account_support';
+import { onTop, pickFromAlbum, seedPhoneAccount } from './account_support';
 import { freshPhone, homePage, openAccepted } from './home_support';
 import { SettledAxeBuilder } from './axe_support';
 
@@ -250,13 +250,7 @@ const SCENES: readonly Scene[] = [
     name: 'crop',
     show: async (page) => {
       await go(page, '#/personalProfile');
-      await onTop(page, '/personalProfile').getByRole('button', { name: '更换头像' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page
-        .getByRole('dialog', { name: '更换头像' })
-        .getByRole('button', { name: '从相册选择' })
-        .click();
-      await (await chooser).setFiles('e2e/fixtures/portrait.png');
+      await pickFromAlbum(page, 'e2e/fixtures/portrait.png');
       await expect(
         onTop(page, '/imageCrop').getByRole('img', { name: '待裁剪的图片' }),
       ).toBeVisible();

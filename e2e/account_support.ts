@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, FileChooser, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
@@ -84,4 +84,28 @@ export async function openRechargeAgreement(page: Page, request: APIRequestConte
   const frame = page.frameLocator('iframe[title="充值服务协议"]');
   await expect(frame.getByRole('heading', { name: '充值服务协议' })).toBeVisible();
   return frame;
+}
+
+/** A new phone user's profile page, reached as a user does: the user page's "编辑资料". */
+export async function openProfile(page: Page, phone = freshPhone('136')) {
+  const token = await signUp(page.request, phone);
+  await seedToken(page, token);
+  await openAccepted(page);
+  await homePage(page).getByRole('button', { name: '我的' }).click();
+  const card = onTop(page, '/user').getByRole('region', { name: '个人资料' });
+  await card.getByRole('button', { name: '编辑资料' }).click();
+  const profile = onTop(page, '/personalProfile');
+  await expect(profile.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+  return { profile, token };
+}
+
+/** Chooses `files` from the album through the profile page's avatar sheet: the crop page opens. */
+export async function pickFromAlbum(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  await onTop(page, '/personalProfile').getByRole('button', { name: '更换头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog', { name: '更换头像' })
+    .getByRole('button', { name: '从相册选择' })
+    .click();
+  await (await chooser).setFiles(files);
 }

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
+import { onTop, openProfile, pickFromAlbum } from './account_support';
+import { freshPhone } from './home_support';
 
 /*
  * The saved avatar is what the crop circle framed: pictures with a red mark at their centre and
  * a green bar just inside the left edge of the square the circle should frame, cropped as they
  * open (and turned once), and the saved avatar's own pixels read back.
  */
-
-const onTop = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 
 /** A PNG of `width` x `height`: blue, a red disc at the centre, the green bar near the square's edge. */
 async function markedPicture(page: Page, width: number, height: number): Promise<Buffer> {
@@ -38,27 +36,10 @@ async function markedPicture(page: Page, width: number, height: number): Promise
 }
 
 /** A fresh account's profile page, opened from the user page. */
-async function openProfile(page: Page) {
-  await seedToken(page, await signUp(page.request, freshPhone('134')));
-  await openAccepted(page);
-  await homePage(page).getByRole('button', { name: '我的' }).click();
-  await onTop(page, '/user')
-    .getByRole('region', { name: '个人资料' })
-    .getByRole('button', { name: '编辑资料' })
-    .click();
-  return onTop(page, '/personalProfile');
-}
-
 /** Picks a marked picture of `width` x `height` from the album, which opens the crop page. */
 async function pickPicture(page: Page, width: number, height: number) {
-  await onTop(page, '/personalProfile').getByRole('button', { name: '更换头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: '更换头像' })
-    .getByRole('button', { name: '从相册选择' })
-    .click();
   const buffer = await markedPicture(page, width, height);
-  await (await chooser).setFiles({ name: 'marked.png', mimeType: 'image/png', buffer });
+  await pickFromAlbum(page, { name: 'marked.png', mimeType: 'image/png', buffer });
 }
 
 type Rgb = readonly [number, number, number];
@@ -111,7 +92,7 @@ for (const c of CASES) {
   test(`${c.name}: the saved avatar is the circle's square, its mark at the centre`, async ({
     page,
   }) => {
-    const profile = await openProfile(page);
+    const { profile } = await openProfile(page, freshPhone('134'));
     await pickPicture(page, c.width, c.height);
 
     const crop = onTop(page, '/imageCrop');
@@ -179,7 +160,7 @@ for (const width of [320, 414]) {
   }) => {
     await page.setViewportSize({ width, height: 812 });
     const f = width / 375;
-    const profile = await openProfile(page);
+    const { profile } = await openProfile(page, freshPhone('134'));
     const avatar = await profile.getByRole('button', { name: '更换头像' }).boundingBox();
     expect(avatar?.width).toBeCloseTo(100 * f, 0);
     const label = await profile.locator('.dv-profile-item__label').first().boundingBox();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { forceBoxType, freshPhone, seed, signUp, storeData } from './home_support';
+import { freshPhone, seed, seedBox, storeData } from './home_support';
 
 /*
  * Auto-tap and gift boxes in the built app. The browser-test build (VITE_TEST_HOOKS=1) reads a
@@ -41,13 +41,7 @@ test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then
 test('a forced red box appears, opens, and supporting its wish adds the merit the server records', async ({
   page,
 }) => {
-  const token = await signUp(page.request, freshPhone('139'));
-  await seed(page, {
-    local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
-    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
-    dv_test_random: '0',
-  });
-  const served = await forceBoxType(page, 1);
+  const { token, giftId } = await seedBox(page, freshPhone('139'), 1);
   await page.goto('/');
   await tapFish(page);
   await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 1');
@@ -63,7 +57,7 @@ test('a forced red box appears, opens, and supporting its wish adds the merit th
   await expect(page.getByText('+50功德')).toBeVisible();
   await expect(todayMerit(page)).toHaveAttribute('aria-label', '今日功德 51');
 
-  const status = await page.request.get(`/api/wish/praisestatus?id=${served.giftId()}`, {
+  const status = await page.request.get(`/api/wish/praisestatus?id=${giftId()}`, {
     headers: { Authorization: `Bearer ${token.access}` },
   });
   expect(((await status.json()) as { data: { isPraise: boolean } }).data.isPraise).toBe(true);
@@ -74,13 +68,7 @@ test('a forced red box appears, opens, and supporting its wish adds the merit th
 });
 
 test('a forced blue box shows its knowledge card and reports the opening', async ({ page }) => {
-  const token = await signUp(page.request, freshPhone('139'));
-  await seed(page, {
-    local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
-    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
-    dv_test_random: '0',
-  });
-  await forceBoxType(page, 0);
+  const { token } = await seedBox(page, freshPhone('139'), 0);
   await page.goto('/');
   await tapFish(page);
   await page.getByTestId('gift-box').click();

@@ -195,6 +195,23 @@ export async function forceBoxType(
   };
 }
 
+/** A signed-in user whose next tap brings a gift box of the given kind (0 blue, 1 red). */
+export async function seedBox(
+  page: Page,
+  phone: string,
+  type: 0 | 1,
+  rewrite?: (gift: Record<string, unknown>) => void,
+) {
+  const token = await signUp(page.request, phone);
+  await seed(page, {
+    local_store_data: storeData(),
+    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
+    dv_test_random: '0',
+  });
+  const served = await forceBoxType(page, type, rewrite);
+  return { token, giftId: served.giftId };
+}
+
 /** A drag with the mouse in small steps, so every move is a pointer event of its own. */
 export async function drag(
   page: Page,

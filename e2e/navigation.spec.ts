@@ -1,9 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-
-/** The page on top of the stack (covered pages are aria-hidden). */
-const topPage = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
+import { onTop } from './account_support';
 
 test('pushes a route, pops it, and lands on the route again after a reload', async ({ page }) => {
   const navLines: string[] = [];
@@ -12,13 +8,13 @@ test('pushes a route, pops it, and lands on the route again after a reload', asy
   });
   await page.goto('/');
   await expect(page).toHaveURL(/#\/home$/);
-  await expect(topPage(page, '/home')).toBeVisible();
+  await expect(onTop(page, '/home')).toBeVisible();
 
   // A link inside the app: the address names the page to open.
   await page.evaluate(() => {
     window.location.hash = '#/rank';
   });
-  await expect(topPage(page, '/rank')).toBeVisible();
+  await expect(onTop(page, '/rank')).toBeVisible();
   await expect(page.getByRole('heading', { name: '排行榜' })).toBeVisible();
   // The release build writes the navigation log too.
   await expect
@@ -32,15 +28,15 @@ test('pushes a route, pops it, and lands on the route again after a reload', asy
   // A deep link with its extra value, then a reload: the same page comes back, above home.
   await page.goto('/#/personalSpace?id=1024');
   await page.reload();
-  await expect(topPage(page, '/personalSpace')).toBeVisible();
+  await expect(onTop(page, '/personalSpace')).toBeVisible();
   await expect(page).toHaveURL(/#\/personalSpace\?id=1024$/);
   await page.goBack();
-  await expect(topPage(page, '/home')).toBeVisible();
+  await expect(onTop(page, '/home')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
 });
 
 test('a deep link whose required extra is missing lands on home', async ({ page }) => {
   await page.goto('/#/imageCrop');
-  await expect(topPage(page, '/home')).toBeVisible();
+  await expect(onTop(page, '/home')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
 });

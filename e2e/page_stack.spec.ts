@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import {
-  forceBoxType,
-  freshPhone,
-  homePage,
-  openAccepted,
-  pickWhiteNoise,
-  seed,
-  signUp,
-  storeData,
-} from './home_support';
+import { freshPhone, homePage, openAccepted, pickWhiteNoise, seedBox } from './home_support';
 
 /**
  * What a finger at (x, y) would touch: the name of the dialog, else the route of the page, that
@@ -78,13 +69,7 @@ test('the white-noise tab belongs to home: hidden on /setting, back on /home', a
 test('a red box waits with its state beneath a page pushed from it, and back returns to it', async ({
   page,
 }) => {
-  const token = await signUp(page.request, freshPhone('139'));
-  await seed(page, {
-    local_store_data: storeData({ mode: 0, count: 50, tapInterval: 250 }),
-    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
-    dv_test_random: '0',
-  });
-  await forceBoxType(page, 1);
+  await seedBox(page, freshPhone('139'), 1);
   await page.goto('/');
   const fish = await page.getByTestId('kelo').boundingBox();
   if (!fish) throw new Error('no fish on screen');

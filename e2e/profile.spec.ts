@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
+import { onTop, openProfile, pickFromAlbum } from './account_support';
+import { homePage } from './home_support';
 
 /*
  * The profile pages, signed in through the server double: each test makes its own account,
  * opens the user page (which loads the account) and then "编辑资料".
  */
-
-const onTop = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-
-async function openProfile(page: Page) {
-  const phone = freshPhone('136');
-  const token = await signUp(page.request, phone);
-  await seedToken(page, token);
-  await openAccepted(page);
-  await homePage(page).getByRole('button', { name: '我的' }).click();
-  const card = onTop(page, '/user').getByRole('region', { name: '个人资料' });
-  await card.getByRole('button', { name: '编辑资料' }).click();
-  const profile = onTop(page, '/personalProfile');
-  await expect(profile.getByRole('heading', { name: '编辑资料' })).toBeVisible();
-  return { profile, token };
-}
 
 async function account(page: Page, access: string) {
   const res = await page.request.get('/api/user/account_info', {
@@ -90,13 +75,7 @@ test('without a camera the camera row explains the permission; leaving the crop 
   await denied.getByRole('button', { name: '取消' }).click();
   await expect(denied).toBeHidden();
 
-  await profile.getByRole('button', { name: '更换头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog', { name: '更换头像' })
-    .getByRole('button', { name: '从相册选择' })
-    .click();
-  await (await chooser).setFiles('e2e/fixtures/portrait.png');
+  await pickFromAlbum(page, 'e2e/fixtures/portrait.png');
   const crop = onTop(page, '/imageCrop');
   await expect(crop.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
   await crop.getByRole('button', { name: '返回' }).click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { SettledAxeBuilder } from './axe_support';
-import { FINGERTIP_PHONES, focusedControl, openBox, seedBox, smallTargets } from './touch_support';
-import { drag, freshPhone, offerVersion, seed, storeData } from './home_support';
+import { FINGERTIP_PHONES, focusedControl, openBox, smallTargets } from './touch_support';
+import { drag, freshPhone, offerVersion, seed, seedBox, storeData } from './home_support';
 
 /*
  * Touch targets, focus and names on the home screen, in its drawer and in its sheets: every

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { forceBoxType, seed, signUp, storeData } from './home_support';
 
 /** The narrow, the common and the wide phone: at each, every control takes a fingertip. */
 export const FINGERTIP_PHONES = [
@@ -120,22 +119,6 @@ export async function focusedControl(page: Page) {
         cy <= innerHeight,
     };
   });
-}
-
-/** A signed-in user whose next tap brings a gift box of the given kind (0 blue, 1 red). */
-export async function seedBox(
-  page: Page,
-  phone: string,
-  type: 0 | 1,
-  rewrite?: (gift: Record<string, unknown>) => void,
-) {
-  const token = await signUp(page.request, phone);
-  await seed(page, {
-    local_store_data: storeData(),
-    local_token: JSON.stringify({ access_token: token.access, refresh_token: token.refresh }),
-    dv_test_random: '0',
-  });
-  await forceBoxType(page, type, rewrite);
 }
 
 /** Taps the fish once and opens the gift box it brings. */

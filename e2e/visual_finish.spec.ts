@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { fishPoint, freshPhone, seed, storeData } from './home_support';
-import { openBox, seedBox } from './touch_support';
+import { fishPoint, freshPhone, seed, seedBox, storeData } from './home_support';
+import { openBox } from './touch_support';
 
 /*
  * The finish of the screens on a phone with a notch and a home bar: the knowledge card keeps its

@@ -13,6 +13,7 @@ import { Result } from '@/common/models/result';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal, decimalText } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
+import { deferred } from '@/testing/deferred';
 
 const REQ: HttpRequest = { method: 'PUT', path: '/merit/sync', headers: {} };
 type Reply = () => Promise<Result>;
@@ -31,10 +32,10 @@ const failedWith =
 /** No reply at all: the server may or may not have counted it. */
 const noReply: Reply = () => Promise.reject(new HttpFailure(HttpFailureKind.connectionError, REQ));
 
-function deferred() {
-  let resolve!: (r: Result) => void;
-  const promise = new Promise<Result>((r) => (resolve = r));
-  return { reply: (() => promise) as Reply, resolve };
+/** A reply that comes when the test says. */
+function pendingReply() {
+  const d = deferred<Result>();
+  return { reply: (() => d.promise) as Reply, resolve: d.resolve };
 }
 
 class FakeSender implements MeritSender {
@@ -171,7 +172,7 @@ describe('midnight', () => {
   it('a batch in flight at midnight takes nothing out of the new day’s cache', async () => {
     vi.setSystemTime(at(23, 59, 59));
     const w = await world();
-    const flight = deferred();
+    const flight = pendingReply();
     w.sender.replies.push(flight.reply);
     w.tap();
     await settle();
@@ -207,7 +208,7 @@ describe('midnight', () => {
 describe('settling a batch', () => {
   it('taps during an upload stay in the cache; only the amount sent leaves it', async () => {
     const w = await world();
-    const flight = deferred();
+    const flight = pendingReply();
     w.sender.replies.push(flight.reply);
     w.tap();
     await settle();
@@ -304,7 +305,7 @@ describe('settling a batch', () => {
 
   it('one upload at a time: a second caller waits, then sends the remainder', async () => {
     const w = await world();
-    const flight = deferred();
+    const flight = pendingReply();
     w.sender.replies.push(flight.reply);
     w.tap(); // the throttled upload takes 1
     await settle();

@@ -52,8 +52,9 @@ export function SwipePages(props: SwipePagesProps) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.scrollLeft = props.initialPage * el.clientWidth;
-    // A new width (a turned phone, a resized window) keeps the page that was shown.
+    // The observer's first report, after the browser's layout and before the first paint, places
+    // the first page: reading the width here would lay the opening page out in script. A new
+    // width later (a turned phone, a resized window) keeps the page that was shown.
     const observer = new ResizeObserver(() => {
       if (!stopMove.current) el.scrollLeft = reported.current * el.clientWidth;
     });
@@ -63,7 +64,6 @@ export function SwipePages(props: SwipePagesProps) {
       stopMove.current?.();
     };
     // Only the first page is placed without animation; later moves go through `moveKey`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const firstMove = useRef(props.moveKey);

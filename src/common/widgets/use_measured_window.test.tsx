@@ -143,6 +143,25 @@ describe('useMeasuredWindow', () => {
     expect(spacer('after')).toBe(extent(all.slice(first + far.length)));
   });
 
+  it('opens reading neither styles nor the layout before the browser has laid the list out', async () => {
+    const view = layOut();
+    const rects = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    act(() => {
+      render(<List items={items(1_000)} />);
+    });
+    // A page opening with the list lays out nothing in script before its first frame.
+    expect([styles.mock.calls.length, rects.mock.calls.length]).toEqual([0, 0]);
+    expect(drawnIds()[0]).toBe(0);
+    // The observer's first report, after that layout, places the window; scrolling follows it.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(rects).toHaveBeenCalled();
+    await view.scrollTo(20_000);
+    expect(drawnIds()[0]).toBeGreaterThan(200);
+  });
+
   it.each([{ by: 40 }, { by: 160 }, { by: 1_000 }] satisfies { by: number }[])(
     'scrolled $by px, it draws only the rows that come into the window',
     async ({ by }) => {

@@ -76,9 +76,28 @@ class WindowRows {
 
   readonly listRef = (el: HTMLElement | null) => {
     this.list = el;
+    this.box = null;
     this.stopScroll?.();
     this.stopScroll = undefined;
     if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      this.watch(el);
+      return;
+    }
+    // Finding the scrolling box reads styles, and placing the window reads the layout: both are
+    // done in the observer's first report, after the browser's own layout, so a list that opens
+    // with its page costs that page no layout of its own before its first frame (the window
+    // drawn meanwhile is a screenful from the top).
+    const first = new ResizeObserver(() => {
+      first.disconnect();
+      if (this.list === el && !this.box) this.watch(el);
+    });
+    first.observe(el);
+    this.stopScroll = () => first.disconnect();
+  };
+
+  /** Listens to the scrolling box around `el` and places the window in it. */
+  private watch(el: HTMLElement) {
     const box = scrollingBox(el, this.axis);
     this.box = box;
     const onScroll = () => this.update();
@@ -91,7 +110,8 @@ class WindowRows {
       target.removeEventListener('scroll', onScroll);
       resized?.disconnect();
     };
-  };
+    this.update();
+  }
 
   /** The rows the view and its margins show, from the boxes' places: read after layout. */
   update() {
@@ -170,7 +190,8 @@ class WindowRows {
     this.model = model;
     this.starts = starts;
     this.overscan = overscan;
-    this.update();
+    // Before the list's box is known its first report places the window.
+    if (this.box) this.update();
   }
 
   detach() {

@@ -67,6 +67,9 @@ const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]'
  * The wooden-fish screen: the drawer under the main area, the main area with the background, the
  * fish and the bottom bar, the top bar over everything, and the privacy gate at start.
  */
+/** One element for every render: a new one would draw the bottom bar (a memo) again each time. */
+const AUTO_BUTTON = <HomeAutoButton />;
+
 export function HomeView() {
   const [controller] = useState(() => new HomeController());
   const nav = usePageNavigator();
@@ -125,6 +128,12 @@ export function HomeView() {
   // fish, the counters, the controls) is all in the first.
   const opened = useDeferredValue(true, false);
 
+  // Stable, so the bars (memos) are not drawn again when a page covers home or leaves it.
+  const [{ toAccount, toSetting }] = useState(() => ({
+    toAccount: () => void controller.toAccount(),
+    toSetting: () => void controller.toSetting(),
+  }));
+
   const openAgreement = (isAgreement: boolean) => {
     const extra = isAgreement
       ? { title: '用户协议', isAgreement: true }
@@ -145,7 +154,7 @@ export function HomeView() {
                   keloName={keloName ?? DEFAULT_KELO_NAME}
                   hasNewPraise={hasNewPraise}
                   onRank={controller.toRank}
-                  onAccount={() => void controller.toAccount()}
+                  onAccount={toAccount}
                 />
               </div>
             </div>
@@ -173,9 +182,9 @@ export function HomeView() {
                       backgroundId={backgroundId}
                       onOpenDrawer={controller.toggleDrawer}
                       onPressDrawer={controller.pressDrawerButton}
-                      onSetting={() => void controller.toSetting()}
+                      onSetting={toSetting}
                       onPickTimbre={controller.pickTimbre}
-                      autoButton={<HomeAutoButton />}
+                      autoButton={AUTO_BUTTON}
                     />
                   </div>
                 </div>

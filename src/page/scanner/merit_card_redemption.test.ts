@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeClockAt, settle } from '@/testing/fake_clock';
 import { StoreData } from '@/common/models/store_data';
 import { defaultStoreData } from '@/common/services/config_defaults';
 import type { JsonObject } from '@/common/utils/json_codec';
@@ -18,15 +19,8 @@ import { AddMeritsByNum } from '@/page/home/bloc/home_event';
 import { homeWorld } from '@/testing/fake_home_deps';
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0).getTime();
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.useRealTimers());
+fakeClockAt(NOW);
 
 /** The scan flow over a real home state at today 500 / total 9000, with a scripted function. */
 async function scan(o: {

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
+import { fakeClockAt, settle } from '@/testing/fake_clock';
 import type { HomeWorld } from '@/testing/fake_home_deps';
 import { homeWorld } from '@/testing/fake_home_deps';
 import {
@@ -30,7 +32,6 @@ import { decimal, decimalText } from '@/common/utils/decimal';
 const at = (d: number, h: number, m = 0) => new Date(2026, 2, d, h, m, 0).getTime();
 const NOW = at(5, 10);
 const TIMBRE = 'assets/audios/effects/dimensional/default.mp3';
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const text = (d: Decimal) => decimalText(d);
 
 function seeded(today: number, total: number, stamp: number | undefined = NOW - 60_000) {
@@ -38,12 +39,6 @@ function seeded(today: number, total: number, stamp: number | undefined = NOW - 
     .copyWith({ todayClickNumber: decimal(today), totalClickNumber: decimal(total) })
     .toJson();
   return StoreData.fromJson({ ...json, click_time_stamp: stamp ?? null });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** What a tap from the home view adds: the count, then its sound. */
@@ -58,15 +53,7 @@ const merit = (w: HomeWorld) => ({
 });
 const storedStore = (w: HomeWorld) => w.backend.data.get(StorageKey.storeData);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClockAt(NOW);
 
 describe('ClickAddCount', () => {
   type Case = {

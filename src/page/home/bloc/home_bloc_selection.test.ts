@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockAt, settle } from '@/testing/fake_clock';
 import type { HomeWorld } from '@/testing/fake_home_deps';
 import { prop } from '@/testing/property_fixture';
 import type { PropertyRes } from '@/common/models/property_res';
@@ -35,7 +36,6 @@ import { MyLogger } from '@/common/utils/my_logger';
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0).getTime();
 const DEFAULT_TIMBRE = 'assets/audios/effects/dimensional/default.mp3';
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const stored = (w: HomeWorld) => JSON.parse(w.backend.data.get(StorageKey.storeData) ?? '{}');
 
 /** Cloud audio that records which addresses started and which players were stopped. */
@@ -76,16 +76,8 @@ const noise = (w: HomeWorld, id: string): WhiteNoiseThingObject => {
   return n;
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  wireWhiteNoiseAudio(undefined);
-  vi.useRealTimers();
-});
+fakeClockAt(NOW);
+afterEach(() => wireWhiteNoiseAudio(undefined));
 
 describe('skin and timbre', () => {
   it('a skin selects its first timbre and stores both', async () => {

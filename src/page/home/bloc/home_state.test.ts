@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeClockAt, settle } from '@/testing/fake_clock';
 import { homeWorld } from '@/testing/fake_home_deps';
 import {
   ChangeCounterNum,
@@ -13,17 +14,8 @@ import { decimal, decimalText } from '@/common/utils/decimal';
 import { MyLogger } from '@/common/utils/my_logger';
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0).getTime();
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClockAt(NOW);
 
 describe('the initial home state', () => {
   it('reads a first launch from the fresh record', async () => {

@@ -9,15 +9,10 @@ import { OverlayLayer } from '@/common/widgets/overlay_layer';
 import { installTheme } from '@/testing/theme_fixture';
 import { showFeedbackSheet } from '@/page/home/widgets/bottom_sheet_content';
 import type { FeedbackRecord } from '@/page/home/logic/feedback_support';
+import { deferred } from '@/testing/deferred';
 
 beforeEach(() => installTheme('Light'));
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup() {
   const host = new DialogHost();
