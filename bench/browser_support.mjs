@@ -128,6 +128,13 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
 }
 
+/** A finger's tap at the middle of what `locator` finds. */
+export async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The value below which `q` of the sorted samples lie (nearest rank). */

@@ -10,6 +10,7 @@ import {
   seedLists,
   sleep,
   sortedCopy,
+  tapCentre,
 } from './browser_support.mjs';
 
 export const LONG_LIST_ROWS = 100_000;
@@ -45,12 +46,6 @@ function rowProbe() {
     observer.observe(document.body, { childList: true, subtree: true });
   };
   window.__rowProbe = probe;
-}
-
-async function tapCentre(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function timedTap(page, target, selector) {

@@ -9,6 +9,7 @@ import {
   quantile,
   sleep,
   sortedCopy,
+  tapCentre,
 } from './browser_support.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -56,12 +57,6 @@ function openProbe() {
     observer.observe(document.body, { childList: true, subtree: true });
   };
   window.__openProbe = probe;
-}
-
-async function tapCentre(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function timedOpen(page, route, target) {

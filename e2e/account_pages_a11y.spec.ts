@@ -136,6 +136,7 @@ const SCENES: readonly Scene[] = [
     show: async (page) => {
       await go(page, '#/chargeCenter');
       await page.getByRole('button', { name: '《充值服务协议》' }).click();
+      await expect(onTop(page, '/webview')).toBeVisible();
       await expect(
         page.frameLocator('iframe[title="充值服务协议"]').getByRole('heading').first(),
       ).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { onTop } from './account_support';
 import { dialogChecks } from './dialog_checks';
-import { homePage } from './home_support';
+import { freshPhone, homePage } from './home_support';
 import { openUser } from './user_support';
 
 /*
@@ -19,6 +19,8 @@ interface Scene {
    * user_axe): here only the fingertip.
    */
   readonly axeElsewhere?: true;
+  /** Before the app starts: what the test build's scripted SDKs answer. */
+  readonly sdks?: () => Record<string, unknown>;
   /**
    * From the user page of an account with a few wishes, supporters and boxes, signed in with
    * `phone`; returns what it opened.
@@ -112,6 +114,18 @@ const SCENES: readonly Scene[] = [
     },
   },
   {
+    name: 'the unbind question',
+    sdks: () => ({ qq: { installed: true, openid: `qq-${freshPhone('2')}` } }),
+    open: async (page) => {
+      await go(page, '#/userSetting');
+      const qq = onTop(page, '/userSetting').getByRole('button', { name: /^QQ/ });
+      await qq.click();
+      await expect(qq).toContainText('QQ用户');
+      await qq.click();
+      return page.getByRole('dialog', { name: '提醒！' });
+    },
+  },
+  {
     name: 'the help for a lost number',
     axeElsewhere: true,
     open: async (page) => {
@@ -162,6 +176,18 @@ const SCENES: readonly Scene[] = [
     },
   },
   {
+    name: 'the cities of a province',
+    axeElsewhere: true,
+    open: async (page) => {
+      await go(page, '#/personalProfile');
+      await onTop(page, '/personalProfile')
+        .getByRole('button', { name: /^所在地/ })
+        .click();
+      await onTop(page, '/editLocation').getByRole('button', { name: /^江苏/ }).click();
+      return page.getByRole('button', { name: /^南京/ });
+    },
+  },
+  {
     name: 'the birthday sheet',
     axeElsewhere: true,
     open: async (page) => {
@@ -173,6 +199,10 @@ const SCENES: readonly Scene[] = [
 ];
 
 async function show(page: Page, scene: Scene) {
+  const sdks = scene.sdks?.();
+  if (sdks) {
+    await page.addInitScript((s) => localStorage.setItem('dv_test_sdks', s), JSON.stringify(sdks));
+  }
   const { user, phone } = await openUser(page, {
     coin: 120,
     wishes: [{ text: '早睡早起', days_ago: 400, achieve: 1 }, { text: '考试顺利' }],

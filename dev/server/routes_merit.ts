@@ -74,14 +74,20 @@ export function meritRoutes(ctx: DoubleContext): Hono {
     const now = ctx.now();
     const ranked = (week: string) => {
       const tallies = state.provinceWeeks.get(week) ?? new Map<number, Big>();
-      return [...PROVINCES, ...state.extraProvinces]
-        .map(([id, name, abbreviation]) => ({
-          id,
-          name,
-          abbreviation,
-          merit: tallies.get(id) ?? new Big(0),
-        }))
-        .sort((a, b) => b.merit.cmp(a.merit) || a.id - b.id);
+      const rows = [...PROVINCES, ...state.extraProvinces].map(([id, name, abbreviation]) => ({
+        id,
+        name,
+        abbreviation,
+        merit: tallies.get(id),
+      }));
+      // The provinces without merit (most of a long board) come last by id, with no sum compared.
+      const zero = new Big(0);
+      const merited = rows
+        .filter((p) => p.merit?.gt(0))
+        .sort((a, b) => b.merit!.cmp(a.merit!) || a.id - b.id)
+        .map((p) => ({ ...p, merit: p.merit! }));
+      const rest = rows.filter((p) => !p.merit?.gt(0)).sort((a, b) => a.id - b.id);
+      return [...merited, ...rest.map((p) => ({ ...p, merit: p.merit ?? zero }))];
     };
     const before = new Map(ranked(weekKey(now - 7 * 86_400_000)).map((p, i) => [p.id, i]));
     const rows = ranked(weekKey(now)).map((p, i) => {

@@ -78,6 +78,9 @@ export function wishRoutes(ctx: DoubleContext): Hono {
 
   r.get('/wish/history', (c) => {
     const me = requireUser(ctx, c);
+    // Supports counted per wish in one pass: a history of 100,000 wishes answers at once.
+    const supports = new Map<number, number>();
+    for (const p of state.praises) supports.set(p.wishId, (supports.get(p.wishId) ?? 0) + 1);
     const rows = [...state.wishes.values()]
       .filter((w) => w.accountId === me.id && !w.deleted)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
@@ -86,7 +89,7 @@ export function wishRoutes(ctx: DoubleContext): Hono {
         create_time: timeText(w.createdAt),
         wish_text: w.text,
         achieve: w.achieve,
-        praise: praisesOf(state, w.id).length,
+        praise: supports.get(w.id) ?? 0,
       }));
     return ok(c, rows);
   });

@@ -481,22 +481,15 @@ describe('content', () => {
     }[];
     expect(history).toHaveLength(1);
     const wishId = history[0]?.id ?? 0;
-    expect(
+    const praise = async () =>
       (
         await call(d, 'PUT', '/wish/praise', {
           body: { wish_id: wishId, record: true },
           token: friend.access,
         })
-      ).code,
-    ).toBe(2000);
-    expect(
-      (
-        await call(d, 'PUT', '/wish/praise', {
-          body: { wish_id: wishId, record: true },
-          token: friend.access,
-        })
-      ).code,
-    ).toBe(4000);
+      ).code;
+    expect(await praise()).toBe(2000);
+    expect(await praise()).toBe(4000);
     const fresh = (await call(d, 'GET', '/wish/praise/new', { token: me.access })).data as {
       id: number;
     }[];

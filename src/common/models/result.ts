@@ -45,6 +45,24 @@ export class Result {
     );
   }
 
+  /**
+   * The same as `fromJson` for an envelope already checked all the way down (`jsonObject`): its
+   * fields are only told apart, not walked again (a list of 100,000 rows is walked once).
+   */
+  static fromCheckedJson(o: JsonObject): Result {
+    const data = o['data'];
+    const datas = o['datas'];
+    if (datas !== undefined && datas !== null && !Array.isArray(datas)) {
+      throw new DecodeError('datas', 'expected a list of objects');
+    }
+    return new Result(
+      optInt(o, 'code') ?? -1,
+      data === undefined || data === null ? {} : (obj(data, 'data') as JsonObject),
+      (datas ?? []).map((e, i) => obj(e, `datas[${i}]`) as JsonObject),
+      optText(o, 'message') ?? '',
+    );
+  }
+
   toJson(): JsonObject {
     return {
       code: this.code ?? null,

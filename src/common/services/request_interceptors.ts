@@ -89,7 +89,7 @@ export class RequestInterceptors {
     let result: Result;
     try {
       body = liftListData(reply.body);
-      result = Result.fromJson(body);
+      result = Result.fromCheckedJson(body);
     } catch (e) {
       if (!(e instanceof DecodeError)) throw e;
       throw new HttpFailure(HttpFailureKind.unknown, reply.request, reply, e.message, { cause: e });
@@ -251,7 +251,8 @@ function liftListData(body: unknown): JsonObject {
   const o = obj(body);
   const data = o['data'];
   if (!Array.isArray(data)) return jsonObject(o);
-  return jsonObject({ ...o, datas: data.map((e, i) => ({ ...obj(e, `data[${i}]`) })), data: null });
+  data.forEach((e, i) => obj(e, `data[${i}]`));
+  return jsonObject({ ...o, datas: data, data: null });
 }
 
 /** The server's envelope always names its code; a body without one is someone else's. */
@@ -261,7 +262,7 @@ function hasCode(body: unknown): boolean {
 
 function tryResult(body: unknown): Result | undefined {
   try {
-    return Result.fromJson(liftListData(body));
+    return Result.fromCheckedJson(liftListData(body));
   } catch {
     return undefined;
   }

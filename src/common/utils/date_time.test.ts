@@ -158,3 +158,31 @@ describe('date-time decoders', () => {
     );
   });
 });
+
+describe('DateTime.local', () => {
+  /** The wall clock read field by field, as a calendar sets it: the meaning `local` keeps. */
+  const bySetters = (y: number, mo: number, d: number, h: number, mi: number) => {
+    const t = new Date(0);
+    t.setFullYear(y, mo - 1, d);
+    t.setHours(h, mi, 0, 0);
+    return t.getTime();
+  };
+
+  it('reads every wall-clock time as the calendar does, years before 100 and carried fields included', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 3000 }),
+        fc.integer({ min: 1, max: 14 }),
+        fc.integer({ min: 0, max: 33 }),
+        fc.integer({ min: 0, max: 25 }),
+        fc.integer({ min: 0, max: 61 }),
+        (year, month, day, hour, minute) => {
+          expect(DateTime.local({ year, month, day, hour, minute }).epochMs).toBe(
+            bySetters(year, month, day, hour, minute),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -26,3 +26,19 @@ describe('visibleRange', () => {
     expect(visibleRange(top, view, 69, count)).toEqual(want);
   });
 });
+
+describe('visibleRange in blocks', () => {
+  it.each([
+    { name: 'the top', top: 0, want: { first: 0, end: 16 } },
+    { name: 'a row on', top: 69, want: { first: 0, end: 24 } },
+    { name: 'the middle', top: 6900, want: { first: 88, end: 120 } },
+    { name: 'the end', top: 68_310, want: { first: 984, end: 1000 } },
+  ])('$name', ({ top, want }) => {
+    const r = visibleRange(top, 690, 69, 1000, 6, 8);
+    expect(r).toEqual(want);
+    // The window holds every row the plain one does.
+    const plain = visibleRange(top, 690, 69, 1000);
+    expect(r.first).toBeLessThanOrEqual(plain.first);
+    expect(r.end).toBeGreaterThanOrEqual(plain.end);
+  });
+});

@@ -13,9 +13,9 @@ const size = (x: Item) => (x.tall ? 120 : 40);
 const VIEW = 400;
 const OVERSCAN = 200;
 
-/** The rows drawn since last cleared, and every row ever drawn (so measured). */
+/** The rows drawn since last cleared, and every row the observer reported a height of. */
 let drawnRows: number[] = [];
-const everDrawn = new Set<number>();
+const measuredRows = new Set<number>();
 
 const Row = memo(function Row({
   item,
@@ -25,7 +25,6 @@ const Row = memo(function Row({
   measure: (el: Element | null) => (() => void) | undefined;
 }) {
   drawnRows.push(item.id);
-  everDrawn.add(item.id);
   return (
     <div ref={measure} data-testid="row" data-size={size(item)}>
       {item.id}
@@ -68,10 +67,15 @@ function layOut() {
     return { top, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
   });
   globalThis.ResizeObserver = class {
+    private readonly watched = new Set<Element>();
     constructor(private readonly cb: ResizeObserverCallback) {}
     observe(el: Element) {
+      this.watched.add(el);
       const blockSize = Number((el as HTMLElement).dataset['size'] ?? 0);
-      queueMicrotask(() =>
+      queueMicrotask(() => {
+        // As a browser: nothing about a row no longer observed.
+        if (!this.watched.has(el)) return;
+        measuredRows.add(Number(el.textContent));
         this.cb(
           [
             {
@@ -80,11 +84,15 @@ function layOut() {
             } as unknown as ResizeObserverEntry,
           ],
           this as unknown as ResizeObserver,
-        ),
-      );
+        );
+      });
     }
-    unobserve() {}
-    disconnect() {}
+    unobserve(el: Element) {
+      this.watched.delete(el);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
   };
   return {
     async scrollTo(top: number) {
@@ -108,7 +116,7 @@ const heightOf = (xs: readonly Item[]) => xs.reduce((sum, x) => sum + size(x), 0
 describe('useMeasuredWindow', () => {
   beforeEach(() => {
     drawnRows = [];
-    everDrawn.clear();
+    measuredRows.clear();
   });
   afterEach(() => {
     cleanup();
@@ -136,9 +144,9 @@ describe('useMeasuredWindow', () => {
     expect(far.length).toBeLessThan(40);
     const first = far[0]!;
     expect(first).toBeGreaterThan(20_000);
-    // Rows drawn once count at their measured height, the others at their estimate.
+    // Rows measured count at their measured height, the others at their estimate.
     const extent = (xs: readonly Item[]) =>
-      xs.reduce((sum, x) => sum + (everDrawn.has(x.id) ? size(x) : x.tall ? 100 : 50), 0);
+      xs.reduce((sum, x) => sum + (measuredRows.has(x.id) ? size(x) : x.tall ? 100 : 50), 0);
     expect(spacer('before')).toBe(extent(all.slice(0, first)));
     expect(spacer('after')).toBe(extent(all.slice(first + far.length)));
   });

@@ -48,7 +48,7 @@ function rowAt(starts: Float64Array, count: number, at: number): number {
   return lo;
 }
 
-type Model = { readonly index: Map<Key, number>; readonly sizes: Float64Array };
+type Model = { readonly sizes: Float64Array };
 type RowRef = (el: Element | null) => (() => void) | undefined;
 
 /**
@@ -66,7 +66,9 @@ class WindowRows {
   private list: HTMLElement | null = null;
   private box: Element | null = null;
   private stopScroll: (() => void) | undefined;
-  private model: Model = { index: new Map(), sizes: new Float64Array(0) };
+  private model: Model = { sizes: new Float64Array(0) };
+  /** The drawn rows' places in the list, by key: only drawn rows are measured. */
+  private places = new Map<Key, number>();
   private starts: Float64Array = new Float64Array(1);
   private overscan = 0;
   private onRange: (first: number, end: number) => void = () => {};
@@ -156,7 +158,7 @@ class WindowRows {
   }
 
   private measured(entries: ResizeObserverEntry[]) {
-    const { index, sizes } = this.model;
+    const { sizes } = this.model;
     let changed = false;
     for (const e of entries) {
       const key = this.keys.get(e.target);
@@ -167,7 +169,7 @@ class WindowRows {
         this.axis === 'y' ? (box?.blockSize ?? rect.height) : (box?.inlineSize ?? rect.width);
       if (size <= 0) continue;
       this.known.set(key, size);
-      const i = index.get(key);
+      const i = this.places.get(key);
       if (i === undefined || Math.abs(sizes[i]! - size) < 0.5) continue;
       sizes[i] = size;
       changed = true;
@@ -185,9 +187,10 @@ class WindowRows {
     if (!this.observer) for (const el of this.drawn.values()) this.observe(el);
   }
 
-  /** The rows' extents and where each starts, after a render that changed them. */
-  sync(model: Model, starts: Float64Array, overscan: number) {
+  /** The rows' extents and where each starts, and the rows drawn, after a render. */
+  sync(model: Model, starts: Float64Array, overscan: number, places: Map<Key, number>) {
     this.model = model;
+    this.places = places;
     this.starts = starts;
     this.overscan = overscan;
     // Before the list's box is known its first report places the window.
@@ -213,14 +216,13 @@ export function useMeasuredWindow<T>(
 ): MeasuredWindow {
   const [rows] = useState(() => new WindowRows(axis));
   const model = useMemo(() => {
-    const index = new Map<Key, number>();
     const sizes = new Float64Array(items.length);
+    // No key is looked up for a list whose rows were never measured (its first drawing).
+    const known = rows.known.size > 0 ? rows.known : undefined;
     items.forEach((item, i) => {
-      const key = keyOf(item, i);
-      index.set(key, i);
-      sizes[i] = rows.known.get(key) ?? estimate(item);
+      sizes[i] = known?.get(keyOf(item, i)) ?? estimate(item);
     });
-    return { index, sizes };
+    return { sizes };
     // The rows' keys and first extents follow the items; the functions are read with them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, rows]);
@@ -248,10 +250,15 @@ export function useMeasuredWindow<T>(
     );
     return () => rows.detach();
   }, [rows]);
-  useLayoutEffect(() => rows.sync(model, starts, overscan), [rows, model, starts, overscan]);
-
   const first = Math.min(range.first, count);
   const end = Math.min(Math.max(range.end, first), count);
+  useLayoutEffect(() => {
+    const places = new Map<Key, number>();
+    for (let i = first; i < end; i++) places.set(keyOf(items[i]!, i), i);
+    rows.sync(model, starts, overscan, places);
+    // The keys are read with the items.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rows, model, starts, overscan, first, end]);
   return {
     first,
     end,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ChargeHistoryItem } from '@/common/models/charge_history_item';
 import { assetUrl } from '@/common/platform/assets';
@@ -27,7 +27,14 @@ export function isBottom(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'c
   return max > 0 && el.scrollTop >= max * 0.9;
 }
 
-function HistoryRow({ item, top }: { item: ChargeHistoryItem; top: number }) {
+/** A record: drawn again only when it changes, not when the window moves past the rows around it. */
+const HistoryRow = memo(function HistoryRow({
+  item,
+  top,
+}: {
+  item: ChargeHistoryItem;
+  top: number;
+}) {
   const props = useBloc(homeBloc(), selectProps);
   return (
     <li className="dv-coin-row" style={{ height: h(ROW), transform: `translateY(${top}px)` }}>
@@ -45,7 +52,7 @@ function HistoryRow({ item, top }: { item: ChargeHistoryItem; top: number }) {
       </div>
     </li>
   );
-}
+});
 
 function Spinner({ label }: { label: string }) {
   return <span className="dv-coin-spinner" role="progressbar" aria-label={label} />;

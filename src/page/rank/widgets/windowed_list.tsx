@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { visibleRange } from '@/common/utils/list_window';
 
+/** Rows drawn beyond the view on each side, and how many enter or leave the window at once. */
+const OVERSCAN = 6;
+const BLOCK = 8;
+
 /**
  * A scrolling list of `count` rows of one height that draws only the rows in sight (and a few
  * beyond): a list of 100,000 rows scrolls as a short one. The list keeps its own scroll state,
@@ -32,12 +36,12 @@ export function WindowedList(props: {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const { first, end } = visibleRange(view.top, view.height, rowHeight, count);
+  const { first, end } = visibleRange(view.top, view.height, rowHeight, count, OVERSCAN, BLOCK);
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     props.onScrolled?.(el);
     // Drawn again only when another row comes into the window.
-    const next = visibleRange(el.scrollTop, el.clientHeight, rowHeight, count);
+    const next = visibleRange(el.scrollTop, el.clientHeight, rowHeight, count, OVERSCAN, BLOCK);
     if (next.first !== first || next.end !== end) {
       setView({ top: el.scrollTop, height: el.clientHeight });
     }
