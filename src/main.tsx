@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     // A deep-linked page's code is on its way before the first render asks for it (the account
     // is known by now, so an account page a guest opens fetches the sign-in's).
     if (linked !== undefined) void preloadRoutes([linked]);
-    prepareRoot(linked !== undefined);
+    prepareRoot();
     createRoot(root).render(
       <StrictMode>
         <MyApp />
