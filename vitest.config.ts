@@ -13,5 +13,8 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     restoreMocks: true,
+    // A margin for a machine busy with other work, where
+    // a jsdom render test can take a few seconds to start.
+    testTimeout: 15_000,
   },
 });

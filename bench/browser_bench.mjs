@@ -260,7 +260,8 @@ function summariseAuto(r, seconds) {
 }
 
 async function main() {
-  buildApp();
+  // BENCH_NO_BUILD=1 measures the build already in BENCH_OUT_DIR (another commit's, side by side).
+  if (process.env.BENCH_NO_BUILD !== '1') buildApp();
   const server = await startPreview();
   const browsers = [];
   try {

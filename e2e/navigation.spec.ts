@@ -40,3 +40,28 @@ test('a deep link whose required extra is missing lands on home', async ({ page 
   await expect(onTop(page, '/home')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
 });
+
+test("a deep link paints its page first: home's fish is fetched after it, drawn only on the way back", async ({
+  page,
+}) => {
+  await page.goto('/#/setting');
+  await expect(onTop(page, '/setting').getByRole('heading', { name: '设置' })).toBeVisible();
+  // Home is drawn beneath once the app is idle: its fish is fetched then, never painted there.
+  const timings = () =>
+    page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      fish: performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/assets/images/3x/kelo1_'))?.startTime,
+    }));
+  await expect.poll(async () => (await timings()).fish).toBeDefined();
+  const { paint, fish } = await timings();
+  expect(paint).toBeDefined();
+  expect(fish).toBeGreaterThan(paint ?? Infinity);
+  const drawnFish = page.locator('section[data-route="/home"] [data-testid="kelo"] img');
+  await expect(drawnFish).toHaveCount(0);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(onTop(page, '/home').getByTestId('kelo')).toBeVisible();
+  await expect(drawnFish).toHaveJSProperty('naturalWidth', 510);
+});

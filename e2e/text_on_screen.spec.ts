@@ -151,8 +151,11 @@ for (const width of [320, 375]) {
     await page.goto('/');
     await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 1999');
     const { x, y } = await fishPoint(page);
+    // Watching from before the tap: the rolls last 200 ms, less than a busy machine may take to
+    // answer a call made after it.
+    const rolled = rollingDigitsAndClips(page);
     await page.touchscreen.tap(x, y);
-    const { held, cut, shown } = await rollingDigitsAndClips(page);
+    const { held, cut, shown } = await rolled;
     // 1999 → 2000 and 12999 → 13000: every place but the total's first rolls, two digits each.
     expect(held).toBeGreaterThanOrEqual(16);
     expect(shown).toBeGreaterThanOrEqual(16);

@@ -17,6 +17,7 @@ import { SystemService } from '@/common/services/system_service';
 import { WechatService } from '@/common/services/wechat_service';
 import { WPHttpService } from '@/common/services/wp_http_service';
 import { clock } from '@/common/utils/clock';
+import { afterFirstPaint } from '@/common/utils/first_screen';
 import { env } from '@/common/utils/env';
 import { MyLogger } from '@/common/utils/my_logger';
 
@@ -76,43 +77,6 @@ export const GlobalInit = {
     });
   },
 };
-
-/**
- * Runs `work` in a task of its own once the page has first painted content, for start-up work that
- * the first screen does not draw with. Where paint timing is not reported (a test's DOM), it runs
- * in a later task.
- */
-export function afterFirstPaint(work: () => void): void {
-  const later = () => clock.setTimeout(work, 0);
-  if (typeof PerformanceObserver === 'undefined') {
-    later();
-    return;
-  }
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
-    requestAnimationFrame(later);
-    return;
-  }
-  const seen = new PerformanceObserver((list) => {
-    if (!list.getEntriesByName('first-contentful-paint').length) return;
-    seen.disconnect();
-    later();
-  });
-  seen.observe({ type: 'paint', buffered: true });
-}
-
-/**
- * Runs `work` once the first screen has painted and the page is idle (at the latest `timeoutMs`
- * after the paint), for downloads the first screen must not share its network and CPU with.
- */
-export function whenFirstScreenIdle(work: () => void, timeoutMs = 3000): void {
-  afterFirstPaint(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => work(), { timeout: timeoutMs });
-    } else {
-      clock.setTimeout(work, 0);
-    }
-  });
-}
 
 /**
  * Start-up work the first screen does not need. A phone does it at once, its splash still up; a

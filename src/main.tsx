@@ -1,16 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prepareRoot } from '@/app';
-import { startApp, whenFirstScreenIdle } from '@/global_init';
-import { HOME_NEIGHBOURS, preloadRoutes } from '@/common/routers/route_pages';
+import { startApp } from '@/global_init';
+import { HOME_NEIGHBOURS, linkedPath, preloadRoutes } from '@/common/routers/route_pages';
+import { whenFirstScreenIdle } from '@/common/utils/first_screen';
 import { MyLogger } from '@/common/utils/my_logger';
 import '@/common/style/global.css';
 
 async function main(): Promise<void> {
+  const linked = linkedPath(window.location.hash.replace(/^#/, ''));
   await startApp(() => {
     const root = document.getElementById('root');
     if (!root) throw new Error('#root is missing');
-    prepareRoot();
+    // A deep-linked page's code is on its way before the first render asks for it (the account
+    // is known by now, so an account page a guest opens fetches the sign-in's).
+    if (linked !== undefined) void preloadRoutes([linked]);
+    prepareRoot(linked !== undefined);
     createRoot(root).render(
       <StrictMode>
         <MyApp />

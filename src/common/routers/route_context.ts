@@ -36,6 +36,19 @@ export function usePageVisible(): boolean {
 }
 
 /**
+ * Whether this page has been on top at some time: a page beneath a deep-linked one has not, until
+ * the pages above it go.
+ */
+export function usePageSeen(): boolean {
+  const ctx = useContext(PageContext);
+  return useSyncExternalStore(
+    ctx ? ctx.nav.view.subscribe : alwaysVisible,
+    () => (ctx ? ctx.nav.hasBeenOnTop(ctx.entry.key) : true),
+    () => true,
+  );
+}
+
+/**
  * Calls `onChange` each time this page is covered (false) or shown again (true); not on mount.
  * The latest callback is used, so it need not be memoised.
  */

@@ -388,6 +388,15 @@ export function initialRoutes(
   }
 }
 
+/** The path of the page a launch address opens above home; undefined when it opens home alone. */
+export function linkedPath(
+  location: string,
+  table: readonly RouteDef[] = routeTable,
+): string | undefined {
+  const linked = fromLocation(location, table);
+  return linked && linked.path !== HOME_PATH ? linked.path : undefined;
+}
+
 /** The pages one tap from home, whose code is fetched once home is up. */
 export const HOME_NEIGHBOURS = ['/rank', '/user', '/setting'] as const;
 

@@ -11,6 +11,7 @@ import {
 } from '@/common/routers/route_context';
 import { NO_WHITE_NOISE_ID } from '@/common/services/config_defaults';
 import { displayFont } from '@/common/style/display_font';
+import { whenFirstScreenIdle } from '@/common/utils/first_screen';
 import { MyLogger } from '@/common/utils/my_logger';
 import { lazyPart } from '@/common/widgets/lazy_part';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -81,12 +82,17 @@ export function HomeView() {
     controller.attach({ visible: visibleAtMount.current });
     return () => controller.detach();
   }, [controller]);
-  // What the screen opens over itself, fetched once it is up so the first opening is instant.
-  useEffect(() => {
-    loadTimbrePicker().catch(MyLogger.failure('加载音色选择失败'));
-    loadUplayer().catch(MyLogger.failure('加载心愿编辑失败'));
-    preloadHomeOverlays();
-  }, []);
+  // What the screen opens over itself, fetched once the first screen is idle, so the first
+  // opening is instant and the first paint shares its network and CPU with none of it.
+  useEffect(
+    () =>
+      whenFirstScreenIdle(() => {
+        loadTimbrePicker().catch(MyLogger.failure('加载音色选择失败'));
+        loadUplayer().catch(MyLogger.failure('加载心愿编辑失败'));
+        preloadHomeOverlays();
+      }),
+    [],
+  );
   // Once the first screen has settled, what the display font's files draw is learned, so the
   // first floating wish is drawn in its font at once (prepare logs a failure itself).
   useEffect(() => {

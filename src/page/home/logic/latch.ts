@@ -9,5 +9,8 @@ export class Latch {
 
   readonly isRaised = (): boolean => this.view.state.raised;
 
-  readonly raise = (): void => this.view.set({ raised: true });
+  // Raised again on every move of a finger past the slop: once raised, nothing more is built.
+  readonly raise = (): void => {
+    if (!this.isRaised()) this.view.set({ raised: true });
+  };
 }

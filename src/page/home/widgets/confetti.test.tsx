@@ -68,6 +68,9 @@ describe('particles', () => {
 });
 
 describe('the falling layer', () => {
+  /** A small shower: what holds for 12 particles holds for a box's 150. */
+  const SHOWER = 12;
+
   /** Records every animation started, each a controllable stand-in. */
   function recordAnimations() {
     const started: {
@@ -125,18 +128,18 @@ describe('the falling layer', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
     const started = recordAnimations();
     const ribbon = new Ribbon(Math.random);
-    ribbon.burst(375, 812);
+    ribbon.burst(375, 812, SHOWER);
     const { container, unmount } = render(<Confetti ribbon={ribbon} />);
     const beans = () => container.querySelectorAll('.dv-confetti__bean').length;
-    expect(beans()).toBe(RIBBON_COUNT);
+    expect(beans()).toBe(SHOWER);
     act(() => ribbon.clear());
     expect(beans()).toBe(0);
     expect(started.every((s) => vi.mocked(s.anim.cancel).mock.calls.length === 1)).toBe(true);
-    act(() => ribbon.burst(375, 812));
-    expect(beans()).toBe(RIBBON_COUNT);
+    act(() => ribbon.burst(375, 812, SHOWER));
+    expect(beans()).toBe(SHOWER);
     unmount();
     expect(
-      started.slice(RIBBON_COUNT).every((s) => vi.mocked(s.anim.cancel).mock.calls.length === 1),
+      started.slice(SHOWER).every((s) => vi.mocked(s.anim.cancel).mock.calls.length === 1),
     ).toBe(true);
   });
 

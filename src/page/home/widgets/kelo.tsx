@@ -5,6 +5,7 @@ import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import { assetUrl } from '@/common/platform/assets';
 import type { Brightness } from '@/common/style/colors';
 import { h, w } from '@/common/style/design_size';
+import { usePageSeen } from '@/common/routers/route_context';
 import { MyLogger } from '@/common/utils/my_logger';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -62,6 +63,12 @@ export const KeloColumn = memo(function KeloColumn() {
   const controller = useHomeController();
   const attach = useCallback<AttachFish>((fish) => controller.attachFish(fish), [controller]);
   const animated = kelo.type === 'lottie';
+  // Beneath a deep-linked page that has not yet been left, the fish is only fetched, not drawn:
+  // painted there it would pass for the launch's largest content, before the page asked for.
+  const seen = usePageSeen();
+  useEffect(() => {
+    if (!seen) preloadKeloImage(kelo, brightness);
+  }, [seen, kelo, brightness]);
   return (
     <div className="dv-kelo-column">
       <WishStrip offsetY={animated ? h(60) : undefined} />
@@ -69,7 +76,7 @@ export const KeloColumn = memo(function KeloColumn() {
         className="dv-kelo"
         style={animated ? { transform: `translateY(calc(-1 * ${h(50)}))` } : undefined}
       >
-        <KeloArt kelo={kelo} brightness={brightness} attach={attach} />
+        {seen && <KeloArt kelo={kelo} brightness={brightness} attach={attach} />}
       </div>
     </div>
   );
