@@ -128,6 +128,49 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
 }
 
+/**
+ * In the page (an init script): `window.__tapProbe.arm(present, absent)` watches from the next
+ * touch to the first animation frame after an element matching `present` is in the page (and
+ * none matching `absent`), then the task after that frame (once it has been drawn); `result` is
+ * then the time from the touch and the page's element count.
+ */
+export function tapProbe() {
+  const probe = { result: undefined };
+  probe.arm = (present, absent) => {
+    probe.result = undefined;
+    let touchedAt;
+    window.addEventListener('touchstart', (e) => (touchedAt ??= e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const has = () =>
+      document.querySelector(present) !== null &&
+      (absent === null || document.querySelector(absent) === null);
+    const observer = new MutationObserver(() => {
+      if (touchedAt === undefined || !has()) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          probe.result = {
+            ms: performance.now() - touchedAt,
+            nodes: document.getElementsByTagName('*').length,
+          };
+        }, 0),
+      );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+  window.__tapProbe = probe;
+}
+
+/** Taps `target` and waits for the probe (installed by `tapProbe`) to see `present` drawn. */
+export async function timedTap(page, target, { present, absent = null, timeout }) {
+  await page.evaluate(([p, a]) => window.__tapProbe.arm(p, a), [present, absent]);
+  await tapCentre(page, target);
+  await page.waitForFunction(() => window.__tapProbe.result !== undefined, undefined, { timeout });
+  return page.evaluate(() => window.__tapProbe.result);
+}
+
 /** A finger's tap at the middle of what `locator` finds. */
 export async function tapCentre(page, locator) {
   const box = await locator.boundingBox();

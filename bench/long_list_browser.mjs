@@ -11,51 +11,14 @@ import {
   sleep,
   sortedCopy,
   tapCentre,
+  tapProbe,
+  timedTap,
 } from './browser_support.mjs';
 
 export const LONG_LIST_ROWS = 100_000;
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 2000;
 const TIMEOUT_MS = 60_000;
-
-/**
- * In the page: `arm(selector)` watches from the next touch to the first animation frame after an
- * element matching `selector` is in the DOM, then the task after that frame (once drawn).
- */
-function rowProbe() {
-  const probe = { result: undefined };
-  probe.arm = (selector) => {
-    probe.result = undefined;
-    let touchedAt;
-    window.addEventListener('touchstart', (e) => (touchedAt ??= e.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (touchedAt === undefined || document.querySelector(selector) === null) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          probe.result = {
-            ms: performance.now() - touchedAt,
-            nodes: document.getElementsByTagName('*').length,
-          };
-        }, 0),
-      );
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  };
-  window.__rowProbe = probe;
-}
-
-async function timedTap(page, target, selector) {
-  await page.evaluate((s) => window.__rowProbe.arm(s), selector);
-  await tapCentre(page, target);
-  await page.waitForFunction(() => window.__rowProbe.result !== undefined, undefined, {
-    timeout: TIMEOUT_MS,
-  });
-  return page.evaluate(() => window.__rowProbe.result);
-}
 
 async function visit(browser, token, run) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
@@ -64,7 +27,7 @@ async function visit(browser, token, run) {
       localStorage.setItem('local_token', JSON.stringify(t));
     }
   }, token);
-  await context.addInitScript(rowProbe);
+  await context.addInitScript(tapProbe);
   const page = await context.newPage();
   try {
     await page.goto(`${BASE_URL}/`);
@@ -80,18 +43,17 @@ async function visit(browser, token, run) {
 }
 
 const provinceRun = (page) =>
-  timedTap(
-    page,
-    page.getByRole('button', { name: '排行榜', exact: true }),
-    '[data-testid="board-list-province"] .dv-rank-item',
-  );
+  timedTap(page, page.getByRole('button', { name: '排行榜', exact: true }), {
+    present: '[data-testid="board-list-province"] .dv-rank-item',
+    timeout: TIMEOUT_MS,
+  });
 
 async function wishesRun(page) {
   await tapCentre(page, page.getByRole('button', { name: '我的', exact: true }));
   const tab = page.getByRole('tab', { name: '我的心愿' });
   await tab.waitFor();
   await sleep(SETTLE_MS);
-  return timedTap(page, tab, '[data-testid="wish-row"]');
+  return timedTap(page, tab, { present: '[data-testid="wish-row"]', timeout: TIMEOUT_MS });
 }
 
 const median = (xs) => quantile(sortedCopy(xs), 0.5);

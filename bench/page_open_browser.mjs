@@ -10,6 +10,8 @@ import {
   sleep,
   sortedCopy,
   tapCentre,
+  tapProbe,
+  timedTap,
 } from './browser_support.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -23,49 +25,15 @@ export const OPENED_ROUTES = [
 const SETTLE_MS = 3000;
 const TIMEOUT_MS = 20_000;
 
-/**
- * In the page: times one open. `arm(selector)` starts a watch, from the next touch to the first
- * animation frame after the content is in the DOM, then the task after that frame (once it has
- * been drawn).
- */
-function openProbe() {
-  const probe = { result: undefined };
-  probe.arm = (route) => {
-    probe.result = undefined;
-    let touchedAt;
-    const onTouch = (e) => {
-      touchedAt ??= e.timeStamp;
-    };
-    window.addEventListener('touchstart', onTouch, { capture: true, once: true });
-    const has = () => {
-      const section = document.querySelector(`section[data-route="${route}"]`);
-      return (
-        section !== null &&
-        section.querySelector('.dv-page-frame') !== null &&
-        section.querySelector('.dv-nav__loading') === null
-      );
-    };
-    const observer = new MutationObserver(() => {
-      if (touchedAt === undefined || !has()) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          probe.result = performance.now() - touchedAt;
-        }, 0),
-      );
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  };
-  window.__openProbe = probe;
-}
-
+/** Touch to the first frame whose route section holds the page's own frame, not its loading one. */
 async function timedOpen(page, route, target) {
-  await page.evaluate((r) => window.__openProbe.arm(r), route);
-  await tapCentre(page, target);
-  await page.waitForFunction(() => window.__openProbe.result !== undefined, undefined, {
+  const section = `section[data-route="${route}"]`;
+  const r = await timedTap(page, target, {
+    present: `${section} .dv-page-frame`,
+    absent: `${section} .dv-nav__loading`,
     timeout: TIMEOUT_MS,
   });
-  return page.evaluate(() => window.__openProbe.result);
+  return r.ms;
 }
 
 /** The bar's back arrow, tapped once the page has slid in (its box is moving until then). */
@@ -88,7 +56,7 @@ async function newPage(browser, token) {
       }
     }, token);
   }
-  await context.addInitScript(openProbe);
+  await context.addInitScript(tapProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
