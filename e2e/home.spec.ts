@@ -201,14 +201,17 @@ test('the drawer opens and closes by its button and by a swipe; skins and backgr
 
 test('the boards, user and settings buttons open their routes', async ({ page }) => {
   await openAccepted(page);
+  // The browser's back steps off the page's history entry: wait until the address names it.
   await page.getByRole('button', { name: '排行榜' }).click();
   await expect(page.locator('section[data-route="/rank"]')).toBeVisible();
+  await expect(page).toHaveURL(/#\/rank/);
   await page.goBack();
   await expect(homePage(page)).toBeVisible();
 
   // Signed out, the user page is the login page.
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.locator('section[data-route="/login"]')).toBeVisible();
+  await expect(page).toHaveURL(/#\/login/);
   await page.goBack();
   await expect(homePage(page)).toBeVisible();
 
