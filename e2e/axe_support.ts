@@ -60,3 +60,30 @@ async function settled(page: Page) {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
 }
+
+/** Relative luminance of a CSS rgb() colour, 0 (black) to 1 (white). */
+export function luminance(css: string): number {
+  const m = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
+  if (!m) throw new Error(`not a colour: ${css}`);
+  const [r, g, b] = [m[1], m[2], m[3]].map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque CSS rgb() colours. */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A CSS rgb()/rgba() colour laid over an opaque ground, as the screen shows it. */
+export function over(css: string, ground: string): string {
+  const m = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(css);
+  const g = /rgba?\((\d+), (\d+), (\d+)/.exec(ground);
+  if (!m || !g) throw new Error(`not a colour: ${css} over ${ground}`);
+  const alpha = m[4] === undefined ? 1 : Number(m[4]);
+  const mix = (i: 1 | 2 | 3) => Math.round(Number(m[i]) * alpha + Number(g[i]) * (1 - alpha));
+  return `rgb(${mix(1)}, ${mix(2)}, ${mix(3)})`;
+}

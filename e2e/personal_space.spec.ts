@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { accountInfo, onTop, smsCode } from './account_support';
+import { contrast, over } from './axe_support';
 import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 
 /*
@@ -85,6 +86,13 @@ test('supporting the wish counts once, at once, and the server keeps it', async 
   const supported = space.getByRole('button', { name: '已支持 Ta 的心愿' });
   await expect(supported).toBeVisible();
   await expect(count).toHaveText(`当前：${before + 1}人支持`);
+  // The highlight keeps its yellow; the card's backing makes it read over any background picture,
+  // from white to black (axe cannot judge text over a picture).
+  const card = await supported.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const ink = await count.evaluate((el) => getComputedStyle(el).color);
+  for (const ground of ['rgb(255, 255, 255)', 'rgb(0, 0, 0)']) {
+    expect(contrast(ink, over(card, ground)), ground).toBeGreaterThanOrEqual(4.5);
+  }
   await supported.click();
   await expect(count).toHaveText(`当前：${before + 1}人支持`);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { contrast, luminance } from './axe_support';
 import { seed, storeData } from './home_support';
 
 /*
@@ -12,22 +13,6 @@ const personalization = (themeMode: 0 | 1 | 2) =>
   `{"wish_content":"","wish_mode":0,"random_sound_effects":false,"tap_volume":7.5,"zen_volume":10,` +
   `"count_remind":null,"shock_mode":1,"theme_mode":${themeMode},"open_shake":false,"shake_mode":0,` +
   `"shake_interval":0.5,"background_state":null}`;
-
-/** Relative luminance of a CSS rgb() colour, 0 (black) to 1 (white). */
-function luminance(css: string): number {
-  const m = /rgba?\((\d+), (\d+), (\d+)/.exec(css);
-  if (!m) throw new Error(`not a colour: ${css}`);
-  const [r, g, b] = [m[1], m[2], m[3]].map((v) => {
-    const c = Number(v) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-const contrast = (a: string, b: string) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-};
 
 async function openSetting(page: Page) {
   await page.goto('/');

@@ -31,7 +31,11 @@ export const SupportCard = memo(function SupportCard() {
   return (
     <button
       type="button"
-      className="dv-space__support dv-tall-tap"
+      className={
+        lit
+          ? 'dv-space__support dv-space__support--lit dv-tall-tap'
+          : 'dv-space__support dv-tall-tap'
+      }
       style={{ padding: `${h(10)} ${w(18)}`, gap: w(8) }}
       // Named as it reads (axe compares the words as drawn, side by side), own space first named.
       aria-label={
