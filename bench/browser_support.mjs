@@ -163,6 +163,20 @@ export function tapProbe() {
   window.__tapProbe = probe;
 }
 
+/** A browser context signed in with `token` (a guest's without one), the tap probe installed. */
+export async function probedContext(browser, token) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  if (token) {
+    await context.addInitScript((t) => {
+      if (localStorage.getItem('local_token') === null) {
+        localStorage.setItem('local_token', JSON.stringify(t));
+      }
+    }, token);
+  }
+  await context.addInitScript(tapProbe);
+  return context;
+}
+
 /** Taps `target` and waits for the probe (installed by `tapProbe`) to see `present` drawn. */
 export async function timedTap(page, target, { present, absent = null, timeout }) {
   await page.evaluate(([p, a]) => window.__tapProbe.arm(p, a), [present, absent]);

@@ -5,13 +5,12 @@
 // the page's element count at that moment says how much of the list was drawn.
 import {
   BASE_URL,
-  CONTEXT_OPTIONS,
+  probedContext,
   quantile,
   seedLists,
   sleep,
   sortedCopy,
   tapCentre,
-  tapProbe,
   timedTap,
 } from './browser_support.mjs';
 
@@ -21,13 +20,7 @@ const SETTLE_MS = 2000;
 const TIMEOUT_MS = 60_000;
 
 async function visit(browser, token, run) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
-  await context.addInitScript((t) => {
-    if (localStorage.getItem('local_token') === null) {
-      localStorage.setItem('local_token', JSON.stringify(t));
-    }
-  }, token);
-  await context.addInitScript(tapProbe);
+  const context = await probedContext(browser, token);
   const page = await context.newPage();
   try {
     await page.goto(`${BASE_URL}/`);

@@ -5,12 +5,11 @@
 import {
   BARE_OPEN_PAGE,
   BASE_URL,
-  CONTEXT_OPTIONS,
+  probedContext,
   quantile,
   sleep,
   sortedCopy,
   tapCentre,
-  tapProbe,
   timedTap,
 } from './browser_support.mjs';
 
@@ -48,15 +47,7 @@ async function back(page, route) {
 }
 
 async function newPage(browser, token) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
-  if (token) {
-    await context.addInitScript((t) => {
-      if (localStorage.getItem('local_token') === null) {
-        localStorage.setItem('local_token', JSON.stringify(t));
-      }
-    }, token);
-  }
-  await context.addInitScript(tapProbe);
+  const context = await probedContext(browser, token);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
