@@ -8,11 +8,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { useViewStore } from '@/common/bloc/view_store';
 import type { NavEntry, StackNavigator } from '@/common/routers/navigator';
 import { PageContext } from '@/common/routers/route_context';
 import { RoutePages } from '@/common/routers/route_pages';
+import { whenFirstScreenIdle } from '@/common/utils/first_screen';
 import { MyLogger } from '@/common/utils/my_logger';
 import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
@@ -24,8 +26,11 @@ import '@/common/routers/navigator.css';
 /**
  * Draws the page stack. Every page stays mounted until it is popped: the top one is shown, the
  * one under it stays painted beneath (so a page sliding in never shows a blank), the rest are
- * hidden. Each page's dialogs lie right above it, so a page pushed later covers them. Only the
- * top page, or its newest dialog, takes input.
+ * hidden. The pages the app starts with are there at once, without a slide; one under them that
+ * has never been on top (home beneath a deep-linked page) stays unpainted, and is drawn only once
+ * the first screen is idle, so nothing of it is fetched or drawn before the page asked for. Each
+ * page's dialogs lie right above it, so a page pushed later covers them. Only the top page, or
+ * its newest dialog, takes input.
  */
 const stackEntries = (v: StackNavigator['view']['state']) => v.entries;
 
@@ -33,6 +38,7 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
   const n = nav ?? RoutePages.router;
   const host = dialogs ?? dialogHost;
   const entries = useViewStore(n.view, stackEntries);
+  const [startedWith] = useState(() => new Set(entries.map((e) => e.key)));
   const top = entries.length - 1;
   return (
     <div className="dv-nav">
@@ -43,7 +49,8 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
           dialogs={host}
           entry={entry}
           depth={top - i}
-          animateIn={i > 0}
+          seen={n.hasBeenOnTop(entry.key)}
+          animateIn={i > 0 && !startedWith.has(entry.key)}
         />
       ))}
     </div>
@@ -56,17 +63,35 @@ const PageLayer = memo(function PageLayer(props: {
   entry: NavEntry;
   /** 0 for the top page, 1 for the page under it, and so on. */
   depth: number;
+  /** Whether the page has been on top: one that never has is drawn once the app is idle. */
+  seen: boolean;
   animateIn: boolean;
 }) {
   const { nav, dialogs, entry, depth } = props;
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
   const ofPage = useCallback((v: DialogsView) => dialogsOf(v, entry.key), [entry.key]);
   const shown = useViewStore(dialogs.view, ofPage);
-  const place = depth === 1 ? 'dv-nav__page--under' : depth > 1 ? 'dv-nav__page--hidden' : '';
+  // A page beneath that has never been on top is covered from the launch on: left unpainted
+  // until it comes on top, nothing of it (nor of its dialogs) passes for the launch's content.
+  const place =
+    depth > 1 || (depth === 1 && !props.seen)
+      ? 'dv-nav__page--hidden'
+      : depth === 1
+        ? 'dv-nav__page--under'
+        : '';
   const cls = ['dv-nav__page'];
   if (props.animateIn) cls.push('dv-nav__page--pushed');
   if (place) cls.push(place);
   const focus = useFocusReturn(depth > 0);
+  // A page that has never been on top (home beneath a deep-linked page) is drawn once the page
+  // above has painted and the app is idle, or at once when it comes on top: what it loads and
+  // draws does not hold up the page asked for.
+  const [idle, setIdle] = useState(false);
+  const drawn = idle || props.seen || depth === 0;
+  useEffect(() => {
+    if (drawn) return;
+    return whenFirstScreenIdle(() => setIdle(true));
+  }, [drawn]);
   return (
     <>
       <section
@@ -78,7 +103,7 @@ const PageLayer = memo(function PageLayer(props: {
       >
         <PageContext.Provider value={ctx}>
           <PageErrorBoundary onBack={() => nav.pop()}>
-            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+            <Suspense fallback={<PageLoading />}>{drawn ? entry.element : null}</Suspense>
           </PageErrorBoundary>
         </PageContext.Provider>
       </section>
