@@ -91,3 +91,25 @@ test('a deep link paints its page first, never its loading frame, and nothing of
   await expect(onTop(page, '/home').getByTestId('kelo')).toBeVisible();
   await expect(drawnFish).toHaveJSProperty('naturalWidth', 510);
 });
+
+test("a launch on home fetches the fish's picture from the page's head, once, the one it draws", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  const fish = onTop(page, '/home').getByTestId('kelo').locator('img');
+  await expect(fish).toHaveJSProperty('complete', true);
+  const src = await fish.evaluate((img: HTMLImageElement) => img.src);
+  const preload = page.locator('head link[rel="preload"][as="image"]');
+  await expect(preload).toHaveCount(1);
+  expect(await preload.evaluate((l: HTMLLinkElement) => l.href)).toBe(src);
+  const fetched = await page.evaluate(
+    (url) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name === url)
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    src,
+  );
+  expect(fetched).toEqual(['link']);
+});
