@@ -45,3 +45,48 @@ describe('afterFirstPaint', () => {
     expect(observers[0]?.disconnected).toBe(true);
   });
 });
+
+describe('afterNextPaint', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {};
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  const frame = () => frames.splice(0).forEach((cb) => cb(0));
+
+  it('runs once, in a task after the next frame, not in the frame itself', async () => {
+    const { afterNextPaint } = await import('@/common/utils/first_screen');
+    const work = vi.fn();
+    afterNextPaint(work);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(work).not.toHaveBeenCalled();
+    frame();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs a second later when no frame comes, and never once called off', async () => {
+    const { afterNextPaint } = await import('@/common/utils/first_screen');
+    const late = vi.fn();
+    const off = vi.fn();
+    afterNextPaint(late);
+    afterNextPaint(off)();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(late).toHaveBeenCalledOnce();
+    frame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(late).toHaveBeenCalledOnce();
+    expect(off).not.toHaveBeenCalled();
+  });
+});

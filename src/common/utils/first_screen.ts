@@ -43,3 +43,37 @@ export function whenFirstScreenIdle(work: () => void, timeoutMs = 3000): () => v
   });
   return () => void (cancelled = true);
 }
+
+/** How long work waits for a frame at most: a hidden page paints none. */
+const NO_FRAME_MS = 1000;
+
+/**
+ * Runs `work` once, in a task after the next frame has been drawn, for what a tap starts but the
+ * frame it changes does not show (a request, an upload). Where no frame comes (a hidden page, a
+ * test's DOM), it runs a second later at the latest. The returned function calls it off.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let done = false;
+  let frame: number | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clock.clearTimeout(fallback);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    work();
+  };
+  const fallback = clock.setTimeout(run, NO_FRAME_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    // The frame's callbacks come before its drawing; a task queued there runs after it.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      clock.setTimeout(run, 0);
+    });
+  }
+  return () => {
+    if (done) return;
+    done = true;
+    clock.clearTimeout(fallback);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
