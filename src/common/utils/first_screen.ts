@@ -43,3 +43,26 @@ export function whenFirstScreenIdle(work: () => void, timeoutMs = 3000): () => v
   });
   return () => void (cancelled = true);
 }
+
+/**
+ * Resolves once the page has drawn what was just put in it, and the tasks that drawing queued
+ * have run: a task (what was put in is then laid out, and whatever waits for its frame has asked
+ * for it), the next animation frame, then a task after those queued by that frame. Where no
+ * frames are drawn (a hidden page, a test's DOM), after `latestMs` at the latest.
+ */
+export function afterNextPaint(latestMs = 250): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, latestMs);
+    if (typeof requestAnimationFrame !== 'function') return;
+    clock.setTimeout(
+      () =>
+        requestAnimationFrame(() =>
+          clock.setTimeout(() => {
+            clock.clearTimeout(timer);
+            resolve();
+          }, 0),
+        ),
+      0,
+    );
+  });
+}
