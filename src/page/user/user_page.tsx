@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
-import { afterNextPaint } from '@/common/utils/first_screen';
+import { whenPainted } from '@/common/utils/first_screen';
 import { UserContext, UserController } from '@/page/user/user_controller';
 import { UserView } from '@/page/user/user_view';
 
@@ -14,7 +14,7 @@ export function UserPage({ firstLogin }: { firstLogin?: boolean }) {
     controller.setMounted(true);
     // The card shows its loading state until the answers come: the requests leave once the
     // frame that brings the page is drawn, not before it.
-    const cancel = afterNextPaint(() => controller.start(firstLogin === true));
+    const cancel = whenPainted(() => controller.start(firstLogin === true));
     return () => {
       cancel();
       controller.setMounted(false);
