@@ -25,10 +25,12 @@ import '@/common/routers/navigator.css';
 
 /**
  * Draws the page stack. Every page stays mounted until it is popped: the top one is shown, the
- * one under it stays painted beneath (so a page sliding in never shows a blank), the rest are
- * hidden. The pages the app starts with are there at once, without a slide; one under them that
- * has never been on top (home beneath a deep-linked page) stays unpainted, and is drawn only once
- * the first screen is idle, so nothing of it is fetched or drawn before the page asked for. Each
+ * one under it stays painted beneath while the top one slides in (so a page sliding in never
+ * shows a blank), the rest are hidden. Every page is opaque: once the top one is in, the one
+ * beneath is hidden too, so each frame of the top page (a list flung) paints that page alone.
+ * The pages the app starts with are there at once, without a slide; one under them that has
+ * never been on top (home beneath a deep-linked page) stays unpainted, and is drawn only once the
+ * first screen is idle, so nothing of it is fetched or drawn before the page asked for. Each
  * page's dialogs lie right above it, so a page pushed later covers them. Only the top page, or
  * its newest dialog, takes input.
  */
@@ -40,6 +42,9 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
   const entries = useViewStore(n.view, stackEntries);
   const [startedWith] = useState(() => new Set(entries.map((e) => e.key)));
   const top = entries.length - 1;
+  // The key of the page whose slide-in has ended (the top one, or one since popped).
+  const [entered, setEntered] = useState<number | undefined>(undefined);
+  const onEntered = useCallback((key: number) => setEntered(key), []);
   return (
     <div className="dv-nav">
       {entries.map((entry, i) => (
@@ -50,7 +55,9 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
           entry={entry}
           depth={top - i}
           seen={n.hasBeenOnTop(entry.key)}
+          coveredWhole={i === top - 1 && entries[top]?.key === entered}
           animateIn={i > 0 && !startedWith.has(entry.key)}
+          onEntered={onEntered}
         />
       ))}
     </div>
@@ -65,7 +72,10 @@ const PageLayer = memo(function PageLayer(props: {
   depth: number;
   /** Whether the page has been on top: one that never has is drawn once the app is idle. */
   seen: boolean;
+  /** Under the top page, which is all in. */
+  coveredWhole: boolean;
   animateIn: boolean;
+  onEntered: (key: number) => void;
 }) {
   const { nav, dialogs, entry, depth } = props;
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
@@ -74,7 +84,7 @@ const PageLayer = memo(function PageLayer(props: {
   // A page beneath that has never been on top is covered from the launch on: left unpainted
   // until it comes on top, nothing of it (nor of its dialogs) passes for the launch's content.
   const place =
-    depth > 1 || (depth === 1 && !props.seen)
+    depth > 1 || props.coveredWhole || (depth === 1 && !props.seen)
       ? 'dv-nav__page--hidden'
       : depth === 1
         ? 'dv-nav__page--under'
@@ -100,6 +110,10 @@ const PageLayer = memo(function PageLayer(props: {
         data-route={entry.path}
         aria-hidden={depth > 0 ? true : undefined}
         inert={depth > 0 || shown.length > 0}
+        onAnimationEnd={(e) => {
+          // The slide-in is the section's own animation; its content's animations bubble here too.
+          if (e.target === e.currentTarget) props.onEntered(entry.key);
+        }}
       >
         <PageContext.Provider value={ctx}>
           <PageErrorBoundary onBack={() => nav.pop()}>
