@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal } from '@/common/utils/decimal';
 import '@/common/widgets/custom_counter.css';
@@ -145,8 +145,25 @@ export function rollerTrack(from: number, to: number): DigitTrack[] {
   return tracks;
 }
 
+/** How a counter rolls and which places it shows. */
+export interface CounterLook {
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly curve: Curve;
+  readonly fractionDigits: number;
+  readonly wholeDigits: number;
+}
+
+/**
+ * A value drawn straight from where it lives: `show` is called with the value now and with each
+ * new one, and the returned function stops it. The counter then draws itself with no render.
+ */
+export type CounterSource = (show: (value: Decimal) => void) => () => void;
+
 export interface CustomCounterProps {
-  value: Decimal;
+  /** The value shown, or where it comes from (`source`). */
+  value?: Decimal;
+  source?: CounterSource;
   /** Milliseconds. */
   duration?: number;
   curve?: Curve;
@@ -158,37 +175,107 @@ export interface CustomCounterProps {
 
 /**
  * A flip counter: each place rolls from the number it showed to the new one, so 129 → 130 rolls
- * the last place 9 → 0 while the place before rolls 2 → 3. Rollers are keyed by their place from
- * the right, so a new leading digit leaves the others rolling on.
+ * the last place 9 → 0 while the place before rolls 2 → 3. Its inside is drawn by a
+ * `CounterDrawing`, so a counter fed by a `source` changes its digits without rendering.
  */
 export function CustomCounter(props: CustomCounterProps) {
-  const {
-    negative,
-    text: digits,
-    places,
-  } = counterPlaces(props.value, props.fractionDigits ?? 0, props.wholeDigits ?? 1);
-  const duration = props.duration ?? 200;
-  const curve = props.curve ?? linear;
-  const text = negative ? `-${digits}` : digits;
+  const { value, source } = props;
+  const root = useRef<HTMLSpanElement>(null);
+  const drawing = useRef<CounterDrawing | undefined>(undefined);
+  const look: CounterLook = {
+    duration: props.duration ?? 200,
+    curve: props.curve ?? linear,
+    fractionDigits: props.fractionDigits ?? 0,
+    wholeDigits: props.wholeDigits ?? 1,
+  };
+  const lookNow = useRef(look);
+  useLayoutEffect(() => {
+    lookNow.current = look;
+  });
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const made = new CounterDrawing(el);
+    drawing.current = made;
+    return () => {
+      drawing.current = undefined;
+      made.dispose();
+    };
+  }, []);
+  const { duration, curve, fractionDigits, wholeDigits } = look;
+  useLayoutEffect(() => {
+    if (value !== undefined) drawing.current?.show(value, lookNow.current);
+  }, [value, duration, curve, fractionDigits, wholeDigits]);
+  useLayoutEffect(() => source?.((v) => drawing.current?.show(v, lookNow.current)), [source]);
   return (
     <span
+      ref={root}
       className="dv-counter"
       style={{ ...props.textStyle, justifyContent: props.mainAxisAlignment ?? 'center' }}
-    >
-      <span className="dv-counter__text">{text}</span>
-      <span
-        className={`dv-counter__minus${negative ? ' dv-counter__minus--on' : ''}`}
-        aria-hidden="true"
-      >
-        <span>-</span>
-      </span>
-      {places.map((p, i) => (
-        <DigitRoller key={places.length - i} value={p} duration={duration} curve={curve} />
-      ))}
-    </span>
+    />
   );
 }
 
+/**
+ * The inside of a counter in `root`: the text read aloud, the minus sign, and one roller per place.
+ * Rollers are kept by their place from the right, so a new leading digit leaves the others rolling
+ * on, and only the places whose number changed are touched.
+ */
+export class CounterDrawing {
+  private readonly text: HTMLSpanElement;
+  private readonly minus: HTMLSpanElement;
+  /** Left to right. */
+  private readonly rollers: PlaceRoller[] = [];
+  private negative = false;
+
+  constructor(private readonly root: HTMLElement) {
+    const doc = root.ownerDocument;
+    this.text = doc.createElement('span');
+    this.text.className = 'dv-counter__text';
+    this.minus = doc.createElement('span');
+    this.minus.className = 'dv-counter__minus';
+    this.minus.setAttribute('aria-hidden', 'true');
+    const sign = doc.createElement('span');
+    sign.textContent = '-';
+    this.minus.append(sign);
+    root.append(this.text, this.minus);
+  }
+
+  show(value: Decimal, look: CounterLook): void {
+    const {
+      negative,
+      text: digits,
+      places,
+    } = counterPlaces(value, look.fractionDigits, look.wholeDigits);
+    const text = negative ? `-${digits}` : digits;
+    if (this.text.textContent !== text) this.text.textContent = text;
+    if (negative !== this.negative) {
+      this.negative = negative;
+      this.minus.classList.toggle('dv-counter__minus--on', negative);
+    }
+    const rollers = this.rollers;
+    while (rollers.length > places.length) rollers.shift()?.dispose();
+    while (rollers.length < places.length) {
+      const made = new PlaceRoller(
+        this.root.ownerDocument,
+        places[places.length - rollers.length - 1]!,
+      );
+      const first = rollers[0];
+      if (first) first.cell.before(made.cell);
+      else this.root.append(made.cell);
+      rollers.unshift(made);
+    }
+    for (let i = 0; i < places.length; i++) rollers[i]!.set(places[i]!, look);
+  }
+
+  /** Ends every roll and takes out what it drew. */
+  dispose(): void {
+    for (const r of this.rollers) r.dispose();
+    this.rollers.length = 0;
+    this.text.remove();
+    this.minus.remove();
+  }
+}
 /** A roll under way: what it animates, so the next value can start from where it is. */
 interface Roll {
   readonly from: number;
@@ -221,40 +308,50 @@ function digitFrame(k: DigitKeyframe): Keyframe {
 }
 
 /**
- * One place, rendered again only when its own number changes (a tap changes the last place or
- * two, not the rest). A change rolls its digits on the compositor: each digit passed gets one
- * animation of its transform and opacity, and no script runs while they move. At rest the place
- * holds two digits, the one shown and the one below it.
+ * One place. A change rolls its digits on the compositor: each digit passed gets one animation of
+ * its transform and opacity, and no script runs while they move. At rest the place holds two
+ * digits, the one shown and the one below it.
  */
-const DigitRoller = memo(function DigitRoller({
-  value,
-  duration,
-  curve,
-}: {
-  value: number;
-  duration: number;
-  curve: Curve;
-}) {
-  const current = useRef<HTMLSpanElement>(null);
-  const next = useRef<HTMLSpanElement>(null);
-  const shown = useRef<number | undefined>(undefined);
-  const roll = useRef<Roll | undefined>(undefined);
-  const [first] = useState(() => rollerFrame(value));
+class PlaceRoller {
+  readonly cell: HTMLSpanElement;
+  private readonly current: HTMLSpanElement;
+  private readonly next: HTMLSpanElement;
+  private shown: number;
+  private roll: Roll | undefined;
 
-  useLayoutEffect(() => {
-    const a = current.current;
-    const b = next.current;
-    if (!a || !b) return;
-    const under = roll.current;
-    const from = under ? rollValue(under) : shown.current;
+  constructor(doc: Document, value: number) {
+    this.cell = doc.createElement('span');
+    this.cell.className = 'dv-counter__cell';
+    this.cell.setAttribute('aria-hidden', 'true');
+    this.cell.style.paddingTop = `${TOP_PADDING}px`;
+    // The prototype digit gives the cell its size in the counter's own font.
+    const proto = doc.createElement('span');
+    proto.className = 'dv-counter__proto';
+    proto.textContent = '8';
+    this.current = doc.createElement('span');
+    this.next = doc.createElement('span');
+    this.current.className = this.next.className = 'dv-counter__digit';
+    const rest = rollerFrame(value);
+    draw(this.current, rest.current);
+    draw(this.next, rest.next);
+    this.cell.append(proto, this.current, this.next);
+    this.shown = value;
+  }
+
+  set(value: number, look: CounterLook): void {
+    if (value === this.shown) return;
+    const { duration, curve } = look;
+    const a = this.current;
+    const under = this.roll;
+    const from = under ? rollValue(under) : this.shown;
     endRoll(under);
-    roll.current = undefined;
-    shown.current = value;
+    this.roll = undefined;
+    this.shown = value;
     // At rest: the two digits the new value shows, written first so each animation ends on them.
     const rest = rollerFrame(value);
     draw(a, rest.current);
-    draw(b, rest.next);
-    if (from === undefined || duration <= 0 || from === value || !canAnimate()) return;
+    draw(this.next, rest.next);
+    if (duration <= 0 || from === value || !canAnimate()) return;
     const start = rollStart(from, value);
     const base = Math.floor(value);
     const extra: HTMLSpanElement[] = [];
@@ -263,7 +360,7 @@ const DigitRoller = memo(function DigitRoller({
     for (const track of rollerTrack(start, value)) {
       let el: HTMLSpanElement;
       if (track.at === base) el = a;
-      else if (track.at === base + 1) el = b;
+      else if (track.at === base + 1) el = this.next;
       else {
         el = a.cloneNode() as HTMLSpanElement;
         el.textContent = String(track.digit);
@@ -274,41 +371,22 @@ const DigitRoller = memo(function DigitRoller({
       animations.push(el.animate(track.keyframes.map(digitFrame), timing));
     }
     const made: Roll = { from: start, to: value, duration, curve, animations, extra };
-    roll.current = made;
+    this.roll = made;
     const last = animations[animations.length - 1];
     if (last) {
       last.onfinish = () => {
-        if (roll.current !== made) return;
+        if (this.roll !== made) return;
         for (const el of extra) el.remove();
-        roll.current = undefined;
+        this.roll = undefined;
       };
     }
-  }, [value, duration, curve]);
+  }
 
-  useLayoutEffect(
-    () => () => {
-      endRoll(roll.current);
-      roll.current = undefined;
-    },
-    [],
-  );
-
-  return (
-    <span className="dv-counter__cell" aria-hidden="true" style={{ paddingTop: TOP_PADDING }}>
-      {/* The prototype digit gives the cell its size in the counter's own font. */}
-      <span className="dv-counter__proto">8</span>
-      <span ref={current} className="dv-counter__digit" style={digitStyle(first.current)}>
-        {first.current.digit}
-      </span>
-      <span ref={next} className="dv-counter__digit" style={digitStyle(first.next)}>
-        {first.next.digit}
-      </span>
-    </span>
-  );
-});
-
-function digitStyle(d: RollerDigit): CSSProperties {
-  return { transform: `translateY(${-d.rise * 100}%)`, opacity: d.opacity };
+  dispose(): void {
+    endRoll(this.roll);
+    this.roll = undefined;
+    this.cell.remove();
+  }
 }
 
 function draw(el: HTMLSpanElement, d: RollerDigit): void {
