@@ -276,29 +276,21 @@ export class CounterDrawing {
     this.minus.remove();
   }
 }
-/** A roll under way: what it animates, so the next value can start from where it is. */
+/** A roll under way: where it goes, and the animation whose clock tells where it stands. */
 interface Roll {
   readonly from: number;
   readonly to: number;
   readonly duration: number;
   readonly curve: Curve;
-  readonly animations: readonly Animation[];
-  /** The digits made for the roll alone, beyond the two at rest. */
-  readonly extra: readonly HTMLSpanElement[];
+  readonly clock: Animation;
 }
 
 /** Where a roll is now: from its animations' own clock, so a new value goes on from there. */
 function rollValue(roll: Roll): number {
-  const time = roll.animations[0]?.currentTime;
+  const time = roll.clock.currentTime;
   const ms = typeof time === 'number' ? time : 0;
   const t = Math.min(1, Math.max(0, ms / roll.duration));
   return roll.from + (roll.to - roll.from) * roll.curve(t);
-}
-
-function endRoll(roll: Roll | undefined): void {
-  if (!roll) return;
-  for (const a of roll.animations) a.cancel();
-  for (const el of roll.extra) el.remove();
 }
 
 const canAnimate = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
@@ -307,15 +299,25 @@ function digitFrame(k: DigitKeyframe): Keyframe {
   return { offset: k.offset, transform: `translateY(${-k.rise * 100}%)`, opacity: k.opacity };
 }
 
+/** A digit of a place: the place on the roller it shows (`at`), and the animation it last ran. */
+interface Digit {
+  readonly el: HTMLSpanElement;
+  at: number;
+  anim: Animation | undefined;
+  timing?: DigitTiming;
+}
+
 /**
  * One place. A change rolls its digits on the compositor: each digit passed gets one animation of
  * its transform and opacity, and no script runs while they move. At rest the place holds two
- * digits, the one shown and the one below it.
+ * digits, the one shown and the one below it. A digit already on screen goes on as the same
+ * element with the same animation, given its new keyframes: a run of taps rolls the place with
+ * no element made or dropped and no animation made.
  */
 class PlaceRoller {
   readonly cell: HTMLSpanElement;
-  private readonly current: HTMLSpanElement;
-  private readonly next: HTMLSpanElement;
+  /** The digits, the two at rest first. */
+  private digits: Digit[];
   private shown: number;
   private roll: Roll | undefined;
 
@@ -328,65 +330,125 @@ class PlaceRoller {
     const proto = doc.createElement('span');
     proto.className = 'dv-counter__proto';
     proto.textContent = '8';
-    this.current = doc.createElement('span');
-    this.next = doc.createElement('span');
-    this.current.className = this.next.className = 'dv-counter__digit';
+    const made = (): Digit => {
+      const el = doc.createElement('span');
+      el.className = 'dv-counter__digit';
+      return { el, at: 0, anim: undefined };
+    };
     const rest = rollerFrame(value);
-    draw(this.current, rest.current);
-    draw(this.next, rest.next);
-    this.cell.append(proto, this.current, this.next);
+    const base = Math.floor(value);
+    this.digits = [made(), made()];
+    this.place(this.digits[0]!, base, rest.current);
+    this.place(this.digits[1]!, base + 1, rest.next);
+    this.cell.append(proto, ...this.digits.map((d) => d.el));
     this.shown = value;
   }
 
   set(value: number, look: CounterLook): void {
     if (value === this.shown) return;
     const { duration, curve } = look;
-    const a = this.current;
-    const under = this.roll;
-    const from = under ? rollValue(under) : this.shown;
-    endRoll(under);
+    const from = this.roll ? rollValue(this.roll) : this.shown;
     this.roll = undefined;
     this.shown = value;
+    const base = Math.floor(value);
+    const tracks =
+      duration > 0 && from !== value && canAnimate()
+        ? rollerTrack(rollStart(from, value), value)
+        : [];
+    // The digits for the places this roll shows, each kept where one shows it already.
+    const wanted = new Set([base, base + 1, ...tracks.map((t) => t.at)]);
+    const byPlace = new Map<number, Digit>();
+    const spare: Digit[] = [];
+    for (const d of this.digits) {
+      if (wanted.has(d.at) && !byPlace.has(d.at)) byPlace.set(d.at, d);
+      else spare.push(d);
+    }
+    const digitAt = (at: number): Digit => {
+      const known = byPlace.get(at);
+      if (known) return known;
+      const d = spare.pop() ?? this.extraDigit();
+      d.at = at;
+      byPlace.set(at, d);
+      return d;
+    };
     // At rest: the two digits the new value shows, written first so each animation ends on them.
     const rest = rollerFrame(value);
-    draw(a, rest.current);
-    draw(this.next, rest.next);
-    if (duration <= 0 || from === value || !canAnimate()) return;
-    const start = rollStart(from, value);
-    const base = Math.floor(value);
-    const extra: HTMLSpanElement[] = [];
-    const animations: Animation[] = [];
-    const timing: KeyframeAnimationOptions = { duration, easing: cssEasing(curve) };
-    for (const track of rollerTrack(start, value)) {
-      let el: HTMLSpanElement;
-      if (track.at === base) el = a;
-      else if (track.at === base + 1) el = this.next;
-      else {
-        el = a.cloneNode() as HTMLSpanElement;
-        el.textContent = String(track.digit);
-        el.style.opacity = '0';
-        a.after(el);
-        extra.push(el);
-      }
-      animations.push(el.animate(track.keyframes.map(digitFrame), timing));
+    const a = digitAt(base);
+    const b = digitAt(base + 1);
+    this.place(a, base, rest.current);
+    this.place(b, base + 1, rest.next);
+    const timing: DigitTiming = { duration, easing: cssEasing(curve) };
+    let clock: Animation | undefined;
+    const rolled = new Set<Digit>();
+    for (const track of tracks) {
+      const d = digitAt(track.at);
+      // A digit beyond the two at rest is unseen once its roll ends.
+      if (d !== a && d !== b) this.place(d, track.at, { digit: track.digit, rise: 0, opacity: 0 });
+      clock = restart(d, track.keyframes.map(digitFrame), timing);
+      rolled.add(d);
     }
-    const made: Roll = { from: start, to: value, duration, curve, animations, extra };
+    for (const d of spare) {
+      d.anim?.cancel();
+      d.el.remove();
+    }
+    this.digits = [a, b, ...[...byPlace.values()].filter((d) => d !== a && d !== b)];
+    for (const d of this.digits) if (!rolled.has(d)) d.anim?.cancel();
+    if (!clock) return;
+    const made: Roll = { from: rollStart(from, value), to: value, duration, curve, clock };
     this.roll = made;
-    const last = animations[animations.length - 1];
-    if (last) {
-      last.onfinish = () => {
-        if (this.roll !== made) return;
-        for (const el of extra) el.remove();
-        this.roll = undefined;
-      };
-    }
+    clock.onfinish = () => {
+      if (this.roll !== made) return;
+      this.roll = undefined;
+      for (const d of this.digits.splice(2)) d.el.remove();
+    };
   }
 
   dispose(): void {
-    endRoll(this.roll);
+    for (const d of this.digits) d.anim?.cancel();
     this.roll = undefined;
     this.cell.remove();
   }
+
+  /** Shows `at` on `d`, resting as `look` says (its animation, if any, runs over that). */
+  private place(d: Digit, at: number, look: RollerDigit): void {
+    d.at = at;
+    draw(d.el, look);
+  }
+
+  private extraDigit(): Digit {
+    const first = this.digits[0]!.el;
+    const el = first.cloneNode() as HTMLSpanElement;
+    first.after(el);
+    return { el, at: 0, anim: undefined };
+  }
+}
+
+interface DigitTiming {
+  readonly duration: number;
+  readonly easing: string;
+}
+
+/**
+ * Runs `keyframes` on the digit from their start: its animation given the new keyframes, or a new
+ * one. A restarted animation starts in the next frame, as a new one would.
+ */
+function restart(d: Digit, keyframes: Keyframe[], timing: DigitTiming): Animation {
+  const anim = d.anim;
+  const effect = anim?.effect as KeyframeEffect | null | undefined;
+  if (anim && effect && typeof effect.setKeyframes === 'function') {
+    effect.setKeyframes(keyframes);
+    if (d.timing?.duration !== timing.duration || d.timing.easing !== timing.easing) {
+      effect.updateTiming(timing);
+      d.timing = timing;
+    }
+    anim.cancel();
+    anim.play();
+    return anim;
+  }
+  const made = d.el.animate(keyframes, timing);
+  d.anim = made;
+  d.timing = timing;
+  return made;
 }
 
 function draw(el: HTMLSpanElement, d: RollerDigit): void {
