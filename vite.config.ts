@@ -12,7 +12,16 @@ export default defineConfig({
   plugins: [
     react(),
     serverDoublePlugin(),
-    compileHints(),
+    // The pages fetched once home is idle (`HOME_NEIGHBOURS`, and the sign-in that a guest's
+    // account button opens instead of the user page) come compiled.
+    compileHints({
+      ahead: [
+        'src/page/rank/rank_page.tsx',
+        'src/page/user/user_page.tsx',
+        'src/page/setting/setting_page.tsx',
+        'src/page/login/login_page.tsx',
+      ],
+    }),
     precache.plugin,
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,7 +1,9 @@
 // The first screen runs nearly every function of the chunks it loads, so those chunks carry
 // Chromium's file compile hint: their functions are compiled on the thread that streams each
 // file, in parallel, instead of one by one on the main thread as the screen first calls them.
-// Chunks loaded later stay lazily compiled, so a page opened once costs no more than before.
+// The pages fetched ahead at idle (the ones a tap from home opens) carry it too: compiled on that
+// thread as they come, their first opening runs no compiler on the main thread. Other chunks
+// loaded later stay lazily compiled, so a page opened once costs no more than before.
 
 /** Chromium reads it only as the very first thing in a file (comments alone may come before it). */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -23,8 +25,31 @@ export function initialChunks(bundle) {
   return initial;
 }
 
-/** A build plugin putting the hint at the top of every chunk the entry loads. */
-export function compileHints() {
+/**
+ * The chunks of the modules in `ahead` (paths from the project's root) and, transitively, what
+ * they import statically.
+ */
+export function aheadChunks(bundle, ahead) {
+  const found = new Set();
+  const visit = (name) => {
+    const out = bundle[name];
+    if (!out || out.type !== 'chunk' || found.has(name)) return;
+    found.add(name);
+    for (const dep of out.imports) visit(dep);
+  };
+  const wanted = ahead.map((path) => `/${path}`);
+  for (const [name, out] of Object.entries(bundle)) {
+    const id = (out.type === 'chunk' && out.facadeModuleId?.replaceAll('\\', '/')) || '';
+    if (wanted.some((path) => id.endsWith(path))) visit(name);
+  }
+  return found;
+}
+
+/**
+ * A build plugin putting the hint at the top of every chunk the entry loads, and of the chunks
+ * of the modules fetched ahead (`ahead`: paths from the project's root).
+ */
+export function compileHints({ ahead = [] } = {}) {
   return {
     name: 'dovra:compile-hints',
     apply: 'build',
@@ -33,7 +58,7 @@ export function compileHints() {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const name of initialChunks(bundle)) {
+        for (const name of new Set([...initialChunks(bundle), ...aheadChunks(bundle, ahead)])) {
           const chunk = bundle[name];
           if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
         }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT, compileHints } from './compile_hints.mjs';
 
-type Chunk = { type: 'chunk'; isEntry: boolean; imports: string[]; code: string };
+type Chunk = {
+  type: 'chunk';
+  isEntry: boolean;
+  imports: string[];
+  code: string;
+  facadeModuleId?: string;
+};
 const chunk = (code: string, imports: string[] = [], isEntry = false): Chunk => ({
   type: 'chunk',
   isEntry,
@@ -9,8 +15,8 @@ const chunk = (code: string, imports: string[] = [], isEntry = false): Chunk => 
   code,
 });
 
-function runPlugin(bundle: Record<string, Chunk | { type: 'asset' }>): void {
-  const hook = compileHints().generateBundle as unknown as {
+function runPlugin(bundle: Record<string, Chunk | { type: 'asset' }>, ahead?: string[]): void {
+  const hook = compileHints({ ahead }).generateBundle as unknown as {
     handler: (options: unknown, bundle: unknown) => void;
   };
   hook.handler({}, bundle);
@@ -48,5 +54,29 @@ describe('compileHints', () => {
     runPlugin(bundle);
     runPlugin(bundle);
     expect(bundle['index.js'].code).toBe(`${COMPILE_HINT}var a=1;`);
+  });
+
+  it('marks the pages fetched ahead and what they import, not a page opened later nor what only it loads', () => {
+    const page = (code: string, id: string, imports: string[] = []): Chunk => ({
+      ...chunk(code, imports),
+      facadeModuleId: `/work/app/${id}`,
+    });
+    const bundle = {
+      'index.js': chunk('var a=1;', ['react.js'], true),
+      'react.js': chunk('var r=1;'),
+      'user_page.js': page('var u=1;', 'src/page/user/user_page.tsx', ['react.js', 'sheet.js']),
+      'sheet.js': chunk('var s=1;', ['list.js']),
+      'list.js': chunk('var l=1;'),
+      'about_page.js': page('var b=1;', 'src/page/about/about_page.tsx', ['about_only.js']),
+      'about_only.js': chunk('var o=1;'),
+      // Same file name under another folder: not the page asked for.
+      'other_user_page.js': page('var x=1;', 'src/other/page/user/user_page.tsx'),
+    };
+    runPlugin(bundle, ['src/page/user/user_page.tsx']);
+    const hinted = Object.entries(bundle)
+      .filter(([, out]) => out.code.startsWith(COMPILE_HINT))
+      .map(([name]) => name)
+      .sort();
+    expect(hinted).toEqual(['index.js', 'list.js', 'react.js', 'sheet.js', 'user_page.js']);
   });
 });

@@ -39,11 +39,35 @@ export const MSG = {
 } as const;
 
 export function ok(c: Context, data: unknown = {}): Response {
-  return c.json({
-    code: 2000,
-    data: withObjectOrigin(data, new URL(c.req.url).origin),
-    message: MSG.ok,
+  const sent = withObjectOrigin(data, new URL(c.req.url).origin);
+  if (Array.isArray(sent) && sent.length > STREAMED_ROWS) return streamedList(c, sent);
+  return c.json({ code: 2000, data: sent, message: MSG.ok });
+}
+
+/** Past this many rows a list is sent as it is written, a stretch of rows at a time. */
+const STREAMED_ROWS = 1000;
+
+/**
+ * The same bytes as `c.json` of the envelope, sent as they are written: the first rows leave
+ * before the last are written, as a server writing out a long list sends them.
+ */
+function streamedList(c: Context, rows: readonly unknown[]): Response {
+  const encoder = new TextEncoder();
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const end = Math.min(rows.length, next + (next === 0 ? 100 : STREAMED_ROWS));
+      const parts = [];
+      for (let i = next; i < end; i++) parts.push(JSON.stringify(rows[i]) ?? 'null');
+      const text = parts.join(',');
+      const start = next === 0 ? '{"code":2000,"data":[' : ',';
+      next = end;
+      const close = next === rows.length ? `],"message":${JSON.stringify(MSG.ok)}}` : '';
+      controller.enqueue(encoder.encode(start + text + close));
+      if (close !== '') controller.close();
+    },
   });
+  return c.body(body, 200, { 'Content-Type': 'application/json' });
 }
 
 /** Where the double's object store serves what it holds, under whatever host it is reached on. */
@@ -55,16 +79,29 @@ const OBJECT_PATH = '/api/oss/';
  * browser on this machine both load them.
  */
 function withObjectOrigin(v: unknown, origin: string): unknown {
-  if (Array.isArray(v)) return v.map((e) => withObjectOrigin(e, origin));
   if (typeof v !== 'object' || v === null) return v;
-  const out: Record<string, unknown> = {};
-  for (const [k, e] of Object.entries(v)) {
-    out[k] =
+  // Copied only where an avatar changes: a list of 100,000 rows without one is sent as it is.
+  if (Array.isArray(v)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      const next = withObjectOrigin(e, origin);
+      if (next !== e) (out ??= v.slice())[i] = next;
+    }
+    return out ?? v;
+  }
+  let out: Record<string, unknown> | undefined;
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    if (!Object.hasOwn(o, k)) continue;
+    const e = o[k];
+    const next =
       k === 'avatar' && typeof e === 'string' && e.startsWith(OBJECT_PATH)
         ? `${origin}${e}`
         : withObjectOrigin(e, origin);
+    if (next !== e) (out ??= { ...o })[k] = next;
   }
-  return out;
+  return out ?? o;
 }
 
 export function refuse(code: number, message: string): never {

@@ -592,6 +592,30 @@ describe('long lists', () => {
     expect(coins.data).toHaveLength(5);
   });
 
+  it("writes a long list out as it goes: the first rows come first, the bytes are JSON's own", async () => {
+    const d = double();
+    const me = await signedIn(d, '13800000031');
+    await call(d, 'POST', '/__dev/lists', { body: { phone: '13800000031', wishes: 5_000 } });
+    const res = await d.fetch(
+      new Request('http://double.test/api/wish/history', {
+        headers: { authorization: `Bearer ${me.access}` },
+      }),
+    );
+    expect(res.headers.get('content-type')).toBe('application/json');
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    const pieces: string[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) {
+      pieces.push(decoder.decode(r.value, { stream: true }));
+    }
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces[0]!.startsWith('{"code":2000,"data":[{')).toBe(true);
+    const text = pieces.join('');
+    const body = JSON.parse(text) as { code: number; data: unknown[]; message: string };
+    expect(text).toBe(JSON.stringify({ code: 2000, data: body.data, message: '成功' }));
+    expect(body.data).toHaveLength(5_000);
+  });
+
   it('refuses wishes for a phone it does not know', async () => {
     const d = double();
     const r = await call(d, 'POST', '/__dev/lists', { body: { phone: '13899999999', wishes: 3 } });

@@ -1,6 +1,6 @@
 import { ExString } from '@/common/extension/ex_string';
 import type { Result } from '@/common/models/result';
-import type { HttpReply, RequestOptions } from '@/common/services/http_types';
+import type { HttpReply, ListHeadWatch, RequestOptions } from '@/common/services/http_types';
 import type { WPHttpService } from '@/common/services/wp_http_service';
 import { Session } from '@/common/services/session';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -46,6 +46,28 @@ export function resultOf(reply: HttpReply): Result {
 /** The reply's `data` decoded as a record, whatever the code. Fails with no reply or bad data. */
 export function dataAs<R>(reply: HttpReply, decode: (j: unknown) => R): R {
   return decode(resultOf(reply).data);
+}
+
+/** A long list's first rows: more than the tallest screen shows, with the window's margin. */
+export const LIST_HEAD_ROWS = 60;
+
+/**
+ * Hands `show` the first rows of a long list as records while the rest is coming; nothing when
+ * one of them does not decode (the whole reply will fail on it).
+ */
+export function listHead<R>(decode: (j: unknown) => R, show: (rows: R[]) => void): ListHeadWatch {
+  return {
+    rows: LIST_HEAD_ROWS,
+    seen: (rows) => {
+      let records: R[];
+      try {
+        records = rows.map((e) => decode(e));
+      } catch {
+        return;
+      }
+      show(records);
+    },
+  };
 }
 
 /** On code 2000 each element of `datas` as a record; any other code gives the empty list. */

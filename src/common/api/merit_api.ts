@@ -1,5 +1,5 @@
 import type { ApiSession, HttpClient } from '@/common/api/api_support';
-import { appSession, dataAs, ownBearer, resultOf } from '@/common/api/api_support';
+import { appSession, dataAs, listHead, ownBearer, resultOf } from '@/common/api/api_support';
 import { ExDynamic } from '@/common/extension/ex_dynamic';
 import { MeritPullRes } from '@/common/models/merit_pull_res';
 import { MeritRankRes } from '@/common/models/merit_rank_res';
@@ -96,9 +96,15 @@ export class MeritApi {
     return dataAs(reply, MeritRankRes.fromJson);
   }
 
-  /** The weekly province board: every row of `datas`, whatever the code. */
-  async getProvinceMeritRank(): Promise<ProvinceMeritRankRes[]> {
-    const result = resultOf(await this.http.get('/merit/province'));
+  /**
+   * The weekly province board: every row of `datas`, whatever the code. `head` hears the first
+   * rows while the rest is coming (no answer yet: the board may still fail).
+   */
+  async getProvinceMeritRank(
+    head?: (rows: ProvinceMeritRankRes[]) => void,
+  ): Promise<ProvinceMeritRankRes[]> {
+    const options = head && { listHead: listHead(ProvinceMeritRankRes.fromJson, head) };
+    const result = resultOf(await this.http.get('/merit/province', { options }));
     return (result.datas ?? []).map((row) => ProvinceMeritRankRes.fromJson(row));
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiSession, HttpClient } from '@/common/api/api_support';
 import {
+  listHead,
   appSession,
   catching,
   dataAs,
@@ -214,9 +215,12 @@ export class WishApi {
     return listOn2000(reply, AllBoxRes.fromJson);
   }
 
-  /** The user's own wishes. */
-  async getWishHistory(): Promise<WishHistoryInfo[]> {
-    const reply = await this.http.get('/wish/history', { options: this.own });
+  /** The user's own wishes. `head` hears the first while the rest is coming (no answer yet). */
+  async getWishHistory(head?: (wishes: WishHistoryInfo[]) => void): Promise<WishHistoryInfo[]> {
+    const options = head
+      ? { ...this.own, listHead: listHead(WishHistoryInfo.fromJson, head) }
+      : this.own;
+    const reply = await this.http.get('/wish/history', { options });
     return listOn2000(reply, WishHistoryInfo.fromJson);
   }
 

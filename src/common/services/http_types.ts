@@ -14,6 +14,18 @@ export interface RequestOptions {
   headers?: Readonly<Record<string, string>>;
   /** Milliseconds allowed for the reply's body once its headers have arrived. */
   receiveTimeoutMs?: number;
+  /** Hears the first rows of a long list while the rest of the reply is still coming. */
+  listHead?: ListHeadWatch;
+}
+
+/**
+ * Told once, with the first `rows` rows of the reply's list as the server wrote them, when the
+ * envelope named code 2000 before its list. They are no answer: the whole reply, decoded and
+ * checked as any other, is still what the request gives, and may yet be a failure.
+ */
+export interface ListHeadWatch {
+  readonly rows: number;
+  seen(rows: readonly unknown[]): void;
 }
 
 /** A request as the interceptor and the transport see it. Header names are lower case. */
@@ -25,6 +37,7 @@ export interface HttpRequest {
   readonly body?: JsonObject;
   readonly headers: Readonly<Record<string, string>>;
   readonly receiveTimeoutMs?: number;
+  readonly listHead?: ListHeadWatch;
   /** Set on the refresh request and on a replay: neither may start a refresh of its own. */
   readonly noRefresh?: boolean;
 }

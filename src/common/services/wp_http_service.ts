@@ -4,12 +4,16 @@ import { Session } from '@/common/services/session';
 import { ToastService } from '@/common/services/toast_service';
 import { env } from '@/common/utils/env';
 import type { JsonObject } from '@/common/utils/json_codec';
+import { clock } from '@/common/utils/clock';
+import { afterNextPaint } from '@/common/utils/first_screen';
+import { jsonListHead } from '@/common/utils/json_list_head';
 import { withinDeadline } from '@/common/utils/within_deadline';
 import { MyLogger } from '@/common/utils/my_logger';
 import type {
   HttpMethod,
   HttpReply,
   HttpRequest,
+  ListHeadWatch,
   QueryValue,
   RequestOptions,
 } from '@/common/services/http_types';
@@ -184,7 +188,7 @@ export class WPHttpService {
     const text = await withinDeadline(
       this.timeoutSignal(request.receiveTimeoutMs ?? this.receiveTimeoutMs),
       abort,
-      () => response.text(),
+      () => (request.listHead ? readWatchingHead(response, request.listHead) : response.text()),
       fail(HttpFailureKind.receiveTimeout),
       (e) =>
         e instanceof HttpFailure ? e : fail(transportKind(e, HttpFailureKind.receiveTimeout))(e),
@@ -240,7 +244,15 @@ function build(
 ): HttpRequest {
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(options?.headers ?? {})) headers[k.toLowerCase()] = v;
-  return { method, path, query, body, headers, receiveTimeoutMs: options?.receiveTimeoutMs };
+  return {
+    method,
+    path,
+    query,
+    body,
+    headers,
+    receiveTimeoutMs: options?.receiveTimeoutMs,
+    listHead: options?.listHead,
+  };
 }
 
 function transportKind(e: unknown, timeoutKind: HttpFailureKind): HttpFailureKind {
@@ -250,6 +262,57 @@ function transportKind(e: unknown, timeoutKind: HttpFailureKind): HttpFailureKin
   if (e instanceof TypeError) return HttpFailureKind.connectionError;
   return HttpFailureKind.unknown;
 }
+
+/**
+ * The body's text, as `response.text()` gives it, read piece by piece so that the list's first
+ * rows are heard as soon as they have come (a long list takes longer to arrive than to show).
+ */
+async function readWatchingHead(response: Response, watch: ListHeadWatch): Promise<string> {
+  if (response.body === null || response.status < 200 || response.status > 299) {
+    return response.text();
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  // The text read while the head is looked for; undefined once told or given up.
+  let head: string | undefined = '';
+  let told = false;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) {
+      parts.push(decoder.decode());
+      return parts.join('');
+    }
+    const part = decoder.decode(value, { stream: true });
+    parts.push(part);
+    if (head !== undefined) {
+      head += part;
+      const rows = jsonListHead(head, watch.rows);
+      if (rows === 'more' && head.length <= HEAD_TEXT_LIMIT) continue;
+      head = undefined;
+      if (rows === 'more' || rows === 'none') continue;
+      tell(watch, rows);
+      told = true;
+      // The rest may have come already: read on at once, the head would be drawn only with it.
+      await afterNextPaint();
+    } else if (told) {
+      // The page draws and answers the finger between the pieces of the rest.
+      await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
+    }
+  }
+}
+
+/** The watcher's own fault is no fault of the reply. */
+function tell(watch: ListHeadWatch, rows: readonly unknown[]): void {
+  try {
+    watch.seen(rows);
+  } catch (e) {
+    MyLogger.failure('列表首屏显示失败')(e);
+  }
+}
+
+/** Where the head of a list is given up: rows this long are no long list's. */
+const HEAD_TEXT_LIMIT = 1 << 20;
 
 function parseBody(text: string): unknown {
   if (text === '') return undefined;

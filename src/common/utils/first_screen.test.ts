@@ -45,3 +45,71 @@ describe('afterFirstPaint', () => {
     expect(observers[0]?.disconnected).toBe(true);
   });
 });
+
+describe('whenPainted', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => {};
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  const frame = () => frames.splice(0).forEach((cb) => cb(0));
+
+  it('runs once, in a task after the next frame, not in the frame itself', async () => {
+    const { whenPainted } = await import('@/common/utils/first_screen');
+    const work = vi.fn();
+    whenPainted(work);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(work).not.toHaveBeenCalled();
+    frame();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs a second later when no frame comes, and never once called off', async () => {
+    const { whenPainted } = await import('@/common/utils/first_screen');
+    const late = vi.fn();
+    const off = vi.fn();
+    whenPainted(late);
+    whenPainted(off)();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(late).toHaveBeenCalledOnce();
+    frame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(late).toHaveBeenCalledOnce();
+    expect(off).not.toHaveBeenCalled();
+  });
+
+  it('afterNextPaint waits for a task, then the next frame, then a task after it', async () => {
+    const { afterNextPaint } = await import('@/common/utils/first_screen');
+    let settled = false;
+    void afterNextPaint().then(() => (settled = true));
+    frame(); // a frame asked before the first task does not count
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    frame();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
+  it('afterNextPaint settles at its latest time when no frame comes', async () => {
+    const { afterNextPaint } = await import('@/common/utils/first_screen');
+    let settled = false;
+    void afterNextPaint(250).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(249);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+});

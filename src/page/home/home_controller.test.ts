@@ -57,6 +57,8 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
   let meritSink: ((merits: number) => void) | undefined;
   let draw = 0.99;
   const level = { isTwoLevelActive: false, closeTwoLevel: vi.fn() };
+  // Work waiting for the next frame, run by `paint`.
+  let frame: (() => void)[] = [];
   const deps: HomeControllerDeps = {
     home: {
       get state() {
@@ -86,6 +88,10 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
     updatePersonal: (c) => (personalConfigs.push(c), Promise.resolve(undefined)),
     getNewPraise: () => Promise.resolve([]),
     focusCacheMeritCount: () => (calls.push('focus'), Promise.resolve()),
+    afterPaint: (work) => {
+      frame.push(work);
+      return () => void (frame = frame.filter((w) => w !== work));
+    },
     nav: {
       push: (path: string, ..._extra: unknown[]) => (
         calls.push(`push ${path}`),
@@ -135,6 +141,11 @@ async function world({ accepted = true, keloId = 'kelo10001', latest = true } = 
     level,
     personalConfigs,
     lifecycle: () => lifecycle,
+    paint: () => {
+      const due = frame;
+      frame = [];
+      for (const work of due) work();
+    },
     sheets,
     meritSink: () => meritSink,
     winDraws: () => (draw = 0),
@@ -339,9 +350,12 @@ describe('the page shown and hidden', () => {
     expect(w.controller.isFirstShow).toBe(false);
   });
 
-  it('hiding sends the configuration and uploads the merit cache; taps then float nothing', async () => {
+  it('hiding sends the configuration and uploads the merit cache once the covering frame is drawn; taps then float nothing', async () => {
     const w = await world();
     w.controller.onPageHide();
+    expect(w.personalConfigs).toEqual([]);
+    expect(w.calls).not.toContain('focus');
+    w.paint();
     expect(w.personalConfigs.map((c) => c.toJson())).toEqual([
       {
         id: null,
@@ -358,6 +372,26 @@ describe('the page shown and hidden', () => {
     w.controller.tapKelo();
     expect(w.wishes).toEqual([]);
   });
+
+  it.each([
+    ['shown again', (c: HomeController) => c.onPageShow(), 1],
+    ['detached', (c: HomeController) => c.detach(), 1],
+    // The pause sends the configuration itself as well.
+    ['paused', (c: HomeController) => c.onAppPause(), 2],
+  ] satisfies [string, (c: HomeController) => void, number][])(
+    'a page %s before the covering frame is drawn sends the hiding uploads first, once',
+    async (_, next, configs) => {
+      const w = await world();
+      w.controller.onPageHide();
+      w.calls.length = 0;
+      next(w.controller);
+      expect(w.calls[0]).toBe('focus');
+      expect(w.personalConfigs).toHaveLength(configs);
+      w.paint();
+      expect(w.calls.filter((c) => c === 'focus')).toHaveLength(1);
+      expect(w.personalConfigs).toHaveLength(configs);
+    },
+  );
 
   it('a pause sends the configuration; a resume shows the page again', async () => {
     const w = await world();

@@ -86,6 +86,8 @@ export class HomeController {
   readonly drawerPictures = new Latch();
   private initialised = false;
   private releases: (() => void)[] = [];
+  /** The uploads of the last hiding, waiting for the frame that covers the page; sends them now. */
+  private hideUploads: (() => void) | undefined;
 
   constructor(private readonly deps: HomeControllerDeps = appHomeViewDeps()) {
     this.privacy = new PrivacyGate({
@@ -160,6 +162,7 @@ export class HomeController {
 
   /** Releases what `attach` started; the flags and the gate's count stay. */
   detach(): void {
+    this.hideUploads?.();
     for (const release of this.releases.splice(0).reverse()) release();
     // No timer keeps tapping for a screen that is gone.
     this.tapper.dispose();
@@ -176,6 +179,8 @@ export class HomeController {
 
   onPageShow(): void {
     MyLogger.debugLog('页面显示 1');
+    // What the hiding sends goes out before anything the showing asks.
+    this.hideUploads?.();
     if (this.isFirstShow) {
       this.isFirstShow = false;
       this.initData().catch(log('版本检查出错'));
@@ -190,8 +195,18 @@ export class HomeController {
     this.isPageHide = true;
     // Covering the page takes the confetti away at once (a shown box and its timer stay).
     this.ribbon.clear();
-    this.updatePersonalConfig();
-    this.deps.focusCacheMeritCount().catch(log('上传功德缓存失败'));
+    // The uploads wait for the frame that brings the covering page, which they do not change.
+    this.hideUploads?.();
+    const send = () => {
+      this.hideUploads = undefined;
+      this.updatePersonalConfig();
+      this.deps.focusCacheMeritCount().catch(log('上传功德缓存失败'));
+    };
+    const cancel = this.deps.afterPaint(send);
+    this.hideUploads = () => {
+      cancel();
+      send();
+    };
   }
 
   onAppResume(): void {
@@ -201,6 +216,7 @@ export class HomeController {
   }
 
   onAppPause(): void {
+    this.hideUploads?.();
     this.isPageHide = true;
     MyLogger.debugLog('应用进入后台');
     this.updatePersonalConfig();

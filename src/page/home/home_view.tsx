@@ -75,13 +75,14 @@ export function HomeView() {
   const [controller] = useState(() => new HomeController());
   const nav = usePageNavigator();
   const entry = useRouteEntry();
-  const visible = usePageVisible();
-  const visibleAtMount = useRef(visible);
+  // Read once: the screen does not draw again when a page covers it or leaves it, only the
+  // small parts that follow that do.
+  const [visibleAtMount] = useState(() => entry === undefined || nav.isTop(entry.key));
 
   useEffect(() => {
-    controller.attach({ visible: visibleAtMount.current });
+    controller.attach({ visible: visibleAtMount });
     return () => controller.detach();
-  }, [controller]);
+  }, [controller, visibleAtMount]);
   // What the screen opens over itself, fetched once the first screen is idle, so the first
   // opening is instant and the first paint shares its network and CPU with none of it.
   useEffect(
@@ -107,7 +108,6 @@ export function HomeView() {
     const id = setTimeout(learn, 1000);
     return () => clearTimeout(id);
   }, []);
-  usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
   useLeaveGuard(controller.backApp);
   // The system back closes the privacy dialog like any dialog, while the home page is on top.
   const key = entry?.key;
@@ -127,7 +127,6 @@ export function HomeView() {
   const isAutoClick = useBloc(bloc, selectAutoClick);
   const backgroundId = useBloc(bloc, selectBackgroundId);
   const whiteNoiseChosen = useBloc(bloc, selectWhiteNoiseChosen);
-  const showMusicTab = whiteNoiseChosen && !drawerOpen && visible;
   // What the screen does not show when it opens (the drawer under the main area, the gift box
   // and the confetti that taps bring, a hidden white-noise tab) comes in a second render right
   // after the first, so the first paint waits for none of their rendering. What it shows (the
@@ -207,13 +206,9 @@ export function HomeView() {
               </Suspense>
             )}
           </HomePullDown>
-          {/* The tab is the home page's own: hidden while another page covers it. */}
-          {(opened || showMusicTab) && (
-            <Suspense fallback={null}>
-              <PlayMusicDraggable show={showMusicTab} />
-            </Suspense>
-          )}
+          <MusicTab chosen={whiteNoiseChosen && !drawerOpen} opened={opened} />
         </div>
+        <VisibilityReport controller={controller} />
         {gate !== 'none' && (
           <Suspense fallback={null}>
             <PrivacyLayer gate={controller.privacy} onOpenAgreement={openAgreement} />
@@ -221,6 +216,23 @@ export function HomeView() {
         )}
       </div>
     </HomeControllerContext.Provider>
+  );
+}
+
+/** Tells the controller each time a page covers the screen or leaves it. */
+function VisibilityReport({ controller }: { controller: HomeController }) {
+  usePageVisibility((shown) => (shown ? controller.onPageShow() : controller.onPageHide()));
+  return null;
+}
+
+/** The white-noise tab is the home page's own: hidden while another page covers it. */
+function MusicTab({ chosen, opened }: { chosen: boolean; opened: boolean }) {
+  const show = usePageVisible() && chosen;
+  if (!opened && !show) return null;
+  return (
+    <Suspense fallback={null}>
+      <PlayMusicDraggable show={show} />
+    </Suspense>
   );
 }
 

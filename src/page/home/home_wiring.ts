@@ -1,3 +1,4 @@
+import { whenPainted } from '@/common/utils/first_screen';
 import { UserApi } from '@/common/api/user_api';
 import { WishApi } from '@/common/api/wish_api';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
@@ -64,6 +65,7 @@ export function appHomeViewDeps(): HomeControllerDeps {
     updatePersonal: (c) => UserApi.instance.updatePersonal(c),
     getNewPraise: () => WishApi.instance.getNewPraise(),
     focusCacheMeritCount: () => MeritCache.instance.focusCacheMeritCount(),
+    afterPaint: whenPainted,
     nav: navigator,
     lifecycle: platformLifecycle(),
     exitApp,

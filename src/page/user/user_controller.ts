@@ -51,7 +51,7 @@ function themedToast(text: string): void {
 
 function appBlocDeps(api: WishApi): UserBlocDeps {
   return {
-    wishHistory: () => api.getWishHistory(),
+    wishHistory: (head) => api.getWishHistory(head),
     newPraise: () => api.getNewPraise(),
     achieve: (achieve, id) => api.achieveWish(achieve, id),
     deleteWish: (id) => api.deleteWish(id),

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
+import { whenPainted } from '@/common/utils/first_screen';
 import { UserContext, UserController } from '@/page/user/user_controller';
 import { UserView } from '@/page/user/user_view';
 
@@ -11,8 +12,13 @@ export function UserPage({ firstLogin }: { firstLogin?: boolean }) {
   const controller = useOwnedBloc(() => new UserController());
   useEffect(() => {
     controller.setMounted(true);
-    controller.start(firstLogin === true);
-    return () => controller.setMounted(false);
+    // The card shows its loading state until the answers come: the requests leave once the
+    // frame that brings the page is drawn, not before it.
+    const cancel = whenPainted(() => controller.start(firstLogin === true));
+    return () => {
+      cancel();
+      controller.setMounted(false);
+    };
   }, [controller, firstLogin]);
   return (
     <UserContext.Provider value={controller}>

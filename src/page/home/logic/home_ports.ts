@@ -68,6 +68,8 @@ export interface HomeControllerDeps {
   readonly updatePersonal: UserApi['updatePersonal'];
   readonly getNewPraise: () => Promise<PraiseHistory[]>;
   readonly focusCacheMeritCount: () => Promise<void>;
+  /** Runs work once the frame being drawn is on screen; the returned function calls it off. */
+  readonly afterPaint: (work: () => void) => () => void;
   readonly nav: Pick<StackNavigator, 'push'>;
   readonly lifecycle: AppLifecycle;
   readonly exitApp: () => Promise<boolean>;

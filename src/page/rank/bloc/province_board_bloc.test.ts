@@ -142,4 +142,43 @@ describe('the province board', () => {
     await settle();
     expect(b.calls).toEqual(['GET']);
   });
+
+  it.each([
+    { end: 'ok', want: { status: 'done', rows: ['海南', '湖北', '北京'] } },
+    { end: 'fails', want: { status: 'failed', rows: undefined } },
+  ] as const)(
+    'the first rows show while the rest comes; then the whole ($end)',
+    async ({ end, want }) => {
+      const row = (name: string) => new ProvinceMeritRankRes({ name, meritTotal: decimal(1) });
+      const host = new DialogHost();
+      let dialog: DialogHandle | undefined;
+      let finish!: () => void;
+      const bloc = new ProvinceBoardBloc({
+        provinceCount: () => decimal(0),
+        syncProvince: () => Promise.resolve(),
+        rows: (head) =>
+          new Promise((resolve, reject) => {
+            head([row('海南'), row('湖北')]);
+            finish = () =>
+              end === 'ok'
+                ? resolve([row('海南'), row('湖北'), row('北京')])
+                : reject(new Error('cut off'));
+          }),
+        showLoading: () =>
+          (dialog = host.openWhen(Promise.resolve(true), () => null, { label: '正在加载' })),
+      });
+      bloc.add(new LoadProvinceBoard());
+      await settle();
+      // Shown, but not yet the board: it still loads, and may fail.
+      expect(bloc.state.status).toBe('loading');
+      expect(bloc.state.head?.map((r) => r.name)).toEqual(['海南', '湖北']);
+      expect(bloc.state.rows).toBeUndefined();
+      expect(dialog?.isOpen).toBe(false);
+      finish();
+      await settle();
+      expect(bloc.state.status).toBe(want.status);
+      expect(bloc.state.rows?.map((r) => r.name)).toEqual(want.rows);
+      expect(bloc.state.head).toBeUndefined();
+    },
+  );
 });

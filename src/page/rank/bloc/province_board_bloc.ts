@@ -13,7 +13,8 @@ export interface ProvinceBoardDeps {
   provinceCount(): Decimal;
   /** Uploads the counter (which keeps what an unanswered upload took). */
   syncProvince(): Promise<void>;
-  rows(): Promise<ProvinceMeritRankRes[]>;
+  /** The board; `head` hears its first rows while the rest is coming (no answer yet). */
+  rows(head: (rows: ProvinceMeritRankRes[]) => void): Promise<ProvinceMeritRankRes[]>;
   /** The loading dialog; it shows only once a network is found. */
   showLoading(): DialogHandle;
 }
@@ -21,7 +22,7 @@ export interface ProvinceBoardDeps {
 export const appProvinceDeps: ProvinceBoardDeps = {
   provinceCount: () => MeritCache.instance.cacheProvinceMeritCount,
   syncProvince: () => MeritCache.instance.syncProvoinceMeritCount(),
-  rows: () => MeritApi.instance.getProvinceMeritRank(),
+  rows: (head) => MeritApi.instance.getProvinceMeritRank(head),
   showLoading: () => showLoading(),
 };
 
@@ -31,6 +32,8 @@ export class ProvinceBoardState {
     /** The provinces in the server's order; absent until a reply came. */
     readonly rows: readonly ProvinceMeritRankRes[] | undefined,
     readonly status: LoadStatus,
+    /** While loading: the first rows of the reply still coming, shown until it has all come. */
+    readonly head?: readonly ProvinceMeritRankRes[],
   ) {}
 }
 
@@ -66,7 +69,13 @@ export class ProvinceBoardBloc extends Bloc<
           await deps.syncProvince().catch(MyLogger.failure('省份功德上传失败'));
         }
         try {
-          emit(new ProvinceBoardState(await deps.rows(), 'done'));
+          const rows = await deps.rows((head) => {
+            if (this.state.status !== 'loading') return;
+            emit(new ProvinceBoardState(this.state.rows, 'loading', head));
+            // The rows are on the page: the dialog would only hide them.
+            loading.close();
+          });
+          emit(new ProvinceBoardState(rows, 'done'));
         } catch (e) {
           MyLogger.failure('省份周榜请求失败')(e);
           emit(new ProvinceBoardState(this.state.rows, 'failed'));

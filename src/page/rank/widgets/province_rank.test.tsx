@@ -22,7 +22,7 @@ const closed: DialogHandle = {
   close: () => {},
 };
 
-function deps(rows: () => Promise<ProvinceMeritRankRes[]>): ProvinceBoardDeps {
+function deps(rows: ProvinceBoardDeps['rows']): ProvinceBoardDeps {
   return {
     provinceCount: () => decimal(0),
     syncProvince: () => Promise.resolve(),
@@ -89,5 +89,26 @@ describe('the province board', () => {
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(40);
     expect(drawn[0]?.textContent).toContain('省3');
+  });
+
+  it('draws the first rows while the rest comes; a failure then shows no half board', async () => {
+    let fail!: () => void;
+    await show(
+      deps(
+        (head) =>
+          new Promise((_resolve, reject) => {
+            head(provinces(100_000).slice(0, 60));
+            fail = () => reject(new Error('cut off'));
+          }),
+      ),
+    );
+    const list = screen.getByTestId('board-list-province');
+    expect(list.querySelectorAll('.dv-rank-item')[0]?.textContent).toContain('省3');
+    expect(meritOf(1)).toBe('100000');
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => fail());
+    expect(screen.getByRole('alert').textContent).toContain('获取失败！请重试');
+    expect(screen.queryByTestId('board-list-province')).toBeNull();
+    expect([1, 2, 3].map(meritOf)).toEqual(['', '', '']);
   });
 });

@@ -68,7 +68,8 @@ export function ProvinceRank({ deps }: { deps?: ProvinceBoardDeps }) {
   return <ProvinceRankView bloc={bloc} />;
 }
 
-const selectRows = (s: ProvinceBoardBloc['state']) => s.rows;
+/** While the board is loading, the first rows of its reply are shown as they come. */
+const selectRows = (s: ProvinceBoardBloc['state']) => (s.status === 'loading' ? s.head : s.rows);
 const selectStatus = (s: ProvinceBoardBloc['state']) => s.status;
 
 /** A province list row's height in design units. */
@@ -112,7 +113,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
             className="dv-board__state"
             onRetry={() => bloc.add(new RetryProvinceBoard())}
           />
-        ) : status === 'loading' ? (
+        ) : status === 'loading' && rows.length === 0 ? (
           <LoadingMark className="dv-board__state" />
         ) : (
           <WindowedList

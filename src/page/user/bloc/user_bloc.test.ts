@@ -246,6 +246,41 @@ describe('UserBloc wishes', () => {
     expect(asked).toBe(0);
     expect(s.newPraise).toEqual([]);
   });
+  it.each([
+    { end: 'ok', want: { load: 'done', ids: [3, 2, 1] } },
+    { end: 'fails', want: { load: 'failed', ids: [] } },
+  ] as const)(
+    'the first wishes show while the rest comes; then the whole ($end)',
+    async ({ end, want }) => {
+      const t = setUp({});
+      let finish!: () => void;
+      const bloc = new UserBloc({
+        ...t.deps,
+        wishHistory: (head) =>
+          new Promise((resolve, reject) => {
+            head([wish(3, '2024-03-03 10:00:00'), wish(2, '2024-03-02 10:00:00')]);
+            finish = () =>
+              end === 'ok'
+                ? resolve([
+                    wish(3, '2024-03-03 10:00:00'),
+                    wish(2, '2024-03-02 10:00:00'),
+                    wish(1, '2024-03-01 10:00:00'),
+                  ])
+                : reject(new Error('cut off'));
+          }),
+      });
+      let s = await run(bloc, new LoadWishHistory());
+      expect(s.wishesLoad).toBe('loading');
+      expect(s.wishes.map((w) => w.id)).toEqual([3, 2]);
+      // Not yet the list: a menu opened now would act on wishes the whole answer replaces.
+      s = await run(bloc, new ToggleWishMenu(3));
+      expect(s.openMenuId).toBeUndefined();
+      finish();
+      s = await run(bloc);
+      expect(s.wishesLoad).toBe(want.load);
+      expect(s.wishes.map((w) => w.id)).toEqual(want.ids);
+    },
+  );
 });
 
 describe('UserBloc boxes', () => {

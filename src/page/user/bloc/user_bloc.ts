@@ -24,8 +24,11 @@ import { MyLogger } from '@/common/utils/my_logger';
 export const DELETE_FAILED_TOAST = '删除失败，请重试';
 
 export interface UserBlocDeps {
-  /** GET /wish/history; fails when no reply came. */
-  wishHistory(): Promise<WishHistoryInfo[]>;
+  /**
+   * GET /wish/history; fails when no reply came. `head` hears the first wishes while the rest is
+   * coming (no answer yet).
+   */
+  wishHistory(head: (wishes: WishHistoryInfo[]) => void): Promise<WishHistoryInfo[]>;
   /** GET /wish/praise/new; never fails. */
   newPraise(): Promise<PraiseHistory[]>;
   /** POST /wish/achieve; the reply is not read. */
@@ -67,13 +70,17 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
     this.on(LoadWishHistory, async (_e, emit) => {
       emit(this.state.copyWith({ wishesLoad: 'loading' }));
+      const before = this.state.wishes;
       let wishes: WishHistoryInfo[];
       try {
-        wishes = await deps.wishHistory();
+        // The first wishes are shown while the rest comes; the list is loaded only once all has.
+        wishes = await deps.wishHistory((head) => {
+          if (this.state.wishesLoad === 'loading') emit(this.state.copyWith({ wishes: head }));
+        });
       } catch (e) {
         // No reply: the failure is said (with its retry) and the supports are not asked for.
         log('获取心愿记录失败')(e);
-        emit(this.state.copyWith({ wishesLoad: 'failed' }));
+        emit(this.state.copyWith({ wishes: before, wishesLoad: 'failed' }));
         return;
       }
       emit(this.state.copyWith({ wishes, wishesLoad: 'done' }));
@@ -82,6 +89,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     });
 
     this.on(ToggleWishMenu, (e, emit) => {
+      // Wishes still coming are not yet the list: what is done to one would be undone when it has.
+      if (this.state.wishesLoad === 'loading') return;
       const open = this.state.openMenuId === e.wishId ? undefined : e.wishId;
       emit(this.state.copyWith({ openMenuId: open }));
     });
