@@ -230,7 +230,9 @@ describe('<CustomCounter /> rolling', () => {
       frames: Keyframe[],
       options: KeyframeAnimationOptions,
     ) {
-      const el = this;
+      return fakeAnimation(this, frames, options);
+    };
+    function fakeAnimation(el: Element, frames: Keyframe[], options: KeyframeAnimationOptions) {
       let run: Run;
       let nextFrames = frames;
       const start = () => {
@@ -258,7 +260,7 @@ describe('<CustomCounter /> rolling', () => {
       };
       start();
       return anim;
-    };
+    }
     return { made, restore: () => delete proto.animate };
   }
 
