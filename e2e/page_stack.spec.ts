@@ -112,3 +112,37 @@ test('a red box waits with its state beneath a page pushed from it, and back ret
   await page.mouse.click(187, 406);
   await expect(dialog).toHaveCount(0);
 });
+
+test('the page beneath shows through the whole slide-in, is not painted once the page is in, and shows again on back', async ({
+  page,
+}) => {
+  await openAccepted(page);
+  const home = page.locator('section[data-route="/home"]');
+  // Every frame while the pushed page slides in: is the page beneath it still painted?
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __beneath: string[] }).__beneath = seen;
+    const frame = () => {
+      const pushed = document.querySelector<HTMLElement>('section.dv-nav__page--pushed');
+      const sliding = pushed?.getAnimations().some((a) => a.playState === 'running');
+      if (sliding) {
+        const beneath = document.querySelector('section[data-route="/home"]');
+        seen.push(beneath ? getComputedStyle(beneath).visibility : 'gone');
+      }
+      if (!pushed || sliding) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.getByRole('button', { name: '排行榜' }).click();
+  await expect(page.locator('section[data-route="/rank"]')).toBeVisible();
+  await expect(home).toBeHidden();
+  const beneath = await page.evaluate(
+    () => (window as unknown as { __beneath: string[] }).__beneath,
+  );
+  expect(beneath.length).toBeGreaterThan(0);
+  expect(new Set(beneath)).toEqual(new Set(['visible']));
+
+  await page.goBack();
+  await expect(page.locator('section[data-route="/rank"]')).toHaveCount(0);
+  await expect(homePage(page).getByRole('button', { name: '排行榜' })).toBeVisible();
+});

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { useViewStore } from '@/common/bloc/view_store';
 import type { NavEntry, StackNavigator } from '@/common/routers/navigator';
@@ -23,8 +24,9 @@ import '@/common/routers/navigator.css';
 
 /**
  * Draws the page stack. Every page stays mounted until it is popped: the top one is shown, the
- * one under it stays painted beneath (so a page sliding in never shows a blank), the rest are
- * hidden. Each page's dialogs lie right above it, so a page pushed later covers them. Only the
+ * one under it stays painted beneath while the top one slides in (so a page sliding in never
+ * shows a blank), the rest are hidden. Every page is opaque: once the top one is in, the one
+ * beneath is hidden too, so each frame of the top page (a list flung) paints that page alone. Each page's dialogs lie right above it, so a page pushed later covers them. Only the
  * top page, or its newest dialog, takes input.
  */
 const stackEntries = (v: StackNavigator['view']['state']) => v.entries;
@@ -34,6 +36,9 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
   const host = dialogs ?? dialogHost;
   const entries = useViewStore(n.view, stackEntries);
   const top = entries.length - 1;
+  // The key of the page whose slide-in has ended (the top one, or one since popped).
+  const [entered, setEntered] = useState<number | undefined>(undefined);
+  const onEntered = useCallback((key: number) => setEntered(key), []);
   return (
     <div className="dv-nav">
       {entries.map((entry, i) => (
@@ -43,7 +48,9 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
           dialogs={host}
           entry={entry}
           depth={top - i}
+          coveredWhole={i === top - 1 && entries[top]?.key === entered}
           animateIn={i > 0}
+          onEntered={onEntered}
         />
       ))}
     </div>
@@ -56,13 +63,21 @@ const PageLayer = memo(function PageLayer(props: {
   entry: NavEntry;
   /** 0 for the top page, 1 for the page under it, and so on. */
   depth: number;
+  /** Under the top page, which is all in. */
+  coveredWhole: boolean;
   animateIn: boolean;
+  onEntered: (key: number) => void;
 }) {
   const { nav, dialogs, entry, depth } = props;
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
   const ofPage = useCallback((v: DialogsView) => dialogsOf(v, entry.key), [entry.key]);
   const shown = useViewStore(dialogs.view, ofPage);
-  const place = depth === 1 ? 'dv-nav__page--under' : depth > 1 ? 'dv-nav__page--hidden' : '';
+  const place =
+    depth > 1 || props.coveredWhole
+      ? 'dv-nav__page--hidden'
+      : depth === 1
+        ? 'dv-nav__page--under'
+        : '';
   const cls = ['dv-nav__page'];
   if (props.animateIn) cls.push('dv-nav__page--pushed');
   if (place) cls.push(place);
@@ -75,6 +90,10 @@ const PageLayer = memo(function PageLayer(props: {
         data-route={entry.path}
         aria-hidden={depth > 0 ? true : undefined}
         inert={depth > 0 || shown.length > 0}
+        onAnimationEnd={(e) => {
+          // The slide-in is the section's own animation; its content's animations bubble here too.
+          if (e.target === e.currentTarget) props.onEntered(entry.key);
+        }}
       >
         <PageContext.Provider value={ctx}>
           <PageErrorBoundary onBack={() => nav.pop()}>

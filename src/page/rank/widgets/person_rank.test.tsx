@@ -76,13 +76,14 @@ describe('a personal board', () => {
       board(
         false,
         users(
-          Array.from({ length: 50 }, (_, i) => 5000 - i),
+          Array.from({ length: 300 }, (_, i) => 5000 - i),
           'merit_today',
         ),
       ),
     );
-    expect(screen.getByTestId('board-list-merit_today').dataset['rows']).toBe('47');
-    expect(listRows().length).toBeLessThan(25);
+    expect(screen.getByTestId('board-list-merit_today').dataset['rows']).toBe('297');
+    // The 11 rows in sight of 700 px, 6 beyond them on each side and a block of 8 of slack.
+    expect(listRows().length).toBeLessThan(32);
   });
 
   it('the own row: the server’s ranking and the abbreviated merit; none at all reads 0 and 0', async () => {
