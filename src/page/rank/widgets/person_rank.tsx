@@ -140,10 +140,10 @@ const PersonRow = memo(function PersonRow(props: {
     <>
       {/* The row takes the tap: an avatar of its own would open the space a second time. */}
       <UserRankItem row={props.row} tappable={false} />
-      <span className="dv-board__merit-col dv-board__merit" style={{ fontSize: sp(15) }}>
+      <span className="dv-board__merit-col dv-board__merit">
         {props.merit}
       </span>
-      <span className="dv-board__rank-col dv-board__rank" style={{ fontSize: sp(14) }}>
+      <span className="dv-board__rank-col dv-board__rank">
         {props.rank}
       </span>
     </>
@@ -184,10 +184,10 @@ const OwnRowView = memo(function OwnRowView({
       data-testid="own-row"
     >
       <UserRankItem row={row} tappable={false} />
-      <span className="dv-board__merit-col dv-board__merit" style={{ fontSize: sp(15) }}>
+      <span className="dv-board__merit-col dv-board__merit">
         {pending ? '' : abbreviatedMerit(own?.merit)}
       </span>
-      <span className="dv-board__rank-col dv-board__rank" style={{ fontSize: sp(14) }}>
+      <span className="dv-board__rank-col dv-board__rank">
         {pending ? '' : String(own?.ranking ?? 0)}
       </span>
     </div>
