@@ -34,14 +34,18 @@ export function whenFirstScreenIdle(work: () => void, timeoutMs = 3000): () => v
     if (!cancelled) work();
   };
   afterFirstPaint(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(run, { timeout: timeoutMs });
-    } else {
-      clock.setTimeout(run, 0);
-    }
+    if (!cancelled) whenIdle(run, timeoutMs);
   });
   return () => void (cancelled = true);
+}
+
+/**
+ * Runs `work` once the page is idle, `timeoutMs` at the latest; in a later task where idle time
+ * is not reported (a test's DOM).
+ */
+export function whenIdle(work: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
+  else clock.setTimeout(work, 0);
 }
 
 /** How long work waits for a frame at most: a hidden page paints none. */

@@ -32,11 +32,12 @@ const Row = memo(function Row({
   );
 });
 
-function List({ items }: { items: readonly Item[] }) {
+function List({ items, firstOverscan }: { items: readonly Item[]; firstOverscan?: number }) {
   const { first, end, before, after, list, measure } = useMeasuredWindow(items, {
     keyOf: (x) => x.id,
     estimate: (x) => (x.tall ? 100 : 50),
     overscan: OVERSCAN,
+    firstOverscan,
   });
   return (
     <div data-testid="box" style={{ overflowY: 'auto' }}>
@@ -168,6 +169,27 @@ describe('useMeasuredWindow', () => {
     expect(rects).toHaveBeenCalled();
     await view.scrollTo(20_000);
     expect(drawnIds()[0]).toBeGreaterThan(200);
+  });
+
+  it('with no first margin, the first drawing holds a screenful and the first report adds the margin', async () => {
+    layOut();
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(300);
+    const all = items(1_000);
+    const estimated = (n: number) => all.slice(0, n).reduce((s, x) => s + (x.tall ? 100 : 50), 0);
+    act(() => {
+      render(<List items={all} firstOverscan={0} />);
+    });
+    const firstIds = drawnIds();
+    // Rows start up to the screen's end: the last one drawn starts within it.
+    expect(estimated(firstIds.length - 1)).toBeLessThanOrEqual(300);
+    expect(estimated(firstIds.length)).toBeGreaterThan(300);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const ids = drawnIds();
+    expect(ids.slice(0, firstIds.length)).toEqual(firstIds);
+    expect(heightOf(all.slice(0, ids.length - 1))).toBeLessThanOrEqual(VIEW + OVERSCAN);
+    expect(heightOf(all.slice(0, ids.length))).toBeGreaterThan(VIEW + OVERSCAN);
   });
 
   it.each([{ by: 40 }, { by: 160 }, { by: 1_000 }] satisfies { by: number }[])(

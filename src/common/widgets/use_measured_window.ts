@@ -25,6 +25,12 @@ export interface MeasuredWindowOptions<T> {
   gap?: number;
   /** How far beyond the view, in CSS pixels, rows are drawn on each side. */
   overscan?: number;
+  /**
+   * How far beyond a screenful the first drawing reaches, before the view is known (`overscan`
+   * unless given). Less makes the frame that brings the list lighter: the first report, after
+   * that frame's layout, draws the rest of the margin.
+   */
+  firstOverscan?: number;
 }
 
 /** The nearest box that scrolls `el` along the axis, or the document's. */
@@ -212,7 +218,7 @@ class WindowRows {
  */
 export function useMeasuredWindow<T>(
   items: readonly T[],
-  { keyOf, estimate, axis = 'y', gap = 0, overscan = 600 }: MeasuredWindowOptions<T>,
+  { keyOf, estimate, axis = 'y', gap = 0, overscan = 600, firstOverscan }: MeasuredWindowOptions<T>,
 ): MeasuredWindow {
   const [rows] = useState(() => new WindowRows(axis));
   const model = useMemo(() => {
@@ -239,7 +245,8 @@ export function useMeasuredWindow<T>(
   const count = items.length;
   // Before the view is known: as many rows as a screen holds.
   const [range, setRange] = useState(() => {
-    const screen = (axis === 'y' ? window.innerHeight : window.innerWidth) + overscan;
+    const screen =
+      (axis === 'y' ? window.innerHeight : window.innerWidth) + (firstOverscan ?? overscan);
     return { first: 0, end: Math.min(count, rowAt(starts, count, screen) + 1) };
   });
 

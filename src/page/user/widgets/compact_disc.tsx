@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UNREAD_COVER_COLOUR, coverColour } from '@/page/user/logic/cover_colour';
+import { UNREAD_COVER_COLOUR, coverColour, knownCoverColour } from '@/page/user/logic/cover_colour';
 import type { PropertyRes } from '@/common/models/property_res';
 import { imageSource } from '@/common/widgets/image_source';
 import '@/page/user/widgets/compact_disc.css';
@@ -24,8 +24,12 @@ export function CompactDisc({
   height: number;
 }) {
   const src = imageSource(prop.lightImage).src;
-  const [colour, setColour] = useState<{ src: string; css: string } | undefined>();
+  const [colour, setColour] = useState<{ src: string; css: string } | undefined>(() => {
+    const css = knownCoverColour(src);
+    return css === undefined ? undefined : { src, css };
+  });
   useEffect(() => {
+    if (knownCoverColour(src) !== undefined) return;
     let alive = true;
     coverColour(src)
       .then((css) => alive && setColour({ src, css }))

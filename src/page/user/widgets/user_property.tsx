@@ -114,6 +114,8 @@ function PropRow({ properties, now }: { properties: readonly PropertyRes[]; now:
     estimate: cardEstimate,
     axis: 'x',
     gap,
+    // The page's first frame draws the cards in sight; those past the edge come right after.
+    firstOverscan: 0,
   });
   const shown = [];
   for (let i = first; i < end; i++) {
