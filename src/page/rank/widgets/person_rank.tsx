@@ -140,12 +140,8 @@ const PersonRow = memo(function PersonRow(props: {
     <>
       {/* The row takes the tap: an avatar of its own would open the space a second time. */}
       <UserRankItem row={props.row} tappable={false} />
-      <span className="dv-board__merit-col dv-board__merit">
-        {props.merit}
-      </span>
-      <span className="dv-board__rank-col dv-board__rank">
-        {props.rank}
-      </span>
+      <span className="dv-board__merit-col dv-board__merit">{props.merit}</span>
+      <span className="dv-board__rank-col dv-board__rank">{props.rank}</span>
     </>
   );
   const style = { height: props.height, transform: `translateY(${props.top}px)` };
