@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { useViewStore } from '@/common/bloc/view_store';
 import {
@@ -11,7 +11,7 @@ import {
 } from '@/common/routers/route_context';
 import { NO_WHITE_NOISE_ID } from '@/common/services/config_defaults';
 import { displayFont } from '@/common/style/display_font';
-import { whenFirstScreenIdle } from '@/common/utils/first_screen';
+import { afterFirstPaint, whenFirstScreenIdle } from '@/common/utils/first_screen';
 import { MyLogger } from '@/common/utils/my_logger';
 import { lazyPart } from '@/common/widgets/lazy_part';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -128,10 +128,11 @@ export function HomeView() {
   const backgroundId = useBloc(bloc, selectBackgroundId);
   const whiteNoiseChosen = useBloc(bloc, selectWhiteNoiseChosen);
   // What the screen does not show when it opens (the drawer under the main area, the gift box
-  // and the confetti that taps bring, a hidden white-noise tab) comes in a second render right
-  // after the first, so the first paint waits for none of their rendering. What it shows (the
-  // fish, the counters, the controls) is all in the first.
-  const opened = useDeferredValue(true, false);
+  // and the confetti that taps bring, a hidden white-noise tab) is fetched and drawn once the
+  // first screen has painted, so the first paint waits for none of their code or rendering. What
+  // it shows (the fish, the counters, the controls) is all in the first.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => afterFirstPaint(() => setOpened(true)), []);
 
   // Stable, so the bars (memos) are not drawn again when a page covers home or leaves it.
   const [{ toAccount, toSetting }] = useState(() => ({
