@@ -67,7 +67,7 @@ const browserLoaders: DisplayFontLoaders = {
     // finds all of it loaded.
     const [bits] = await Promise.all([
       read(),
-      document.fonts.load('16px jiang_cheng', SUBSET_REST_SAMPLE),
+      Promise.resolve().then(() => document.fonts.load('16px jiang_cheng', SUBSET_REST_SAMPLE)),
     ]);
     return bits;
   },
