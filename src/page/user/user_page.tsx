@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { useOwnedBloc } from '@/common/bloc/use_owned_bloc';
 import { whenPainted } from '@/common/utils/first_screen';
 import { UserContext, UserController } from '@/page/user/user_controller';
-import { SCANNER_ICON, UserView } from '@/page/user/user_view';
+import { UserView } from '@/page/user/user_view';
 import { firstScreenPictures } from '@/page/user/widgets/user_property';
 import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
-import { assetUrl } from '@/common/platform/assets';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 
 const warmed: HTMLImageElement[] = [];
@@ -18,7 +17,7 @@ export function warmFirstPictures(): void {
   if (warmed.length > 0) return;
   const theme = appGlobalBloc().state.themeData.brightness;
   const list = homeBloc().state.propertyList;
-  for (const src of new Set([assetUrl(SCANNER_ICON), ...firstScreenPictures(list, theme)])) {
+  for (const src of new Set(firstScreenPictures(list, theme))) {
     const img = new Image();
     img.src = src;
     warmed.push(img);

@@ -10,8 +10,6 @@ import { MaskIcon } from '@/common/widgets/mask_icon';
 import { PageFrame } from '@/common/widgets/page_frame';
 import '@/page/user/user_view.css';
 
-export const SCANNER_ICON = 'assets/images/3x/scanner_icon.png';
-
 const TABS: readonly { name: string; render: () => ReactNode }[] = [
   { name: '道具', render: () => <PropertyPage /> },
   { name: '我的心愿', render: () => <WishHistory /> },
@@ -58,7 +56,7 @@ export function UserView() {
     <PageFrame
       className="dv-user"
       scroll={false}
-      action={<MaskIcon src={SCANNER_ICON} size={24} />}
+      action={<MaskIcon src="assets/images/3x/scanner_icon.png" size={24} />}
       actionLabel="扫一扫"
       onActionTap={() => controller.startScanner()}
     >
