@@ -28,6 +28,27 @@ export function useBloc<E extends object, S, T>(
   return useSyncExternalStore(subscribe, get, get);
 }
 
+/**
+ * Calls `draw` with a slice of a bloc's state now and again whenever it changes, outside React:
+ * for a view that draws itself, so a change renders nothing. Returns the unsubscribe.
+ */
+export function watchBloc<E extends object, S, T>(
+  bloc: Bloc<E, S>,
+  selector: (state: S) => T,
+  draw: (slice: T) => void,
+  options?: UseBlocOptions,
+): () => void {
+  let shown = selector(bloc.state);
+  draw(shown);
+  const subscribe = options?.perFrame === true ? oncePerFrame(bloc.subscribe) : bloc.subscribe;
+  return subscribe(() => {
+    const next = selector(bloc.state);
+    if (Object.is(next, shown)) return;
+    shown = next;
+    draw(next);
+  });
+}
+
 /** The same subscription, its listener called in the next animation frame after any change. */
 function oncePerFrame(subscribe: (listener: () => void) => () => void) {
   return (listener: () => void): (() => void) => {

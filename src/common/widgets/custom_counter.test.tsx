@@ -88,10 +88,17 @@ describe('rollerFrame', () => {
   });
 });
 
+/** The digit a place shows at rest: the one in place and in full view (the other waits below, unseen). */
+function restingDigit(cell: Element): string | null | undefined {
+  return Array.from(cell.querySelectorAll<HTMLElement>('.dv-counter__digit')).find(
+    (d) => d.style.opacity === '1' && d.style.transform === 'translateY(0%)',
+  )?.textContent;
+}
+
 describe('<CustomCounter />', () => {
   const cells = (c: HTMLElement) => Array.from(c.querySelectorAll('.dv-counter__cell'));
-  const digits = (c: HTMLElement) =>
-    cells(c).map((cell) => cell.querySelector('.dv-counter__digit')?.textContent);
+  /** The digit each place shows at rest: the one in full view. */
+  const digits = (c: HTMLElement) => cells(c).map((cell) => restingDigit(cell));
 
   it('shows one 0 for zero, and the minus sign only for a negative value', () => {
     const { container, rerender } = render(<CustomCounter value={decimal(0)} duration={0} />);
@@ -194,53 +201,71 @@ describe('cssEasing', () => {
 });
 
 describe('<CustomCounter /> rolling', () => {
-  /** Element.animate, recorded: jsdom has none. */
+  /**
+   * Element.animate, recorded: jsdom has none. Each run of keyframes is one entry: a new
+   * animation, or one given new keyframes and played again.
+   */
   function recordAnimations() {
-    const made: {
+    interface FakeAnimation {
+      currentTime: number | null;
+      onfinish: null | (() => void);
+      effect: { setKeyframes(frames: Keyframe[]): void; updateTiming(): void };
+      cancel(): void;
+      play(): void;
+    }
+    interface Run {
       el: Element;
       /** The digit it showed when its roll began. */
       digit: string | null;
       cell: Element | null;
       frames: Keyframe[];
       options: KeyframeAnimationOptions;
-      anim: {
-        currentTime: number | null;
-        cancel: () => void;
-        onfinish: null | (() => void);
-        cancelled: boolean;
-      };
-    }[] = [];
+      anim: FakeAnimation;
+      cancelled: boolean;
+    }
+    const made: Run[] = [];
     const proto = Element.prototype as unknown as { animate?: unknown };
     proto.animate = function (
       this: Element,
       frames: Keyframe[],
       options: KeyframeAnimationOptions,
     ) {
-      const anim = {
-        currentTime: 0 as number | null,
-        cancelled: false,
-        onfinish: null as null | (() => void),
-        cancel() {
-          this.cancelled = true;
-        },
-      };
-      made.push({
-        el: this,
-        digit: this.textContent,
-        cell: this.parentElement,
-        frames,
-        options,
-        anim,
-      });
-      return anim;
+      return fakeAnimation(this, frames, options);
     };
+    function fakeAnimation(el: Element, frames: Keyframe[], options: KeyframeAnimationOptions) {
+      let run: Run;
+      let nextFrames = frames;
+      const start = () => {
+        run = {
+          el,
+          digit: el.textContent,
+          cell: el.parentElement,
+          frames: nextFrames,
+          options,
+          anim,
+          cancelled: false,
+        };
+        made.push(run);
+        anim.currentTime = 0;
+      };
+      const anim: FakeAnimation = {
+        currentTime: 0,
+        onfinish: null,
+        effect: {
+          setKeyframes: (f) => void (nextFrames = f),
+          updateTiming: () => {},
+        },
+        cancel: () => void (run.cancelled = true),
+        play: start,
+      };
+      start();
+      return anim;
+    }
     return { made, restore: () => delete proto.animate };
   }
 
-  const rows = (c: HTMLElement) =>
-    Array.from(c.querySelectorAll('.dv-counter__cell')).map((cell) =>
-      Array.from(cell.querySelectorAll('.dv-counter__digit')).map((d) => d.textContent),
-    );
+  const shownDigits = (c: HTMLElement) =>
+    Array.from(c.querySelectorAll('.dv-counter__cell'), (cell) => restingDigit(cell));
 
   it('rolls 129 to 130 on both places at once on the compositor, and rests on the new digits', () => {
     const { made, restore } = recordAnimations();
@@ -267,7 +292,7 @@ describe('<CustomCounter /> rolling', () => {
         made.every((m) => m.frames.every((f) => String(f.transform).startsWith('translateY('))),
       ).toBe(true);
       for (const m of made) m.anim.onfinish?.();
-      expect(rows(container).map((r) => r[0])).toEqual(['1', '3', '0']);
+      expect(shownDigits(container)).toEqual(['1', '3', '0']);
     } finally {
       restore();
     }
@@ -290,8 +315,45 @@ describe('<CustomCounter /> rolling', () => {
       expect(nine?.frames[0]?.transform).toBe('translateY(-50%)');
       // The ones' first roll gave way; the tens, whose number stays 13, roll on.
       const first = made.slice(0, before);
-      expect(first.filter((m) => m.cell === onesCell).every((m) => m.anim.cancelled)).toBe(true);
-      expect(first.filter((m) => m.cell !== onesCell).some((m) => m.anim.cancelled)).toBe(false);
+      expect(first.filter((m) => m.cell === onesCell).every((m) => m.cancelled)).toBe(true);
+      expect(first.filter((m) => m.cell !== onesCell).some((m) => m.cancelled)).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it('rolls a run of quick taps with the same digits and animations, each ending on its own digit', () => {
+    const { made, restore } = recordAnimations();
+    try {
+      const { container, rerender } = render(<CustomCounter value={decimal(129)} duration={200} />);
+      // Every tap comes halfway through the roll before it.
+      for (let v = 130; v <= 160; v++) {
+        for (const m of made) m.anim.currentTime = 100;
+        rerender(<CustomCounter value={decimal(v)} duration={200} />);
+      }
+      const cells = Array.from(container.querySelectorAll('.dv-counter__cell'));
+      const lastRoll = made.filter((m) => !m.cancelled);
+      // The run ending at rest in each place shows that place's digit of 160.
+      const landing = cells.map(
+        (cell) =>
+          lastRoll.find(
+            (m) =>
+              m.cell === cell &&
+              m.frames.at(-1)?.opacity === 1 &&
+              m.frames.at(-1)?.transform === 'translateY(0%)',
+          )?.digit,
+      );
+      expect(landing).toEqual([undefined, '6', '0']);
+      // 31 rolls of the ones place: a handful of digits and animations, not new ones per roll.
+      expect(new Set(made.map((m) => m.anim)).size).toBeLessThanOrEqual(8);
+      for (const cell of cells) {
+        expect(cell.querySelectorAll('.dv-counter__digit').length).toBeLessThanOrEqual(4);
+      }
+      for (const m of lastRoll) m.anim.onfinish?.();
+      expect(cells.map((cell) => cell.querySelectorAll('.dv-counter__digit').length)).toEqual([
+        2, 2, 2,
+      ]);
+      expect(cells.map((cell) => restingDigit(cell))).toEqual(['1', '6', '0']);
     } finally {
       restore();
     }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Decimal } from '@/common/utils/decimal';
 import { decimal } from '@/common/utils/decimal';
 import '@/common/widgets/custom_counter.css';
@@ -145,8 +145,25 @@ export function rollerTrack(from: number, to: number): DigitTrack[] {
   return tracks;
 }
 
+/** How a counter rolls and which places it shows. */
+export interface CounterLook {
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly curve: Curve;
+  readonly fractionDigits: number;
+  readonly wholeDigits: number;
+}
+
+/**
+ * A value drawn straight from where it lives: `show` is called with the value now and with each
+ * new one, and the returned function stops it. The counter then draws itself with no render.
+ */
+export type CounterSource = (show: (value: Decimal) => void) => () => void;
+
 export interface CustomCounterProps {
-  value: Decimal;
+  /** The value shown, or where it comes from (`source`). */
+  value?: Decimal;
+  source?: CounterSource;
   /** Milliseconds. */
   duration?: number;
   curve?: Curve;
@@ -158,60 +175,122 @@ export interface CustomCounterProps {
 
 /**
  * A flip counter: each place rolls from the number it showed to the new one, so 129 → 130 rolls
- * the last place 9 → 0 while the place before rolls 2 → 3. Rollers are keyed by their place from
- * the right, so a new leading digit leaves the others rolling on.
+ * the last place 9 → 0 while the place before rolls 2 → 3. Its inside is drawn by a
+ * `CounterDrawing`, so a counter fed by a `source` changes its digits without rendering.
  */
 export function CustomCounter(props: CustomCounterProps) {
-  const {
-    negative,
-    text: digits,
-    places,
-  } = counterPlaces(props.value, props.fractionDigits ?? 0, props.wholeDigits ?? 1);
-  const duration = props.duration ?? 200;
-  const curve = props.curve ?? linear;
-  const text = negative ? `-${digits}` : digits;
+  const { value, source } = props;
+  const root = useRef<HTMLSpanElement>(null);
+  const drawing = useRef<CounterDrawing | undefined>(undefined);
+  const look: CounterLook = {
+    duration: props.duration ?? 200,
+    curve: props.curve ?? linear,
+    fractionDigits: props.fractionDigits ?? 0,
+    wholeDigits: props.wholeDigits ?? 1,
+  };
+  const lookNow = useRef(look);
+  useLayoutEffect(() => {
+    lookNow.current = look;
+  });
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const made = new CounterDrawing(el);
+    drawing.current = made;
+    return () => {
+      drawing.current = undefined;
+      made.dispose();
+    };
+  }, []);
+  const { duration, curve, fractionDigits, wholeDigits } = look;
+  useLayoutEffect(() => {
+    if (value !== undefined) drawing.current?.show(value, lookNow.current);
+  }, [value, duration, curve, fractionDigits, wholeDigits]);
+  useLayoutEffect(() => source?.((v) => drawing.current?.show(v, lookNow.current)), [source]);
   return (
     <span
+      ref={root}
       className="dv-counter"
       style={{ ...props.textStyle, justifyContent: props.mainAxisAlignment ?? 'center' }}
-    >
-      <span className="dv-counter__text">{text}</span>
-      <span
-        className={`dv-counter__minus${negative ? ' dv-counter__minus--on' : ''}`}
-        aria-hidden="true"
-      >
-        <span>-</span>
-      </span>
-      {places.map((p, i) => (
-        <DigitRoller key={places.length - i} value={p} duration={duration} curve={curve} />
-      ))}
-    </span>
+    />
   );
 }
 
-/** A roll under way: what it animates, so the next value can start from where it is. */
+/**
+ * The inside of a counter in `root`: the text read aloud, the minus sign, and one roller per place.
+ * Rollers are kept by their place from the right, so a new leading digit leaves the others rolling
+ * on, and only the places whose number changed are touched.
+ */
+export class CounterDrawing {
+  private readonly text: HTMLSpanElement;
+  private readonly minus: HTMLSpanElement;
+  /** Left to right. */
+  private readonly rollers: PlaceRoller[] = [];
+  private negative = false;
+
+  constructor(private readonly root: HTMLElement) {
+    const doc = root.ownerDocument;
+    this.text = doc.createElement('span');
+    this.text.className = 'dv-counter__text';
+    this.minus = doc.createElement('span');
+    this.minus.className = 'dv-counter__minus';
+    this.minus.setAttribute('aria-hidden', 'true');
+    const sign = doc.createElement('span');
+    sign.textContent = '-';
+    this.minus.append(sign);
+    root.append(this.text, this.minus);
+  }
+
+  show(value: Decimal, look: CounterLook): void {
+    const {
+      negative,
+      text: digits,
+      places,
+    } = counterPlaces(value, look.fractionDigits, look.wholeDigits);
+    const text = negative ? `-${digits}` : digits;
+    if (this.text.textContent !== text) this.text.textContent = text;
+    if (negative !== this.negative) {
+      this.negative = negative;
+      this.minus.classList.toggle('dv-counter__minus--on', negative);
+    }
+    const rollers = this.rollers;
+    while (rollers.length > places.length) rollers.shift()?.dispose();
+    while (rollers.length < places.length) {
+      const made = new PlaceRoller(
+        this.root.ownerDocument,
+        places[places.length - rollers.length - 1]!,
+      );
+      const first = rollers[0];
+      if (first) first.cell.before(made.cell);
+      else this.root.append(made.cell);
+      rollers.unshift(made);
+    }
+    for (let i = 0; i < places.length; i++) rollers[i]!.set(places[i]!, look);
+  }
+
+  /** Ends every roll and takes out what it drew. */
+  dispose(): void {
+    for (const r of this.rollers) r.dispose();
+    this.rollers.length = 0;
+    this.text.remove();
+    this.minus.remove();
+  }
+}
+/** A roll under way: where it goes, and the animation whose clock tells where it stands. */
 interface Roll {
   readonly from: number;
   readonly to: number;
   readonly duration: number;
   readonly curve: Curve;
-  readonly animations: readonly Animation[];
-  /** The digits made for the roll alone, beyond the two at rest. */
-  readonly extra: readonly HTMLSpanElement[];
+  readonly clock: Animation;
 }
 
 /** Where a roll is now: from its animations' own clock, so a new value goes on from there. */
 function rollValue(roll: Roll): number {
-  const time = roll.animations[0]?.currentTime;
+  const time = roll.clock.currentTime;
   const ms = typeof time === 'number' ? time : 0;
   const t = Math.min(1, Math.max(0, ms / roll.duration));
   return roll.from + (roll.to - roll.from) * roll.curve(t);
-}
-
-function endRoll(roll: Roll | undefined): void {
-  if (!roll) return;
-  for (const a of roll.animations) a.cancel();
-  for (const el of roll.extra) el.remove();
 }
 
 const canAnimate = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
@@ -220,95 +299,156 @@ function digitFrame(k: DigitKeyframe): Keyframe {
   return { offset: k.offset, transform: `translateY(${-k.rise * 100}%)`, opacity: k.opacity };
 }
 
-/**
- * One place, rendered again only when its own number changes (a tap changes the last place or
- * two, not the rest). A change rolls its digits on the compositor: each digit passed gets one
- * animation of its transform and opacity, and no script runs while they move. At rest the place
- * holds two digits, the one shown and the one below it.
- */
-const DigitRoller = memo(function DigitRoller({
-  value,
-  duration,
-  curve,
-}: {
-  value: number;
-  duration: number;
-  curve: Curve;
-}) {
-  const current = useRef<HTMLSpanElement>(null);
-  const next = useRef<HTMLSpanElement>(null);
-  const shown = useRef<number | undefined>(undefined);
-  const roll = useRef<Roll | undefined>(undefined);
-  const [first] = useState(() => rollerFrame(value));
+/** A digit of a place: the place on the roller it shows (`at`), and the animation it last ran. */
+interface Digit {
+  readonly el: HTMLSpanElement;
+  at: number;
+  anim: Animation | undefined;
+  timing?: DigitTiming;
+}
 
-  useLayoutEffect(() => {
-    const a = current.current;
-    const b = next.current;
-    if (!a || !b) return;
-    const under = roll.current;
-    const from = under ? rollValue(under) : shown.current;
-    endRoll(under);
-    roll.current = undefined;
-    shown.current = value;
+/**
+ * One place. A change rolls its digits on the compositor: each digit passed gets one animation of
+ * its transform and opacity, and no script runs while they move. At rest the place holds two
+ * digits, the one shown and the one below it. A digit already on screen goes on as the same
+ * element with the same animation, given its new keyframes: a run of taps rolls the place with
+ * no element made or dropped and no animation made.
+ */
+class PlaceRoller {
+  readonly cell: HTMLSpanElement;
+  /** The digits, the two at rest first. */
+  private digits: Digit[];
+  private shown: number;
+  private roll: Roll | undefined;
+
+  constructor(doc: Document, value: number) {
+    this.cell = doc.createElement('span');
+    this.cell.className = 'dv-counter__cell';
+    this.cell.setAttribute('aria-hidden', 'true');
+    this.cell.style.paddingTop = `${TOP_PADDING}px`;
+    // The prototype digit gives the cell its size in the counter's own font.
+    const proto = doc.createElement('span');
+    proto.className = 'dv-counter__proto';
+    proto.textContent = '8';
+    const made = (): Digit => {
+      const el = doc.createElement('span');
+      el.className = 'dv-counter__digit';
+      return { el, at: 0, anim: undefined };
+    };
+    const rest = rollerFrame(value);
+    const base = Math.floor(value);
+    this.digits = [made(), made()];
+    this.place(this.digits[0]!, base, rest.current);
+    this.place(this.digits[1]!, base + 1, rest.next);
+    this.cell.append(proto, ...this.digits.map((d) => d.el));
+    this.shown = value;
+  }
+
+  set(value: number, look: CounterLook): void {
+    if (value === this.shown) return;
+    const { duration, curve } = look;
+    const from = this.roll ? rollValue(this.roll) : this.shown;
+    this.roll = undefined;
+    this.shown = value;
+    const base = Math.floor(value);
+    const tracks =
+      duration > 0 && from !== value && canAnimate()
+        ? rollerTrack(rollStart(from, value), value)
+        : [];
+    // The digits for the places this roll shows, each kept where one shows it already.
+    const wanted = new Set([base, base + 1, ...tracks.map((t) => t.at)]);
+    const byPlace = new Map<number, Digit>();
+    const spare: Digit[] = [];
+    for (const d of this.digits) {
+      if (wanted.has(d.at) && !byPlace.has(d.at)) byPlace.set(d.at, d);
+      else spare.push(d);
+    }
+    const digitAt = (at: number): Digit => {
+      const known = byPlace.get(at);
+      if (known) return known;
+      const d = spare.pop() ?? this.extraDigit();
+      d.at = at;
+      byPlace.set(at, d);
+      return d;
+    };
     // At rest: the two digits the new value shows, written first so each animation ends on them.
     const rest = rollerFrame(value);
-    draw(a, rest.current);
-    draw(b, rest.next);
-    if (from === undefined || duration <= 0 || from === value || !canAnimate()) return;
-    const start = rollStart(from, value);
-    const base = Math.floor(value);
-    const extra: HTMLSpanElement[] = [];
-    const animations: Animation[] = [];
-    const timing: KeyframeAnimationOptions = { duration, easing: cssEasing(curve) };
-    for (const track of rollerTrack(start, value)) {
-      let el: HTMLSpanElement;
-      if (track.at === base) el = a;
-      else if (track.at === base + 1) el = b;
-      else {
-        el = a.cloneNode() as HTMLSpanElement;
-        el.textContent = String(track.digit);
-        el.style.opacity = '0';
-        a.after(el);
-        extra.push(el);
-      }
-      animations.push(el.animate(track.keyframes.map(digitFrame), timing));
+    const a = digitAt(base);
+    const b = digitAt(base + 1);
+    this.place(a, base, rest.current);
+    this.place(b, base + 1, rest.next);
+    const timing: DigitTiming = { duration, easing: cssEasing(curve) };
+    let clock: Animation | undefined;
+    const rolled = new Set<Digit>();
+    for (const track of tracks) {
+      const d = digitAt(track.at);
+      // A digit beyond the two at rest is unseen once its roll ends.
+      if (d !== a && d !== b) this.place(d, track.at, { digit: track.digit, rise: 0, opacity: 0 });
+      clock = restart(d, track.keyframes.map(digitFrame), timing);
+      rolled.add(d);
     }
-    const made: Roll = { from: start, to: value, duration, curve, animations, extra };
-    roll.current = made;
-    const last = animations[animations.length - 1];
-    if (last) {
-      last.onfinish = () => {
-        if (roll.current !== made) return;
-        for (const el of extra) el.remove();
-        roll.current = undefined;
-      };
+    for (const d of spare) {
+      d.anim?.cancel();
+      d.el.remove();
     }
-  }, [value, duration, curve]);
+    this.digits = [a, b, ...[...byPlace.values()].filter((d) => d !== a && d !== b)];
+    for (const d of this.digits) if (!rolled.has(d)) d.anim?.cancel();
+    if (!clock) return;
+    const made: Roll = { from: rollStart(from, value), to: value, duration, curve, clock };
+    this.roll = made;
+    clock.onfinish = () => {
+      if (this.roll !== made) return;
+      this.roll = undefined;
+      for (const d of this.digits.splice(2)) d.el.remove();
+    };
+  }
 
-  useLayoutEffect(
-    () => () => {
-      endRoll(roll.current);
-      roll.current = undefined;
-    },
-    [],
-  );
+  dispose(): void {
+    for (const d of this.digits) d.anim?.cancel();
+    this.roll = undefined;
+    this.cell.remove();
+  }
 
-  return (
-    <span className="dv-counter__cell" aria-hidden="true" style={{ paddingTop: TOP_PADDING }}>
-      {/* The prototype digit gives the cell its size in the counter's own font. */}
-      <span className="dv-counter__proto">8</span>
-      <span ref={current} className="dv-counter__digit" style={digitStyle(first.current)}>
-        {first.current.digit}
-      </span>
-      <span ref={next} className="dv-counter__digit" style={digitStyle(first.next)}>
-        {first.next.digit}
-      </span>
-    </span>
-  );
-});
+  /** Shows `at` on `d`, resting as `look` says (its animation, if any, runs over that). */
+  private place(d: Digit, at: number, look: RollerDigit): void {
+    d.at = at;
+    draw(d.el, look);
+  }
 
-function digitStyle(d: RollerDigit): CSSProperties {
-  return { transform: `translateY(${-d.rise * 100}%)`, opacity: d.opacity };
+  private extraDigit(): Digit {
+    const first = this.digits[0]!.el;
+    const el = first.cloneNode() as HTMLSpanElement;
+    first.after(el);
+    return { el, at: 0, anim: undefined };
+  }
+}
+
+interface DigitTiming {
+  readonly duration: number;
+  readonly easing: string;
+}
+
+/**
+ * Runs `keyframes` on the digit from their start: its animation given the new keyframes, or a new
+ * one. A restarted animation starts in the next frame, as a new one would.
+ */
+function restart(d: Digit, keyframes: Keyframe[], timing: DigitTiming): Animation {
+  const anim = d.anim;
+  const effect = anim?.effect as KeyframeEffect | null | undefined;
+  if (anim && effect && typeof effect.setKeyframes === 'function') {
+    effect.setKeyframes(keyframes);
+    if (d.timing?.duration !== timing.duration || d.timing.easing !== timing.easing) {
+      effect.updateTiming(timing);
+      d.timing = timing;
+    }
+    anim.cancel();
+    anim.play();
+    return anim;
+  }
+  const made = d.el.animate(keyframes, timing);
+  d.anim = made;
+  d.timing = timing;
+  return made;
 }
 
 function draw(el: HTMLSpanElement, d: RollerDigit): void {

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
-import { memo } from 'react';
-import { useBloc } from '@/common/bloc/use_bloc';
+import { memo, useMemo, useRef } from 'react';
+import { watchBloc } from '@/common/bloc/use_bloc';
 import { assetUrl } from '@/common/platform/assets';
 import { h, r, sp } from '@/common/style/design_size';
-import type { Curve } from '@/common/widgets/custom_counter';
+import type { Decimal } from '@/common/utils/decimal';
+import type { CounterSource, Curve } from '@/common/widgets/custom_counter';
 import { CustomCounter, linear } from '@/common/widgets/custom_counter';
 import { Divide } from '@/common/widgets/divide';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -37,32 +38,67 @@ const selectTotal = (s: HomeState) => s.totalClickNumber;
 // The merit changes on every tap: drawn once a frame, not inside the tap.
 const PER_FRAME = { perFrame: true } as const;
 
+const said = (label: string, v: Decimal) => `${label} ${v.toFixed(0)}`;
+
 /**
- * Today's and the total merit. They subscribe to their own slices, so a tap re-renders only them,
- * and that in the next frame.
+ * One merit counter, drawn straight from its slice of the home state: a tap changes its digits
+ * (and what it reads aloud) in the next frame, with no render.
  */
+function MeritCounter(props: {
+  select: (s: HomeState) => Decimal;
+  testId: string;
+  label: string;
+  curve: Curve;
+  fontSize: string;
+}) {
+  const { select, label } = props;
+  const labelled = useRef<HTMLSpanElement>(null);
+  const bloc = homeBloc();
+  const source = useMemo<CounterSource>(
+    () => (show) =>
+      watchBloc(
+        bloc,
+        select,
+        (v) => {
+          show(v);
+          // Its first value is in the render: the span is not attached yet when it comes.
+          labelled.current?.setAttribute('aria-label', said(label, v));
+        },
+        PER_FRAME,
+      ),
+    [bloc, select, label],
+  );
+  return (
+    <span ref={labelled} data-testid={props.testId} aria-label={said(label, select(bloc.state))}>
+      <CustomCounter
+        source={source}
+        duration={200}
+        curve={props.curve}
+        textStyle={{ fontSize: props.fontSize }}
+      />
+    </span>
+  );
+}
+
+/** Today's and the total merit. */
 const MeritCounters = memo(function MeritCounters() {
-  const today = useBloc(homeBloc(), selectToday, PER_FRAME);
-  const total = useBloc(homeBloc(), selectTotal, PER_FRAME);
   return (
     <div className="dv-top-bar__counters">
-      <span data-testid="today-merit" aria-label={`今日功德 ${today.toFixed(0)}`}>
-        <CustomCounter
-          value={today}
-          duration={200}
-          curve={easeInOutExpo}
-          textStyle={{ fontSize: sp(25) }}
-        />
-      </span>
+      <MeritCounter
+        select={selectToday}
+        testId="today-merit"
+        label="今日功德"
+        curve={easeInOutExpo}
+        fontSize={sp(25)}
+      />
       <span style={{ height: h(3) }} />
-      <span data-testid="total-merit" aria-label={`总功德 ${total.toFixed(0)}`}>
-        <CustomCounter
-          value={total}
-          duration={200}
-          curve={linear}
-          textStyle={{ fontSize: sp(10) }}
-        />
-      </span>
+      <MeritCounter
+        select={selectTotal}
+        testId="total-merit"
+        label="总功德"
+        curve={linear}
+        fontSize={sp(10)}
+      />
     </div>
   );
 });

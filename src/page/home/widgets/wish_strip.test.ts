@@ -17,7 +17,7 @@ function wish(text: string): WishSpec {
  * A layer in a page with a marked top bar, whose area and resting-box reads are counted (each one
  * is a layout in the tap), with the elements it watches and a way to report one resized.
  */
-function layer() {
+function layer(frame: (draw: () => void) => void = (draw) => draw()) {
   const page = document.createElement('section');
   page.dataset.route = '/home';
   const bar = document.createElement('div');
@@ -41,6 +41,7 @@ function layer() {
       return AREA;
     },
     watch,
+    frame,
   );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
@@ -83,12 +84,7 @@ describe('a run of taps', () => {
     { name: 'after the strip moved', change: (t: ReturnType<typeof layer>) => t.l.moved() },
     {
       name: 'after the screen turned',
-      change: () => {
-        Object.defineProperty(window, 'innerWidth', {
-          value: window.innerWidth + 1,
-          configurable: true,
-        });
-      },
+      change: () => void window.dispatchEvent(new Event('resize')),
     },
   ])('measures again $name', ({ change }) => {
     const t = layer();
@@ -122,6 +118,52 @@ describe('a run of taps', () => {
       expect(t.reads).toEqual({ area: 3, rest: 3 });
     } finally {
       delete (document as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+});
+
+describe('the tap and the frame', () => {
+  /** A frame queue run by hand. */
+  function frames() {
+    const due: (() => void)[] = [];
+    return {
+      frame: (draw: () => void) => void due.push(draw),
+      run: () => due.splice(0).forEach((draw) => draw()),
+      pending: () => due.length,
+    };
+  }
+
+  it('draws nothing in the tap itself; the next frame draws every wish noted, in order', () => {
+    const f = frames();
+    const t = layer(f.frame);
+    t.l.spawn(wish('愿家人平安'));
+    t.l.spawn(wish('万事如意'));
+    expect(t.host.children).toHaveLength(0);
+    expect(t.reads).toEqual({ area: 0, rest: 0 });
+    expect(f.pending()).toBe(1);
+    f.run();
+    expect(Array.from(t.host.children, (el) => el.textContent)).toEqual(['愿家人平安', '万事如意']);
+    expect(Element.prototype.animate).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws no wish whose frame came after its whole flight, and none after a clear', () => {
+    vi.useFakeTimers();
+    try {
+      const f = frames();
+      const t = layer(f.frame);
+      t.l.spawn(wish('愿家人平安'));
+      // A hidden tab: no frame for two seconds.
+      vi.advanceTimersByTime(2000);
+      t.l.spawn({ ...wish('万事如意'), reducedMotion: true });
+      f.run();
+      expect(Array.from(t.host.children, (el) => el.textContent)).toEqual(['万事如意']);
+      t.host.getAnimations = () => [];
+      t.l.spawn(wish('平安'));
+      t.l.clear();
+      f.run();
+      expect(t.host.children).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

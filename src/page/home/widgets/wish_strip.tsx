@@ -40,11 +40,26 @@ export function wishArea(host: HTMLElement): ScreenBox {
   return { left: WISH_SIDE_MARGIN, top, right: view.clientWidth - WISH_SIDE_MARGIN, bottom };
 }
 
-/** Counts the font loads, so a box measured in a font not yet loaded is measured again. */
+/**
+ * Counts the font loads, so a box measured in a font not yet loaded is measured again, and the
+ * screen's changes of size (reading the window's size would lay the page out in the tap).
+ */
 let fontLoads = 0;
+let screenChanges = 0;
 if (typeof document !== 'undefined') {
   document.fonts?.addEventListener?.('loadingdone', () => void fontLoads++);
+  window.addEventListener('resize', () => void screenChanges++);
 }
+
+/** Calls `draw` in the next animation frame; at once where there are no frames. */
+export type NextFrame = (draw: () => void) => void;
+
+const nextFrame: NextFrame = (draw) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(draw);
+  else draw();
+};
+
+const flightMs = (wish: WishSpec) => (wish.reducedMotion ? WISH_REDUCED_MS : WISH_MS);
 
 /** A wish's area and its resting box, measured once while nothing around them changes. */
 interface Measured {
@@ -103,14 +118,19 @@ function inMotion(el: HTMLElement): boolean {
  * behind and a tap costs no render. Each wish is as wide as its area at most and its slide is
  * clamped to that area, so no copy leaves the screen or covers the controls around it.
  *
- * Measuring the area and the resting box lays the page out in the tap's own task, so it is done
- * once and kept until something it depends on changes: the size of the screen, of the strip, of
+ * A tap only notes its wish: the wishes are drawn in the next frame, so the tap's task does no
+ * more than count and sound. A wish whose frame came only after its whole flight (a hidden tab)
+ * is not drawn.
+ *
+ * Measuring the area and the resting box lays the page out, so it is done once and kept until something it depends on changes: the size of the screen, of the strip, of
  * its page or of a marked bar, a font loaded, the wish's text or look, or the strip moved
  * (`moved`). A box read while the page slides is used for that tap only.
  */
 export class WishLayer {
   private measured: Measured | undefined;
   private readonly sizes: SizeWatch;
+  /** Wishes noted since the last frame, with when. */
+  private noted: { wish: WishSpec; at: number }[] = [];
 
   constructor(
     private readonly host: HTMLElement,
@@ -118,6 +138,7 @@ export class WishLayer {
     private readonly font: DisplayFont = displayFont(),
     private readonly area: (host: HTMLElement) => ScreenBox = wishArea,
     watch: WatchSizes = watchSizes,
+    private readonly frame: NextFrame = nextFrame,
   ) {
     this.sizes = watch(() => this.moved());
   }
@@ -128,6 +149,18 @@ export class WishLayer {
   }
 
   spawn(wish: WishSpec): void {
+    this.noted.push({ wish, at: performance.now() });
+    if (this.noted.length === 1) this.frame(() => this.drawNoted());
+  }
+
+  private drawNoted(): void {
+    const noted = this.noted;
+    this.noted = [];
+    const now = performance.now();
+    for (const { wish, at } of noted) if (now - at < flightMs(wish)) this.draw(wish);
+  }
+
+  private draw(wish: WishSpec): void {
     const doc = this.host.ownerDocument;
     const el = doc.createElement('span');
     el.className = wish.brightness === 'dark' ? 'dv-wish dv-wish--dark' : 'dv-wish';
@@ -137,10 +170,7 @@ export class WishLayer {
     // The user's own words: one font for the whole of them.
     const family = this.font.familyFor(text);
     el.style.fontFamily = family;
-    const view = doc.defaultView;
-    const key = [view?.innerWidth, view?.innerHeight, fontLoads, el.className, family, text].join(
-      '|',
-    );
+    const key = [screenChanges, fontLoads, el.className, family, text].join('|');
     const known = this.measured?.key === key ? this.measured : undefined;
     const area = known?.area ?? this.area(this.host);
     el.style.maxWidth = `${Math.max(0, area.right - area.left)}px`;
@@ -149,7 +179,7 @@ export class WishLayer {
     if (!known) this.keep({ key, area, rest });
     const slide = clampWishSlide(wishSlide(wish.mode, wish.x, this.random), rest, area);
     const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
-      duration: wish.reducedMotion ? WISH_REDUCED_MS : WISH_MS,
+      duration: flightMs(wish),
       easing: 'linear',
       fill: 'forwards',
     });
@@ -175,6 +205,7 @@ export class WishLayer {
 
   /** Drops every wish still in the air. */
   clear(): void {
+    this.noted = [];
     for (const a of this.host.getAnimations({ subtree: true })) a.cancel();
     this.host.replaceChildren();
   }
