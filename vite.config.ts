@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { serverDoublePlugin } from './dev/server/vite_plugin.ts';
 import { compileHints } from './scripts/compile_hints.mjs';
+import { launchPicture } from './scripts/launch_picture.mjs';
 import { startPrecache } from './scripts/start_precache.mjs';
 
 const precache = startPrecache();
@@ -22,6 +23,7 @@ export default defineConfig({
         'src/page/login/login_page.tsx',
       ],
     }),
+    launchPicture(),
     precache.plugin,
     VitePWA({
       registerType: 'autoUpdate',

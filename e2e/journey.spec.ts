@@ -3,29 +3,43 @@ import { expect, test } from '@playwright/test';
 import { freshPhone, onTop, signInByPhone } from './account_support';
 import { homePage, openAccepted, tapFish } from './home_support';
 
-/** Everything that goes wrong on the page: console errors, uncaught errors, failed requests. */
+/**
+ * Everything that goes wrong on the page: console errors, uncaught errors, failed requests.
+ * `reload` reloads the page, forgiving what the reload itself cuts off.
+ */
 function watchFaults(page: Page) {
   const faults: string[] = [];
+  let reloading = false;
   page.on('console', (m) => {
     if (m.type() === 'error') faults.push(`console: ${m.text()} ${m.location().url}`);
   });
   page.on('pageerror', (e) => faults.push(`page error: ${e.message}`));
   page.on('requestfailed', (r) => {
-    // A reload or a page change drops the pictures still on their way; nothing went wrong.
-    const dropped = r.failure()?.errorText.includes('ERR_ABORTED') && r.resourceType() === 'image';
+    // A page change drops the pictures still on their way, and a reload every request still on
+    // its way (a page's requests may leave just after its first frame); nothing went wrong.
+    const aborted = r.failure()?.errorText.includes('ERR_ABORTED') === true;
+    const dropped = aborted && (reloading || r.resourceType() === 'image');
     if (!dropped) faults.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) faults.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  return faults;
+  const reload = async () => {
+    reloading = true;
+    try {
+      await page.reload();
+    } finally {
+      reloading = false;
+    }
+  };
+  return { faults, reload };
 }
 
 test('a new user: install, accept, tap, sign in, the boards, a prop, the settings, sign out', async ({
   page,
   request,
 }) => {
-  const faults = watchFaults(page);
+  const { faults, reload } = watchFaults(page);
   const phone = freshPhone('136');
 
   // Installable: a manifest and a service worker that takes control.
@@ -45,7 +59,7 @@ test('a new user: install, accept, tap, sign in, the boards, a prop, the setting
   // Coins from the server, then a prop bought with them.
   const fill = await request.post('/api/__dev/users/fill', { data: { phone, coin: 100 } });
   expect(fill.ok()).toBe(true);
-  await page.reload();
+  await reload();
   await expect(onTop(page, '/user').getByTestId('coin-balance')).toHaveText('100');
   await onTop(page, '/user')
     .getByRole('region', { name: '木鱼皮肤' })

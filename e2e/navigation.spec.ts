@@ -40,3 +40,76 @@ test('a deep link whose required extra is missing lands on home', async ({ page 
   await expect(onTop(page, '/home')).toBeVisible();
   await expect(page).toHaveURL(/#\/home$/);
 });
+
+test('a deep link paints its page first, never its loading frame, and nothing of home beneath it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const launch = { loadingFrame: false, largest: [] as string[] };
+    Object.defineProperty(window, '__launch', { value: launch });
+    new MutationObserver(() => {
+      if (document.querySelector('[role="status"][aria-label="正在加载"]')) {
+        launch.loadingFrame = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as LargestContentfulPaint[]) {
+        launch.largest.push(
+          e.element?.closest('section[data-route]')?.getAttribute('data-route') ?? '(none)',
+        );
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/#/setting');
+  await expect(onTop(page, '/setting').getByRole('heading', { name: '设置' })).toBeVisible();
+  // Home is drawn beneath once the app is idle: its fish is fetched then, and it stays unpainted.
+  const timings = () =>
+    page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      fish: performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/assets/images/3x/kelo1_'))?.startTime,
+    }));
+  await expect.poll(async () => (await timings()).fish).toBeDefined();
+  const { paint, fish } = await timings();
+  expect(paint).toBeDefined();
+  expect(fish).toBeGreaterThan(paint ?? Infinity);
+  const drawnFish = page.locator('section[data-route="/home"] [data-testid="kelo"] img');
+  await expect(drawnFish).toHaveCount(1);
+  await expect(drawnFish).toBeHidden();
+  // A frame after home was drawn, so a paint of it would have been reported.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const launch = await page.evaluate(
+    () =>
+      (window as unknown as { __launch: { loadingFrame: boolean; largest: string[] } }).__launch,
+  );
+  expect(launch.loadingFrame).toBe(false);
+  expect(launch.largest.length).toBeGreaterThan(0);
+  expect(new Set(launch.largest)).toEqual(new Set(['/setting']));
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(onTop(page, '/home').getByTestId('kelo')).toBeVisible();
+  await expect(drawnFish).toHaveJSProperty('naturalWidth', 510);
+});
+
+test("a launch on home fetches the fish's picture from the page's head, once, the one it draws", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  const fish = onTop(page, '/home').getByTestId('kelo').locator('img');
+  await expect(fish).toHaveJSProperty('complete', true);
+  const src = await fish.evaluate((img: HTMLImageElement) => img.src);
+  const preload = page.locator('head link[rel="preload"][as="image"]');
+  await expect(preload).toHaveCount(1);
+  expect(await preload.evaluate((l: HTMLLinkElement) => l.href)).toBe(src);
+  const fetched = await page.evaluate(
+    (url) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name === url)
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    src,
+  );
+  expect(fetched).toEqual(['link']);
+});

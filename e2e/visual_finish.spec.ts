@@ -136,10 +136,16 @@ test('a wish from the server is drawn wholly in the display font, loaded only on
   await page.goto('/');
   await expect(page.getByTestId('kelo')).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // The first screen has the subset, and learns in idle time what the two files draw.
+  // The first screen has the subset's Latin file, and in idle time learns what the files draw
+  // and fetches the rest of the subset.
   await expect
-    .poll(() => fetched)
-    .toEqual(['/assets/fonts/jiang_cheng.woff2', '/assets/fonts/jiang_cheng.cover']);
+    .poll(() => [...fetched].sort())
+    .toEqual([
+      '/assets/fonts/jiang_cheng.cover',
+      '/assets/fonts/jiang_cheng.woff2',
+      '/assets/fonts/jiang_cheng_latin.woff2',
+    ]);
+  expect(fetched[0]).toBe('/assets/fonts/jiang_cheng_latin.woff2');
   const fish = await fishPoint(page);
   // The cover's request is seen before its answer is read; once it is, a tap's floating wish, the
   // app's own "下拉试试", is drawn by the subset at once.

@@ -173,7 +173,14 @@ function recipes() {
   for (const [path, svg] of Object.entries({ ...cardImages(), ...avatarImages() }))
     add(`oss:${path}`, svg, (out, tmp) => svgToPng(svg, out, tmp));
   const chars = fontChars();
-  add('assets/fonts/jiang_cheng.woff2', [FONT, chars], (out, tmp) => makeFont(out, tmp, chars));
+  // In two files: the Latin letters, digits and signs the first screen's counters draw with, and
+  // the rest, which the first screen does not wait for.
+  const latin = [...chars].filter((c) => c.charCodeAt(0) < 0x80).join('');
+  const rest = [...chars].filter((c) => c.charCodeAt(0) >= 0x80).join('');
+  add('assets/fonts/jiang_cheng_latin.woff2', [FONT, latin], (out, tmp) =>
+    makeFont(out, tmp, latin),
+  );
+  add('assets/fonts/jiang_cheng.woff2', [FONT, rest], (out, tmp) => makeFont(out, tmp, rest));
   add('assets/fonts/jiang_cheng_full.woff2', [FONT], (out) => makeFullFont(out));
   add('assets/fonts/jiang_cheng.cover', [FONT, chars], (out, tmp) =>
     makeFontCoverage(out, tmp, chars),

@@ -15,7 +15,8 @@ export const START_ASSETS = [
   ...['account', 'rank', 'profile', 'setting', 'auto', 'hint'].map(
     (name) => `assets/images/3x/${name}_light_3x.png`,
   ),
-  // The display font cut to the app's own texts, and the table of what it draws.
+  // The display font cut to the app's own texts (in two files), and the table of what it draws.
+  'assets/fonts/jiang_cheng_latin.woff2',
   'assets/fonts/jiang_cheng.woff2',
   'assets/fonts/jiang_cheng.cover',
 ];

@@ -45,14 +45,16 @@ function applyRootTheme(mode: ThemeMode, platform: Brightness): void {
 /**
  * Before the first render: the screen's scale and the theme on the document root (every measure
  * and colour of the first screen reads them; set after it they would restyle and lay out the whole
- * screen a second time before its first paint), and the fish's picture on its way. The scale
+ * screen a second time before its first paint), and the fish's picture on its way unless the
+ * launch opens a page above home. The scale
  * follows the window for the life of the page.
  */
-export function prepareRoot(): void {
+export function prepareRoot(deepLinked: boolean): void {
   startScreenAdapt();
   const global = appGlobalBloc().state;
   applyRootTheme(global.personalization.themeMode, platformBrightness());
-  preloadKeloImage(homeBloc().state.currentKelo, global.themeData.brightness);
+  // A deep-linked page is what the launch shows: the fish beneath it waits.
+  if (!deepLinked) preloadKeloImage(homeBloc().state.currentKelo, global.themeData.brightness);
 }
 
 /**

@@ -2,24 +2,36 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prepareRoot } from '@/app';
 import { startApp } from '@/global_init';
-import { HOME_NEIGHBOURS, linkedPath, preloadRoutes } from '@/common/routers/route_pages';
+import {
+  HOME_NEIGHBOURS,
+  linkedPageCode,
+  linkedPath,
+  preloadRoutes,
+} from '@/common/routers/route_pages';
 import { whenFirstScreenIdle } from '@/common/utils/first_screen';
 import { MyLogger } from '@/common/utils/my_logger';
 import '@/common/style/global.css';
 
+/**
+ * How long the first render waits for a deep-linked page's code. Past it the page draws its
+ * loading frame and its content once the code is in.
+ */
+const LINKED_CODE_WAIT_MS = 1500;
+
 async function main(): Promise<void> {
-  const linked = linkedPath(window.location.hash.replace(/^#/, ''));
   await startApp(() => {
     const root = document.getElementById('root');
     if (!root) throw new Error('#root is missing');
-    // A deep-linked page's code is on its way before the first render asks for it (the account
-    // is known by now, so an account page a guest opens fetches the sign-in's).
-    if (linked !== undefined) void preloadRoutes([linked]);
-    prepareRoot();
-    createRoot(root).render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
+    // The account is known by now, so an account page a guest opens fetches the sign-in's code.
+    const location = window.location.hash.replace(/^#/, '');
+    const linkedCode = linkedPageCode(location, LINKED_CODE_WAIT_MS);
+    prepareRoot(linkedPath(location) !== undefined);
+    void linkedCode.then(() =>
+      createRoot(root).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
     );
   });
   // Once the first screen is idle: the code of the pages one tap away, so their first opening

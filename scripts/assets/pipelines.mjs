@@ -211,9 +211,10 @@ export async function makeFont(out, tmp, chars) {
     .trim();
   writeFileSync(
     join(dirname(out), 'LICENSE.txt'),
-    'jiang_cheng.woff2 is a subset of Smiley Sans Oblique (得意黑) 1.1.1,\n' +
+    'jiang_cheng.woff2 and jiang_cheng_latin.woff2 are a subset of Smiley Sans Oblique (得意黑) 1.1.1,\n' +
       'Copyright 2022-2023 atelierAnchor <https://atelier-anchor.com>,\n' +
-      'taken from the Debian package fonts-smiley-sans and cut down to the characters the app shows;\n' +
+      'taken from the Debian package fonts-smiley-sans and cut down to the characters the app shows\n' +
+      '(its Latin letters, digits and signs in the second file, the rest in the first);\n' +
       'jiang_cheng_full.woff2 is the same font whole, converted to WOFF2.\n' +
       'It is licensed under the SIL Open Font License, Version 1.1:\n\n' +
       `${ofl}\n`,

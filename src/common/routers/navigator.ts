@@ -63,6 +63,8 @@ export class StackNavigator {
   private resolver: RouteResolver | undefined;
   private readonly changes = new EventStream<NavChange>('页面栈变化');
   private readonly backHandlers: (() => boolean)[] = [];
+  /** The keys of the pages that have been on top; a page of a launch's stack may never have been. */
+  private readonly topped = new Set<number>();
 
   private observer: NavigationObserver | undefined;
 
@@ -96,10 +98,19 @@ export class StackNavigator {
     return this.current?.key === key;
   }
 
+  /**
+   * Whether the page has been on top at some time. Every pushed page has; a page under the top of
+   * a started stack (home beneath a deep-linked page) has not until the pages above it go.
+   */
+  hasBeenOnTop(key: number): boolean {
+    return this.topped.has(key);
+  }
+
   /** Replaces the whole stack without telling the observer: the first build, a deep link. */
   start(routes: readonly ResolvedRoute[]): void {
     for (const s of this.slots) s.settle(undefined);
     this.slots = routes.map((r) => this.slot(r, false, () => {}));
+    this.topped.clear();
     this.changed({ kind: 'start' });
   }
 
@@ -297,8 +308,14 @@ export class StackNavigator {
   }
 
   private changed(change: NavChange): void {
+    const entries = this.slots.map((s) => s.entry);
+    const top = entries.at(-1);
+    if (top) this.topped.add(top.key);
+    // A popped page's key never comes back.
+    if (change.kind === 'pop') this.topped.delete(change.entry.key);
+    if (change.kind === 'replace') this.topped.delete(change.old.key);
     // The stack first: a change listener (the address mirror) reads it.
-    this.view.set({ entries: this.slots.map((s) => s.entry) });
+    this.view.set({ entries });
     this.changes.emit(change);
   }
 }

@@ -44,7 +44,7 @@ function element(location: string, guard: () => boolean) {
   return <Ticker name={location} />;
 }
 
-function setup(guard: () => boolean = () => true) {
+function setup(guard: () => boolean = () => true, start: readonly string[] = ['/home']) {
   const resolver: RouteResolver = (location, extra) => ({
     path: location,
     name: undefined,
@@ -52,7 +52,7 @@ function setup(guard: () => boolean = () => true) {
     element: element(location, guard),
   });
   const nav = new StackNavigator(resolver);
-  nav.start([resolver('/home', undefined)]);
+  nav.start(start.map((l) => resolver(l, undefined)));
   render(<Navigator nav={nav} />);
   return nav;
 }
@@ -97,6 +97,47 @@ describe('<Navigator />', () => {
     expect(classes[0]).toContain('dv-nav__page--hidden');
     expect(classes[1]).toContain('dv-nav__page--under');
     expect(classes[2]).not.toMatch(/hidden|under/);
+  });
+
+  it('starts on a deep-linked page without a slide; home beneath is drawn once the app is idle', async () => {
+    vi.useFakeTimers();
+    mounts.mockClear();
+    try {
+      const nav = setup(undefined, ['/home', '/setting']);
+      const section = (path: string) => document.querySelector(`section[data-route="${path}"]`);
+      expect(section('/setting')?.className).not.toContain('dv-nav__page--pushed');
+      expect(screen.getByText('/setting 0 shown')).toBeTruthy();
+      expect(section('/home')?.textContent).toBe('');
+      expect(mounts).not.toHaveBeenCalledWith('/home');
+
+      await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+      expect(mounts).toHaveBeenCalledWith('/home');
+      expect(screen.getByText(/^\/home \d+ covered$/)).toBeTruthy();
+      // Never uncovered yet, it stays unpainted, a page pushed over the linked one or not.
+      expect(section('/home')?.className).toContain('dv-nav__page--hidden');
+      act(() => void nav.pushLocation('/about'));
+      expect(section('/setting')?.className).toContain('dv-nav__page--under');
+      expect(section('/home')?.className).toContain('dv-nav__page--hidden');
+      act(() => void nav.pop());
+      expect(section('/home')?.className).toContain('dv-nav__page--hidden');
+
+      act(() => void nav.pop());
+      expect(section('/home')?.className).not.toMatch(/hidden|under/);
+      act(() => void nav.pushLocation('/rank'));
+      // Now a page pushed over home slides in with home painted beneath, as always.
+      expect(section('/rank')?.className).toContain('dv-nav__page--pushed');
+      expect(section('/home')?.className).toContain('dv-nav__page--under');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws a page beneath at once when the pages above it go before the app is idle', () => {
+    mounts.mockClear();
+    const nav = setup(undefined, ['/home', '/setting']);
+    expect(mounts).not.toHaveBeenCalledWith('/home');
+    act(() => void nav.pop());
+    expect(screen.getByText('/home 0 shown')).toBeTruthy();
   });
 
   it('slides in a page whose code is still on its way with its bar and a loading mark, and its back arrow pops it', async () => {

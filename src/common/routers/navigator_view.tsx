@@ -14,6 +14,7 @@ import { useViewStore } from '@/common/bloc/view_store';
 import type { NavEntry, StackNavigator } from '@/common/routers/navigator';
 import { PageContext } from '@/common/routers/route_context';
 import { RoutePages } from '@/common/routers/route_pages';
+import { whenFirstScreenIdle } from '@/common/utils/first_screen';
 import { MyLogger } from '@/common/utils/my_logger';
 import { BackIcon, MyAppBar } from '@/common/widgets/app_bar';
 import { DialogFrame } from '@/common/widgets/dialog_frame';
@@ -26,8 +27,12 @@ import '@/common/routers/navigator.css';
  * Draws the page stack. Every page stays mounted until it is popped: the top one is shown, the
  * one under it stays painted beneath while the top one slides in (so a page sliding in never
  * shows a blank), the rest are hidden. Every page is opaque: once the top one is in, the one
- * beneath is hidden too, so each frame of the top page (a list flung) paints that page alone. Each page's dialogs lie right above it, so a page pushed later covers them. Only the
- * top page, or its newest dialog, takes input.
+ * beneath is hidden too, so each frame of the top page (a list flung) paints that page alone.
+ * The pages the app starts with are there at once, without a slide; one under them that has
+ * never been on top (home beneath a deep-linked page) stays unpainted, and is drawn only once the
+ * first screen is idle, so nothing of it is fetched or drawn before the page asked for. Each
+ * page's dialogs lie right above it, so a page pushed later covers them. Only the top page, or
+ * its newest dialog, takes input.
  */
 const stackEntries = (v: StackNavigator['view']['state']) => v.entries;
 
@@ -35,6 +40,7 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
   const n = nav ?? RoutePages.router;
   const host = dialogs ?? dialogHost;
   const entries = useViewStore(n.view, stackEntries);
+  const [startedWith] = useState(() => new Set(entries.map((e) => e.key)));
   const top = entries.length - 1;
   // The key of the page whose slide-in has ended (the top one, or one since popped).
   const [entered, setEntered] = useState<number | undefined>(undefined);
@@ -48,8 +54,9 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
           dialogs={host}
           entry={entry}
           depth={top - i}
+          seen={n.hasBeenOnTop(entry.key)}
           coveredWhole={i === top - 1 && entries[top]?.key === entered}
-          animateIn={i > 0}
+          animateIn={i > 0 && !startedWith.has(entry.key)}
           onEntered={onEntered}
         />
       ))}
@@ -63,6 +70,8 @@ const PageLayer = memo(function PageLayer(props: {
   entry: NavEntry;
   /** 0 for the top page, 1 for the page under it, and so on. */
   depth: number;
+  /** Whether the page has been on top: one that never has is drawn once the app is idle. */
+  seen: boolean;
   /** Under the top page, which is all in. */
   coveredWhole: boolean;
   animateIn: boolean;
@@ -72,8 +81,10 @@ const PageLayer = memo(function PageLayer(props: {
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
   const ofPage = useCallback((v: DialogsView) => dialogsOf(v, entry.key), [entry.key]);
   const shown = useViewStore(dialogs.view, ofPage);
+  // A page beneath that has never been on top is covered from the launch on: left unpainted
+  // until it comes on top, nothing of it (nor of its dialogs) passes for the launch's content.
   const place =
-    depth > 1 || props.coveredWhole
+    depth > 1 || props.coveredWhole || (depth === 1 && !props.seen)
       ? 'dv-nav__page--hidden'
       : depth === 1
         ? 'dv-nav__page--under'
@@ -82,6 +93,15 @@ const PageLayer = memo(function PageLayer(props: {
   if (props.animateIn) cls.push('dv-nav__page--pushed');
   if (place) cls.push(place);
   const focus = useFocusReturn(depth > 0);
+  // A page that has never been on top (home beneath a deep-linked page) is drawn once the page
+  // above has painted and the app is idle, or at once when it comes on top: what it loads and
+  // draws does not hold up the page asked for.
+  const [idle, setIdle] = useState(false);
+  const drawn = idle || props.seen || depth === 0;
+  useEffect(() => {
+    if (drawn) return;
+    return whenFirstScreenIdle(() => setIdle(true));
+  }, [drawn]);
   return (
     <>
       <section
@@ -97,7 +117,7 @@ const PageLayer = memo(function PageLayer(props: {
       >
         <PageContext.Provider value={ctx}>
           <PageErrorBoundary onBack={() => nav.pop()}>
-            <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+            <Suspense fallback={<PageLoading />}>{drawn ? entry.element : null}</Suspense>
           </PageErrorBoundary>
         </PageContext.Provider>
       </section>

@@ -27,6 +27,7 @@ import { extraToQuery, queryToExtra, splitLocation } from '@/common/routers/rout
 import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
 import { Session } from '@/common/services/session';
+import { clock } from '@/common/utils/clock';
 import { DecodeError } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
@@ -417,6 +418,29 @@ export async function preloadRoutes(
       MyLogger.errorLog(`预加载页面 ${location} 失败: ${String(e)}`);
     }
   }
+}
+
+/**
+ * Fetches the code of the page a launch address opens above home, for the first render to wait
+ * on: drawn once it is in, the launch shows the page itself rather than its loading frame.
+ * Resolves when the code is in or failed (the page then fetches again as it draws), at the latest
+ * after `maxWaitMs`, and at once for an address that opens home alone.
+ */
+export function linkedPageCode(
+  location: string,
+  maxWaitMs: number,
+  table: readonly RouteDef[] = routeTable,
+  deps: RouteDeps = routeDeps,
+): Promise<void> {
+  const linked = linkedPath(location, table);
+  if (linked === undefined) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = clock.setTimeout(resolve, maxWaitMs);
+    void preloadRoutes([linked], table, deps).then(() => {
+      clock.clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 let router: StackNavigator | undefined;

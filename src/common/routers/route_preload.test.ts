@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteDef } from '@/common/routers/route_pages';
-import { preloadRoutes } from '@/common/routers/route_pages';
+import { linkedPageCode, preloadRoutes } from '@/common/routers/route_pages';
+import { deferred } from '@/testing/deferred';
 import { MyLogger } from '@/common/utils/my_logger';
 
 function def(path: string, preload: () => Promise<void>): RouteDef {
@@ -44,5 +45,74 @@ describe('preloadRoutes', () => {
     expect(fetched).toEqual(['/rank', '/setting']);
     expect(log).toHaveBeenCalledTimes(2);
     log.mockRestore();
+  });
+});
+
+describe('linkedPageCode', () => {
+  const deps = { isSignedIn: () => false, applyStatusBar: () => undefined };
+  afterEach(() => void vi.useRealTimers());
+
+  function linkedTable() {
+    const code = deferred<void>();
+    const fetched: string[] = [];
+    const routes = ['/home', '/rank', '/login'].map((p) =>
+      def(p, () => {
+        fetched.push(p);
+        return code.promise;
+      }),
+    );
+    return { routes, fetched, code };
+  }
+
+  /** Whether the wait is over after `ms` of fake time. */
+  async function settledAfter(wait: Promise<void>, ms: number): Promise<boolean> {
+    let settled = false;
+    void wait.then(() => void (settled = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it("waits for the linked page's code, and no longer once it is in", async () => {
+    vi.useFakeTimers();
+    const { routes, fetched, code } = linkedTable();
+    const wait = linkedPageCode('/rank?initPage=1', 1500, routes, deps);
+    expect(await settledAfter(wait, 1000)).toBe(false);
+    expect(fetched).toEqual(['/rank']);
+    code.resolve();
+    expect(await settledAfter(wait, 0)).toBe(true);
+  });
+
+  it.each([
+    { name: 'code that does not come', settle: () => undefined, overAt: 1500 },
+    {
+      name: 'code that failed',
+      settle: (c: ReturnType<typeof deferred<void>>) => c.reject(new Error('offline')),
+      overAt: 0,
+    },
+  ])('is over at $overAt ms on $name', async ({ settle, overAt }) => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => undefined);
+    const { routes, code } = linkedTable();
+    const wait = linkedPageCode('/rank', 1500, routes, deps);
+    settle(code);
+    if (overAt > 0) expect(await settledAfter(wait, overAt - 1)).toBe(false);
+    expect(await settledAfter(wait, 1)).toBe(true);
+    log.mockRestore();
+  });
+
+  it.each([
+    { location: '', want: [] },
+    { location: '/home', want: [] },
+    { location: '/nowhere', want: [] },
+    // A guest's account page opens the sign-in: its code is what the launch draws.
+    { location: '/user', want: ['/login'] },
+  ])('fetches $want for "$location"', async ({ location, want }) => {
+    vi.useFakeTimers();
+    const { routes, fetched, code } = linkedTable();
+    routes.push(def('/user', () => Promise.reject(new Error('not a guest page'))));
+    code.resolve();
+    const wait = linkedPageCode(location, 1500, routes, deps);
+    expect(await settledAfter(wait, 0)).toBe(true);
+    expect(fetched).toEqual(want);
   });
 });

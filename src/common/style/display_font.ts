@@ -53,11 +53,23 @@ export interface DisplayFontLoaders {
   readonly fullFont: () => Promise<void>;
 }
 
+/** A character of the subset's second file (all but its Latin letters, digits and signs). */
+const SUBSET_REST_SAMPLE = '功';
+
 const browserLoaders: DisplayFontLoaders = {
   coverage: async () => {
-    const res = await fetch(assetUrl(FONT_COVERAGE));
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
+    const read = async () => {
+      const res = await fetch(assetUrl(FONT_COVERAGE));
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    };
+    // The subset's second file comes in beside the table, so a text the table gives the subset
+    // finds all of it loaded.
+    const [bits] = await Promise.all([
+      read(),
+      document.fonts.load('16px jiang_cheng', SUBSET_REST_SAMPLE),
+    ]);
+    return bits;
   },
   fullFont: async () => {
     const face = new FontFace(FULL_FAMILY, `url("${assetUrl(FULL_FONT)}") format("woff2")`, {

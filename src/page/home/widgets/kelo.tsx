@@ -11,25 +11,13 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
 import type { FishHandle } from '@/page/home/logic/home_ports';
+import { keloImagePath, keloImageSrc, keloPictureSrc } from '@/page/home/logic/kelo_picture';
 import { PressAnimator } from '@/page/home/logic/kelo_motion';
 import { WishStrip } from '@/page/home/widgets/wish_strip';
 import '@/page/home/widgets/kelo.css';
 
-/** The art of an image skin without a path of its own. */
-export const DEFAULT_KELO_IMAGE = 'assets/images/3x/kelo1_light.png';
 /** The animation of an animated skin without one of its own. */
 export const DEFAULT_KELO_LOTTIE = 'assets/json/diet-light.json';
-
-/** The picture of an image skin: the dark art in the dark theme. */
-export function keloImagePath(kelo: KeloThingObject, brightness: Brightness): string {
-  const path = brightness === 'dark' ? kelo.darkPath : kelo.path;
-  return path ? path : DEFAULT_KELO_IMAGE;
-}
-
-/** Where a skin's picture loads from: a server's picture at its own address, ours under the app's base. */
-function keloImageSrc(path: string): string {
-  return path.startsWith('http') ? path : assetUrl(path);
-}
 
 /**
  * Starts fetching the picture the fish is about to show, before the first screen renders: it is
@@ -37,10 +25,11 @@ function keloImageSrc(path: string): string {
  * then finds it in the memory cache. An animated skin has no picture.
  */
 export function preloadKeloImage(kelo: KeloThingObject, brightness: Brightness): void {
-  if (kelo.type === 'lottie') return;
+  const src = keloPictureSrc(kelo, brightness);
+  if (src === undefined) return;
   const img = new Image();
   img.fetchPriority = 'high';
-  img.src = keloImageSrc(keloImagePath(kelo, brightness));
+  img.src = src;
 }
 
 export function keloLottiePath(kelo: KeloThingObject, brightness: Brightness): string {

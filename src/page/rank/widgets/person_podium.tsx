@@ -157,13 +157,9 @@ export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
           <SexBadge sex={r.sex} size={w(13)} />
         </span>
       </span>
-      <span className="dv-user-item__text" style={{ marginLeft: w(10) }}>
-        <span className="dv-user-item__name" style={{ fontSize: sp(14) }}>
-          {r.nickName ?? ''}
-        </span>
-        <span className="dv-user-item__wish" style={{ fontSize: sp(11) }}>
-          {r.wishText ?? ''}
-        </span>
+      <span className="dv-user-item__text">
+        <span className="dv-user-item__name">{r.nickName ?? ''}</span>
+        <span className="dv-user-item__wish">{r.wishText ?? ''}</span>
       </span>
     </div>
   );

@@ -140,12 +140,8 @@ const PersonRow = memo(function PersonRow(props: {
     <>
       {/* The row takes the tap: an avatar of its own would open the space a second time. */}
       <UserRankItem row={props.row} tappable={false} />
-      <span className="dv-board__merit-col dv-board__merit" style={{ fontSize: sp(15) }}>
-        {props.merit}
-      </span>
-      <span className="dv-board__rank-col dv-board__rank" style={{ fontSize: sp(14) }}>
-        {props.rank}
-      </span>
+      <span className="dv-board__merit-col dv-board__merit">{props.merit}</span>
+      <span className="dv-board__rank-col dv-board__rank">{props.rank}</span>
     </>
   );
   const style = { height: props.height, transform: `translateY(${props.top}px)` };
@@ -184,10 +180,10 @@ const OwnRowView = memo(function OwnRowView({
       data-testid="own-row"
     >
       <UserRankItem row={row} tappable={false} />
-      <span className="dv-board__merit-col dv-board__merit" style={{ fontSize: sp(15) }}>
+      <span className="dv-board__merit-col dv-board__merit">
         {pending ? '' : abbreviatedMerit(own?.merit)}
       </span>
-      <span className="dv-board__rank-col dv-board__rank" style={{ fontSize: sp(14) }}>
+      <span className="dv-board__rank-col dv-board__rank">
         {pending ? '' : String(own?.ranking ?? 0)}
       </span>
     </div>

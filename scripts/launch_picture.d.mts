@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+
+export declare function launchPictureScript(choose: string, table: unknown): string;
+export declare function launchPicture(): Plugin;
