@@ -8,28 +8,8 @@
 /** Chromium reads it only as the very first thing in a file (comments alone may come before it). */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/**
- * The chunks loaded with an entry: the entries and, transitively, what they import statically.
- * `bundle` maps a file name to its output; only chunks have `imports`.
- */
-export function initialChunks(bundle) {
-  const initial = new Set();
-  const visit = (name) => {
-    const out = bundle[name];
-    if (!out || out.type !== 'chunk' || initial.has(name)) return;
-    initial.add(name);
-    for (const dep of out.imports) visit(dep);
-  };
-  for (const [name, out] of Object.entries(bundle))
-    if (out.type === 'chunk' && out.isEntry) visit(name);
-  return initial;
-}
-
-/**
- * The chunks of the modules in `ahead` (paths from the project's root) and, transitively, what
- * they import statically.
- */
-export function aheadChunks(bundle, ahead) {
+/** The chunks that `starts` picks and, transitively, what they import statically. */
+function withImports(bundle, starts) {
   const found = new Set();
   const visit = (name) => {
     const out = bundle[name];
@@ -37,12 +17,29 @@ export function aheadChunks(bundle, ahead) {
     found.add(name);
     for (const dep of out.imports) visit(dep);
   };
-  const wanted = ahead.map((path) => `/${path}`);
-  for (const [name, out] of Object.entries(bundle)) {
-    const id = (out.type === 'chunk' && out.facadeModuleId?.replaceAll('\\', '/')) || '';
-    if (wanted.some((path) => id.endsWith(path))) visit(name);
-  }
+  for (const [name, out] of Object.entries(bundle))
+    if (out.type === 'chunk' && starts(out)) visit(name);
   return found;
+}
+
+/**
+ * The chunks loaded with an entry: the entries and, transitively, what they import statically.
+ * `bundle` maps a file name to its output; only chunks have `imports`.
+ */
+export function initialChunks(bundle) {
+  return withImports(bundle, (chunk) => chunk.isEntry);
+}
+
+/**
+ * The chunks of the modules in `ahead` (paths from the project's root) and, transitively, what
+ * they import statically.
+ */
+export function aheadChunks(bundle, ahead) {
+  const wanted = ahead.map((path) => `/${path}`);
+  return withImports(bundle, (chunk) => {
+    const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+    return wanted.some((path) => id.endsWith(path));
+  });
 }
 
 /**

@@ -58,6 +58,8 @@ function route<A>(def: {
   decode: (extra: unknown) => A;
   /** The page's code, when it loads apart from the first screen. */
   code?: Pick<LazyPage<object>, 'preload' | 'retryIfFailed'>;
+  /** What else the page's first opening draws faster for, fetched once its code is in. */
+  ahead?: () => Promise<void>;
   page: (args: A) => ReactNode;
 }): RouteDef {
   const code = def.code;
@@ -72,7 +74,12 @@ function route<A>(def: {
       code?.retryIfFailed();
       return def.page(args);
     },
-    preload: code ? () => code.preload() : () => Promise.resolve(),
+    preload: code
+      ? () =>
+          code
+            .preload()
+            .then(() => def.ahead?.().catch(MyLogger.failure(`预取 ${def.path} 的图片失败`)))
+      : () => Promise.resolve(),
   };
 }
 
@@ -182,6 +189,7 @@ export const routeTable: RouteDef[] = [
     query: { kind: 'map', fields: { firstLogin: 'bool' } },
     decode: decodeUserExtra,
     code: UserPage,
+    ahead: () => import('@/page/user/user_page').then((m) => m.warmFirstPictures()),
     page: (a) => <UserPage.Page firstLogin={a.firstLogin} />,
   }),
   route({

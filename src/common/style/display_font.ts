@@ -64,11 +64,9 @@ const browserLoaders: DisplayFontLoaders = {
       return new Uint8Array(await res.arrayBuffer());
     };
     // The subset's second file comes in beside the table, so a text the table gives the subset
-    // finds all of it loaded.
-    const [bits] = await Promise.all([
-      read(),
-      Promise.resolve().then(() => document.fonts.load('16px jiang_cheng', SUBSET_REST_SAMPLE)),
-    ]);
+    // finds all of it loaded. Asked for first: were it to throw, no read is left unheard.
+    const rest = document.fonts.load('16px jiang_cheng', SUBSET_REST_SAMPLE);
+    const [bits] = await Promise.all([read(), rest]);
     return bits;
   },
   fullFont: async () => {

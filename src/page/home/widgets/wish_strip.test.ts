@@ -71,6 +71,18 @@ describe('a run of taps', () => {
       }
       expect(t.reads).toEqual({ area: 1, rest: 1 });
       expect(t.watched).toEqual(new Set([document.documentElement, t.host, t.page, t.bar]));
+      // Every one of them looks like the first: text, look, font and width cap.
+      const looks = Array.from(t.host.children as HTMLCollectionOf<HTMLElement>, (el) => [
+        el.textContent,
+        el.className,
+        el.dataset.testid,
+        el.style.fontFamily,
+        el.style.maxWidth,
+      ]);
+      expect(new Set(looks.map((l) => l.join('|')))).toEqual(
+        new Set(['愿家人平安|dv-wish|wish|jiang_cheng|304px']),
+      );
+      expect(looks).toHaveLength(30);
     } finally {
       vi.useRealTimers();
     }

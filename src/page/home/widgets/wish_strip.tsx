@@ -66,6 +66,8 @@ interface Measured {
   readonly key: string;
   readonly area: ScreenBox;
   readonly rest: ScreenBox;
+  /** The wish as it was measured, before it flew. */
+  readonly model: HTMLSpanElement;
 }
 
 /**
@@ -161,22 +163,28 @@ export class WishLayer {
   }
 
   private draw(wish: WishSpec): void {
-    const doc = this.host.ownerDocument;
-    const el = doc.createElement('span');
-    el.className = wish.brightness === 'dark' ? 'dv-wish dv-wish--dark' : 'dv-wish';
-    el.dataset.testid = 'wish';
+    const className = wish.brightness === 'dark' ? 'dv-wish dv-wish--dark' : 'dv-wish';
     const text = wishText(wish.text);
-    el.textContent = text;
     // The user's own words: one font for the whole of them.
     const family = this.font.familyFor(text);
-    el.style.fontFamily = family;
-    const key = [screenChanges, fontLoads, el.className, family, text].join('|');
+    const key = [screenChanges, fontLoads, className, family, text].join('|');
     const known = this.measured?.key === key ? this.measured : undefined;
+    // A wish like the last one measured is a copy of it: one call in place of a build.
+    const el = known
+      ? (known.model.cloneNode(true) as HTMLSpanElement)
+      : this.host.ownerDocument.createElement('span');
     const area = known?.area ?? this.area(this.host);
-    el.style.maxWidth = `${Math.max(0, area.right - area.left)}px`;
+    if (!known) {
+      el.className = className;
+      el.dataset.testid = 'wish';
+      el.textContent = text;
+      el.style.fontFamily = family;
+      el.style.maxWidth = `${Math.max(0, area.right - area.left)}px`;
+    }
+    const model = known ? undefined : (el.cloneNode(true) as HTMLSpanElement);
     this.host.append(el);
     const rest = known?.rest ?? el.getBoundingClientRect();
-    if (!known) this.keep({ key, area, rest });
+    if (model) this.keep({ key, area, rest, model });
     const slide = clampWishSlide(wishSlide(wish.mode, wish.x, this.random), rest, area);
     const anim = el.animate(wishKeyframes(slide, wish.reducedMotion), {
       duration: flightMs(wish),

@@ -1,6 +1,7 @@
 import { AUDIO_GROUP, getPath } from '@/page/user/logic/props';
 import { CompactDisc } from '@/page/user/widgets/compact_disc';
 import type { PropertyRes } from '@/common/models/property_res';
+import type { Brightness } from '@/common/style/colors';
 import { w } from '@/common/style/design_size';
 import { imageSource } from '@/common/widgets/image_source';
 import { useBrightness } from '@/common/widgets/use_brightness';
@@ -20,6 +21,15 @@ function plain(text: string, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+/** The picture a prop shows (its record's cover for background audio), in this theme. */
+export function propPictureSource(prop: PropertyRes, brightness: Brightness): string {
+  const path =
+    prop.groupId === AUDIO_GROUP
+      ? prop.lightImage
+      : getPath(prop.lightImage, prop.darkImage, brightness);
+  return imageSource(path).src;
+}
+
 /** A prop's picture: the record for background audio, otherwise the themed image in a rounded box. */
 export function PropPicture({ prop, inSheet = false }: { prop: PropertyRes; inSheet?: boolean }) {
   const brightness = useBrightness();
@@ -29,7 +39,7 @@ export function PropPicture({ prop, inSheet = false }: { prop: PropertyRes; inSh
     );
   }
   const full = prop.width === FULL;
-  const src = imageSource(getPath(prop.lightImage, prop.darkImage, brightness)).src;
+  const src = propPictureSource(prop, brightness);
   return (
     <div
       className={`dv-prop-picture${inSheet ? ' dv-prop-picture--sheet' : ''}`}

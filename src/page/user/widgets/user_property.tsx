@@ -8,7 +8,8 @@ import {
 } from '@/page/user/logic/props';
 import { themedToast, useUserController } from '@/page/user/user_controller';
 import { BuySheet } from '@/page/user/widgets/buy_sheet';
-import { PropPicture } from '@/page/user/widgets/prop_picture';
+import { PropPicture, propPictureSource } from '@/page/user/widgets/prop_picture';
+import type { Brightness } from '@/common/style/colors';
 import { useBloc } from '@/common/bloc/use_bloc';
 import { useSession } from '@/common/bloc/use_session';
 import type { Session } from '@/common/services/session';
@@ -24,6 +25,8 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import '@/page/user/widgets/user_property.css';
 
 export const COIN_ICON = 'assets/images/3x/wish_coin.png';
+const EARN_ICON = 'assets/images/3x/wish_coin_group.png';
+const NOT_ACQUIRED = 'assets/images/svg/no_acquire.svg';
 
 function openBuyDialog(prop: PropertyRes, controller: ReturnType<typeof useUserController>) {
   if (prop.acquisitionType === 'task') {
@@ -71,7 +74,7 @@ const PropCard = memo(function PropCard({
             <span
               className="dv-prop-card__badge"
               data-testid="not-acquired"
-              style={{ backgroundImage: `url(${assetUrl('assets/images/svg/no_acquire.svg')})` }}
+              style={{ backgroundImage: `url(${assetUrl(NOT_ACQUIRED)})` }}
             >
               <span>未获得</span>
             </span>
@@ -135,6 +138,21 @@ function PropRow({ properties, now }: { properties: readonly PropertyRes[]; now:
   );
 }
 
+/**
+ * The pictures the tab's first screen draws: the coins, the badge and, in each group, the cards a
+ * screen's width holds, in this theme.
+ */
+export function firstScreenPictures(
+  list: readonly PropertyRes[],
+  brightness: Brightness,
+): string[] {
+  const perRow = Math.ceil(window.innerWidth / CARD_ESTIMATE);
+  const cards = groupProperties(list).flatMap((s) =>
+    s.properties.slice(0, perRow).map((p) => propPictureSource(p, brightness)),
+  );
+  return [COIN_ICON, EARN_ICON, NOT_ACQUIRED].map((path) => assetUrl(path)).concat(cards);
+}
+
 /** The props tab: the wish-coin balance and the props by group, each bought in a sheet. */
 const selectCoin = (s: Session) => s.userInfo.coin;
 
@@ -164,7 +182,7 @@ export function PropertyPage() {
           </span>
         </button>
         <button type="button" className="dv-props__earn" onClick={() => themedToast(TASK_TOAST)}>
-          <img src={assetUrl('assets/images/3x/wish_coin_group.png')} alt="" />
+          <img src={assetUrl(EARN_ICON)} alt="" />
           <span style={{ fontSize: sp(14) }}>获取心愿币</span>
         </button>
       </div>
