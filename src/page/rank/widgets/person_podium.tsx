@@ -149,7 +149,6 @@ export const PodiumUser = memo(function PodiumUser(props: {
 
 /** A user's cell in a list row: avatar with its badge, nickname and wish. */
 export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
-  const dark = useBrightness() === 'dark';
   const r = props.row;
   return (
     <div className="dv-user-item">
@@ -158,7 +157,9 @@ export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
           url={r.avatar}
           size={w(40)}
           accountId={props.tappable === false ? undefined : r.id}
-          borderColor={dark ? '#cccccc' : '#e5e5e5'}
+          // The ring's shade follows the theme in the stylesheet: a row entering a flung list
+          // does not subscribe to the theme of its own.
+          borderColor="var(--board-avatar-ring)"
           borderWidth={1}
         />
         <SexBadge sex={r.sex} size={w(13)} className="dv-user-item__badge" />
