@@ -138,11 +138,23 @@ function printPageOpen(r) {
   figure('page_open_bare_later_ms', r.bare.later.toFixed(0));
   figure('page_open_vs_bare_ratio', pct(r.ratio));
   figure('page_open_later_vs_bare_ratio', pct(r.laterRatio));
+  for (const p of r.task.byPage) {
+    const name = p.path.slice(1);
+    figure(`page_open_first_task_ms_${name}`, p.first.toFixed(0));
+    figure(`page_open_later_task_ms_${name}`, p.later.toFixed(0));
+  }
+  figure('page_open_bare_first_task_ms', r.task.bare.first.toFixed(0));
+  figure('page_open_bare_later_task_ms', r.task.bare.later.toFixed(0));
+  figure('page_open_task_vs_bare_ratio', pct(r.task.ratio));
+  figure('page_open_later_task_vs_bare_ratio', pct(r.task.laterRatio));
 }
 
 function summarisePageOpen(r) {
   const runs = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
-  say('\npage opens from home: touch to the first frame with the page, CPU 4× slower');
+  say(
+    '\npage opens from home: touch to the first frame with the page presented, CPU 4× slower' +
+      ` (${r.unpresented} opens without a presentation time: the task after their frame)`,
+  );
   for (const p of r.byPage) {
     say(
       `  ${p.path}: first ${p.first.toFixed(0)} ms (runs ${runs(p.runs.first)}), ` +
@@ -155,6 +167,11 @@ function summarisePageOpen(r) {
   );
   say(`  ${check(r.ratio <= 4)} worst first open ${pct(r.ratio)}× the bare page's (≤ 4)`);
   say(`  ${check(r.laterRatio <= 3)} worst later open ${pct(r.laterRatio)}× the bare page's (≤ 3)`);
+  say(
+    `  the task after the frame: worst first open ${pct(r.task.ratio)}× the bare page's ` +
+      `(${r.task.bare.first.toFixed(0)} ms), later ${pct(r.task.laterRatio)}× ` +
+      `(${r.task.bare.later.toFixed(0)} ms)`,
+  );
 }
 
 function printAuto(r) {

@@ -132,12 +132,25 @@ export function launchChromium() {
  * In the page (an init script): `window.__tapProbe.arm(present, absent)` watches from the next
  * touch to the first animation frame after an element matching `present` is in the page (and
  * none matching `absent`), then the task after that frame (once it has been drawn); `result` is
- * then the time from the touch and the page's element count.
+ * then the time from the touch (`ms`) and the page's element count.
+ *
+ * That task waits behind whatever else was queued meanwhile (pictures coming in, a framework's
+ * own next task), so it can come well after the frame was on screen. Where the element came in
+ * while the tap's click was handled, the click's Event Timing entry tells when the next frame
+ * after its handler, the one that brought the element, was presented: `result.paintMs` is that
+ * (to the 8 ms the browser rounds an event's duration to). Where the element came later (a page
+ * whose code was still on its way), there is no such reading and `paintMs` is undefined.
  */
 export function tapProbe() {
   const probe = { result: undefined };
+  // Every click slower than the least threshold allowed: a frame drawn after one takes longer.
+  const clicks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'click') clicks.push(e);
+  }).observe({ type: 'event', durationThreshold: 16 });
   probe.arm = (present, absent) => {
     probe.result = undefined;
+    clicks.length = 0;
     let touchedAt;
     window.addEventListener('touchstart', (e) => (touchedAt ??= e.timeStamp), {
       capture: true,
@@ -146,15 +159,28 @@ export function tapProbe() {
     const has = () =>
       document.querySelector(present) !== null &&
       (absent === null || document.querySelector(absent) === null);
+    // Once the tap's click entry is in (or 2 s on, for a click too quick to be reported).
+    const finish = (ms, nodes, seenAt, tries = 40) => {
+      const click = clicks.find((e) => e.startTime >= touchedAt - 1);
+      if (click === undefined && tries > 0) {
+        setTimeout(() => finish(ms, nodes, seenAt, tries - 1), 50);
+        return;
+      }
+      const drawnByClick =
+        click !== undefined && click.processingStart <= seenAt && seenAt <= click.processingEnd;
+      probe.result = {
+        ms,
+        nodes,
+        paintMs: drawnByClick ? click.startTime + click.duration - touchedAt : undefined,
+      };
+    };
     const observer = new MutationObserver(() => {
       if (touchedAt === undefined || !has()) return;
       observer.disconnect();
+      const seenAt = performance.now();
       requestAnimationFrame(() =>
         setTimeout(() => {
-          probe.result = {
-            ms: performance.now() - touchedAt,
-            nodes: document.getElementsByTagName('*').length,
-          };
+          finish(performance.now() - touchedAt, document.getElementsByTagName('*').length, seenAt);
         }, 0),
       );
     });

@@ -2,6 +2,10 @@
 // 30 rows: from the finger's touch to the first frame painted with the page's own content (its
 // frame, not a loading mark), the CPU slowed 4×. A first open is the first of a new visit (a new
 // browser context, home settled first); a later open comes back to home and opens it again.
+// The time is when that frame was presented, read from the tap's click (Event Timing) where the
+// page came in while the click was handled; where it came later, the task after its frame. The
+// task after the frame is reported beside it for every open (`…_task_…`): it waits behind what
+// else was queued, so it can come well after the frame was on screen.
 import {
   BARE_OPEN_PAGE,
   BASE_URL,
@@ -24,7 +28,11 @@ export const OPENED_ROUTES = [
 const SETTLE_MS = 3000;
 const TIMEOUT_MS = 20_000;
 
-/** Touch to the first frame whose route section holds the page's own frame, not its loading one. */
+/**
+ * Touch to the first frame whose route section holds the page's own frame, not its loading one:
+ * `paint` when it was presented (or the task after it, where no presentation time is known),
+ * `task` the task after it.
+ */
 async function timedOpen(page, route, target) {
   const section = `section[data-route="${route}"]`;
   const r = await timedTap(page, target, {
@@ -32,7 +40,7 @@ async function timedOpen(page, route, target) {
     absent: `${section} .dv-nav__loading`,
     timeout: TIMEOUT_MS,
   });
-  return r.ms;
+  return { paint: r.paintMs ?? r.ms, task: r.ms, presented: r.paintMs !== undefined };
 }
 
 /** The bar's back arrow, tapped once the page has slid in (its box is moving until then). */
@@ -96,9 +104,30 @@ async function bareVisit(browser, later) {
 
 const median = (xs) => quantile(sortedCopy(xs), 0.5);
 
+/** Medians per page and the ratios of the worst page to the bare page, in one reading. */
+function summarise(pages, bare, reading) {
+  const of = (opens) => opens.map((o) => o[reading]);
+  const byPage = Object.entries(pages).map(([path, r]) => ({
+    path,
+    first: median(of(r.first)),
+    later: median(of(r.later)),
+    runs: { first: of(r.first), later: of(r.later) },
+  }));
+  const bareFirst = median(of(bare.first));
+  const bareLater = median(of(bare.later));
+  return {
+    byPage,
+    bare: { first: bareFirst, later: bareLater, runs: { first: of(bare.first) } },
+    ratio: Math.max(...byPage.map((p) => p.first)) / bareFirst,
+    laterRatio: Math.max(...byPage.map((p) => p.later)) / bareLater,
+  };
+}
+
 /**
  * `visits` visits per page (each one first open and `later` later ones), taking turns with the
  * bare page. Medians per page; the ratio is the worst page's first open against the bare page's.
+ * The figures are in the presented frame's reading, with the task-after-the-frame one in `task`;
+ * `unpresented` counts the opens that had no presentation time.
  */
 export async function runPageOpenBench({ browser, signUp, visits = 3, later = 3 }) {
   const token = await signUp();
@@ -117,20 +146,10 @@ export async function runPageOpenBench({ browser, signUp, visits = 3, later = 3 
     bare.first.push(b.first);
     bare.later.push(...b.later);
   }
-  const byPage = Object.entries(pages).map(([path, r]) => ({
-    path,
-    first: median(r.first),
-    later: median(r.later),
-    runs: r,
-  }));
-  const bareFirst = median(bare.first);
-  const bareLater = median(bare.later);
-  const worstFirst = Math.max(...byPage.map((p) => p.first));
-  const worstLater = Math.max(...byPage.map((p) => p.later));
+  const opens = [bare, ...Object.values(pages)].flatMap((r) => [...r.first, ...r.later]);
   return {
-    byPage,
-    bare: { first: bareFirst, later: bareLater, runs: bare },
-    ratio: worstFirst / bareFirst,
-    laterRatio: worstLater / bareLater,
+    ...summarise(pages, bare, 'paint'),
+    task: summarise(pages, bare, 'task'),
+    unpresented: opens.filter((o) => !o.presented).length,
   };
 }
