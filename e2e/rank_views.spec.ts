@@ -151,6 +151,32 @@ test('a row’s sex badge sits on its avatar’s lower right corner, over the pi
   expect(onTopAt).toContain('dv-user-item__badge');
 });
 
+test('Tab goes down the daily board’s rows one rank at a time as the list moves with it, and back', async ({
+  page,
+  request,
+}) => {
+  await signedInBoards(page, request);
+  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
+  const list = rankPage(page).getByTestId('board-list-merit_today');
+  await expect(list).toHaveAttribute('data-rows', '47');
+  await list.locator('[data-rank="4"]').focus();
+  const focusedRank = () =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset['rank']);
+  // Through all 47 rows: the window moves a block at a time under the focus.
+  // Each press once the row it goes to is in the page, as it is for a hand on the keys.
+  const row = (rank: number) => list.locator(`[data-rank="${rank}"]`);
+  for (let rank = 5; rank <= 50; rank++) {
+    await expect(row(rank)).toBeAttached();
+    await page.keyboard.press('Tab');
+    expect(await focusedRank()).toBe(String(rank));
+  }
+  for (let rank = 49; rank >= 4; rank--) {
+    await expect(row(rank)).toBeAttached();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedRank()).toBe(String(rank));
+  }
+});
+
 /**
  * The share of pixels in the list's part of a saved picture that are not the card's colour:
  * rows draw avatars and text, an empty list is the card alone.
