@@ -19,6 +19,13 @@ async function signedInBoards(page: Page, request: APIRequestContext): Promise<s
   return token.access;
 }
 
+/** A signed-in user on the daily board; returns its list. */
+async function dailyBoard(page: Page, request: APIRequestContext) {
+  await signedInBoards(page, request);
+  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
+  return rankPage(page).getByTestId('board-list-merit_today');
+}
+
 /** Which board the page view rests on, once it rests: its scroll in whole pages. */
 const restingPage = (page: Page) =>
   scroller(page).evaluate(
@@ -96,9 +103,7 @@ test('a tap on a row, a podium block or a podium avatar opens the space once', a
   page,
   request,
 }) => {
-  await signedInBoards(page, request);
-  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
-  const list = rankPage(page).getByTestId('board-list-merit_today');
+  const list = await dailyBoard(page, request);
   await expect(list.locator('[data-rank="4"]')).toBeVisible();
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -132,9 +137,7 @@ test('a row’s sex badge sits on its avatar’s lower right corner, over the pi
   page,
   request,
 }) => {
-  await signedInBoards(page, request);
-  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
-  const list = rankPage(page).getByTestId('board-list-merit_today');
+  const list = await dailyBoard(page, request);
   const badged = list.locator('[data-rank]', { has: page.locator('.dv-user-item__badge') }).first();
   await expect(badged).toBeVisible();
   const avatar = (await badged.locator('.dv-avatar').boundingBox())!;
@@ -155,9 +158,7 @@ test('Tab goes down the daily board’s rows one rank at a time as the list move
   page,
   request,
 }) => {
-  await signedInBoards(page, request);
-  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
-  const list = rankPage(page).getByTestId('board-list-merit_today');
+  const list = await dailyBoard(page, request);
   await expect(list).toHaveAttribute('data-rows', '47');
   await list.locator('[data-rank="4"]').focus();
   const focusedRank = () =>

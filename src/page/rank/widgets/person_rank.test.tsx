@@ -36,6 +36,15 @@ function board(full: boolean, total: JsonObject[], user?: JsonObject): PersonBoa
   };
 }
 
+/** A daily board of 300 rows (297 in the list), user n at rank n. */
+const longBoard = board(
+  false,
+  users(
+    Array.from({ length: 300 }, (_, i) => 5000 - i),
+    'merit_today',
+  ),
+);
+
 async function show(kind: PersonBoardKind) {
   render(<PersonRank board={kind} />);
   await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -72,15 +81,7 @@ describe('a personal board', () => {
   });
 
   it('draws only the rows in sight of a long board', async () => {
-    await show(
-      board(
-        false,
-        users(
-          Array.from({ length: 300 }, (_, i) => 5000 - i),
-          'merit_today',
-        ),
-      ),
-    );
+    await show(longBoard);
     expect(screen.getByTestId('board-list-merit_today').dataset['rows']).toBe('297');
     // The 11 rows in sight of 700 px, 6 beyond them on each side and a block of 8 of slack.
     expect(listRows().length).toBeLessThan(32);
@@ -202,15 +203,7 @@ describe('a personal board in a fling', () => {
     }
   });
   it('a row leaving the top lends its elements to one entering below; the page keeps the rank order', async () => {
-    await show(
-      board(
-        false,
-        users(
-          Array.from({ length: 300 }, (_, i) => 5000 - i),
-          'merit_today',
-        ),
-      ),
-    );
+    await show(longBoard);
     const list = screen.getByTestId('board-list-merit_today');
     const rowPx = Number.parseFloat(listRows()[1]!.style.transform.replace(/[^\d.]/g, ''));
     // Down a block at a time, a jump down, up a block, a jump back to the top.
