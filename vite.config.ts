@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { serverDoublePlugin } from './dev/server/vite_plugin.ts';
 import { compileHints } from './scripts/compile_hints.mjs';
 import { launchPicture } from './scripts/launch_picture.mjs';
+import { linkedPageCode } from './scripts/linked_page_code.mjs';
 import { startPrecache } from './scripts/start_precache.mjs';
 
 const precache = startPrecache();
@@ -24,6 +25,19 @@ export default defineConfig({
       ],
     }),
     launchPicture(),
+    // A launch at one of these addresses starts its page's code (and the pictures its first frame
+    // draws, where the page names them) from the page's head. Account pages are left out: which
+    // page they open (the page or the sign-in) is the session's to say.
+    linkedPageCode({
+      pages: {
+        '/rank': 'src/page/rank/rank_page.tsx',
+        '/setting': 'src/page/setting/setting_page.tsx',
+        '/login': 'src/page/login/login_page.tsx',
+        '/about': 'src/page/about/about_page.tsx',
+        '/personalSpace': 'src/page/personal_space/personal_space_page.tsx',
+      },
+      pictures: { '/rank': 'src/page/rank/logic/province_pictures.ts' },
+    }),
     precache.plugin,
     VitePWA({
       registerType: 'autoUpdate',

@@ -113,3 +113,39 @@ test("a launch on home fetches the fish's picture from the page's head, once, th
   );
   expect(fetched).toEqual(['link']);
 });
+
+test("a deep link asks for its page's code and first pictures from the page's head, beside the app's own, once", async ({
+  page,
+}) => {
+  // The app's own code is held back until the page's chunk is asked for: only the head can ask
+  // for it then, as the app asks for it only once it runs.
+  const pageChunk = /\/_app\/rank_page-[^/]+\.js$/;
+  let askedForPage!: () => void;
+  const pageAsked = new Promise<void>((resolve) => (askedForPage = resolve));
+  page.on('request', (r) => {
+    if (pageChunk.test(new URL(r.url()).pathname)) askedForPage();
+  });
+  await page.route(/\/_app\/index-[^/]+\.js$/, async (route) => {
+    await pageAsked;
+    await route.continue();
+  });
+  await page.goto('/#/rank', { waitUntil: 'commit' });
+  await expect(onTop(page, '/rank').getByRole('heading', { name: '排行榜' })).toBeVisible();
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/_app\/rank_page-[^/]+\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname.split('.').pop()),
+  );
+  expect(fetched.sort()).toEqual(['css', 'js']);
+  // The pictures of its first frame come from the head too, each once, and are the ones it draws.
+  const medal = onTop(page, '/rank').locator('img[src$="/assets/images/3x/top1_3x.png"]');
+  await expect(medal).toHaveJSProperty('complete', true);
+  const medalFetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/assets/images/3x/top1_3x.png'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(medalFetches).toEqual(['link']);
+});

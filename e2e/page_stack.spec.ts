@@ -45,6 +45,29 @@ test('《用户协议》 from the privacy dialog shows the agreement above it; b
   await expect.poll(() => onTopAt(page, middle.x, middle.y)).toBe('dialog:隐私声明');
 });
 
+test('the strip of home a page sliding in leaves uncovered takes no touch', async ({ page }) => {
+  await openAccepted(page);
+  const home = homePage(page);
+  const button = await home.getByRole('button', { name: '我的', exact: true }).boundingBox();
+  if (!button) throw new Error('no account button');
+  const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+  expect(await onTopAt(page, at.x, at.y)).toBe('page:/home');
+
+  await page.getByRole('button', { name: '设置' }).click();
+  const pushed = page.locator('section[data-route="/setting"]');
+  await expect(pushed).toHaveClass(/dv-nav__page--pushed/);
+  // Held where the slide starts: the page is still a third of the screen to the right.
+  await pushed.evaluate((el) => {
+    for (const a of el.getAnimations()) {
+      a.pause();
+      a.currentTime = 0;
+    }
+  });
+  const left = await pushed.evaluate((el) => el.getBoundingClientRect().left);
+  expect(left).toBeGreaterThan(at.x);
+  expect(await onTopAt(page, at.x, at.y)).toBe('page:');
+});
+
 test('the white-noise tab belongs to home: hidden on /setting, back on /home', async ({ page }) => {
   await openAccepted(page);
   await pickWhiteNoise(page, '雨声');

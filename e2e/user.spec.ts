@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homePage } from './home_support';
+import { freshPhone, homePage, openAccepted, seedToken, signUp } from './home_support';
 import { openUser, userPage } from './user_support';
 
 /*
@@ -236,4 +236,46 @@ test('a record whose cover cannot be read stays white; one served with CORS take
   // Settled: the failed read has come back as white, not still waiting.
   await expect.poll(() => discs.nth(1).getAttribute('data-read')).toBe('done');
   await expect(discs.nth(1)).toHaveAttribute('data-colour', '#ffffff');
+});
+
+test.describe('the props rows under the first ones', () => {
+  for (const { height, inFirstFrame } of [
+    { height: 1000, inFirstFrame: true },
+    { height: 700, inFirstFrame: false },
+  ] satisfies { height: number; inFirstFrame: boolean }[]) {
+    test(`on a screen ${height} px high ${inFirstFrame ? 'are in' : 'follow'} the frame that brings the page`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 375, height });
+      const phone = freshPhone('137');
+      await seedToken(page, await signUp(page.request, phone));
+      await openAccepted(page);
+      // The records drawn when the frame after the page's first one begins: a row drawn within
+      // the first frame is there, one drawn after it is not yet.
+      await page.evaluate(() => {
+        const seen = window as unknown as { __discs?: number };
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('section[data-route="/user"] .dv-props')) return;
+          watch.disconnect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              seen.__discs = document.querySelectorAll('[data-testid="compact-disc"]').length;
+            }),
+          );
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      await homePage(page).getByRole('button', { name: '我的' }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { __discs?: number }).__discs !== undefined,
+      );
+      const discs = await page.evaluate(() => (window as unknown as { __discs?: number }).__discs);
+      const row = userPage(page)
+        .getByRole('region', { name: '背景音' })
+        .getByTestId('compact-disc');
+      await expect(row.first()).toBeAttached();
+      const settled = await row.count();
+      expect(discs).toBe(inFirstFrame ? settled : 0);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { codeSlot } from '@/common/utils/code_load';
 
 /** A page whose code loads apart from the first screen's. */
 export interface LazyPage<P extends object> {
@@ -16,34 +17,14 @@ export interface LazyPage<P extends object> {
   retryIfFailed(): void;
 }
 
-/** A promise that tells, once settled, how it settled. */
-type Tracked<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
-
 /**
  * Unlike `React.lazy`, whose first render always suspends (its promise is read only on the next
  * try), a page whose code came in ahead draws at once.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let pending: Tracked<ComponentType<P>> | undefined;
-  const start = (): Tracked<ComponentType<P>> => {
-    if (pending) return pending;
-    const p: Tracked<ComponentType<P>> = load();
-    pending = p;
-    p.then(
-      (page) => {
-        p.status = 'fulfilled';
-        p.value = page;
-      },
-      (e: unknown) => {
-        p.status = 'rejected';
-        p.reason = e;
-      },
-    );
-    return p;
-  };
-  const retryIfFailed = () => {
-    if (pending?.status === 'rejected') pending = undefined;
-  };
+  const code = codeSlot(load);
+  const start = code.start;
+  const retryIfFailed = code.retryIfFailed;
   function Page(props: P) {
     const p = start();
     // Thrown as `React.lazy` throws: Suspense shows its fallback and draws again once it settles.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyLogger } from '@/common/utils/my_logger';
@@ -36,6 +37,7 @@ describe('lazyPart', () => {
     const Part = lazyPart<{ label: string }>(
       () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
       '加载宝箱失败',
+      [],
     );
     render(<Screen Part={Part} />);
     await vi.waitFor(() =>
@@ -43,5 +45,35 @@ describe('lazyPart', () => {
     );
     expect(screen.getByText('fish')).toBeTruthy();
     expect(screen.queryByText('box')).toBeNull();
+  });
+
+  it('a part whose code stumbles once is drawn after the next try', async () => {
+    const load = vi
+      .fn<() => Promise<(p: { label: string }) => ReactNode>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(({ label }) => <p>{label}</p>);
+    const Part = lazyPart(load, '加载抽屉失败', [0]);
+    render(<Screen Part={Part} />);
+    expect(await screen.findByText('box')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a part left out is fetched again when its screen draws it again, never in a loop', async () => {
+    vi.spyOn(MyLogger, 'errorLog').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<(p: { label: string }) => ReactNode>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(({ label }) => <p>{label}</p>);
+    const Part = lazyPart(load, '加载抽屉失败', []);
+    const view = render(<Screen Part={Part} />);
+    await vi.waitFor(() => expect(MyLogger.errorLog).toHaveBeenCalled());
+    // The draw that met the failure stays as it is (waited past React's hold on showing what a
+    // suspended part became).
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(load).toHaveBeenCalledOnce();
+    expect(screen.queryByText('box')).toBeNull();
+    view.rerender(<Screen Part={Part} />);
+    expect(await screen.findByText('box')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

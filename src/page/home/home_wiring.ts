@@ -13,6 +13,7 @@ import { UmengCommon } from '@/common/services/umeng_common';
 import { showToast } from '@/common/services/toast_service';
 import { MyLogger } from '@/common/utils/my_logger';
 import { appRandom } from '@/common/utils/random_source';
+import { loadCode } from '@/common/utils/code_load';
 import { setBoxMeritSink } from '@/common/widgets/box_detail/box_merit_sink';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import { exitApp, platformLifecycle } from '@/page/home/logic/home_lifecycle';
@@ -26,22 +27,36 @@ const loadFeedbackSheet = () => import('@/page/home/widgets/bottom_sheet_content
 const loadBoxDetail = () => import('@/common/widgets/box_detail/box_detail');
 
 /**
- * Opens what the user asked for once its code is in. A load that fails (offline before the app
- * was kept for offline use) says so, and `failed` puts the screen back as if it had been closed.
+ * Opens what the user asked for once its code is in (a load that stumbles is tried again a moment
+ * later). While the code is on its way a press again opens it once, as the newest press asked. A
+ * load that still fails (offline before the app was kept for offline use) says so, and `failed`
+ * puts the screen back as if it had been closed.
  */
-export function openLoaded<M>(
+export function loadedOpener<M>(
   load: () => Promise<M>,
-  open: (m: M) => void,
   what: string,
-  failed?: () => void,
-): void {
-  load()
-    .then(open)
-    .catch((e: unknown) => {
-      MyLogger.failure(what)(e);
-      showToast('网络异常');
-      failed?.();
-    });
+  retryMs?: readonly number[],
+): (open: (m: M) => void, failed?: () => void) => void {
+  let waiting: { open: (m: M) => void; failed?: () => void } | undefined;
+  return (open, failed) => {
+    const first = waiting === undefined;
+    waiting = { open, failed };
+    if (!first) return;
+    loadCode(load, retryMs).then(
+      (m) => {
+        const asked = waiting;
+        waiting = undefined;
+        asked?.open(m);
+      },
+      (e: unknown) => {
+        const asked = waiting;
+        waiting = undefined;
+        MyLogger.failure(what)(e);
+        showToast('网络异常');
+        asked?.failed?.();
+      },
+    );
+  };
 }
 
 /** Fetches the code of the screen's sheets and the box's dialog ahead of their first opening. */
@@ -50,6 +65,10 @@ export function preloadHomeOverlays(): void {
     load().catch(MyLogger.failure('预加载首页弹窗失败'));
   }
 }
+
+const openAutoSettingSheet = loadedOpener(loadAutoSettingSheet, '打开自动设置失败');
+const openFeedbackSheet = loadedOpener(loadFeedbackSheet, '打开皮肤提示失败');
+const openBoxDetail = loadedOpener(loadBoxDetail, '打开宝箱失败');
 
 /** The app's own: the singletons, the platform and the screen's sheets. */
 export function appHomeViewDeps(): HomeControllerDeps {
@@ -73,18 +92,13 @@ export function appHomeViewDeps(): HomeControllerDeps {
     sheets: {
       // Rarely shown: it loads when it is needed.
       upgrade: (info, onUpgrade) => {
-        import('@/page/home/widgets/upgrade_sheet')
+        loadCode(() => import('@/page/home/widgets/upgrade_sheet'))
           .then((m) => m.showUpgradeSheet(info, onUpgrade))
           .catch(MyLogger.failure('打开升级提示失败'));
       },
-      lockedSkin: (skin) =>
-        openLoaded(loadFeedbackSheet, (m) => void m.showFeedbackSheet(skin), '打开皮肤提示失败'),
+      lockedSkin: (skin) => openFeedbackSheet((m) => void m.showFeedbackSheet(skin)),
       autoSetting: (setting, mode) =>
-        openLoaded(
-          loadAutoSettingSheet,
-          (m) => void m.showAutoSettingSheet(setting, mode),
-          '打开自动设置失败',
-        ),
+        openAutoSettingSheet((m) => void m.showAutoSettingSheet(setting, mode)),
     },
     boxes: {
       random: appRandom,
@@ -93,10 +107,8 @@ export function appHomeViewDeps(): HomeControllerDeps {
       // The box leaves the screen once shown: its changed record is not kept here.
       // A dialog that cannot load counts as dismissed: the box stays on the screen.
       showDetail: (box, closed) =>
-        openLoaded(
-          loadBoxDetail,
+        openBoxDetail(
           (m) => void m.showBoxDetail(box, { callback: closed }),
-          '打开宝箱失败',
           () => closed(false),
         ),
       sinkMerit: setBoxMeritSink,

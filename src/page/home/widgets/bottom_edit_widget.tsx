@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Suspense, lazy, memo } from 'react';
+import { Suspense, memo } from 'react';
 import { useBloc } from '@/common/bloc/use_bloc';
 import type { ThingObject } from '@/common/models/thing_object';
 import { h, r, w } from '@/common/style/design_size';
 import { CustomOutlineButton } from '@/common/widgets/custom_outline_button';
+import { lazyPart } from '@/common/widgets/lazy_part';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { InkIcon } from '@/page/home/widgets/tap_edit_widget';
@@ -17,7 +18,10 @@ export const PLAIN_BACKGROUND_ID = 'bg_color10000';
 
 /** The picker shows only with the drawer open, so it loads apart from the screen's first code. */
 export const loadTimbrePicker = () => import('@/page/home/widgets/swiper_select');
-const SwiperSelect = lazy(() => loadTimbrePicker().then((m) => ({ default: m.SwiperSelect })));
+const SwiperSelect = lazyPart(
+  () => loadTimbrePicker().then((m) => m.SwiperSelect),
+  '加载音色选择失败',
+);
 
 const selectTimbres = (s: HomeState) => s.currentKelo.timbres;
 const selectAudioPath = (s: HomeState) => s.keloAudioPath;

@@ -6,6 +6,7 @@ import {
   groupProperties,
   isOwn,
 } from '@/page/user/logic/props';
+import type { PropSection } from '@/page/user/logic/props';
 import { themedToast, useUserController } from '@/page/user/user_controller';
 import { BuySheet } from '@/page/user/widgets/buy_sheet';
 import { PropPicture, propPictureSource } from '@/page/user/widgets/prop_picture';
@@ -19,6 +20,7 @@ import { sp, w } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
+import { useDrawnInSight } from '@/common/widgets/use_drawn_in_sight';
 import { useMeasuredWindow } from '@/common/widgets/use_measured_window';
 import { useDesignWidth } from '@/common/widgets/use_row_height';
 import { homeBloc } from '@/page/home/bloc/home_bloc';
@@ -139,6 +141,33 @@ function PropRow({ properties, now }: { properties: readonly PropertyRes[]; now:
 }
 
 /**
+ * The rows the page's first screen holds on any phone: drawn in the render that brings the page.
+ * The rows under them are drawn in that frame too where they reach into the screen, otherwise
+ * right after it (a row drawn for nothing only costs the frame; one drawn late would show).
+ */
+const ROWS_AT_ONCE = 2;
+
+function PropSectionView({
+  section,
+  now,
+  atOnce,
+}: {
+  section: PropSection;
+  now: number;
+  atOnce: boolean;
+}) {
+  const { ref, drawn } = useDrawnInSight<HTMLHeadingElement>(atOnce);
+  return (
+    <section className="dv-props__section" aria-label={section.name}>
+      <h2 ref={ref} style={{ fontSize: sp(16) }}>
+        {section.name}
+      </h2>
+      {drawn && <PropRow properties={section.properties} now={now} />}
+    </section>
+  );
+}
+
+/**
  * The pictures the tab's first screen draws: the coins, the badge and, in each group, the cards a
  * screen's width holds, in this theme.
  */
@@ -190,11 +219,8 @@ export function PropertyPage() {
       {list.length === 0 && load === 'failed' && (
         <LoadFailed onRetry={() => controller.retry('props')} />
       )}
-      {sections.map((s) => (
-        <section key={s.id} className="dv-props__section" aria-label={s.name}>
-          <h2 style={{ fontSize: sp(16) }}>{s.name}</h2>
-          <PropRow properties={s.properties} now={now} />
-        </section>
+      {sections.map((s, i) => (
+        <PropSectionView key={s.id} section={s} now={now} atOnce={i < ROWS_AT_ONCE} />
       ))}
     </div>
   );
