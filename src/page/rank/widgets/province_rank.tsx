@@ -126,7 +126,15 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
             rowHeight={rowPx}
             renderRow={(i, top) => {
               const row = list[i]!;
-              return <ProvinceRow row={row} index={i} top={top} height={rowPx} />;
+              return (
+                <ProvinceRow
+                  key={row.provinceId ?? `p-${i}`}
+                  row={row}
+                  index={i}
+                  top={top}
+                  height={rowPx}
+                />
+              );
             }}
           />
         )}
