@@ -25,8 +25,9 @@ export default defineConfig({
       ],
     }),
     launchPicture(),
-    // A launch at one of these addresses starts its page's code from the page's head. Account
-    // pages are left out: which page they open (the page or the sign-in) is the session's to say.
+    // A launch at one of these addresses starts its page's code (and the pictures its first frame
+    // draws, where the page names them) from the page's head. Account pages are left out: which
+    // page they open (the page or the sign-in) is the session's to say.
     linkedPageCode({
       pages: {
         '/rank': 'src/page/rank/rank_page.tsx',
@@ -35,6 +36,7 @@ export default defineConfig({
         '/about': 'src/page/about/about_page.tsx',
         '/personalSpace': 'src/page/personal_space/personal_space_page.tsx',
       },
+      pictures: { '/rank': 'src/page/rank/logic/province_pictures.ts' },
     }),
     precache.plugin,
     VitePWA({

@@ -114,7 +114,7 @@ test("a launch on home fetches the fish's picture from the page's head, once, th
   expect(fetched).toEqual(['link']);
 });
 
-test("a deep link asks for its page's code from the page's head, beside the app's own, once", async ({
+test("a deep link asks for its page's code and first pictures from the page's head, beside the app's own, once", async ({
   page,
 }) => {
   // The app's own code is held back until the page's chunk is asked for: only the head can ask
@@ -138,4 +138,14 @@ test("a deep link asks for its page's code from the page's head, beside the app'
       .map((e) => new URL(e.name).pathname.split('.').pop()),
   );
   expect(fetched.sort()).toEqual(['css', 'js']);
+  // The pictures of its first frame come from the head too, each once, and are the ones it draws.
+  const medal = onTop(page, '/rank').locator('img[src$="/assets/images/3x/top1_3x.png"]');
+  await expect(medal).toHaveJSProperty('complete', true);
+  const medalFetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/assets/images/3x/top1_3x.png'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(medalFetches).toEqual(['link']);
 });

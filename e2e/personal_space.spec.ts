@@ -27,6 +27,23 @@ async function recordTapSounds(page: Page) {
 const tapTimes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tapTimes: number[] }).__tapTimes);
 
+/**
+ * Once a tap has sounded (the owner's timbre is in), the page's clock (installed before the app
+ * started) is stopped and moved on two seconds at a time: each step brings exactly one tap,
+ * however late a busy machine would run the space's timer.
+ */
+async function tapsEveryTwoSeconds(page: Page) {
+  await expect
+    .poll(async () => (await tapTimes(page)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const sounded = (await tapTimes(page)).length;
+  for (let two = 1; two <= 3; two++) {
+    await page.clock.runFor(2000);
+    expect((await tapTimes(page)).length, `taps after ${two * 2} s`).toBe(sounded + two);
+  }
+}
+
 /** A fresh signed-in viewer, its tokens seeded before the app starts. */
 async function viewer(page: Page) {
   const token = await signUp(page.request, freshPhone('135'));
@@ -62,17 +79,18 @@ async function openSpace(page: Page, signedIn: boolean, owner = OWNER) {
 test('the space taps itself every two seconds and floats the owner’s wish, dropping each', async ({
   page,
 }) => {
+  await page.clock.install();
   const space = await openSpace(page, true);
+  // The first sound comes once the owner's timbre is in.
   await expect
-    .poll(async () => (await tapTimes(page)).length, { timeout: 9000 })
-    .toBeGreaterThanOrEqual(4);
-  const times = await tapTimes(page);
-  const gaps = times.slice(1).map((t, i) => t - (times[i] ?? t));
-  for (const gap of gaps) expect(Math.abs(gap - 2000)).toBeLessThan(300);
+    .poll(async () => (await tapTimes(page)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   const wishes = space.getByTestId('wish');
   await expect(wishes.first()).toBeVisible();
   // A wish lives one second of every two: they never pile up.
   expect(await wishes.count()).toBeLessThanOrEqual(1);
+
+  await tapsEveryTwoSeconds(page);
 });
 
 test('supporting the wish counts once, at once, and the server keeps it', async ({ page }) => {
@@ -121,6 +139,7 @@ test('a board avatar opens that user’s space, which taps itself; their wish is
 }) => {
   await seedToken(page, await signUp(page.request, freshPhone('134')));
   await recordTapSounds(page);
+  await page.clock.install();
   await openAccepted(page);
   await homePage(page).getByRole('button', { name: '排行榜' }).click();
   const boards = onTop(page, '/rank');
@@ -131,12 +150,8 @@ test('a board avatar opens that user’s space, which taps itself; their wish is
   const space = onTop(page, '/personalSpace');
   await expect(space.getByTestId('kelo')).toBeVisible();
   await expect(page).toHaveURL(/#\/personalSpace\?id=\d+$/);
-  const from = (await tapTimes(page)).length;
-  await expect
-    .poll(async () => (await tapTimes(page)).length - from, { timeout: 7000 })
-    .toBeGreaterThanOrEqual(2);
-  const times = (await tapTimes(page)).slice(from);
-  expect(Math.abs((times[1] ?? 0) - (times[0] ?? 0) - 2000)).toBeLessThan(300);
+  await tapsEveryTwoSeconds(page);
+  await page.clock.resume();
 
   const count = space.getByTestId('space-praise-count');
   const before = Number(/(\d+)人支持/.exec((await count.textContent()) ?? '')?.[1]);

@@ -128,6 +128,29 @@ test('a tap on a row, a podium block or a podium avatar opens the space once', a
   }
 });
 
+test('a row’s sex badge sits on its avatar’s lower right corner, over the picture', async ({
+  page,
+  request,
+}) => {
+  await signedInBoards(page, request);
+  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
+  const list = rankPage(page).getByTestId('board-list-merit_today');
+  const badged = list.locator('[data-rank]', { has: page.locator('.dv-user-item__badge') }).first();
+  await expect(badged).toBeVisible();
+  const avatar = (await badged.locator('.dv-avatar').boundingBox())!;
+  const badge = (await badged.locator('.dv-user-item__badge').boundingBox())!;
+  // 2 px beyond the avatar's right and bottom edges, at the size it is drawn.
+  expect(badge.x + badge.width - (avatar.x + avatar.width)).toBeCloseTo(2, 0);
+  expect(badge.y + badge.height - (avatar.y + avatar.height)).toBeCloseTo(2, 0);
+  expect(badge.width).toBeCloseTo(13, 0);
+  // Where the two overlap, the badge is the one on top.
+  const onTopAt = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.className,
+    [badge.x + badge.width / 3, badge.y + badge.height / 3],
+  );
+  expect(onTopAt).toContain('dv-user-item__badge');
+});
+
 /**
  * The share of pixels in the list's part of a saved picture that are not the card's colour:
  * rows draw avatars and text, an empty list is the card alone.

@@ -2,8 +2,7 @@
 // rather than after it has run. What it preloads is chosen by the app's own function over the
 // app's own catalogue (src/page/home/logic/launch_picture.ts), loaded here at build time, so the
 // page and the app never keep two copies of which picture a launch shows.
-import { join } from 'node:path';
-import { runnerImport } from 'vite';
+import { loadAppModule } from './app_module.mjs';
 
 const MODULE = 'src/page/home/logic/launch_picture.ts';
 
@@ -36,16 +35,7 @@ export function launchPicture() {
     },
     async transformIndexHtml(html) {
       if (script === undefined) {
-        const { module } = await runnerImport(join(config.root, MODULE), {
-          configFile: false,
-          root: config.root,
-          base: config.base,
-          mode: config.mode,
-          resolve: { alias: config.resolve.alias },
-          // The app's build-time settings, as the app's own build reads them.
-          define: { 'import.meta.env': JSON.stringify(config.env) },
-          logLevel: 'silent',
-        });
+        const module = await loadAppModule(config, MODULE);
         script = launchPictureScript(
           module.chooseLaunchPicture.toString(),
           module.launchPictureTable(),

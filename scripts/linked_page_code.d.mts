@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 
 type Bundle = Record<
   string,
@@ -20,6 +20,11 @@ export declare function linkedPageFiles(
 export declare function linkedPageScript(
   table: Readonly<Record<string, readonly string[]>>,
 ): string;
+export declare function linkedPagePictures(
+  config: ResolvedConfig,
+  pictures: Readonly<Record<string, string>>,
+): Promise<Record<string, string[]>>;
 export declare function linkedPageCode(options: {
   pages: Readonly<Record<string, string>>;
+  pictures?: Readonly<Record<string, string>>;
 }): Plugin;

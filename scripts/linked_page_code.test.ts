@@ -65,18 +65,22 @@ describe('linkedPageFiles', () => {
 });
 
 const table = {
-  '/rank': ['/_app/rank.js', '/_app/shared.js', '/_app/rank.css'],
+  '/rank': ['/_app/rank.js', '/_app/shared.js', '/_app/rank.css', '/assets/images/3x/gold_3x.png'],
   '/setting': ['/_app/setting.js'],
 };
 
+type Link = { rel: string; as: string | null; href: string | null; cors: string | null };
+
 /** Runs the head's script at `hash` as the page would, and gives the links it adds. */
-function runHead(hash: string): { rel: string; as: string | null; href: string | null }[] {
+function runHead(hash: string): Link[] {
   window.location.hash = hash;
   new Function(linkedPageScript(table))();
-  return [...document.head.querySelectorAll('link')].map((l) => {
-    expect(l.crossOrigin).toBe('');
-    return { rel: l.rel, as: l.getAttribute('as'), href: l.getAttribute('href') };
-  });
+  return [...document.head.querySelectorAll('link')].map((l) => ({
+    rel: l.rel,
+    as: l.getAttribute('as'),
+    href: l.getAttribute('href'),
+    cors: l.getAttribute('crossorigin'),
+  }));
 }
 
 afterEach(() => {
@@ -85,11 +89,13 @@ afterEach(() => {
 });
 
 describe('the head script', () => {
-  it("starts the linked page's code as module preloads and its styles as style preloads", () => {
+  it("asks for the linked page's files as the app and its pictures later ask for them", () => {
+    // The app's loader asks for code and styles without credentials; an <img> asks plainly.
     expect(runHead('#/rank')).toEqual([
-      { rel: 'modulepreload', as: 'script', href: '/_app/rank.js' },
-      { rel: 'modulepreload', as: 'script', href: '/_app/shared.js' },
-      { rel: 'preload', as: 'style', href: '/_app/rank.css' },
+      { rel: 'modulepreload', as: 'script', href: '/_app/rank.js', cors: '' },
+      { rel: 'modulepreload', as: 'script', href: '/_app/shared.js', cors: '' },
+      { rel: 'preload', as: 'style', href: '/_app/rank.css', cors: '' },
+      { rel: 'preload', as: 'image', href: '/assets/images/3x/gold_3x.png', cors: null },
     ]);
   });
 

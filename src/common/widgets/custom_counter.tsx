@@ -305,6 +305,8 @@ interface Digit {
   at: number;
   anim: Animation | undefined;
   timing?: DigitTiming;
+  /** What its element was last given to show at rest (a run of taps mostly gives the same). */
+  drawn?: RollerDigit;
 }
 
 /**
@@ -412,7 +414,8 @@ class PlaceRoller {
   /** Shows `at` on `d`, resting as `look` says (its animation, if any, runs over that). */
   private place(d: Digit, at: number, look: RollerDigit): void {
     d.at = at;
-    draw(d.el, look);
+    draw(d.el, look, d.drawn);
+    d.drawn = look;
   }
 
   private extraDigit(): Digit {
@@ -451,9 +454,9 @@ function restart(d: Digit, keyframes: Keyframe[], timing: DigitTiming): Animatio
   return made;
 }
 
-function draw(el: HTMLSpanElement, d: RollerDigit): void {
-  const text = String(d.digit);
-  if (el.textContent !== text) el.textContent = text;
-  el.style.transform = `translateY(${-d.rise * 100}%)`;
-  el.style.opacity = String(d.opacity);
+/** Writes what `d` shows at rest on `el`, leaving out what `was` already there. */
+function draw(el: HTMLSpanElement, d: RollerDigit, was: RollerDigit | undefined): void {
+  if (d.digit !== was?.digit) el.textContent = String(d.digit);
+  if (d.rise !== was?.rise) el.style.transform = `translateY(${-d.rise * 100}%)`;
+  if (d.opacity !== was?.opacity) el.style.opacity = String(d.opacity);
 }

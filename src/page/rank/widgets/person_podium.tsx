@@ -39,12 +39,20 @@ export function placeLook(place: number, dark: boolean) {
   return { medal: p.medal, border: argbCss(p.border), text: argbCss(dark ? p.dark : p.light) };
 }
 
-export function SexBadge({ sex, size }: { sex: number | undefined; size: string }) {
+export function SexBadge({
+  sex,
+  size,
+  className,
+}: {
+  sex: number | undefined;
+  size: string;
+  className?: string;
+}) {
   const badge = sexBadge(sex);
   if (!badge) return null;
   return (
     <img
-      className="dv-sex-badge"
+      className={className === undefined ? 'dv-sex-badge' : `dv-sex-badge ${className}`}
       src={assetUrl(badge)}
       alt={sex === 1 ? '男' : '女'}
       draggable={false}
@@ -141,7 +149,6 @@ export const PodiumUser = memo(function PodiumUser(props: {
 
 /** A user's cell in a list row: avatar with its badge, nickname and wish. */
 export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
-  const dark = useBrightness() === 'dark';
   const r = props.row;
   return (
     <div className="dv-user-item">
@@ -150,12 +157,12 @@ export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
           url={r.avatar}
           size={w(40)}
           accountId={props.tappable === false ? undefined : r.id}
-          borderColor={dark ? '#cccccc' : '#e5e5e5'}
+          // The ring's shade follows the theme in the stylesheet: a row entering a flung list
+          // does not subscribe to the theme of its own.
+          borderColor="var(--board-avatar-ring)"
           borderWidth={1}
         />
-        <span className="dv-user-item__badge">
-          <SexBadge sex={r.sex} size={w(13)} />
-        </span>
+        <SexBadge sex={r.sex} size={w(13)} className="dv-user-item__badge" />
       </span>
       <span className="dv-user-item__text">
         <span className="dv-user-item__name">{r.nickName ?? ''}</span>

@@ -8,6 +8,8 @@ import { installListViewport } from '@/testing/list_viewport';
 import { installTheme } from '@/testing/theme_fixture';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
 import { ProvinceRank } from '@/page/rank/widgets/province_rank';
+import { firstPictures } from '@/page/rank/logic/province_pictures';
+import { assetUrl } from '@/common/platform/assets';
 
 beforeAll(async () => {
   await installTheme('Light');
@@ -38,9 +40,21 @@ const provinces = (n: number) =>
       new ProvinceMeritRankRes({ provinceId: i, name: `省${i}`, meritTotal: decimal(n - i) }),
   );
 
+/**
+ * The first paint and the frame after it drawn, and the tasks after those (a test's DOM reports
+ * no paint timing: the first paint is the next frame).
+ */
+const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((r) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 10))),
+      ),
+  );
+
 async function show(d: ProvinceBoardDeps) {
   render(<ProvinceRank deps={d} />);
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await nextFrame();
 }
 
 const meritOf = (place: number) =>
@@ -49,6 +63,22 @@ const meritOf = (place: number) =>
   ).textContent;
 
 describe('the province board', () => {
+  it('asks for its rows once the frame that brings it is drawn, with its loading mark', async () => {
+    let asked = 0;
+    render(<ProvinceRank deps={deps(() => (asked++, new Promise(() => {})))} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(asked).toBe(0);
+    expect(screen.getByRole('status').textContent).toContain('正在加载');
+    await nextFrame();
+    expect(asked).toBe(1);
+  });
+
+  it("draws in its first frame exactly the pictures a launch at the page fetches from the page's head", async () => {
+    const { container } = render(<ProvinceRank deps={deps(() => new Promise(() => {}))} />);
+    const drawn = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(new Set(drawn)).toEqual(new Set(firstPictures().map(assetUrl)));
+  });
+
   it('an empty answer keeps the empty podium: no stray 0 on the third place, no failure', async () => {
     await show(deps(() => Promise.resolve([])));
     expect([1, 2, 3].map(meritOf)).toEqual(['', '', '']);

@@ -3,6 +3,7 @@ import type { ProvinceMeritRankRes } from '@/common/models/province_merit_rank_r
 import { useBloc } from '@/common/bloc/use_bloc';
 import { w } from '@/common/style/design_size';
 import { ZERO } from '@/common/utils/decimal';
+import { afterFirstPaint, whenPainted } from '@/common/utils/first_screen';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { ProvinceBoardDeps } from '@/page/rank/bloc/province_board_bloc';
@@ -12,6 +13,7 @@ import {
   RetryProvinceBoard,
 } from '@/page/rank/bloc/province_board_bloc';
 import { movementValue, podiumSplit } from '@/page/rank/logic/board_rows';
+import { PROVINCE_PODIUM_PICTURES } from '@/page/rank/logic/province_pictures';
 import { provinceRankText } from '@/page/rank/logic/board_texts';
 import { FIRST_SHAPE, SECOND_SHAPE, THIRD_SHAPE } from '@/page/rank/widgets/podium_shape';
 import { Podium, RankItem } from '@/page/rank/widgets/province_podium';
@@ -30,8 +32,7 @@ const PROVINCE_PLACES = [
     width: 142.26,
     height: 148,
     shape: FIRST_SHAPE,
-    medal: 'assets/images/3x/gold_3x.png',
-    picture: 'assets/images/3x/top1_3x.png',
+    ...PROVINCE_PODIUM_PICTURES[0],
     meritColor: 0xfffdce2e,
     meritOnLight: 0xff816401,
   },
@@ -41,8 +42,7 @@ const PROVINCE_PLACES = [
     width: 129,
     height: 97,
     shape: SECOND_SHAPE,
-    medal: 'assets/images/3x/silver_3x.png',
-    picture: 'assets/images/3x/top2_3x.png',
+    ...PROVINCE_PODIUM_PICTURES[1],
     meritColor: 0xffb1b7cc,
     meritOnLight: 0xff5c668c,
   },
@@ -52,8 +52,7 @@ const PROVINCE_PLACES = [
     width: 129,
     height: 97,
     shape: THIRD_SHAPE,
-    medal: 'assets/images/3x/copper_3x.png',
-    picture: 'assets/images/3x/top3_3x.png',
+    ...PROVINCE_PODIUM_PICTURES[2],
     meritColor: 0xffe7a33e,
     meritOnLight: 0xff8f5d12,
   },
@@ -63,7 +62,10 @@ const PROVINCE_PLACES = [
 export function ProvinceRank({ deps }: { deps?: ProvinceBoardDeps }) {
   const bloc = useOwnedBloc(
     () => new ProvinceBoardBloc(deps),
-    (b) => setTimeout(() => !b.isClosed && b.add(new LoadProvinceBoard()), 0),
+    // Asked for once the frame that brings the board (with its loading mark) is drawn, and on a
+    // launch at the board not before the launch's first paint: the request and its answer's work
+    // then never hold up the page's first frame.
+    (b) => afterFirstPaint(() => whenPainted(() => !b.isClosed && b.add(new LoadProvinceBoard()))),
   );
   return <ProvinceRankView bloc={bloc} />;
 }

@@ -1,0 +1,6 @@
+import type { ResolvedConfig } from 'vite';
+
+export declare function loadAppModule(
+  config: ResolvedConfig,
+  path: string,
+): Promise<Record<string, unknown>>;
