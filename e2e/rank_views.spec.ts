@@ -19,6 +19,13 @@ async function signedInBoards(page: Page, request: APIRequestContext): Promise<s
   return token.access;
 }
 
+/** A signed-in user on the daily board; returns its list. */
+async function dailyBoard(page: Page, request: APIRequestContext) {
+  await signedInBoards(page, request);
+  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
+  return rankPage(page).getByTestId('board-list-merit_today');
+}
+
 /** Which board the page view rests on, once it rests: its scroll in whole pages. */
 const restingPage = (page: Page) =>
   scroller(page).evaluate(
@@ -96,9 +103,7 @@ test('a tap on a row, a podium block or a podium avatar opens the space once', a
   page,
   request,
 }) => {
-  await signedInBoards(page, request);
-  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
-  const list = rankPage(page).getByTestId('board-list-merit_today');
+  const list = await dailyBoard(page, request);
   await expect(list.locator('[data-rank="4"]')).toBeVisible();
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -132,9 +137,7 @@ test('a row’s sex badge sits on its avatar’s lower right corner, over the pi
   page,
   request,
 }) => {
-  await signedInBoards(page, request);
-  await rankPage(page).getByRole('tab', { name: '个人日榜' }).click();
-  const list = rankPage(page).getByTestId('board-list-merit_today');
+  const list = await dailyBoard(page, request);
   const badged = list.locator('[data-rank]', { has: page.locator('.dv-user-item__badge') }).first();
   await expect(badged).toBeVisible();
   const avatar = (await badged.locator('.dv-avatar').boundingBox())!;
@@ -149,6 +152,30 @@ test('a row’s sex badge sits on its avatar’s lower right corner, over the pi
     [badge.x + badge.width / 3, badge.y + badge.height / 3],
   );
   expect(onTopAt).toContain('dv-user-item__badge');
+});
+
+test('Tab goes down the daily board’s rows one rank at a time as the list moves with it, and back', async ({
+  page,
+  request,
+}) => {
+  const list = await dailyBoard(page, request);
+  await expect(list).toHaveAttribute('data-rows', '47');
+  await list.locator('[data-rank="4"]').focus();
+  const focusedRank = () =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset['rank']);
+  // Through all 47 rows: the window moves a block at a time under the focus.
+  // Each press once the row it goes to is in the page, as it is for a hand on the keys.
+  const row = (rank: number) => list.locator(`[data-rank="${rank}"]`);
+  for (let rank = 5; rank <= 50; rank++) {
+    await expect(row(rank)).toBeAttached();
+    await page.keyboard.press('Tab');
+    expect(await focusedRank()).toBe(String(rank));
+  }
+  for (let rank = 49; rank >= 4; rank--) {
+    await expect(row(rank)).toBeAttached();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedRank()).toBe(String(rank));
+  }
 });
 
 /**

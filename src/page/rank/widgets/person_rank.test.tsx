@@ -36,6 +36,15 @@ function board(full: boolean, total: JsonObject[], user?: JsonObject): PersonBoa
   };
 }
 
+/** A daily board of 300 rows (297 in the list), user n at rank n. */
+const longBoard = board(
+  false,
+  users(
+    Array.from({ length: 300 }, (_, i) => 5000 - i),
+    'merit_today',
+  ),
+);
+
 async function show(kind: PersonBoardKind) {
   render(<PersonRank board={kind} />);
   await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -72,15 +81,7 @@ describe('a personal board', () => {
   });
 
   it('draws only the rows in sight of a long board', async () => {
-    await show(
-      board(
-        false,
-        users(
-          Array.from({ length: 300 }, (_, i) => 5000 - i),
-          'merit_today',
-        ),
-      ),
-    );
+    await show(longBoard);
     expect(screen.getByTestId('board-list-merit_today').dataset['rows']).toBe('297');
     // The 11 rows in sight of 700 px, 6 beyond them on each side and a block of 8 of slack.
     expect(listRows().length).toBeLessThan(32);
@@ -199,6 +200,41 @@ describe('a personal board in a fling', () => {
       const redrawn = [...avatarRenders.keys()].map((u) => /\/(\d+)\.png$/.exec(u)![1]);
       const newcomers = [...after].filter((r) => !before.has(r));
       expect(redrawn.sort()).toEqual(newcomers.sort());
+    }
+  });
+  it('a row leaving the top lends its elements to one entering below; the page keeps the rank order', async () => {
+    await show(longBoard);
+    const list = screen.getByTestId('board-list-merit_today');
+    const rowPx = Number.parseFloat(listRows()[1]!.style.transform.replace(/[^\d.]/g, ''));
+    // Down a block at a time, a jump down, up a block, a jump back to the top.
+    const moves = [
+      { rows: 8, down: true },
+      { rows: 16, down: true },
+      { rows: 24, down: true },
+      { rows: 200, down: false },
+      { rows: 192, down: false },
+      { rows: 0, down: false },
+    ];
+    for (const m of moves) {
+      const before = new Set(listRows());
+      await act(async () => {
+        list.scrollTop = m.rows * rowPx;
+        fireEvent.scroll(list);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      const rows = [...listRows()];
+      // In the page's order (the keyboard's and a screen reader's): consecutive ranks, each
+      // row showing its own user (rank n is 用户n).
+      const ranks = rows.map((r) => Number(r.dataset['rank']));
+      const first = ranks[0]!;
+      expect(ranks, `at row ${m.rows}`).toEqual(ranks.map((_, k) => first + k));
+      expect(first, `at row ${m.rows}`).toBeLessThanOrEqual(m.rows + 4);
+      for (const r of rows) expect(r.textContent).toContain(`用户${r.dataset['rank']}`);
+      if (m.down)
+        expect(
+          rows.filter((r) => !before.has(r)),
+          `at row ${m.rows}`,
+        ).toEqual([]);
     }
   });
 });

@@ -104,7 +104,6 @@ function PersonRankView({ bloc }: { bloc: PersonBoardBloc }) {
               const row = list[i]!;
               return (
                 <PersonRow
-                  key={row.id ?? `row-${i}`}
                   row={row}
                   rank={i + 4}
                   top={top}

@@ -126,15 +126,7 @@ function ProvinceRankView({ bloc }: { bloc: ProvinceBoardBloc }) {
             rowHeight={rowPx}
             renderRow={(i, top) => {
               const row = list[i]!;
-              return (
-                <ProvinceRow
-                  key={row.provinceId ?? `p-${i}`}
-                  row={row}
-                  index={i}
-                  top={top}
-                  height={rowPx}
-                />
-              );
+              return <ProvinceRow row={row} index={i} top={top} height={rowPx} />;
             }}
           />
         )}
