@@ -15,6 +15,10 @@ export class SettledAxeBuilder extends AxeBuilder {
         'target-size': { enabled: true },
       },
     });
+    // A wish in flight fades out by design and is hidden from screen readers. A page that taps
+    // itself (a personal space, every two seconds) always has one starting, so the page would
+    // never rest: a wish caught mid-fade read as faint text.
+    this.exclude('.dv-wish-strip');
   }
 
   override async analyze() {

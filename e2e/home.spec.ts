@@ -261,17 +261,33 @@ test('with reduced motion a tap still counts, and its wish only fades in place',
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openAccepted(page);
   const { x, y } = await fishPoint(page);
+  // The wish's keyframes are read as it is drawn: a busy machine may see its short flight end
+  // (and the wish go) before a later look would find it.
+  await page.evaluate(() => {
+    const seen: (string | number | null | undefined)[][][] = [];
+    (window as unknown as { __wishFrames: typeof seen }).__wishFrames = seen;
+    new MutationObserver((changes) => {
+      for (const added of changes.flatMap((c) => Array.from(c.addedNodes))) {
+        if (!(added instanceof HTMLElement) || added.dataset.testid !== 'wish') continue;
+        seen.push(
+          added
+            .getAnimations()
+            .flatMap((a) => (a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : []))
+            .map((k) => [k.transform as string | undefined, k.opacity as number | undefined]),
+        );
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.touchscreen.tap(x, y);
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 1');
-  const frames = await page
-    .getByTestId('wish')
-    .first()
-    .evaluate((el) =>
-      el
-        .getAnimations()
-        .flatMap((a) => (a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : []))
-        .map((k) => [k.transform, k.opacity]),
+  const drawn = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __wishFrames: (string | number | null | undefined)[][][] })
+          .__wishFrames,
     );
+  await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
+  const frames = (await drawn())[0] ?? [];
   expect(frames).toHaveLength(2);
   expect(frames[0]?.[0]).toBe(frames[1]?.[0]);
   expect(frames.map((f) => Number(f[1]))).toEqual([1, 0]);

@@ -53,16 +53,28 @@ test('the strip of home a page sliding in leaves uncovered takes no touch', asyn
   const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
   expect(await onTopAt(page, at.x, at.y)).toBe('page:/home');
 
+  // Held where the slide starts, as it starts (not a moment later, when it may be over on a busy
+  // machine): the page stays a third of the screen to the right, home under it.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        const el = e.target;
+        if (!(el instanceof Element) || !el.matches('section[data-route="/setting"]')) return;
+        for (const a of el.getAnimations()) {
+          a.pause();
+          a.currentTime = 0;
+        }
+      },
+      true,
+    );
+  });
   await page.getByRole('button', { name: '设置' }).click();
   const pushed = page.locator('section[data-route="/setting"]');
-  await expect(pushed).toHaveClass(/dv-nav__page--pushed/);
-  // Held where the slide starts: the page is still a third of the screen to the right.
-  await pushed.evaluate((el) => {
-    for (const a of el.getAnimations()) {
-      a.pause();
-      a.currentTime = 0;
-    }
-  });
+  await expect
+    .poll(() => pushed.evaluate((el) => el.getAnimations().some((a) => a.playState === 'paused')))
+    .toBe(true);
+  await expect(page.locator('section[data-route="/home"]')).toHaveClass(/dv-nav__page--under/);
   const left = await pushed.evaluate((el) => el.getBoundingClientRect().left);
   expect(left).toBeGreaterThan(at.x);
   expect(await onTopAt(page, at.x, at.y)).toBe('page:');
