@@ -1,8 +1,8 @@
 // The head of index.html starts a deep-linked page's code, and the pictures its first frame
 // draws, beside the app's own code: without it, they are asked for only once the app's code has
-// been fetched and run, and the launch, whose first render waits for them, paints that much later. Which files a page needs comes from
-// the build's own chunk graph, and which pictures its first frame draws from the page's own
-// table, written into the head as a table of route → files.
+// been fetched and run, and the launch, whose first render waits for them, paints that much
+// later. Which files a page needs comes from the build's own chunk graph, and which pictures its
+// first frame draws from the page's own table, written into the head as a table of route → files.
 import { loadAppModule } from './app_module.mjs';
 import { aheadChunks, initialChunks } from './compile_hints.mjs';
 
