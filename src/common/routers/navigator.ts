@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EventStream } from '@/common/bloc/event_stream';
 import { ViewStore } from '@/common/bloc/view_store';
 import type { ExtraArgs, ResultOf, RoutePath } from '@/common/routers/routes';
+import { startOfLocalDay } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** A route of the table, resolved from a path or name and its extra value. */
@@ -58,6 +59,7 @@ interface Built {
   readonly location: string;
   readonly route: ResolvedRoute;
   readonly entry: NavEntry;
+  readonly day: number;
 }
 
 /** Whether two extra values say the same (plain data: no extra, or a record of texts and numbers). */
@@ -128,7 +130,7 @@ export class StackNavigator {
   /**
    * Builds the page a push of `location` (with no extra) would open now, so that push shows it
    * at once: it is drawn hidden until then. The push takes it only where it would still open the
-   * same route (the guards ask again); `dropAhead` forgets what was built.
+   * same route (the guards ask again) on the same day; `dropAhead` forgets what was built.
    */
   buildAhead(location: string): void {
     if (this.built.some((b) => b.location === location)) return;
@@ -140,7 +142,7 @@ export class StackNavigator {
       return;
     }
     const entry = this.entryOf(route, false, location, true);
-    this.built = [...this.built, { location, route, entry }];
+    this.built = [...this.built, { location, route, entry, day: startOfLocalDay() }];
     this.view.set({ ahead: this.built.map((b) => b.entry) });
   }
 
@@ -202,7 +204,8 @@ export class StackNavigator {
     if (!b) return undefined;
     this.built = this.built.filter((x) => x !== b);
     const same = b.route.path === route.path && sameExtra(b.route.extra, route.extra);
-    return same ? b.entry : undefined;
+    // What a page works out of the day as it is built (a board's reset countdown) holds that day.
+    return same && b.day === startOfLocalDay() ? b.entry : undefined;
   }
 
   /**

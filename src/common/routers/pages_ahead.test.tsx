@@ -121,6 +121,17 @@ describe('a page built ahead', () => {
     expect(screen.getByRole('button', { name: '/rank #3 taps 0' })).toBeTruthy();
   });
 
+  it('is left unused on the next day: what it worked out of the day it was built has passed', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 59, 59));
+    made = 0;
+    const nav = setup();
+    act(() => nav.buildAhead('/rank'));
+    vi.setSystemTime(new Date(2027, 0, 2, 0, 0, 1));
+    act(() => void nav.push('/rank'));
+    expect(screen.getByRole('button', { name: '/rank #3 taps 0' })).toBeTruthy();
+  });
+
   it('shows the time it is shown at, not the time it was built at', () => {
     vi.useFakeTimers();
     vi.setSystemTime(10_000);
