@@ -111,6 +111,23 @@ export async function settled(page: Page) {
   });
 }
 
+/** A stored settings record with this theme (0 follows the system, 1 light, 2 dark). */
+export const personalization = (themeMode: number) =>
+  JSON.stringify({
+    wish_content: '平安喜乐',
+    wish_mode: 0,
+    random_sound_effects: false,
+    tap_volume: 5.0,
+    zen_volume: 5.0,
+    count_remind: null,
+    shock_mode: 1,
+    theme_mode: themeMode,
+    open_shake: false,
+    shake_mode: 0,
+    shake_interval: 0.5,
+    background_state: true,
+  });
+
 /** Opens the app and accepts the privacy statement. */
 export async function openAccepted(page: Page) {
   await page.goto('/');
@@ -118,11 +135,19 @@ export async function openAccepted(page: Page) {
   await expect(page.getByRole('dialog', { name: '隐私声明' })).toHaveCount(0);
 }
 
-/** The middle of the fish, where a finger taps it. */
+/**
+ * The middle of the fish, where a finger taps it. The fish of the page's launch view is replaced
+ * by the screen's own as the app comes up, in the same place; one measured while it goes is
+ * measured again.
+ */
 export async function fishPoint(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('kelo').boundingBox();
-  if (!box) throw new Error('no fish on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let point = { x: 0, y: 0 };
+  await expect(async () => {
+    const box = await page.getByTestId('kelo').boundingBox();
+    if (!box) throw new Error('no fish on screen');
+    point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }).toPass();
+  return point;
 }
 
 /** A finger dragged vertically over the main area, in steps of `step` pixels. */
