@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, seed, seedBox, storeData } from './home_support';
+import { fishPoint, freshPhone, seed, seedBox, storeData } from './home_support';
 
 /*
  * Auto-tap and gift boxes in the built app. The browser-test build (VITE_TEST_HOOKS=1) reads a
@@ -12,9 +12,8 @@ const todayMerit = (page: Page) => page.getByTestId('today-merit');
 
 /** One finger tap on the middle of the fish. */
 async function tapFish(page: Page) {
-  const box = await page.getByTestId('kelo').boundingBox();
-  if (!box) throw new Error('no fish on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await fishPoint(page);
+  await page.mouse.click(x, y);
 }
 
 test('auto-tap in Count mode taps exactly 10 times at the fastest interval, then stops', async ({

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { closeDrawer, drag, freshPhone, openDrawer, pickWhiteNoise } from './home_support';
+import {
+  closeDrawer,
+  drag,
+  fishPoint,
+  freshPhone,
+  openDrawer,
+  pickWhiteNoise,
+} from './home_support';
 
 /**
  * Records which decoded sound each tap starts: the pool fetches a timbre, decodes it once and
@@ -55,9 +62,8 @@ async function openHome(page: Page) {
 
 /** A tap on the fish, where a finger would land on it. */
 async function tapFish(page: Page) {
-  const box = await page.getByTestId('kelo').boundingBox();
-  if (!box) throw new Error('the fish is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await fishPoint(page);
+  await page.mouse.click(x, y);
 }
 
 async function centre(page: Page, locator: ReturnType<Page['locator']>) {

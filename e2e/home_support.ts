@@ -118,11 +118,19 @@ export async function openAccepted(page: Page) {
   await expect(page.getByRole('dialog', { name: '隐私声明' })).toHaveCount(0);
 }
 
-/** The middle of the fish, where a finger taps it. */
+/**
+ * The middle of the fish, where a finger taps it. The fish of the page's launch view is replaced
+ * by the screen's own as the app comes up, in the same place; one measured while it goes is
+ * measured again.
+ */
 export async function fishPoint(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('kelo').boundingBox();
-  if (!box) throw new Error('no fish on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let point = { x: 0, y: 0 };
+  await expect(async () => {
+    const box = await page.getByTestId('kelo').boundingBox();
+    if (!box) throw new Error('no fish on screen');
+    point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }).toPass();
+  return point;
 }
 
 /** A finger dragged vertically over the main area, in steps of `step` pixels. */

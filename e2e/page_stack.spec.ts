@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { freshPhone, homePage, openAccepted, pickWhiteNoise, seedBox } from './home_support';
+import {
+  fishPoint,
+  freshPhone,
+  homePage,
+  openAccepted,
+  pickWhiteNoise,
+  seedBox,
+} from './home_support';
 
 /**
  * What a finger at (x, y) would touch: the name of the dialog, else the route of the page, that
@@ -106,9 +113,8 @@ test('a red box waits with its state beneath a page pushed from it, and back ret
 }) => {
   await seedBox(page, freshPhone('139'), 1);
   await page.goto('/');
-  const fish = await page.getByTestId('kelo').boundingBox();
-  if (!fish) throw new Error('no fish on screen');
-  await page.mouse.click(fish.x + fish.width / 2, fish.y + fish.height / 2);
+  const fish = await fishPoint(page);
+  await page.mouse.click(fish.x, fish.y);
   await page.getByTestId('gift-box').click();
   const dialog = page.getByRole('dialog', { name: '心愿' });
   const support = dialog.getByTestId('box-support');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fishPoint } from './home_support';
 
 /** The narrow, the common and the wide phone: at each, every control takes a fingertip. */
 export const FINGERTIP_PHONES = [
@@ -123,8 +124,7 @@ export async function focusedControl(page: Page) {
 
 /** Taps the fish once and opens the gift box it brings. */
 export async function openBox(page: Page) {
-  const fish = await page.getByTestId('kelo').boundingBox();
-  if (!fish) throw new Error('no fish on screen');
-  await page.mouse.click(fish.x + fish.width / 2, fish.y + fish.height / 2);
+  const { x, y } = await fishPoint(page);
+  await page.mouse.click(x, y);
   await page.getByTestId('gift-box').click();
 }

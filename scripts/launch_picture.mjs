@@ -6,16 +6,21 @@ import { loadAppModule } from './app_module.mjs';
 
 const MODULE = 'src/page/home/logic/launch_picture.ts';
 
+/** The window's property where the head leaves its choice for the launch view's script. */
+export const LAUNCH_PICTURE = '__dovraLaunchPicture';
+
 /**
  * The head's script: `choose` (the source of `chooseLaunchPicture`) over `table`, the address and
- * the stored records; a preload of the picture it names. A phone's shell keeps its records apart
- * from the web page's storage, so there it preloads nothing, as it does on any error.
+ * the stored records; a preload of the picture it names, which it also leaves for the launch view
+ * under `LAUNCH_PICTURE`. A phone's shell keeps its records apart from the web page's storage, so
+ * there it preloads nothing, as it does on any error.
  */
 export function launchPictureScript(choose, table) {
   return (
     '(function(){try{' +
     'var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;' +
     `var u=(${choose})(${JSON.stringify(table)},location.hash,function(k){return localStorage.getItem(k)});` +
+    `window[${JSON.stringify(LAUNCH_PICTURE)}]=u;` +
     "if(!u)return;var l=document.createElement('link');" +
     "l.rel='preload';l.setAttribute('as','image');l.setAttribute('fetchpriority','high');" +
     'l.href=u;document.head.appendChild(l)' +

@@ -3,6 +3,8 @@ import { clock } from '@/common/utils/clock';
 /** The design size that every view's measures are written in. */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
+/** Both, as `scaleFactors` takes them (the page's launch script passes them itself). */
+export const DESIGN_SIZE = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT } as const;
 
 export interface ScaleFactors {
   /** Multiplier for a width-scaled measure ("w"), and for font sizes. */
@@ -17,11 +19,15 @@ export interface ScaleFactors {
  * The scale factors of a screen: design size 375 x 812, except that a portrait screen wider than 600
  * logical pixels is its own design size (a tablet is not blown up).
  */
-export function scaleFactors(width: number, height: number): ScaleFactors {
+export function scaleFactors(
+  width: number,
+  height: number,
+  design: { readonly width: number; readonly height: number } = DESIGN_SIZE,
+): ScaleFactors {
   if (width <= 0 || height <= 0) return { w: 1, h: 1, r: 1 };
   if (width / height < 1 && width > 600) return { w: 1, h: 1, r: 1 };
-  const w = width / DESIGN_WIDTH;
-  const h = height / DESIGN_HEIGHT;
+  const w = width / design.width;
+  const h = height / design.height;
   return { w, h, r: Math.min(w, h) };
 }
 

@@ -1,3 +1,4 @@
+import type { LaunchPointer } from '@/page/home/logic/launch_taps';
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { ThingObject } from '@/common/models/thing_object';
@@ -361,6 +362,20 @@ export class HomeController {
 
   pointerCancel(id: number): void {
     this.pointers.delete(id);
+  }
+
+  /**
+   * The fingers that met the launch view before the screen was up, through the same path as the
+   * area's own: each tap there is a tap, with its count, sound and wish (a finger still down
+   * lifts on the area itself). None of the launch view is a control.
+   */
+  replayLaunchPointers(pointers: readonly LaunchPointer[]): void {
+    for (const p of pointers) {
+      if (p.kind === 'down') this.pointerDown(p.id, p.x, p.y);
+      else if (p.kind === 'move') this.pointerMove(p.id, p.x, p.y);
+      else if (p.kind === 'up') this.pointerUp(p.id, p.x, p.y, false);
+      else this.pointerCancel(p.id);
+    }
   }
 
   /** The drawer's button went down: its click opens the drawer next. */

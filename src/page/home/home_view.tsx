@@ -19,6 +19,7 @@ import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
 import { preloadHomeOverlays } from '@/page/home/home_wiring';
+import { takeLaunchPointers } from '@/page/home/logic/launch_taps';
 import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
 import { HomeBackground } from '@/page/home/widgets/home_background';
@@ -81,6 +82,8 @@ export function HomeView() {
 
   useEffect(() => {
     controller.attach({ visible: visibleAtMount });
+    // The area's own listeners are up (its effect ran first): the launch view's taps join them.
+    controller.replayLaunchPointers(takeLaunchPointers());
     return () => controller.detach();
   }, [controller, visibleAtMount]);
   // What the screen opens over itself, fetched once the first screen is idle, so the first

@@ -11,8 +11,9 @@ import { homeBloc } from '@/page/home/bloc/home_bloc';
 import type { HomeState } from '@/page/home/bloc/home_state';
 import { useHomeController } from '@/page/home/home_context';
 import type { FishHandle } from '@/page/home/logic/home_ports';
-import { keloImagePath, keloImageSrc, keloPictureSrc } from '@/page/home/logic/kelo_picture';
+import { keloImagePath, keloPictureSrc } from '@/page/home/logic/kelo_picture';
 import { PressAnimator } from '@/page/home/logic/kelo_motion';
+import { KeloPictureView } from '@/page/home/widgets/kelo_picture_view';
 import { WishStrip } from '@/page/home/widgets/wish_strip';
 import '@/page/home/widgets/kelo.css';
 
@@ -98,18 +99,7 @@ function KeloImage({ path, name, attach }: { path: string; name: string; attach:
       press.cancel();
     };
   }, [attach]);
-  const web = path.startsWith('http');
-  return (
-    <div ref={box} className="dv-kelo__press" data-testid="kelo">
-      <img
-        className={web ? 'dv-kelo__img dv-kelo__img--web' : 'dv-kelo__img'}
-        src={keloImageSrc(path)}
-        alt={name}
-        draggable={false}
-        style={web ? undefined : { width: 255, height: 255 }}
-      />
-    </div>
-  );
+  return <KeloPictureView path={path} name={name} boxRef={box} />;
 }
 
 /**

@@ -1,0 +1,65 @@
+/*
+ * The launch view (see launch_view.ts) is on screen before the app's code runs, and a finger may
+ * tap it. A small listener the page's script installs with the view keeps those fingers; home
+ * hands them to its own tap path once it is up, so no tap on the fish is lost.
+ */
+
+/** A finger's event on the launch view, in the page's coordinates. */
+export interface LaunchPointer {
+  readonly kind: 'down' | 'move' | 'up' | 'cancel';
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The window's property under which the page keeps the hand-over (a function, called once). */
+export const LAUNCH_POINTERS = '__dovraLaunchPointers';
+
+/**
+ * Runs in the page as its own text (it reads nothing but its arguments): from now until the app
+ * takes them, keeps every finger that goes down on `view`, with its moves and its lift wherever
+ * they happen (the view may be gone by then).
+ */
+export function recordLaunchPointers(win: Window, view: Element, key: string): void {
+  const kept: LaunchPointer[] = [];
+  const fingers = new Set<number>();
+  const kinds: Record<string, LaunchPointer['kind']> = {
+    pointerdown: 'down',
+    pointermove: 'move',
+    pointerup: 'up',
+    pointercancel: 'cancel',
+  };
+  const listen = (e: PointerEvent) => {
+    const kind = kinds[e.type];
+    if (kind === undefined) return;
+    if (kind === 'down') {
+      if (!(e.target instanceof Node) || !view.contains(e.target)) return;
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      fingers.add(e.pointerId);
+    } else if (!fingers.has(e.pointerId)) {
+      return;
+    } else if (kind !== 'move') {
+      fingers.delete(e.pointerId);
+    }
+    kept.push({ kind, id: e.pointerId, x: e.clientX, y: e.clientY });
+  };
+  const options = { capture: true, passive: true };
+  for (const type of Object.keys(kinds))
+    win.addEventListener(type, listen as EventListener, options);
+  Object.defineProperty(win, key, {
+    configurable: true,
+    value: () => {
+      for (const type of Object.keys(kinds)) {
+        win.removeEventListener(type, listen as EventListener, options);
+      }
+      Reflect.deleteProperty(win, key);
+      return kept;
+    },
+  });
+}
+
+/** The fingers the launch view kept, once; none where there was no launch view. */
+export function takeLaunchPointers(win: Window = window): readonly LaunchPointer[] {
+  const take: unknown = Reflect.get(win, LAUNCH_POINTERS);
+  return typeof take === 'function' ? (take as () => LaunchPointer[])() : [];
+}
