@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fishPoint, openAccepted, seedToken, signUp, versionCheck } from './home_support';
-
-const personalization = (themeMode: number) =>
-  JSON.stringify({
-    wish_content: '平安喜乐',
-    wish_mode: 0,
-    random_sound_effects: false,
-    tap_volume: 5.0,
-    zen_volume: 5.0,
-    count_remind: null,
-    shock_mode: 1,
-    theme_mode: themeMode,
-    open_shake: false,
-    shake_mode: 0,
-    shake_interval: 0.5,
-    background_state: true,
-  });
+import {
+  fishPoint,
+  openAccepted,
+  personalization,
+  seedToken,
+  signUp,
+  versionCheck,
+} from './home_support';
 
 async function seed(page: Page, entries: Record<string, string>) {
   await page.addInitScript((e) => {

@@ -111,6 +111,23 @@ export async function settled(page: Page) {
   });
 }
 
+/** A stored settings record with this theme (0 follows the system, 1 light, 2 dark). */
+export const personalization = (themeMode: number) =>
+  JSON.stringify({
+    wish_content: '平安喜乐',
+    wish_mode: 0,
+    random_sound_effects: false,
+    tap_volume: 5.0,
+    zen_volume: 5.0,
+    count_remind: null,
+    shock_mode: 1,
+    theme_mode: themeMode,
+    open_shake: false,
+    shake_mode: 0,
+    shake_interval: 0.5,
+    background_state: true,
+  });
+
 /** Opens the app and accepts the privacy statement. */
 export async function openAccepted(page: Page) {
   await page.goto('/');

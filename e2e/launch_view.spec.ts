@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { fishPoint, seed, storeData, swipe } from './home_support';
+import { fishPoint, personalization, seed, storeData, swipe } from './home_support';
 
 /*
  * A launch on home paints its background and the fish from the page itself, before the app's code
@@ -23,23 +23,6 @@ async function holdApp(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-/** A stored settings record with this theme (0 follows the system, 1 light, 2 dark). */
-const personalization = (themeMode: 0 | 1 | 2) =>
-  JSON.stringify({
-    wish_content: '平安喜乐',
-    wish_mode: 0,
-    random_sound_effects: false,
-    tap_volume: 5.0,
-    zen_volume: 5.0,
-    count_remind: null,
-    shock_mode: 1,
-    theme_mode: themeMode,
-    open_shake: false,
-    shake_mode: 0,
-    shake_interval: 0.5,
-    background_state: true,
-  });
 
 /** A user's stored list with the forest picture unlocked (it replaces the built-in list). */
 const FOREST_LIST = JSON.stringify({
