@@ -9,6 +9,8 @@ export interface LaunchViewParts {
   design: { width: number; height: number };
   record: string;
   pointersKey: string;
+  area: string;
+  controls: string;
 }
 
 export declare function launchViewScript(parts: LaunchViewParts): string;

@@ -9,7 +9,8 @@ import { LAUNCH_PICTURE } from './launch_picture.mjs';
 
 /**
  * The root's script: `parts` holds the sources of the app's functions (`choose`, `scale`,
- * `applyScale`, `record`) and the data (`table`, `design`, `frame`, `pointersKey`). On any error
+ * `applyScale`, `record`) and the data (`table`, `design`, `frame`, `pointersKey`, and the main
+ * area and controls `record` tells apart). On any error
  * the root is left empty, as the app expects it.
  */
 export function launchViewScript(parts) {
@@ -25,18 +26,19 @@ export function launchViewScript(parts) {
     `var t=document.createElement('template');t.innerHTML=${json(parts.frame)};` +
     "var c=t.content;c.querySelector('.dv-home__background').innerHTML=v.fill;" +
     "c.querySelector('img').src=v.picture;var w=c.firstChild;r.appendChild(c);" +
-    `(${parts.record})(window,w,${json(parts.pointersKey)})` +
+    `(${parts.record})(window,w,${json(parts.pointersKey)},${json(parts.area)},${json(parts.controls)})` +
     "}catch(e){if(r)r.textContent=''}})()"
   );
 }
 
 /** The parts of the script, from the app's modules under the build's `config`. */
 export async function launchViewParts(config) {
-  const [markup, view, taps, adapt] = await Promise.all(
+  const [markup, view, taps, gesture, adapt] = await Promise.all(
     [
       'src/page/home/widgets/launch_view.tsx',
       'src/page/home/logic/launch_view.ts',
       'src/page/home/logic/launch_taps.ts',
+      'src/page/home/logic/home_gesture.ts',
       'src/common/style/screen_adapt.ts',
     ].map((path) => loadAppModule(config, path)),
   );
@@ -50,6 +52,8 @@ export async function launchViewParts(config) {
     design: adapt.DESIGN_SIZE,
     record: taps.recordLaunchPointers.toString(),
     pointersKey: taps.LAUNCH_POINTERS,
+    area: gesture.HOME_AREA,
+    controls: gesture.HOME_CONTROLS,
   };
 }
 

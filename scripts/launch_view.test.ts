@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyScale, DESIGN_SIZE, scaleFactors } from '@/common/style/screen_adapt';
+import { HOME_AREA, HOME_CONTROLS } from '@/page/home/logic/home_gesture';
 import { chooseLaunchPicture, launchPictureTable } from '@/page/home/logic/launch_picture';
 import {
   LAUNCH_POINTERS,
@@ -22,6 +23,8 @@ const bodyScript = launchViewScript({
   design: DESIGN_SIZE,
   record: recordLaunchPointers.toString(),
   pointersKey: LAUNCH_POINTERS,
+  area: HOME_AREA,
+  controls: HOME_CONTROLS,
 });
 
 /** The page as it loads: the head's script, the root, then the root's script. */
@@ -93,10 +96,20 @@ describe("the root's launch script", () => {
     root.textContent = '';
     pointer(document.body, 'pointermove', 2, 12, 12);
     pointer(document.body, 'pointerup', 1, 183, 397);
+    // The screen is in the view's place, its listeners not yet: its main area's fingers are kept,
+    // its controls' are theirs.
+    root.innerHTML =
+      '<div class="dv-home__main"><div class="dv-kelo"></div><button type="button">设置</button></div>';
+    pointer(root.querySelector('.dv-kelo') as Element, 'pointerdown', 4, 180, 400);
+    pointer(root.querySelector('button') as Element, 'pointerdown', 5, 300, 700);
+    pointer(document.body, 'pointerup', 4, 180, 400);
+    pointer(document.body, 'pointerup', 5, 300, 700);
     expect(takeLaunchPointers()).toEqual([
       { kind: 'down', id: 1, x: 180, y: 400 },
       { kind: 'move', id: 1, x: 182, y: 398 },
       { kind: 'up', id: 1, x: 183, y: 397 },
+      { kind: 'down', id: 4, x: 180, y: 400 },
+      { kind: 'up', id: 4, x: 180, y: 400 },
     ]);
     // Taken once: later fingers are home's own.
     pointer(document.body, 'pointerdown', 3, 180, 400);

@@ -19,6 +19,7 @@ import type { HomeState } from '@/page/home/bloc/home_state';
 import { HomeControllerContext } from '@/page/home/home_context';
 import { DEFAULT_KELO_NAME, HomeController } from '@/page/home/home_controller';
 import { preloadHomeOverlays } from '@/page/home/home_wiring';
+import { HOME_CONTROLS } from '@/page/home/logic/home_gesture';
 import { takeLaunchPointers } from '@/page/home/logic/launch_taps';
 import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
@@ -61,9 +62,6 @@ const selectBackgroundId = (s: HomeState) => s.currentBackground.id;
 const gateShows = (v: HomeController['privacy']['view']['state']) => v.shows;
 const badgeShown = (v: HomeController['praise']['view']['state']) => v.shown;
 const selectWhiteNoiseChosen = (s: HomeState) => s.currentWhiteNoise.id !== NO_WHITE_NOISE_ID;
-
-/** Where a finger that went down is a control of its own, not a tap on the fish. */
-const CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]';
 
 /**
  * The wooden-fish screen: the drawer under the main area, the main area with the background, the
@@ -262,7 +260,7 @@ function MainArea({
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       const target = e.target instanceof Element ? e.target : null;
-      onControl.set(e.pointerId, target?.closest(CONTROLS) != null);
+      onControl.set(e.pointerId, target?.closest(HOME_CONTROLS) != null);
       controller.pointerDown(e.pointerId, e.clientX, e.clientY);
     };
     const move = (e: PointerEvent) => controller.pointerMove(e.pointerId, e.clientX, e.clientY);

@@ -3,6 +3,12 @@
  * closes the drawer, or neither. Plain numbers in CSS pixels, so the rules are tested without a DOM.
  */
 
+/** Where a finger that went down on the main area is a control of its own, not a tap on the fish. */
+export const HOME_CONTROLS = 'button, a, input, label, [role="switch"], [data-home-control]';
+
+/** The main area, whose fingers home reads. */
+export const HOME_AREA = '.dv-home__main';
+
 /** A finger that travels further than this from where it went down is no tap (the touch slop). */
 export const TAP_SLOP = 18;
 /** A single move longer than this marks the touch as a deliberate drag. */

@@ -18,9 +18,17 @@ export const LAUNCH_POINTERS = '__dovraLaunchPointers';
 /**
  * Runs in the page as its own text (it reads nothing but its arguments): from now until the app
  * takes them, keeps every finger that goes down on `view`, with its moves and its lift wherever
- * they happen (the view may be gone by then).
+ * they happen (the view may be gone by then). Once React's commit has replaced the view, the
+ * screen is there before its listeners are (they come with its effects): a finger going down on
+ * its main area (`area`) meanwhile, off its controls (`controls`), is kept too.
  */
-export function recordLaunchPointers(win: Window, view: Element, key: string): void {
+export function recordLaunchPointers(
+  win: Window,
+  view: Element,
+  key: string,
+  area: string,
+  controls: string,
+): void {
   const kept: LaunchPointer[] = [];
   const fingers = new Set<number>();
   const kinds: Record<string, LaunchPointer['kind']> = {
@@ -33,7 +41,14 @@ export function recordLaunchPointers(win: Window, view: Element, key: string): v
     const kind = kinds[e.type];
     if (kind === undefined) return;
     if (kind === 'down') {
-      if (!(e.target instanceof Node) || !view.contains(e.target)) return;
+      const target = e.target instanceof Element ? e.target : null;
+      const onView = target !== null && view.contains(target);
+      const onArea =
+        target !== null &&
+        !view.isConnected &&
+        target.closest(area) !== null &&
+        target.closest(controls) === null;
+      if (!onView && !onArea) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       fingers.add(e.pointerId);
     } else if (!fingers.has(e.pointerId)) {
