@@ -211,6 +211,81 @@ test('the picture of a scrolled board holds the rows in view', async ({ page, re
   await expect(rankPage(page).locator('.dv-swipe-pages__page')).toHaveCount(3);
 });
 
+test('a row’s avatar and sex badges are drawn, on screen and in the saved picture', async ({
+  page,
+  request,
+}) => {
+  const list = await dailyBoard(page, request);
+  const shown = rankPage(page).locator('.dv-swipe-pages__page:not([inert])');
+  const boy = list.locator('[data-rank]', { has: page.getByRole('img', { name: '男' }) }).first();
+  const girl = list.locator('[data-rank]', { has: page.getByRole('img', { name: '女' }) }).first();
+  await expect(boy).toBeInViewport();
+  await expect(girl).toBeInViewport();
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const screen = await shown.screenshot();
+  const download = page.waitForEvent('download');
+  await rankPage(page).getByRole('button', { name: '保存榜单图片' }).click();
+  const saved = await readFile(await (await download).path());
+  const parts = [
+    boy.locator('.dv-avatar'),
+    boy.getByRole('img', { name: '男' }),
+    girl.getByRole('img', { name: '女' }),
+  ];
+  const origin = (await shown.boundingBox())!;
+  const boxes = await Promise.all(parts.map(async (p) => (await p.boundingBox())!));
+  const colours = await page.evaluate(
+    async ({ pictures, boxes, width }) => {
+      // The mean colour of each box's middle, in each picture.
+      return Promise.all(
+        pictures.map(async (data) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${data}`;
+          await img.decode();
+          const scale = img.naturalWidth / width;
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const mean = (x: number, y: number, w: number, h: number) => {
+            const px = g.getImageData(x, y, w, h).data;
+            const sum = [0, 0, 0];
+            for (let i = 0; i < px.length; i += 4)
+              for (let c = 0; c < 3; c++) sum[c]! += px[i + c]!;
+            return sum.map((v) => v / (px.length / 4));
+          };
+          const card = mean(Math.round(2 * scale), img.naturalHeight - 4, 2, 2);
+          return {
+            card,
+            parts: boxes.map((b) =>
+              mean(
+                Math.round((b.x + b.width * 0.2) * scale),
+                Math.round((b.y + b.height * 0.2) * scale),
+                Math.max(1, Math.round(b.width * 0.6 * scale)),
+                Math.max(1, Math.round(b.height * 0.6 * scale)),
+              ),
+            ),
+          };
+        }),
+      );
+    },
+    {
+      pictures: [screen.toString('base64'), saved.toString('base64')],
+      boxes: boxes.map((b) => ({ ...b, x: b.x - origin.x, y: b.y - origin.y })),
+      width: origin.width,
+    },
+  );
+  const apart = (a: number[], b: number[]) => a.reduce((d, v, i) => d + Math.abs(v - b[i]!), 0);
+  const [onScreen, inPicture] = colours;
+  for (const [i, part] of onScreen!.parts.entries()) {
+    // Drawn: not the card's colour; and the saved picture shows the same.
+    expect(apart(part, onScreen!.card), `part ${i} on screen`).toBeGreaterThan(60);
+    expect(apart(part, inPicture!.parts[i]!), `part ${i} in the picture`).toBeLessThan(30);
+  }
+  // The two badges are different pictures.
+  expect(apart(onScreen!.parts[1]!, onScreen!.parts[2]!)).toBeGreaterThan(60);
+});
+
 test('signing in from the boards’ gate comes back to the boards', async ({ page, request }) => {
   await openAccepted(page);
   await homePage(page).getByRole('button', { name: '排行榜' }).click();

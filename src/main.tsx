@@ -2,8 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prepareRoot } from '@/app';
 import { startApp } from '@/global_init';
+import { keepPagesAhead } from '@/common/routers/pages_ahead';
 import {
   HOME_NEIGHBOURS,
+  HOME_PATH,
+  RoutePages,
+  appPagesAheadDeps,
   linkedPageCode,
   linkedPath,
   preloadRoutes,
@@ -38,6 +42,7 @@ async function main(): Promise<void> {
   // draws at once, then the offline cache of what a start needs.
   whenFirstScreenIdle(() => {
     void preloadRoutes(HOME_NEIGHBOURS).then(() => {
+      keepPagesAhead(RoutePages.router, HOME_PATH, HOME_NEIGHBOURS, appPagesAheadDeps());
       if (!('serviceWorker' in navigator)) return;
       import('virtual:pwa-register')
         .then(({ registerSW }) => registerSW({ immediate: true }))

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EventStream } from '@/common/bloc/event_stream';
 import { ViewStore } from '@/common/bloc/view_store';
 import type { ExtraArgs, ResultOf, RoutePath } from '@/common/routers/routes';
+import { startOfLocalDay } from '@/common/utils/clock';
 import { MyLogger } from '@/common/utils/my_logger';
 
 /** A route of the table, resolved from a path or name and its extra value. */
@@ -27,6 +28,8 @@ export interface NavEntry extends ResolvedRoute {
   readonly label: string;
   /** True for a page pushed outside the route table. */
   readonly plain: boolean;
+  /** True for a page built ahead of its push (`buildAhead`), drawn before it was pushed. */
+  readonly builtAhead: boolean;
 }
 
 /** Told of every navigation after the stack has changed. */
@@ -51,6 +54,19 @@ interface Slot {
   readonly guards: LeaveGuard[];
 }
 
+/** A page built ahead of its push: what the push names, and the route it was resolved to. */
+interface Built {
+  readonly location: string;
+  readonly route: ResolvedRoute;
+  readonly entry: NavEntry;
+  readonly day: number;
+}
+
+/** Whether two extra values say the same (plain data: no extra, or a record of texts and numbers). */
+function sameExtra(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * The app's page stack. Covered pages stay mounted (the home screen keeps its timers and players
  * while another page covers it); each push hands back a promise of the value its page pops with.
@@ -58,7 +74,12 @@ interface Slot {
 export class StackNavigator {
   private slots: Slot[] = [];
   /** The stack, bottom first, as the views draw it. */
-  readonly view = new ViewStore<{ readonly entries: readonly NavEntry[] }>({ entries: [] });
+  readonly view = new ViewStore<{
+    readonly entries: readonly NavEntry[];
+    /** Pages built ahead of a push (`buildAhead`): drawn hidden, no page of the stack yet. */
+    readonly ahead: readonly NavEntry[];
+  }>({ entries: [], ahead: [] });
+  private built: readonly Built[] = [];
   private nextKey = 1;
   private resolver: RouteResolver | undefined;
   private readonly changes = new EventStream<NavChange>('页面栈变化');
@@ -106,6 +127,37 @@ export class StackNavigator {
     return this.topped.has(key);
   }
 
+  /**
+   * Builds the page a push of `location` (with no extra) would open now, so that push shows it
+   * at once: it is drawn hidden until then. The push takes it only where it would still open the
+   * same route (the guards ask again) on the same day; `dropAhead` forgets what was built.
+   */
+  buildAhead(location: string): void {
+    if (this.built.some((b) => b.location === location)) return;
+    let route: ResolvedRoute;
+    try {
+      route = this.resolve(location, undefined);
+    } catch (e) {
+      MyLogger.failure(`无法预先构建 ${location}`)(e);
+      return;
+    }
+    const entry = this.entryOf(route, false, location, true);
+    this.built = [...this.built, { location, route, entry, day: startOfLocalDay() }];
+    this.view.set({ ahead: this.built.map((b) => b.entry) });
+  }
+
+  /** Whether a page of `location` is built ahead. */
+  isBuiltAhead(location: string): boolean {
+    return this.built.some((b) => b.location === location);
+  }
+
+  /** Forgets the pages built ahead (the account changed: they were built for the one before). */
+  dropAhead(): void {
+    if (this.built.length === 0) return;
+    this.built = [];
+    this.view.set({ ahead: [] });
+  }
+
   /** Replaces the whole stack without telling the observer: the first build, a deep link. */
   start(routes: readonly ResolvedRoute[]): void {
     for (const s of this.slots) s.settle(undefined);
@@ -138,7 +190,22 @@ export class StackNavigator {
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    return this.pushResolved<T>(route, false, location);
+    return this.pushResolved<T>(
+      route,
+      false,
+      location,
+      extra === undefined ? this.take(location, route) : undefined,
+    );
+  }
+
+  /** The page built ahead for `location`, where it is of the route the push resolved to now. */
+  private take(location: string, route: ResolvedRoute): NavEntry | undefined {
+    const b = this.built.find((x) => x.location === location);
+    if (!b) return undefined;
+    this.built = this.built.filter((x) => x !== b);
+    const same = b.route.path === route.path && sameExtra(b.route.extra, route.extra);
+    // What a page works out of the day as it is built (a board's reset countdown) holds that day.
+    return same && b.day === startOfLocalDay() ? b.entry : undefined;
   }
 
   /**
@@ -261,10 +328,11 @@ export class StackNavigator {
     route: ResolvedRoute,
     plain: boolean,
     label: string,
+    built?: NavEntry,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.current;
-      const slot = this.slot(route, plain, (v) => resolve(v as T | undefined), label);
+      const slot = this.slot(route, plain, (v) => resolve(v as T | undefined), label, built);
       this.slots = [...this.slots, slot];
       this.changed({ kind: 'push', entry: slot.entry });
       this.observer?.didPush(slot.entry, previous);
@@ -276,14 +344,10 @@ export class StackNavigator {
     plain: boolean,
     settle: (v: unknown) => void,
     label?: string,
+    built?: NavEntry,
   ): Slot {
-    const { leaveGuard, ...rest } = route;
-    const entry: NavEntry = {
-      ...rest,
-      key: this.nextKey++,
-      label: plain && label !== undefined ? label : route.path,
-      plain,
-    };
+    const { leaveGuard } = route;
+    const entry = built ?? this.entryOf(route, plain, label);
     let settled = false;
     return {
       entry,
@@ -293,6 +357,22 @@ export class StackNavigator {
         settled = true;
         settle(v);
       },
+    };
+  }
+
+  private entryOf(
+    route: ResolvedRoute,
+    plain: boolean,
+    label: string | undefined,
+    builtAhead = false,
+  ): NavEntry {
+    const { leaveGuard: _guard, ...rest } = route;
+    return {
+      ...rest,
+      key: this.nextKey++,
+      label: plain && label !== undefined ? label : route.path,
+      plain,
+      builtAhead,
     };
   }
 
@@ -314,8 +394,9 @@ export class StackNavigator {
     // A popped page's key never comes back.
     if (change.kind === 'pop') this.topped.delete(change.entry.key);
     if (change.kind === 'replace') this.topped.delete(change.old.key);
-    // The stack first: a change listener (the address mirror) reads it.
-    this.view.set({ entries });
+    // The stack first: a change listener (the address mirror) reads it. A page built ahead
+    // that was pushed is a page of the stack now.
+    this.view.set({ entries, ahead: this.built.map((b) => b.entry) });
     this.changes.emit(change);
   }
 }

@@ -1,5 +1,6 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import {
+  Activity,
   Component,
   Suspense,
   memo,
@@ -21,6 +22,7 @@ import { DialogFrame } from '@/common/widgets/dialog_frame';
 import { PageFrame } from '@/common/widgets/page_frame';
 import type { DialogHost, DialogsView } from '@/common/widgets/dialog_host';
 import { dialogHost, dialogsOf } from '@/common/widgets/dialog_host';
+import { createPortal } from 'react-dom';
 import '@/common/routers/navigator.css';
 
 /**
@@ -35,24 +37,36 @@ import '@/common/routers/navigator.css';
  * its newest dialog, takes input.
  */
 const stackEntries = (v: StackNavigator['view']['state']) => v.entries;
+const aheadEntries = (v: StackNavigator['view']['state']) => v.ahead;
 
 export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: DialogHost }) {
   const n = nav ?? RoutePages.router;
   const host = dialogs ?? dialogHost;
   const entries = useViewStore(n.view, stackEntries);
+  const ahead = useViewStore(n.view, aheadEntries);
   const [startedWith] = useState(() => new Set(entries.map((e) => e.key)));
   const top = entries.length - 1;
   // The key of the page whose slide-in has ended (the top one, or one since popped).
   const [entered, setEntered] = useState<number | undefined>(undefined);
   const onEntered = useCallback((key: number) => setEntered(key), []);
+  const inStack = new Set(entries.map((e) => e.key));
+  // The pages built ahead, pushed or not yet, in one list, so a push keeps the drawing.
+  const built = [
+    ...entries.filter((e) => e.builtAhead),
+    ...ahead.filter((e) => !inStack.has(e.key)),
+  ];
+  const bodyOf = usePageBodies(built);
+  const waiting = built.filter((e) => !inStack.has(e.key)).map((e) => e.path);
   return (
-    <div className="dv-nav">
+    // The routes of the pages built ahead and not pushed yet, for what watches the app from outside.
+    <div className="dv-nav" data-ahead={waiting.length > 0 ? waiting.join(' ') : undefined}>
       {entries.map((entry, i) => (
         <PageLayer
           key={entry.key}
           nav={n}
           dialogs={host}
           entry={entry}
+          body={entry.builtAhead ? bodyOf(entry.key) : undefined}
           depth={top - i}
           seen={n.hasBeenOnTop(entry.key)}
           coveredWhole={i === top - 1 && entries[top]?.key === entered}
@@ -60,14 +74,47 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
           onEntered={onEntered}
         />
       ))}
+      {/* After the layers, so a page's layout effects run once its section holds its body. */}
+      {built.map((entry) => (
+        <BuiltPage
+          key={entry.key}
+          nav={n}
+          entry={entry}
+          body={bodyOf(entry.key)}
+          shown={inStack.has(entry.key)}
+        />
+      ))}
     </div>
   );
+}
+
+/**
+ * The element a page built ahead is drawn into, by the page's key: made with the build (outside
+ * the document), held by the page's section once it is pushed, gone with the page.
+ */
+function usePageBodies(built: readonly NavEntry[]) {
+  const [made] = useState(() => new Map<number, HTMLDivElement>());
+  useEffect(() => {
+    const live = new Set(built.map((e) => e.key));
+    for (const key of made.keys()) if (!live.has(key)) made.delete(key);
+  });
+  return (key: number): HTMLDivElement => {
+    let body = made.get(key);
+    if (!body) {
+      body = document.createElement('div');
+      body.className = 'dv-nav__body';
+      made.set(key, body);
+    }
+    return body;
+  };
 }
 
 const PageLayer = memo(function PageLayer(props: {
   nav: StackNavigator;
   dialogs: DialogHost;
   entry: NavEntry;
+  /** Where a page built ahead is drawn (by `BuiltPage`): the section takes it in. */
+  body: HTMLDivElement | undefined;
   /** 0 for the top page, 1 for the page under it, and so on. */
   depth: number;
   /** Whether the page has been on top: one that never has is drawn once the app is idle. */
@@ -77,8 +124,7 @@ const PageLayer = memo(function PageLayer(props: {
   animateIn: boolean;
   onEntered: (key: number) => void;
 }) {
-  const { nav, dialogs, entry, depth } = props;
-  const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
+  const { nav, dialogs, entry, depth, body } = props;
   const ofPage = useCallback((v: DialogsView) => dialogsOf(v, entry.key), [entry.key]);
   const shown = useViewStore(dialogs.view, ofPage);
   // A page beneath that has never been on top is covered from the launch on: left unpainted
@@ -92,7 +138,14 @@ const PageLayer = memo(function PageLayer(props: {
   const cls = ['dv-nav__page'];
   if (props.animateIn) cls.push('dv-nav__page--pushed');
   if (place) cls.push(place);
-  const focus = useFocusReturn(depth > 0);
+  const focusRef = useFocusReturn(depth > 0);
+  const holdBody = useCallback(
+    (el: HTMLElement | null) => {
+      focusRef.current = el;
+      if (el && body && body.parentNode !== el) el.appendChild(body);
+    },
+    [focusRef, body],
+  );
   // A page that has never been on top (home beneath a deep-linked page) is drawn once the page
   // above has painted and the app is idle, or at once when it comes on top: what it loads and
   // draws does not hold up the page asked for.
@@ -105,7 +158,7 @@ const PageLayer = memo(function PageLayer(props: {
   return (
     <>
       <section
-        ref={focus}
+        ref={holdBody}
         className={cls.join(' ')}
         data-route={entry.path}
         aria-hidden={depth > 0 ? true : undefined}
@@ -115,11 +168,7 @@ const PageLayer = memo(function PageLayer(props: {
           if (e.target === e.currentTarget) props.onEntered(entry.key);
         }}
       >
-        <PageContext.Provider value={ctx}>
-          <PageErrorBoundary onBack={() => nav.pop()}>
-            <Suspense fallback={<PageLoading />}>{drawn ? entry.element : null}</Suspense>
-          </PageErrorBoundary>
-        </PageContext.Provider>
+        {body ? null : <PageContent nav={nav} entry={entry} drawn={drawn} />}
       </section>
       {shown.map((d, i) => (
         <DialogFrame
@@ -134,12 +183,51 @@ const PageLayer = memo(function PageLayer(props: {
 });
 
 /**
+ * A page built ahead of its push, drawn into its body. Until the push shows it, it is drawn
+ * hidden outside the document: none of its effects run (no request, timer or subscription), and
+ * nothing of it can be reached, focused, read out or hit. Its push moves the body into the
+ * page's section and shows the drawing as it is; its effects run from then on.
+ */
+const BuiltPage = memo(function BuiltPage(props: {
+  nav: StackNavigator;
+  entry: NavEntry;
+  body: HTMLDivElement;
+  shown: boolean;
+}) {
+  return createPortal(
+    <Activity mode={props.shown ? 'visible' : 'hidden'}>
+      <PageContent nav={props.nav} entry={props.entry} drawn />
+    </Activity>,
+    props.body,
+  );
+});
+
+function PageContent({
+  nav,
+  entry,
+  drawn,
+}: {
+  nav: StackNavigator;
+  entry: NavEntry;
+  drawn: boolean;
+}) {
+  const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
+  return (
+    <PageContext.Provider value={ctx}>
+      <PageErrorBoundary onBack={() => nav.pop()}>
+        <Suspense fallback={<PageLoading />}>{drawn ? entry.element : null}</Suspense>
+      </PageErrorBoundary>
+    </PageContext.Provider>
+  );
+}
+
+/**
  * Gives the focus back to the control of this page that last had it (the one that pushed the page
  * above) when the page is on top again. A covered page is inert, which takes the focus away from
  * it, so the control is noted as the focus moves, not when the cover comes.
  */
 function useFocusReturn(covered: boolean) {
-  const section = useRef<HTMLElement>(null);
+  const section = useRef<HTMLElement | null>(null);
   const last = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(covered);
   useEffect(() => {

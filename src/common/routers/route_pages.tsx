@@ -6,6 +6,8 @@ import { HistorySync } from '@/common/routers/history_sync';
 import { NavObserver } from '@/common/routers/nav_observer';
 import { isPickedImage } from '@/common/platform/image_picker';
 import { ACCOUNT_ROUTES, signInFirst } from '@/common/routers/sign_in_routes';
+import type { PagesAheadDeps } from '@/common/routers/pages_ahead';
+import { appGlobalBloc } from '@/common/bloc/app_global_bloc';
 import type { NavEntry, ResolvedRoute, StackNavigator } from '@/common/routers/navigator';
 import { navigator } from '@/common/routers/navigator';
 import {
@@ -28,6 +30,7 @@ import { ConfigService } from '@/common/services/config_service';
 import { SystemService } from '@/common/services/system_service';
 import { Session } from '@/common/services/session';
 import { clock } from '@/common/utils/clock';
+import { whenIdle } from '@/common/utils/first_screen';
 import { DecodeError } from '@/common/utils/json_codec';
 import { MyLogger } from '@/common/utils/my_logger';
 import { HomePage } from '@/page/home/home_page';
@@ -408,6 +411,42 @@ export function linkedPath(
 
 /** The pages one tap from home, whose code is fetched once home is up. */
 export const HOME_NEIGHBOURS = ['/rank', '/user', '/setting'] as const;
+
+/**
+ * What the pages one tap from home are built ahead from: the account (a guest's user page is the
+ * sign-in) and the app-wide settings (the settings page takes its first state from them).
+ */
+export function appPagesAheadDeps(): PagesAheadDeps {
+  return {
+    idle: (work) => {
+      let off = false;
+      whenIdle(() => {
+        if (!off) work();
+      }, AHEAD_IDLE_MS);
+      return () => void (off = true);
+    },
+    onSourceChange: (listener) => {
+      const offSession = Session.instance.onChange((c) => {
+        if (c.kind === 'signedIn' || c.kind === 'signedOut') listener();
+      });
+      const global = appGlobalBloc();
+      let seen = global.state;
+      const offGlobal = global.subscribe((state) => {
+        const changed =
+          state.personalization !== seen.personalization || state.themeData !== seen.themeData;
+        seen = state;
+        if (changed) listener();
+      });
+      return () => {
+        offSession();
+        offGlobal();
+      };
+    },
+  };
+}
+
+/** How long a build ahead waits for the app to be idle at most. */
+const AHEAD_IDLE_MS = 2000;
 
 /**
  * Fetches the code of the pages these locations open, one after another (each waits for the one

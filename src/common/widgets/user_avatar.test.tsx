@@ -58,4 +58,27 @@ describe('UserAvatar', () => {
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe('/assets/images/3x/avatar_3x.png');
   });
+
+  // In a list the packaged avatar is the stylesheet's picture; a user's own is still an image.
+  it.each([
+    { url: undefined, fails: false, want: 'packaged' },
+    { url: 'avatar', fails: false, want: 'packaged' },
+    { url: 'https://cdn.example.com/a.png', fails: false, want: 'https://cdn.example.com/a.png' },
+    { url: 'https://cdn.example.com/a.png', fails: true, want: 'packaged' },
+  ] satisfies { url: string | undefined; fails: boolean; want: string }[])(
+    'in a list, $url (failing: $fails) shows $want',
+    ({ url, fails, want }) => {
+      const { container } = render(<UserAvatar size={40} url={url} inList />);
+      const img = container.querySelector('img');
+      if (fails && img) fireEvent.error(img);
+      const picture = container.querySelector('.dv-avatar__image');
+      if (want === 'packaged') {
+        expect(container.querySelector('img')).toBeNull();
+        expect(picture?.classList.contains('dv-avatar__image--packaged')).toBe(true);
+      } else {
+        expect(picture?.getAttribute('src')).toBe(want);
+      }
+      expect(screen.getByRole('img', { name: '头像' })).toBeTruthy();
+    },
+  );
 });

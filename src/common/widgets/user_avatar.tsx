@@ -27,6 +27,11 @@ export interface UserAvatarProps {
   borderColor?: string;
   /** Absent: 0. */
   borderWidth?: number;
+  /**
+   * One of many avatars in a long list: the packaged avatar is the stylesheet's one picture rather
+   * than an `<img>` of its own, whose address each row entering the list would set and look up.
+   */
+  inList?: boolean;
 }
 
 /** A round avatar, its border drawn inside the circle. */
@@ -37,17 +42,22 @@ export function UserAvatar(props: UserAvatarProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = failed === src ? assetUrl(DEFAULT_AVATAR) : src;
   const size = cssLength(props.size);
+  const packaged = shown === assetUrl(DEFAULT_AVATAR);
   const ring = (
     <>
-      <img
-        className="dv-avatar__image"
-        src={shown}
-        alt=""
-        draggable={false}
-        onError={() => {
-          if (shown !== assetUrl(DEFAULT_AVATAR)) setFailed(src);
-        }}
-      />
+      {packaged && props.inList ? (
+        <span className="dv-avatar__image dv-avatar__image--packaged" />
+      ) : (
+        <img
+          className="dv-avatar__image"
+          src={shown}
+          alt=""
+          draggable={false}
+          onError={() => {
+            if (!packaged) setFailed(src);
+          }}
+        />
+      )}
       <span
         className="dv-avatar__border"
         style={{

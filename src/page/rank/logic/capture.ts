@@ -11,6 +11,17 @@ export function scrolledCopy(node: HTMLElement, host: HTMLElement): HTMLElement 
   const originals = [node, ...node.querySelectorAll<HTMLElement>('*')];
   const copies = [copy, ...copy.querySelectorAll<HTMLElement>('*')];
   originals.forEach((el, i) => {
+    // A picture the stylesheet gives as an element's content does not come through into the
+    // saved picture; the copy draws it as an image.
+    const picture = /^url\("(.+)"\)$/.exec(getComputedStyle(el).content)?.[1];
+    if (picture !== undefined) {
+      const img = document.createElement('img');
+      img.className = el.className;
+      img.alt = '';
+      img.src = picture;
+      copies[i]?.replaceWith(img);
+      return;
+    }
     const { scrollLeft: x, scrollTop: y } = el;
     if (x === 0 && y === 0) return;
     for (const child of copies[i]?.children ?? []) {

@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { sp } from '@/common/style/design_size';
 import { clock } from '@/common/utils/clock';
 import type { BoardIndex } from '@/page/rank/logic/countdown';
+import { useNowOnShow } from '@/common/widgets/use_now_on_show';
 import { countdownText, remainingSeconds, updateText } from '@/page/rank/logic/countdown';
 
 /** The seconds left until `target`, ticking once a second until it has passed. */
@@ -15,7 +16,10 @@ export function useRemainingSeconds(target: number): number {
     }, 1000);
     return () => clock.clearInterval(id);
   }, [target]);
-  return remainingSeconds(target, clock.now());
+  return remainingSeconds(
+    target,
+    useNowOnShow((now) => remainingSeconds(target, now)),
+  );
 }
 
 /** When the board shown is reset, and the live countdown to it. */

@@ -152,10 +152,16 @@ export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
           accountId={props.tappable === false ? undefined : r.id}
           borderColor={dark ? '#cccccc' : '#e5e5e5'}
           borderWidth={1}
+          inList
         />
-        <span className="dv-user-item__badge">
-          <SexBadge sex={r.sex} size={w(13)} />
-        </span>
+        {/* The stylesheet's picture: a row entering a flung list sets no image address. */}
+        {sexBadge(r.sex) === undefined ? null : (
+          <span
+            className={`dv-user-item__badge dv-user-item__badge--${r.sex === 1 ? 'boy' : 'girl'}`}
+            role="img"
+            aria-label={r.sex === 1 ? '男' : '女'}
+          />
+        )}
       </span>
       <span className="dv-user-item__text">
         <span className="dv-user-item__name">{r.nickName ?? ''}</span>

@@ -1,3 +1,4 @@
+import { useNowOnShow } from '@/common/widgets/use_now_on_show';
 import { memo, useEffect, useMemo } from 'react';
 import {
   TASK_TOAST,
@@ -17,7 +18,6 @@ import type { Session } from '@/common/services/session';
 import type { PropertyRes } from '@/common/models/property_res';
 import { assetUrl } from '@/common/platform/assets';
 import { sp, w } from '@/common/style/design_size';
-import { clock } from '@/common/utils/clock';
 import { showBottomSheet } from '@/common/widgets/bottom_sheet';
 import { LoadFailed, LoadingMark } from '@/common/widgets/load_state';
 import { useDrawnInSight } from '@/common/widgets/use_drawn_in_sight';
@@ -192,7 +192,7 @@ export function PropertyPage() {
   const coin = useSession(selectCoin);
   const load = useBloc(controller.bloc, (s) => s.propsLoad);
   const sections = useMemo(() => groupProperties(list), [list]);
-  const now = clock.now();
+  const now = useNowOnShow((t) => list.map((p) => isOwn(p, t)).join());
   return (
     <div className="dv-props" style={{ padding: `${w(14)} ${w(15)} ${w(24)}` }}>
       <div className="dv-props__head">
