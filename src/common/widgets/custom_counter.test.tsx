@@ -7,6 +7,7 @@ import {
   CustomCounter,
   counterPlaces,
   cssEasing,
+  digitFrames,
   linear,
   rollStart,
   rollerFrame,
@@ -181,6 +182,58 @@ describe('rollerTrack', () => {
   });
 });
 
+describe('digitFrames', () => {
+  /** The rise a browser draws at `offset`: between the nearest frames that carry a transform. */
+  function drawnRise(frames: Keyframe[], offset: number): number {
+    const rise = (f: Keyframe) =>
+      -Number(/translateY\((.*)%\)/.exec(String(f.transform))![1]) / 100;
+    const carrying = frames.filter((f) => f.transform !== undefined);
+    const i = carrying.findIndex((f) => Number(f.offset) >= offset);
+    const b = carrying[i]!;
+    const a = carrying[Math.max(0, i - 1)]!;
+    const [oa, ob] = [Number(a.offset), Number(b.offset)];
+    const u = ob === oa ? 0 : (offset - oa) / (ob - oa);
+    return rise(a) + (rise(b) - rise(a)) * u;
+  }
+
+  it('draws the rise and opacity of every keyframe of every track of a roll', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -50, max: 50, noNaN: true }),
+        fc.double({ min: -20, max: 20, noNaN: true }).filter((d) => Math.abs(d) > 1e-3),
+        (from, d) => {
+          for (const track of rollerTrack(from, from + d)) {
+            const frames = digitFrames(track.keyframes);
+            expect(frames.map((f) => [f.offset, f.opacity])).toEqual(
+              track.keyframes.map((k) => [k.offset, k.opacity]),
+            );
+            for (const k of track.keyframes) {
+              expect(drawnRise(frames, k.offset)).toBeCloseTo(k.rise, 9);
+            }
+          }
+        },
+      ),
+    );
+  });
+
+  it('hands the browser the transforms of the ends only, and keeps a rise off their line', () => {
+    // Half a roll on: the digit leaving bends its fade where it leaves the cell.
+    const leaving = rollerTrack(129.5, 131).find((t) => t.digit === 0)!;
+    expect(leaving.keyframes.length).toBeGreaterThan(2);
+    expect(digitFrames(leaving.keyframes).filter((f) => f.transform !== undefined)).toHaveLength(2);
+    const bent = [
+      { offset: 0, rise: 0, opacity: 1 },
+      { offset: 0.5, rise: 0.2, opacity: 1 },
+      { offset: 1, rise: 1, opacity: 0 },
+    ];
+    expect(digitFrames(bent).map((f) => f.transform)).toEqual([
+      'translateY(0%)',
+      'translateY(-20%)',
+      'translateY(-100%)',
+    ]);
+  });
+});
+
 describe('cssEasing', () => {
   const expo = (t: number) =>
     t === 0 ? 0 : t === 1 ? 1 : t < 0.5 ? 2 ** (20 * t - 10) / 2 : (2 - 2 ** (-20 * t + 10)) / 2;
@@ -289,7 +342,14 @@ describe('<CustomCounter /> rolling', () => {
       );
       expect(made.every((m) => m.options.duration === 200)).toBe(true);
       expect(
-        made.every((m) => m.frames.every((f) => String(f.transform).startsWith('translateY('))),
+        made.every(
+          (m) =>
+            m.frames[0]?.transform !== undefined &&
+            m.frames.at(-1)?.transform !== undefined &&
+            m.frames.every(
+              (f) => f.transform === undefined || String(f.transform).startsWith('translateY('),
+            ),
+        ),
       ).toBe(true);
       for (const m of made) m.anim.onfinish?.();
       expect(shownDigits(container)).toEqual(['1', '3', '0']);

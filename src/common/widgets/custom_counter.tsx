@@ -295,8 +295,25 @@ function rollValue(roll: Roll): number {
 
 const canAnimate = () => typeof Element !== 'undefined' && 'animate' in Element.prototype;
 
-function digitFrame(k: DigitKeyframe): Keyframe {
-  return { offset: k.offset, transform: `translateY(${-k.rise * 100}%)`, opacity: k.opacity };
+const riseCss = (rise: number) => `translateY(${-rise * 100}%)`;
+
+/**
+ * A track's keyframes for the browser. A digit's rise is a straight line over the roll's
+ * progress, so a rise the line between the first and last keyframes already passes through is
+ * left out: the browser draws the same rise, and parses one transform less at every restart.
+ */
+export function digitFrames(keyframes: readonly DigitKeyframe[]): Keyframe[] {
+  const first = keyframes[0];
+  const last = keyframes.at(-1);
+  if (!first || !last) return [];
+  const span = last.offset - first.offset;
+  return keyframes.map((k) => {
+    const u = span === 0 ? 0 : (k.offset - first.offset) / span;
+    const onLine = Math.abs(first.rise + (last.rise - first.rise) * u - k.rise) < 1e-9;
+    return k === first || k === last || !onLine
+      ? { offset: k.offset, transform: riseCss(k.rise), opacity: k.opacity }
+      : { offset: k.offset, opacity: k.opacity };
+  });
 }
 
 /** A digit of a place: the place on the roller it shows (`at`), and the animation it last ran. */
@@ -386,7 +403,7 @@ class PlaceRoller {
       const d = digitAt(track.at);
       // A digit beyond the two at rest is unseen once its roll ends.
       if (d !== a && d !== b) this.place(d, track.at, { digit: track.digit, rise: 0, opacity: 0 });
-      clock = restart(d, track.keyframes.map(digitFrame), timing);
+      clock = restart(d, digitFrames(track.keyframes), timing);
       rolled.add(d);
     }
     for (const d of spare) {
@@ -457,6 +474,6 @@ function restart(d: Digit, keyframes: Keyframe[], timing: DigitTiming): Animatio
 /** Writes what `d` shows at rest on `el`, leaving out what `was` already there. */
 function draw(el: HTMLSpanElement, d: RollerDigit, was: RollerDigit | undefined): void {
   if (d.digit !== was?.digit) el.textContent = String(d.digit);
-  if (d.rise !== was?.rise) el.style.transform = `translateY(${-d.rise * 100}%)`;
+  if (d.rise !== was?.rise) el.style.transform = riseCss(d.rise);
   if (d.opacity !== was?.opacity) el.style.opacity = String(d.opacity);
 }
