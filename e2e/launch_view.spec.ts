@@ -187,6 +187,19 @@ test('a swipe up on the launch view opens the drawer once the app is up, and cou
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 0');
 });
 
+test('a pull down on the launch view opens the wish editor once the app is up, and counts nothing', async ({
+  page,
+}) => {
+  await seed(page, { local_store_data: storeData() });
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(launchFish(page)).toBeVisible();
+  await swipe(page, 160, 150, 400);
+  release();
+  await expect(page.getByRole('textbox', { name: '心愿' })).toBeVisible();
+  await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 0');
+});
+
 for (const path of ['/#/rank', '/#/setting', '/#/user']) {
   test(`a deep link to ${path} gets no launch view of home`, async ({ page }) => {
     await seed(page, { local_store_data: storeData() });
