@@ -174,18 +174,36 @@ test('taps on the launch view before the app runs are counted once it is up', as
   await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 3');
 });
 
-test('a swipe up on the launch view opens the drawer once the app is up, and counts nothing', async ({
-  page,
-}) => {
-  await seed(page, { local_store_data: storeData() });
-  const release = await holdApp(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(launchFish(page)).toBeVisible();
-  await swipe(page, 180, 600, 400);
-  release();
-  await expect(page.getByTestId('home-main')).toHaveClass(/dv-home__main--open/);
-  await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 0');
-});
+const GESTURES = [
+  {
+    name: 'a swipe up on the launch view opens the drawer once the app is up, and counts nothing',
+    x: 180,
+    from: 600,
+    to: 400,
+    opened: (page: Page) =>
+      expect(page.getByTestId('home-main')).toHaveClass(/dv-home__main--open/),
+  },
+  {
+    name: 'a pull down on the launch view opens the wish editor once the app is up, and counts nothing',
+    x: 160,
+    from: 150,
+    to: 400,
+    opened: (page: Page) => expect(page.getByRole('textbox', { name: '心愿' })).toBeVisible(),
+  },
+];
+
+for (const g of GESTURES) {
+  test(g.name, async ({ page }) => {
+    await seed(page, { local_store_data: storeData() });
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(launchFish(page)).toBeVisible();
+    await swipe(page, g.x, g.from, g.to);
+    release();
+    await g.opened(page);
+    await expect(page.getByTestId('today-merit')).toHaveAttribute('aria-label', '今日功德 0');
+  });
+}
 
 for (const path of ['/#/rank', '/#/setting', '/#/user']) {
   test(`a deep link to ${path} gets no launch view of home`, async ({ page }) => {

@@ -16,3 +16,23 @@ export async function loadAppModule(config, path) {
   });
   return module;
 }
+
+/**
+ * A build plugin writing one inline script into index.html: `make(config)` makes the script once
+ * per build (from the app's modules), `place(html, tag)` puts its tag where it must run.
+ */
+export function inlineScriptPlugin(name, make, place) {
+  let config;
+  let script;
+  return {
+    name,
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async transformIndexHtml(html) {
+      script ??= await make(config);
+      return place(html, `<script>${script}</script>`);
+    },
+  };
+}

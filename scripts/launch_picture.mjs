@@ -2,7 +2,7 @@
 // rather than after it has run. What it preloads is chosen by the app's own function over the
 // app's own catalogue (src/page/home/logic/launch_picture.ts), loaded here at build time, so the
 // page and the app never keep two copies of which picture a launch shows.
-import { loadAppModule } from './app_module.mjs';
+import { inlineScriptPlugin, loadAppModule } from './app_module.mjs';
 
 const MODULE = 'src/page/home/logic/launch_picture.ts';
 
@@ -30,25 +30,17 @@ export function launchPictureScript(choose, table) {
 
 /** A build plugin putting the script into index.html's head. */
 export function launchPicture() {
-  let config;
-  let script;
-  return {
-    name: 'dovra:launch-picture',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
+  return inlineScriptPlugin(
+    'dovra:launch-picture',
+    async (config) => {
+      const module = await loadAppModule(config, MODULE);
+      return launchPictureScript(
+        module.chooseLaunchPicture.toString(),
+        module.launchPictureTable(),
+      );
     },
-    async transformIndexHtml(html) {
-      if (script === undefined) {
-        const module = await loadAppModule(config, MODULE);
-        script = launchPictureScript(
-          module.chooseLaunchPicture.toString(),
-          module.launchPictureTable(),
-        );
-      }
-      // After the title, so the character set still comes first, and before the stylesheet,
-      // which an inline script would wait for.
-      return html.replace('</title>', `</title>\n    <script>${script}</script>`);
-    },
-  };
+    // After the title, so the character set still comes first, and before the stylesheet,
+    // which an inline script would wait for.
+    (html, tag) => html.replace('</title>', `</title>\n    ${tag}`),
+  );
 }

@@ -4,7 +4,7 @@
 // head chose; src/page/home/widgets/launch_view.tsx is its markup, rendered here from the
 // screen's own views) and keeps the fingers that tap it for home (launch_taps.ts). React's first
 // commit replaces the view by the screen. Every piece is the app's own code, loaded at build time.
-import { loadAppModule } from './app_module.mjs';
+import { inlineScriptPlugin, loadAppModule } from './app_module.mjs';
 import { LAUNCH_PICTURE } from './launch_picture.mjs';
 
 /**
@@ -59,19 +59,13 @@ export async function launchViewParts(config) {
 
 /** A build plugin putting the script right after index.html's root. */
 export function launchView() {
-  let config;
-  let script;
-  return {
-    name: 'dovra:launch-view',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    async transformIndexHtml(html) {
-      script ??= launchViewScript(await launchViewParts(config));
+  return inlineScriptPlugin(
+    'dovra:launch-view',
+    async (config) => launchViewScript(await launchViewParts(config)),
+    (html, tag) => {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no ${root}`);
-      return html.replace(root, `${root}\n    <script>${script}</script>`);
+      return html.replace(root, `${root}\n    ${tag}`);
     },
-  };
+  );
 }

@@ -35,9 +35,9 @@ function load(): HTMLElement {
   return document.getElementById('root') as HTMLElement;
 }
 
-function pointer(target: Element, type: string, id: number, x: number, y: number) {
+function pointer(target: Element, type: string, id: number, x: number, y: number, primary = true) {
   const e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 });
-  Object.assign(e, { pointerId: id, pointerType: 'touch' });
+  Object.assign(e, { pointerId: id, pointerType: 'touch', isPrimary: primary });
   target.dispatchEvent(e);
 }
 
@@ -100,16 +100,16 @@ describe("the root's launch script", () => {
     // its controls' are theirs.
     root.innerHTML =
       '<div class="dv-home__main"><div class="dv-kelo"></div><button type="button">设置</button></div>';
-    pointer(root.querySelector('.dv-kelo') as Element, 'pointerdown', 4, 180, 400);
+    pointer(root.querySelector('.dv-kelo') as Element, 'pointerdown', 4, 180, 400, false);
     pointer(root.querySelector('button') as Element, 'pointerdown', 5, 300, 700);
-    pointer(document.body, 'pointerup', 4, 180, 400);
+    pointer(document.body, 'pointerup', 4, 180, 400, false);
     pointer(document.body, 'pointerup', 5, 300, 700);
     expect(takeLaunchPointers()).toEqual([
-      { kind: 'down', id: 1, x: 180, y: 400 },
-      { kind: 'move', id: 1, x: 182, y: 398 },
-      { kind: 'up', id: 1, x: 183, y: 397 },
-      { kind: 'down', id: 4, x: 180, y: 400 },
-      { kind: 'up', id: 4, x: 180, y: 400 },
+      { kind: 'down', id: 1, x: 180, y: 400, primary: true },
+      { kind: 'move', id: 1, x: 182, y: 398, primary: true },
+      { kind: 'up', id: 1, x: 183, y: 397, primary: true },
+      { kind: 'down', id: 4, x: 180, y: 400, primary: false },
+      { kind: 'up', id: 4, x: 180, y: 400, primary: false },
     ]);
     // Taken once: later fingers are home's own.
     pointer(document.body, 'pointerdown', 3, 180, 400);

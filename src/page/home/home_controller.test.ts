@@ -290,14 +290,20 @@ describe('fingers on the main area', () => {
   it("the launch view's fingers go the area's way: taps, a swipe, and one lifted on the area", async () => {
     const w = await world();
     w.controller.replayLaunchPointers([
-      { kind: 'down', id: 1, x: 100, y: 400 },
-      { kind: 'up', id: 1, x: 102, y: 401 },
-      { kind: 'down', id: 2, x: 100, y: 400 },
-      { kind: 'cancel', id: 2, x: 100, y: 400 },
-      { kind: 'down', id: 3, x: 100, y: 400 },
-      ...[380, 360, 340, 320, 300].map((y) => ({ kind: 'move' as const, id: 3, x: 100, y })),
-      { kind: 'up', id: 3, x: 100, y: 300 },
-      { kind: 'down', id: 4, x: 180, y: 420 },
+      { kind: 'down', id: 1, x: 100, y: 400, primary: true },
+      { kind: 'up', id: 1, x: 102, y: 401, primary: true },
+      { kind: 'down', id: 2, x: 100, y: 400, primary: true },
+      { kind: 'cancel', id: 2, x: 100, y: 400, primary: true },
+      { kind: 'down', id: 3, x: 100, y: 400, primary: true },
+      ...[380, 360, 340, 320, 300].map((y) => ({
+        kind: 'move' as const,
+        id: 3,
+        x: 100,
+        y,
+        primary: true,
+      })),
+      { kind: 'up', id: 3, x: 100, y: 300, primary: true },
+      { kind: 'down', id: 4, x: 180, y: 420, primary: true },
     ]);
     expect(w.events.map((e) => e.kind)).toEqual([
       'ClickAddCount',

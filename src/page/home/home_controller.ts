@@ -1,4 +1,5 @@
 import type { LaunchPointer } from '@/page/home/logic/launch_taps';
+import { replayLaunchPointers } from '@/page/home/logic/launch_taps';
 import type { BackgroundThingObject } from '@/common/models/background_thing_object';
 import type { KeloThingObject } from '@/common/models/kelo_thing_object';
 import type { ThingObject } from '@/common/models/thing_object';
@@ -370,12 +371,12 @@ export class HomeController {
    * lifts on the area itself). None of the launch view is a control.
    */
   replayLaunchPointers(pointers: readonly LaunchPointer[]): void {
-    for (const p of pointers) {
-      if (p.kind === 'down') this.pointerDown(p.id, p.x, p.y);
-      else if (p.kind === 'move') this.pointerMove(p.id, p.x, p.y);
-      else if (p.kind === 'up') this.pointerUp(p.id, p.x, p.y, false);
-      else this.pointerCancel(p.id);
-    }
+    replayLaunchPointers(pointers, {
+      down: (p) => this.pointerDown(p.id, p.x, p.y),
+      move: (p) => this.pointerMove(p.id, p.x, p.y),
+      up: (p) => this.pointerUp(p.id, p.x, p.y, false),
+      cancel: (p) => this.pointerCancel(p.id),
+    });
   }
 
   /** The drawer's button went down: its click opens the drawer next. */

@@ -24,6 +24,7 @@ import { takeLaunchPointers } from '@/page/home/logic/launch_taps';
 import { HomeAutoButton } from '@/page/home/widgets/auto_button';
 import { BottomEditWidget, loadTimbrePicker } from '@/page/home/widgets/bottom_edit_widget';
 import { HomeBackground } from '@/page/home/widgets/home_background';
+import type { HomePullDownHandle } from '@/page/home/widgets/home_pull_down';
 import { HomePullDown, loadUplayer } from '@/page/home/widgets/home_pull_down';
 import { KeloColumn } from '@/page/home/widgets/kelo';
 import { TapEditWidget } from '@/page/home/widgets/tap_edit_widget';
@@ -77,11 +78,16 @@ export function HomeView() {
   // Read once: the screen does not draw again when a page covers it or leaves it, only the
   // small parts that follow that do.
   const [visibleAtMount] = useState(() => entry === undefined || nav.isTop(entry.key));
+  const pullDown = useRef<HomePullDownHandle>(null);
 
   useEffect(() => {
     controller.attach({ visible: visibleAtMount });
-    // The area's own listeners are up (its effect ran first): the launch view's taps join them.
-    controller.replayLaunchPointers(takeLaunchPointers());
+    // The pull-down's and the area's own listeners are up (their effects ran first): the launch
+    // view's fingers reach both, the pull-down first, as a finger on the screen does. Each follows
+    // only its own fingers, so a tap counts once and a swipe up or a pull is the one it was.
+    const kept = takeLaunchPointers();
+    pullDown.current?.replayLaunchPointers(kept);
+    controller.replayLaunchPointers(kept);
     return () => controller.detach();
   }, [controller, visibleAtMount]);
   // What the screen opens over itself, fetched once the first screen is idle, so the first
@@ -152,7 +158,7 @@ export function HomeView() {
     <HomeControllerContext.Provider value={controller}>
       <div className="dv-home">
         <div className="dv-home__stack" inert={gate !== 'none'}>
-          <HomePullDown enabled={!drawerOpen}>
+          <HomePullDown enabled={!drawerOpen} ref={pullDown}>
             {/* First in the document, so the keyboard starts at the top bar; drawn on top by its z-index. */}
             <div className="dv-home__top-clip">
               <div className="dv-home__top-bar" data-wish-ceiling="">

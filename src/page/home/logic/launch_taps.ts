@@ -1,7 +1,7 @@
 /*
  * The launch view (see launch_view.ts) is on screen before the app's code runs, and a finger may
- * tap it. A small listener the page's script installs with the view keeps those fingers; home
- * hands them to its own tap path once it is up, so no tap on the fish is lost.
+ * tap it, swipe or pull it. A small listener the page's script installs with the view keeps those
+ * fingers; home hands them to its own gestures once it is up, so none of them is lost.
  */
 
 /** A finger's event on the launch view, in the page's coordinates. */
@@ -10,6 +10,8 @@ export interface LaunchPointer {
   readonly id: number;
   readonly x: number;
   readonly y: number;
+  /** The event's `isPrimary`: only the first finger down pulls the screen. */
+  readonly primary: boolean;
 }
 
 /** The window's property under which the page keeps the hand-over (a function, called once). */
@@ -56,7 +58,7 @@ export function recordLaunchPointers(
     } else if (kind !== 'move') {
       fingers.delete(e.pointerId);
     }
-    kept.push({ kind, id: e.pointerId, x: e.clientX, y: e.clientY });
+    kept.push({ kind, id: e.pointerId, x: e.clientX, y: e.clientY, primary: e.isPrimary });
   };
   const options = { capture: true, passive: true };
   for (const type of Object.keys(kinds))
@@ -77,4 +79,12 @@ export function recordLaunchPointers(
 export function takeLaunchPointers(win: Window = window): readonly LaunchPointer[] {
   const take: unknown = Reflect.get(win, LAUNCH_POINTERS);
   return typeof take === 'function' ? (take as () => LaunchPointer[])() : [];
+}
+
+/** What takes kept fingers: each of a gesture's own listeners, one step per kind. */
+export type LaunchPointerSink = Readonly<Record<LaunchPointer['kind'], (p: LaunchPointer) => void>>;
+
+/** Runs the kept fingers through `sink`, in the order they happened. */
+export function replayLaunchPointers(pointers: readonly LaunchPointer[], sink: LaunchPointerSink) {
+  for (const p of pointers) sink[p.kind](p);
 }

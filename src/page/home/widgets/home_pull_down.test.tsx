@@ -7,9 +7,15 @@ import { Personalization } from '@/common/models/personalization';
 import { ConfigService } from '@/common/services/config_service';
 import { MemoryBackend, Storage, StorageKey } from '@/common/services/storage';
 import { RefreshController } from '@/common/services/system_service';
+import type { LaunchPointer } from '@/page/home/logic/launch_taps';
+import type { HomePullDownHandle } from '@/page/home/widgets/home_pull_down';
 import { HomePullDown, LEVEL_SLIDE_MS, loadUplayer } from '@/page/home/widgets/home_pull_down';
 
-async function setUp(wish: string | undefined, enabled = true) {
+async function setUp(
+  wish: string | undefined,
+  enabled = true,
+  ref?: { current: HomePullDownHandle | null },
+) {
   const stored = new Personalization({ ...Personalization.defaults(), wishContent: wish });
   const storage = Storage.create(
     new MemoryBackend([[StorageKey.personalization, JSON.stringify(stored.toJson())]]),
@@ -21,7 +27,7 @@ async function setUp(wish: string | undefined, enabled = true) {
   const controller = new RefreshController();
   vi.useFakeTimers();
   render(
-    <HomePullDown enabled={enabled} controller={controller}>
+    <HomePullDown enabled={enabled} controller={controller} ref={ref}>
       <p data-testid="home">fish</p>
     </HomePullDown>,
   );
@@ -125,5 +131,48 @@ describe('HomePullDown', () => {
     fireEvent.input(field(), { target: { value: `${full}多` } });
     expect(field().value).toBe(full);
     expect(screen.getByText('30/30')).toBeTruthy();
+  });
+});
+
+describe("HomePullDown: the launch view's fingers", () => {
+  /** A finger kept from the launch view: down at y 100, through `ys`, ending as `end` (if any). */
+  const kept = (ys: number[], end?: 'up' | 'cancel', primary = true): LaunchPointer[] => {
+    const at = (kind: LaunchPointer['kind'], y: number) => ({ kind, id: 1, x: 100, y, primary });
+    return [
+      at('down', 100),
+      ...ys.map((y) => at('move', y)),
+      ...(end ? [at(end, ys.at(-1) ?? 100)] : []),
+    ];
+  };
+
+  it.each([
+    { name: 'a pull past 80 opens the editor', pointers: kept([130, 200, 260], 'up'), opens: true },
+    { name: 'a short pull springs back', pointers: kept([130, 150], 'up'), opens: false },
+    { name: 'a swipe up is not a pull', pointers: kept([70, 20], 'up'), opens: false },
+    { name: 'a cancelled pull opens nothing', pointers: kept([130, 260], 'cancel'), opens: false },
+    {
+      name: 'a second finger does not pull',
+      pointers: kept([130, 260], 'up', false),
+      opens: false,
+    },
+  ])('$name', async ({ pointers, opens }) => {
+    const ref = { current: null as HomePullDownHandle | null };
+    const { controller } = await setUp('考上大学', true, ref);
+    act(() => ref.current?.replayLaunchPointers(pointers));
+    expect(controller.state).toBe(opens ? 'opening' : 'closed');
+  });
+
+  it('a pull still held at the hand-over goes on under the finger and opens on its lift', async () => {
+    const ref = { current: null as HomePullDownHandle | null };
+    const { controller } = await setUp('考上大学', true, ref);
+    act(() => ref.current?.replayLaunchPointers(kept([130, 150])));
+    const target = screen.getByTestId('home');
+    fireEvent.pointerMove(target, { pointerId: 1, clientX: 100, clientY: 260 });
+    expect(controller.state).toBe('closed');
+    fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 260 });
+    expect(controller.state).toBe('opening');
+    await act(async () => void (await loadUplayer()));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(LEVEL_SLIDE_MS)));
+    expect(field().value).toBe('考上大学');
   });
 });

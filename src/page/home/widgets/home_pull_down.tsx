@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { Suspense, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { useViewStore } from '@/common/bloc/view_store';
 import type { RefreshController } from '@/common/services/system_service';
 import { SystemService } from '@/common/services/system_service';
 import { clock } from '@/common/utils/clock';
 import { lazyPart } from '@/common/widgets/lazy_part';
+import type { LaunchPointer } from '@/page/home/logic/launch_taps';
+import { replayLaunchPointers } from '@/page/home/logic/launch_taps';
 import { LevelHistory } from '@/page/home/logic/level_history';
 import {
   PULL_HINT,
@@ -30,7 +32,24 @@ export interface HomePullDownProps {
   children: ReactNode;
   /** The pull-down's controller, shared with the home page's leave guard (it closes the level). */
   controller?: RefreshController;
+  /** Home hands it the launch view's fingers through this, once its listeners are up. */
+  ref?: Ref<HomePullDownHandle>;
 }
+
+export interface HomePullDownHandle {
+  /** Fingers that met the screen before its listeners were up, as if they had reached them. */
+  replayLaunchPointers(pointers: readonly LaunchPointer[]): void;
+}
+
+/** What the pull reads of a finger's event: a native one, or a kept one replayed. */
+type Finger = Pick<PointerEvent, 'pointerId' | 'clientX' | 'clientY' | 'isPrimary'>;
+
+const finger = (p: LaunchPointer): Finger => ({
+  pointerId: p.id,
+  clientX: p.x,
+  clientY: p.y,
+  isPrimary: p.primary,
+});
 
 interface Pull {
   id: number;
@@ -51,6 +70,7 @@ export function HomePullDown({
   enabled,
   children,
   controller = SystemService.instance.refreshController,
+  ref,
 }: HomePullDownProps) {
   const state = useViewStore(controller.view, twoLevel);
   const content = useRef<HTMLDivElement>(null);
@@ -94,13 +114,13 @@ export function HomePullDown({
 
   const mayPull = enabled && state === 'closed';
 
-  const onDown = (e: PointerEvent) => {
+  const onDown = (e: Finger) => {
     // A second finger does not take over a pull; a press whose end was lost is replaced.
     if (!mayPull || pull.current?.pulling || !e.isPrimary) return;
     pull.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, pulling: false, offset: 0 };
   };
 
-  const onMove = (e: PointerEvent) => {
+  const onMove = (e: Finger) => {
     const p = pull.current;
     if (!p || p.id !== e.pointerId) return;
     const dx = e.clientX - p.x0;
@@ -118,7 +138,7 @@ export function HomePullDown({
     draw(p.offset, false);
   };
 
-  const onUp = (e: PointerEvent, cancelled: boolean) => {
+  const onUp = (e: Finger, cancelled: boolean) => {
     const p = pull.current;
     if (!p || p.id !== e.pointerId) return;
     pull.current = undefined;
@@ -133,6 +153,19 @@ export function HomePullDown({
   useLayoutEffect(() => {
     handlers.current = { onDown, onMove, onUp };
   });
+  useImperativeHandle(
+    ref,
+    () => ({
+      replayLaunchPointers: (pointers) =>
+        replayLaunchPointers(pointers, {
+          down: (p) => handlers.current.onDown(finger(p)),
+          move: (p) => handlers.current.onMove(finger(p)),
+          up: (p) => handlers.current.onUp(finger(p), false),
+          cancel: (p) => handlers.current.onUp(finger(p), true),
+        }),
+    }),
+    [],
+  );
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = root.current;
