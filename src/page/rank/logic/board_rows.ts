@@ -115,3 +115,8 @@ export function sexBadge(sex: number | undefined): string | undefined {
   if (sex === 2) return 'assets/images/3x/grid_bardge.png';
   return undefined;
 }
+
+/** What a screen reader says of a user's sex badge (where `sexBadge` gives one). */
+export function sexName(sex: number | undefined): string {
+  return sex === 1 ? '男' : '女';
+}

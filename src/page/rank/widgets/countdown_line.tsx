@@ -16,10 +16,8 @@ export function useRemainingSeconds(target: number): number {
     }, 1000);
     return () => clock.clearInterval(id);
   }, [target]);
-  return remainingSeconds(
-    target,
-    useNowOnShow((now) => remainingSeconds(target, now)),
-  );
+  const now = useNowOnShow((t) => remainingSeconds(target, t));
+  return remainingSeconds(target, now);
 }
 
 /** When the board shown is reset, and the live countdown to it. */

@@ -7,7 +7,7 @@ import { MyLogger } from '@/common/utils/my_logger';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useBrightness } from '@/common/widgets/use_brightness';
 import type { BoardRow } from '@/page/rank/logic/board_rows';
-import { placeOf, sexBadge } from '@/page/rank/logic/board_rows';
+import { placeOf, sexBadge, sexName } from '@/page/rank/logic/board_rows';
 import type { TrianglePath } from '@/page/rank/widgets/podium_shape';
 import { PodiumBlock } from '@/page/rank/widgets/podium_shape';
 
@@ -46,7 +46,7 @@ export function SexBadge({ sex, size }: { sex: number | undefined; size: string 
     <img
       className="dv-sex-badge"
       src={assetUrl(badge)}
-      alt={sex === 1 ? '男' : '女'}
+      alt={sexName(sex)}
       draggable={false}
       style={{ width: size, height: size }}
     />
@@ -159,7 +159,7 @@ export function UserRankItem(props: { row: BoardRow; tappable?: boolean }) {
           <span
             className={`dv-user-item__badge dv-user-item__badge--${r.sex === 1 ? 'boy' : 'girl'}`}
             role="img"
-            aria-label={r.sex === 1 ? '男' : '女'}
+            aria-label={sexName(r.sex)}
           />
         )}
       </span>
