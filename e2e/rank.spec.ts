@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { fishPoint, homePage, openAccepted, seedToken, signUp } from './home_support';
+import { fishPoint, homePage, openAccepted, seedToken, settled, signUp } from './home_support';
 
 const rankPage = (page: Page) =>
   page.locator('section[data-route="/rank"]:not([aria-hidden="true"])');
@@ -163,6 +163,8 @@ test('offline shows the no-network view, and "刷新一下" brings the boards ba
 /** A finger swiping across the boards from right to left, over a board's list. */
 async function swipeLeft(page: Page) {
   const cdp = await page.context().newCDPSession(page);
+  // Measured while the page still slides in, the finger's start could lie beyond the screen.
+  await settled(page);
   const box = await page.locator('.dv-rank__boards').boundingBox();
   if (!box) throw new Error('no boards on screen');
   const y = box.y + box.height * 0.5;
