@@ -186,15 +186,11 @@ describe('keepPagesAhead', () => {
   it('builds at idle while home is alone, and again after each way back to it', () => {
     made = 0;
     const nav = setup();
-    const { d, runIdle, pending } = deps();
+    const { d, runIdle } = deps();
     const stop = keepPagesAhead(nav, '/home', ['/user', '/setting'], d);
     expect(nav.isBuiltAhead('/user')).toBe(false);
-    // One page an idle turn, in their order.
-    runIdle();
-    expect([nav.isBuiltAhead('/user'), nav.isBuiltAhead('/setting')]).toEqual([true, false]);
     runIdle();
     expect([nav.isBuiltAhead('/user'), nav.isBuiltAhead('/setting')]).toEqual([true, true]);
-    expect(pending()).toBe(0);
 
     act(() => void nav.push('/user'));
     expect(nav.isBuiltAhead('/user')).toBe(false);

@@ -30,10 +30,7 @@ export function keepPagesAhead(
     pending = deps.idle(() => {
       pending = undefined;
       if (!alone()) return;
-      // One page an idle turn: each is styled and laid out as it is built, a task of its own.
-      const next = locations.find((l) => !nav.isBuiltAhead(l));
-      if (next !== undefined) nav.buildAhead(next);
-      schedule();
+      for (const location of locations) nav.buildAhead(location);
     });
   };
   const offNav = nav.onChange(schedule);
