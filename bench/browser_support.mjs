@@ -184,8 +184,7 @@ export function tapProbe() {
         }, 0),
       );
     });
-    // A page can come in by an attribute (one laid out ahead, named at its push), not only as new elements.
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    observer.observe(document.body, { childList: true, subtree: true });
   };
   window.__tapProbe = probe;
 }

@@ -263,8 +263,7 @@ test.describe('the props rows under the first ones', () => {
             }),
           );
         });
-        // The page comes in named at its push (built ahead, laid out in its place), or drawn anew.
-        watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+        watch.observe(document.body, { childList: true, subtree: true });
       });
       await homePage(page).getByRole('button', { name: '我的' }).click();
       await page.waitForFunction(
