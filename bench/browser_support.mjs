@@ -184,7 +184,8 @@ export function tapProbe() {
         }, 0),
       );
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    // A page can come in by an attribute (one laid out ahead, named at its push), not only as new elements.
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   };
   window.__tapProbe = probe;
 }

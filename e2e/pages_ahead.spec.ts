@@ -62,6 +62,47 @@ test('a page built ahead is nobody’s until it is opened, and asks the server n
   await expect.poll(() => asked.filter((p) => p === '/api/wish/text').length).toBe(1);
 });
 
+test('a page built ahead waits laid out, its motion held at its start until the tap', async ({
+  page,
+}) => {
+  const phone = freshPhone('138');
+  await seedToken(page, await signUp(page.request, phone));
+  // A motion of the user page's own, as a page's styles may start one as it is drawn.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        '@keyframes probe-in { from { opacity: 0.5 } to { opacity: 1 } }' +
+        '.dv-user-preview { animation: probe-in 300ms linear both }';
+      document.head.append(style);
+    });
+  });
+  await openAccepted(page);
+  await expect(built(page)).toHaveAttribute('data-ahead', '/rank /user /setting');
+  const waiting = await page.evaluate(() => {
+    const preview = document.querySelector<HTMLElement>('.dv-user-preview');
+    const motions = preview?.getAnimations() ?? [];
+    (window as unknown as { held?: Animation }).held = motions[0];
+    return {
+      height: preview?.getBoundingClientRect().height ?? 0,
+      motions: motions.map((a) => ({ state: a.playState, at: a.currentTime })),
+    };
+  });
+  expect(waiting.height).toBeGreaterThan(0);
+  expect(waiting.motions).toEqual([{ state: 'paused', at: 0 }]);
+
+  const tappedAt = await page.evaluate(() => performance.now());
+  await homePage(page).getByRole('button', { name: '我的' }).click();
+  await expect(userPage(page).getByRole('region', { name: '个人资料' })).toBeVisible();
+  // It runs from the opening on, as it would on a page drawn at the tap.
+  const startedAt = await page.evaluate(async () => {
+    const held = (window as unknown as { held: Animation }).held;
+    await held.finished;
+    return held.startTime;
+  });
+  expect(Number(startedAt)).toBeGreaterThanOrEqual(tappedAt);
+});
+
 test('back on home, the page opened is built again: a new page, on its first tab', async ({
   page,
 }) => {

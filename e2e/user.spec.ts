@@ -263,7 +263,8 @@ test.describe('the props rows under the first ones', () => {
             }),
           );
         });
-        watch.observe(document.body, { childList: true, subtree: true });
+        // The page comes in named at its push (built ahead, laid out in its place), or drawn anew.
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
       await homePage(page).getByRole('button', { name: '我的' }).click();
       await page.waitForFunction(

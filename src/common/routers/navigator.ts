@@ -203,6 +203,9 @@ export class StackNavigator {
     const b = this.built.find((x) => x.location === location);
     if (!b) return undefined;
     this.built = this.built.filter((x) => x !== b);
+    // Built under a page pushed since, it would lie beneath that page's element: drawn anew.
+    const top = this.current;
+    if (top && b.entry.key < top.key) return undefined;
     const same = b.route.path === route.path && sameExtra(b.route.extra, route.extra);
     // What a page works out of the day as it is built (a board's reset countdown) holds that day.
     return same && b.day === startOfLocalDay() ? b.entry : undefined;

@@ -22,7 +22,6 @@ import { DialogFrame } from '@/common/widgets/dialog_frame';
 import { PageFrame } from '@/common/widgets/page_frame';
 import type { DialogHost, DialogsView } from '@/common/widgets/dialog_host';
 import { dialogHost, dialogsOf } from '@/common/widgets/dialog_host';
-import { createPortal } from 'react-dom';
 import '@/common/routers/navigator.css';
 
 /**
@@ -50,71 +49,46 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
   const [entered, setEntered] = useState<number | undefined>(undefined);
   const onEntered = useCallback((key: number) => setEntered(key), []);
   const inStack = new Set(entries.map((e) => e.key));
-  // The pages built ahead, pushed or not yet, in one list, so a push keeps the drawing.
-  const built = [
-    ...entries.filter((e) => e.builtAhead),
-    ...ahead.filter((e) => !inStack.has(e.key)),
-  ];
-  const bodyOf = usePageBodies(built);
-  const waiting = built.filter((e) => !inStack.has(e.key)).map((e) => e.path);
+  const waiting = ahead.filter((e) => !inStack.has(e.key));
+  // In the order of their keys: the stack's own order (a push never takes a page built before the
+  // top), with the pages built ahead where they were built, so a push moves no element.
+  const layers = [
+    ...entries.map((entry, i) => ({ entry, depth: top - i })),
+    ...waiting.map((entry) => ({ entry, depth: -1 })),
+  ].sort((a, b) => a.entry.key - b.entry.key);
   return (
     // The routes of the pages built ahead and not pushed yet, for what watches the app from outside.
-    <div className="dv-nav" data-ahead={waiting.length > 0 ? waiting.join(' ') : undefined}>
-      {entries.map((entry, i) => (
-        <PageLayer
-          key={entry.key}
-          nav={n}
-          dialogs={host}
-          entry={entry}
-          body={entry.builtAhead ? bodyOf(entry.key) : undefined}
-          depth={top - i}
-          seen={n.hasBeenOnTop(entry.key)}
-          coveredWhole={i === top - 1 && entries[top]?.key === entered}
-          animateIn={i > 0 && !startedWith.has(entry.key)}
-          onEntered={onEntered}
-        />
-      ))}
-      {/* After the layers, so a page's layout effects run once its section holds its body. */}
-      {built.map((entry) => (
-        <BuiltPage
-          key={entry.key}
-          nav={n}
-          entry={entry}
-          body={bodyOf(entry.key)}
-          shown={inStack.has(entry.key)}
-        />
-      ))}
+    <div
+      className="dv-nav"
+      data-ahead={waiting.length > 0 ? waiting.map((e) => e.path).join(' ') : undefined}
+    >
+      {layers.map(({ entry, depth }) => {
+        const i = top - depth;
+        return (
+          <PageLayer
+            key={entry.key}
+            nav={n}
+            dialogs={host}
+            entry={entry}
+            waiting={depth < 0}
+            depth={Math.max(depth, 0)}
+            seen={n.hasBeenOnTop(entry.key)}
+            coveredWhole={depth === 1 && entries[top]?.key === entered}
+            animateIn={depth >= 0 && i > 0 && !startedWith.has(entry.key)}
+            onEntered={onEntered}
+          />
+        );
+      })}
     </div>
   );
-}
-
-/**
- * The element a page built ahead is drawn into, by the page's key: made with the build (outside
- * the document), held by the page's section once it is pushed, gone with the page.
- */
-function usePageBodies(built: readonly NavEntry[]) {
-  const [made] = useState(() => new Map<number, HTMLDivElement>());
-  useEffect(() => {
-    const live = new Set(built.map((e) => e.key));
-    for (const key of made.keys()) if (!live.has(key)) made.delete(key);
-  });
-  return (key: number): HTMLDivElement => {
-    let body = made.get(key);
-    if (!body) {
-      body = document.createElement('div');
-      body.className = 'dv-nav__body';
-      made.set(key, body);
-    }
-    return body;
-  };
 }
 
 const PageLayer = memo(function PageLayer(props: {
   nav: StackNavigator;
   dialogs: DialogHost;
   entry: NavEntry;
-  /** Where a page built ahead is drawn (by `BuiltPage`): the section takes it in. */
-  body: HTMLDivElement | undefined;
+  /** A page built ahead and not pushed yet: laid out in its place, out of sight and reach. */
+  waiting: boolean;
   /** 0 for the top page, 1 for the page under it, and so on. */
   depth: number;
   /** Whether the page has been on top: one that never has is drawn once the app is idle. */
@@ -124,13 +98,14 @@ const PageLayer = memo(function PageLayer(props: {
   animateIn: boolean;
   onEntered: (key: number) => void;
 }) {
-  const { nav, dialogs, entry, depth, body } = props;
+  const { nav, dialogs, entry, depth, waiting } = props;
   const ofPage = useCallback((v: DialogsView) => dialogsOf(v, entry.key), [entry.key]);
   const shown = useViewStore(dialogs.view, ofPage);
   // A page beneath that has never been on top is covered from the launch on: left unpainted
   // until it comes on top, nothing of it (nor of its dialogs) passes for the launch's content.
-  const place =
-    depth > 1 || props.coveredWhole || (depth === 1 && !props.seen)
+  const place = waiting
+    ? 'dv-nav__page--ahead'
+    : depth > 1 || props.coveredWhole || (depth === 1 && !props.seen)
       ? 'dv-nav__page--hidden'
       : depth === 1
         ? 'dv-nav__page--under'
@@ -139,12 +114,13 @@ const PageLayer = memo(function PageLayer(props: {
   if (props.animateIn) cls.push('dv-nav__page--pushed');
   if (place) cls.push(place);
   const focusRef = useFocusReturn(depth > 0);
-  const holdBody = useCallback(
+  const aheadRef = useLaidOutAhead(waiting);
+  const holdSection = useCallback(
     (el: HTMLElement | null) => {
       focusRef.current = el;
-      if (el && body && body.parentNode !== el) el.appendChild(body);
+      aheadRef.current = el;
     },
-    [focusRef, body],
+    [focusRef, aheadRef],
   );
   // A page that has never been on top (home beneath a deep-linked page) is drawn once the page
   // above has painted and the app is idle, or at once when it comes on top: what it loads and
@@ -158,17 +134,24 @@ const PageLayer = memo(function PageLayer(props: {
   return (
     <>
       <section
-        ref={holdBody}
+        ref={holdSection}
         className={cls.join(' ')}
-        data-route={entry.path}
-        aria-hidden={depth > 0 ? true : undefined}
-        inert={depth > 0 || shown.length > 0}
+        data-route={waiting ? undefined : entry.path}
+        aria-hidden={waiting || depth > 0 ? true : undefined}
+        inert={waiting || depth > 0 || shown.length > 0}
         onAnimationEnd={(e) => {
           // The slide-in is the section's own animation; its content's animations bubble here too.
           if (e.target === e.currentTarget) props.onEntered(entry.key);
         }}
       >
-        {body ? null : <PageContent nav={nav} entry={entry} drawn={drawn} />}
+        {entry.builtAhead ? (
+          // Until its push, none of its effects run: no request, timer or subscription.
+          <Activity mode={waiting ? 'hidden' : 'visible'}>
+            <PageContent nav={nav} entry={entry} drawn />
+          </Activity>
+        ) : (
+          <PageContent nav={nav} entry={entry} drawn={drawn} />
+        )}
       </section>
       {shown.map((d, i) => (
         <DialogFrame
@@ -183,24 +166,47 @@ const PageLayer = memo(function PageLayer(props: {
 });
 
 /**
- * A page built ahead of its push, drawn into its body. Until the push shows it, it is drawn
- * hidden outside the document: none of its effects run (no request, timer or subscription), and
- * nothing of it can be reached, focused, read out or hit. Its push moves the body into the
- * page's section and shows the drawing as it is; its effects run from then on.
+ * Keeps a page built ahead laid out in its section while it waits, so its push only shows it:
+ * the styles and boxes of its first frame are ready before the tap. React hides a hidden
+ * Activity's elements with an inline `display: none`, which would leave them unstyled and
+ * unlaid until the push; the section's own class keeps them out of sight instead. What the
+ * page's styles animate waits at its start, to run from the push as it would have.
  */
-const BuiltPage = memo(function BuiltPage(props: {
-  nav: StackNavigator;
-  entry: NavEntry;
-  body: HTMLDivElement;
-  shown: boolean;
-}) {
-  return createPortal(
-    <Activity mode={props.shown ? 'visible' : 'hidden'}>
-      <PageContent nav={props.nav} entry={props.entry} drawn />
-    </Activity>,
-    props.body,
-  );
-});
+function useLaidOutAhead(waiting: boolean) {
+  const section = useRef<HTMLElement | null>(null);
+  const held = useRef(new Set<Animation>());
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (!el) return;
+    if (!waiting) {
+      for (const a of held.current) if (a.playState === 'paused') a.play();
+      held.current.clear();
+      return;
+    }
+    const release = () => {
+      for (const child of el.children) {
+        if (child instanceof HTMLElement && child.style.getPropertyPriority('display')) {
+          child.style.removeProperty('display');
+        }
+      }
+      if (typeof el.getAnimations !== 'function') return;
+      for (const a of el.getAnimations({ subtree: true })) {
+        // A transition would not have run on a page drawn at its push: it ends where it goes.
+        if (a instanceof CSSTransition) a.finish();
+        else if (!held.current.has(a)) {
+          a.pause();
+          a.currentTime = 0;
+          held.current.add(a);
+        }
+      }
+    };
+    release();
+    const watch = new MutationObserver(release);
+    watch.observe(el, { childList: true, subtree: true, attributeFilter: ['style', 'class'] });
+    return () => watch.disconnect();
+  }, [waiting]);
+  return section;
+}
 
 function PageContent({
   nav,

@@ -61,28 +61,49 @@ function setup(signedIn: { value: boolean } = { value: true }) {
 const sectionOf = (path: string) => document.querySelector(`section[data-route="${path}"]`);
 
 describe('a page built ahead', () => {
-  it('is drawn outside the document, runs nothing, and its push shows that drawing', () => {
+  it('is laid out in its place yet nobody’s, runs nothing, and its push shows that drawing there', async () => {
     vi.useFakeTimers();
     made = 0;
     const nav = setup();
     act(() => nav.buildAhead('/user'));
-    act(() => vi.advanceTimersByTime(500));
+    // The hidden drawing's commit is seen by a mutation observer, a microtask later.
+    await act(async () => vi.advanceTimersByTime(500));
     // Drawn (made), yet no page of the stack: nothing of it to find, reach, focus or read out.
     expect(made).toBe(2);
-    expect(screen.queryByText(/\/user/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /\/user/ })).toBeNull();
     expect(sectionOf('/user')).toBeNull();
-    expect(document.querySelectorAll('.dv-page-frame')).toHaveLength(1);
-    expect(document.querySelectorAll('button')).toHaveLength(1);
+    expect(document.querySelectorAll('section[data-route]')).toHaveLength(1);
+    const drawn = screen.getByText(/\/user #2/);
+    const place = drawn.closest('section');
+    expect(place?.hasAttribute('inert')).toBe(true);
+    expect(place?.getAttribute('aria-hidden')).toBe('true');
+    // Its elements keep their boxes while it waits: the push has nothing to lay out anew.
+    expect(drawn.closest<HTMLElement>('.dv-page-frame')?.style.display).toBe('');
     expect(requests.mock.calls.filter(([n]) => String(n).startsWith('/user'))).toEqual([]);
 
     act(() => void nav.push('/user'));
-    // The same drawing, now in its section, and its effects running from the push on.
+    // The same drawing in the same section, named now, and its effects running from the push on.
     const shown = screen.getByRole('button', { name: '/user #2 taps 0' });
-    expect(shown.closest('section')).toBe(sectionOf('/user'));
+    expect(shown).toBe(drawn);
+    expect(sectionOf('/user')).toBe(place);
+    expect(place?.hasAttribute('inert')).toBe(false);
     expect(made).toBe(2);
     expect(requests).toHaveBeenLastCalledWith('/user', 2);
     act(() => vi.advanceTimersByTime(100));
     expect(requests).toHaveBeenLastCalledWith('/user timer', 2);
+  });
+
+  it('is drawn anew when pushed over a page pushed since it was built: it would lie beneath it', () => {
+    made = 0;
+    const nav = setup();
+    act(() => nav.buildAhead('/user'));
+    act(() => void nav.push('/about'));
+    act(() => void nav.push('/user'));
+    expect(screen.getByRole('button', { name: '/user #4 taps 0' })).toBeTruthy();
+    const order = [...document.querySelectorAll('section[data-route]')].map((s) =>
+      s.getAttribute('data-route'),
+    );
+    expect(order).toEqual(['/home', '/about', '/user']);
   });
 
   it('is a new page at each opening: nothing of the visit before', () => {
@@ -165,11 +186,15 @@ describe('keepPagesAhead', () => {
   it('builds at idle while home is alone, and again after each way back to it', () => {
     made = 0;
     const nav = setup();
-    const { d, runIdle } = deps();
+    const { d, runIdle, pending } = deps();
     const stop = keepPagesAhead(nav, '/home', ['/user', '/setting'], d);
     expect(nav.isBuiltAhead('/user')).toBe(false);
+    // One page an idle turn, in their order.
+    runIdle();
+    expect([nav.isBuiltAhead('/user'), nav.isBuiltAhead('/setting')]).toEqual([true, false]);
     runIdle();
     expect([nav.isBuiltAhead('/user'), nav.isBuiltAhead('/setting')]).toEqual([true, true]);
+    expect(pending()).toBe(0);
 
     act(() => void nav.push('/user'));
     expect(nav.isBuiltAhead('/user')).toBe(false);

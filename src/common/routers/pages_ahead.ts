@@ -30,7 +30,10 @@ export function keepPagesAhead(
     pending = deps.idle(() => {
       pending = undefined;
       if (!alone()) return;
-      for (const location of locations) nav.buildAhead(location);
+      // One page an idle turn: each is styled and laid out as it is built, a task of its own.
+      const next = locations.find((l) => !nav.isBuiltAhead(l));
+      if (next !== undefined) nav.buildAhead(next);
+      schedule();
     });
   };
   const offNav = nav.onChange(schedule);
