@@ -205,6 +205,10 @@ test('the boards, user and settings buttons open their routes', async ({ page })
   await page.getByRole('button', { name: '排行榜' }).click();
   await expect(page.locator('section[data-route="/rank"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/rank/);
+  // A back while the board loads closes its loading dialog first, as the system back does: the
+  // rows in are the dialog gone.
+  await expect(page.locator('section[data-route="/rank"] .dv-rank-item').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '正在加载' })).toHaveCount(0);
   await page.goBack();
   await expect(homePage(page)).toBeVisible();
 
