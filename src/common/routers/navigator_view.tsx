@@ -53,8 +53,8 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
   // In the order of their keys: the stack's own order (a push never takes a page built before the
   // top), with the pages built ahead where they were built, so a push moves no element.
   const layers = [
-    ...entries.map((entry, i) => ({ entry, depth: top - i })),
-    ...waiting.map((entry) => ({ entry, depth: -1 })),
+    ...entries.map((entry, i) => ({ entry, depth: top - i, waiting: false })),
+    ...waiting.map((entry) => ({ entry, depth: 0, waiting: true })),
   ].sort((a, b) => a.entry.key - b.entry.key);
   return (
     // The routes of the pages built ahead and not pushed yet, for what watches the app from outside.
@@ -62,23 +62,21 @@ export function Navigator({ nav, dialogs }: { nav?: StackNavigator; dialogs?: Di
       className="dv-nav"
       data-ahead={waiting.length > 0 ? waiting.map((e) => e.path).join(' ') : undefined}
     >
-      {layers.map(({ entry, depth }) => {
-        const i = top - depth;
-        return (
-          <PageLayer
-            key={entry.key}
-            nav={n}
-            dialogs={host}
-            entry={entry}
-            waiting={depth < 0}
-            depth={Math.max(depth, 0)}
-            seen={n.hasBeenOnTop(entry.key)}
-            coveredWhole={depth === 1 && entries[top]?.key === entered}
-            animateIn={depth >= 0 && i > 0 && !startedWith.has(entry.key)}
-            onEntered={onEntered}
-          />
-        );
-      })}
+      {layers.map(({ entry, depth, waiting }) => (
+        <PageLayer
+          key={entry.key}
+          nav={n}
+          dialogs={host}
+          entry={entry}
+          waiting={waiting}
+          depth={depth}
+          seen={n.hasBeenOnTop(entry.key)}
+          coveredWhole={!waiting && depth === 1 && entries[top]?.key === entered}
+          // Every page of the stack but its bottom slides in, unless the app started with it.
+          animateIn={!waiting && depth < top && !startedWith.has(entry.key)}
+          onEntered={onEntered}
+        />
+      ))}
     </div>
   );
 }
