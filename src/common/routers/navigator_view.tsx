@@ -2,6 +2,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 import {
   Activity,
   Component,
+  Fragment,
   Suspense,
   memo,
   useCallback,
@@ -145,7 +146,7 @@ const PageLayer = memo(function PageLayer(props: {
         {entry.builtAhead ? (
           // Until its push, none of its effects run: no request, timer or subscription.
           <Activity mode={waiting ? 'hidden' : 'visible'}>
-            <PageContent nav={nav} entry={entry} drawn />
+            <PageContent nav={nav} entry={entry} drawn waiting={waiting} />
           </Activity>
         ) : (
           <PageContent nav={nav} entry={entry} drawn={drawn} />
@@ -210,15 +211,17 @@ function PageContent({
   nav,
   entry,
   drawn,
+  waiting = false,
 }: {
   nav: StackNavigator;
   entry: NavEntry;
   drawn: boolean;
+  waiting?: boolean;
 }) {
   const ctx = useMemo(() => ({ nav, entry }), [nav, entry]);
   return (
     <PageContext.Provider value={ctx}>
-      <PageErrorBoundary onBack={() => nav.pop()}>
+      <PageErrorBoundary onBack={() => nav.pop()} waiting={waiting}>
         <Suspense fallback={<PageLoading />}>{drawn ? entry.element : null}</Suspense>
       </PageErrorBoundary>
     </PageContext.Provider>
@@ -267,23 +270,41 @@ function PageLoading() {
   );
 }
 
-/** A page that throws while drawing shows this instead of taking the whole app down. */
+/**
+ * A page that throws while drawing shows this instead of taking the whole app down. A page that
+ * threw while it waited built ahead is drawn anew at its push, as it would have been without the
+ * build ahead: what failed then (a moment's state) need not fail at the opening. It fails only
+ * once more before its error shows.
+ */
 class PageErrorBoundary extends Component<
-  { onBack: () => void; children: ReactNode },
-  { failed: boolean }
+  { onBack: () => void; waiting: boolean; children: ReactNode },
+  { failed: boolean; failedWaiting: boolean; attempt: number }
 > {
-  override state = { failed: false };
+  override state = { failed: false, failedWaiting: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
+  static getDerivedStateFromProps(
+    props: { waiting: boolean },
+    state: { failed: boolean; failedWaiting: boolean },
+  ): { failedWaiting: boolean } | null {
+    // The render after a failure: whether the page was waiting when it threw.
+    return state.failed && props.waiting && !state.failedWaiting ? { failedWaiting: true } : null;
+  }
+
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     MyLogger.errorLog(`页面出错: ${String(error)} ${info.componentStack ?? ''}`);
+    // A hidden page's catch comes at its push, before that frame is painted.
+    if (this.state.failedWaiting && !this.props.waiting) {
+      this.setState((s) => ({ failed: false, failedWaiting: false, attempt: s.attempt + 1 }));
+    }
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed)
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <div role="alert">
         <MyAppBar leading={<BackIcon />} onLeadingTap={this.props.onBack} />

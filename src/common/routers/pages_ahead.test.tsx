@@ -41,6 +41,18 @@ function Seconds() {
   return <p>second {Math.floor(now / 1000)}</p>;
 }
 
+/** Throws on its first `failing.left` draws, as a page does that meets a moment's bad state. */
+const failing = { left: 0 };
+function failsNow(): boolean {
+  if (failing.left <= 0) return false;
+  failing.left--;
+  return true;
+}
+function Flaky() {
+  if (failsNow()) throw new Error('not yet');
+  return <p>flaky drawn</p>;
+}
+
 function setup(signedIn: { value: boolean } = { value: true }) {
   const resolver: RouteResolver = (location, extra) => {
     // An account page leads a guest to sign-in, as the app's guard does.
@@ -49,7 +61,8 @@ function setup(signedIn: { value: boolean } = { value: true }) {
       path,
       name: undefined,
       extra,
-      element: path === '/clock' ? <Seconds /> : <Counter name={path} />,
+      element:
+        path === '/clock' ? <Seconds /> : path === '/flaky' ? <Flaky /> : <Counter name={path} />,
     };
   };
   const nav = new StackNavigator(resolver);
@@ -162,6 +175,31 @@ describe('a page built ahead', () => {
     act(() => void nav.pushLocation('/clock'));
     expect(screen.getByText('second 15')).toBeTruthy();
   });
+});
+
+describe('a page that throws as it is drawn', () => {
+  // React draws a failing part twice before it gives up on it.
+  it.each([
+    { built: 'ahead', throws: 2, shows: 'flaky drawn' },
+    { built: 'ahead', throws: 4, shows: '页面出错了，请返回后重试' },
+    { built: 'at its push', throws: 2, shows: '页面出错了，请返回后重试' },
+  ])(
+    'built $built, throwing $throws times, shows $shows once pushed',
+    ({ built, throws, shows }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const nav = setup();
+      failing.left = throws;
+      if (built === 'ahead') act(() => nav.buildAhead('/flaky'));
+      act(() => void nav.pushLocation('/flaky'));
+      const page = sectionOf('/flaky');
+      expect(page?.textContent).toContain(shows);
+      // Its error page still leads back.
+      if (shows !== 'flaky drawn') {
+        fireEvent.click(screen.getByRole('button', { name: '返回' }));
+        expect(nav.current?.path).toBe('/home');
+      }
+    },
+  );
 });
 
 describe('keepPagesAhead', () => {
