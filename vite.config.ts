@@ -8,6 +8,7 @@ import { launchPicture } from './scripts/launch_picture.mjs';
 import { launchView } from './scripts/launch_view.mjs';
 import { linkedPageCode } from './scripts/linked_page_code.mjs';
 import { startPrecache } from './scripts/start_precache.mjs';
+import { tabIcon } from './scripts/tab_icon.mjs';
 
 const precache = startPrecache();
 
@@ -27,6 +28,7 @@ export default defineConfig({
     }),
     launchPicture(),
     launchView(),
+    tabIcon(),
     // A launch at one of these addresses starts its page's code (and the pictures its first frame
     // draws, where the page names them) from the page's head. Account pages are left out: which
     // page they open (the page or the sign-in) is the session's to say.

@@ -229,6 +229,8 @@ export const ICONS = {
   ),
   ...USER_ICONS,
   ...PROFILE_ICONS,
+  // The browser tab's icon, small enough to ride in the page's head.
+  'icons/icon-32.png': appIcon(32),
   'icons/icon-192.png': appIcon(192),
   'icons/icon-512.png': appIcon(512),
   ...BOARD_ICONS,
